@@ -1,0 +1,20 @@
+const { getDefaultConfig } = require('expo/metro-config');
+const { usesFirebase, localModuleMap, LOCAL_CLIENT } = require('./backend-switch');
+
+const config = getDefaultConfig(__dirname);
+const local = localModuleMap();
+const firebase = usesFirebase();
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (!firebase && local[moduleName]) {
+    return { type: 'sourceFile', filePath: local[moduleName] };
+  }
+  if (firebase && context.originModulePath.startsWith(LOCAL_CLIENT)) {
+    throw new Error(`The local backend client must not be bundled with Firebase settings (${moduleName})`);
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
+
+config.resolver.blockList = [/\/local\/.*\/\.data\//, /\/\.data\//, /\/e2e\//, /\/bench\//];
+
+module.exports = config;

@@ -1,0 +1,4 @@
+const { ensureDependencies, buildWeb } = require('./lib');
+
+ensureDependencies();
+buildWeb({ force: process.argv.includes('--force') });

@@ -1,9 +1,21 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'test-results/*', 'playwright-report/*', '.data/*', 'local/**/.data/*'],
+    ignores: ['dist/*', 'node_modules/*', '.expo/*', '.cache/*', 'test-results/*', 'playwright-report/*', '.data/*', 'local/**/.data/*'],
+  },
+  {
+    // Node programs: the local servers, scripts, configs, browser tests and benchmarks.
+    files: ['*.js', 'scripts/**', 'local/**', 'e2e/**', 'bench/**', 'playwright.config.ts'],
+    languageOptions: { globals: { ...globals.node } },
+    rules: { 'expo/no-dynamic-env-var': 'off' },
+  },
+  {
+    // Playwright fixtures call `use`, which is not React's hook.
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
   },
 ]);

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { DialogButton, DialogOptions } from './dialogTypes';
 
@@ -14,11 +14,20 @@ interface PendingDialog {
 
 let nextId = 1;
 let queue: PendingDialog[] = [];
-const subscribers = new Set<(q: PendingDialog[]) => void>();
+const subscribers = new Set<() => void>();
 
 function publish() {
-  for (const s of subscribers) s(queue);
+  for (const s of subscribers) s();
 }
+
+function subscribe(listener: () => void) {
+  subscribers.add(listener);
+  return () => {
+    subscribers.delete(listener);
+  };
+}
+
+const snapshot = () => queue;
 
 /** Same signature as React Native's Alert.alert, which does nothing on the web. */
 export function showAlert(title: string, message?: string, buttons?: DialogButton[], options?: DialogOptions): void {
@@ -34,14 +43,7 @@ function close(id: number) {
 
 /** Draws the pending dialogs, one at a time; mounted once near the root. */
 export function DialogHost() {
-  const [pending, setPending] = useState<PendingDialog[]>(queue);
-  useEffect(() => {
-    subscribers.add(setPending);
-    setPending(queue);
-    return () => {
-      subscribers.delete(setPending);
-    };
-  }, []);
+  const pending = useSyncExternalStore(subscribe, snapshot, snapshot);
 
   const dialog = pending[0];
   if (!dialog) return null;

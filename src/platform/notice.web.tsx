@@ -1,31 +1,32 @@
-import { useEffect, useState } from 'react';
+import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 const NOTICE_MS = 3000;
 let current: { id: number; text: string } | null = null;
 let nextId = 1;
-const subscribers = new Set<(n: typeof current) => void>();
+const subscribers = new Set<() => void>();
+const subscribe = (listener: () => void) => {
+  subscribers.add(listener);
+  return () => {
+    subscribers.delete(listener);
+  };
+};
+const snapshot = () => current;
 
 /** A short passing notice, announced politely to screen readers. */
 export function showNotice(text: string): void {
   const id = nextId++;
   current = { id, text };
-  for (const s of subscribers) s(current);
+  for (const s of subscribers) s();
   setTimeout(() => {
     if (current?.id !== id) return;
     current = null;
-    for (const s of subscribers) s(current);
+    for (const s of subscribers) s();
   }, NOTICE_MS);
 }
 
 export function NoticeHost() {
-  const [notice, setNotice] = useState(current);
-  useEffect(() => {
-    subscribers.add(setNotice);
-    return () => {
-      subscribers.delete(setNotice);
-    };
-  }, []);
+  const notice = useSyncExternalStore(subscribe, snapshot, snapshot);
   if (!notice) return null;
   return (
     <View style={styles.wrap} role="status" aria-live="polite" pointerEvents="none">

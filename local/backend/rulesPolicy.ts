@@ -1,0 +1,98 @@
+// Builds the backend's access check from the project's firestore.rules and storage.rules.
+import type { AccessPolicy, AccessRequest } from './access';
+import type { RulesFile } from './rules/ast';
+import { evaluateRules, type EvalInput } from './rules/evaluator';
+import { parseRules } from './rules/parser';
+import { RulesPath, RulesTimestamp, type RulesMap, type RulesValue } from './rules/values';
+
+export interface RulesSources {
+  firestoreRules: string;
+  storageRules: string;
+  /** File names shown in parse errors. */
+  firestoreFile?: string;
+  storageFile?: string;
+}
+
+const DATABASE = '(default)';
+const BUCKET = 'default-bucket';
+
+/** Turns stored values (timestamps as class instances or tagged JSON) into rules values. */
+export function toRulesValue(v: unknown): RulesValue {
+  if (v === null || v === undefined) return null;
+  if (typeof v === 'boolean' || typeof v === 'number' || typeof v === 'string') return v;
+  if (v instanceof Date) return RulesTimestamp.fromDate(v);
+  if (Array.isArray(v)) return v.map(toRulesValue);
+  if (typeof v === 'object') {
+    const o = v as Record<string, unknown>;
+    const proto = Object.getPrototypeOf(o);
+    const plain = proto === Object.prototype || proto === null;
+    if (!plain && typeof o.seconds === 'number' && typeof o.nanoseconds === 'number') {
+      return RulesTimestamp.fromSeconds(o.seconds, o.nanoseconds);
+    }
+    if (plain && o.$t === 'ts' && typeof o.s === 'number' && typeof o.n === 'number') return RulesTimestamp.fromSeconds(o.s, o.n);
+    if (plain && o.$t === 'map' && typeof o.v === 'object') return toRulesValue(o.v);
+    const out: RulesMap = {};
+    for (const k of Object.keys(o)) if (o[k] !== undefined) out[k] = toRulesValue(o[k]);
+    return out;
+  }
+  return null;
+}
+
+function parseOrThrow(src: string, file: string, service: string): RulesFile {
+  const parsed = parseRules(src, file);
+  if (parsed.service !== service) throw new Error(`${file}: expected "service ${service}", found "service ${parsed.service}"`);
+  return parsed;
+}
+
+function segments(path: string): string[] {
+  return path.split('/').filter((s) => s !== '');
+}
+
+export function createRulesPolicy(src: RulesSources): AccessPolicy {
+  const firestore = parseOrThrow(src.firestoreRules, src.firestoreFile ?? 'firestore.rules', 'cloud.firestore');
+  const storage = parseOrThrow(src.storageRules, src.storageFile ?? 'storage.rules', 'firebase.storage');
+
+  return async (req: AccessRequest, lookup) => {
+    const auth: RulesValue = req.auth ? { uid: req.auth.uid, token: toRulesValue(req.auth.token) } : null;
+    const query: RulesMap = {};
+    if (req.request.query) {
+      const q = req.request.query;
+      if (q.limit !== undefined) query.limit = q.limit;
+      if (q.orderBy !== undefined) query.orderBy = toRulesValue(q.orderBy);
+      if (q.filters !== undefined) query.filters = toRulesValue(q.filters);
+    }
+    const pathSegs = segments(req.path);
+    const requestMap: RulesMap = {
+      auth,
+      method: req.method,
+      time: RulesTimestamp.fromDate(req.request.time),
+      query,
+    };
+    const common = { method: req.method, lookup, toValue: toRulesValue };
+    let input: EvalInput;
+    if (req.service === 'firestore') {
+      const resource = (r: { data: Record<string, unknown> } | null): RulesValue =>
+        r === null ? null : { data: toRulesValue(r.data), id: req.method === 'list' ? null : (pathSegs[pathSegs.length - 1] ?? null), __name__: new RulesPath(['databases', DATABASE, 'documents', ...pathSegs]) };
+      requestMap.resource = resource(req.request.resource);
+      requestMap.path = new RulesPath(['databases', DATABASE, 'documents', ...pathSegs]);
+      input = {
+        ...common,
+        path: ['databases', DATABASE, 'documents', ...pathSegs],
+        globals: { request: requestMap, resource: resource(req.resource) },
+        lookupPrefixLength: 3,
+      };
+      return evaluateRules(firestore, input);
+    }
+    // Storage exposes file metadata directly on the resource (size, contentType, name).
+    const meta = (r: { data: Record<string, unknown> } | null): RulesValue => (r === null ? null : (toRulesValue(r.data) as RulesMap));
+    requestMap.resource = meta(req.request.resource);
+    requestMap.path = new RulesPath(['b', BUCKET, 'o', ...pathSegs]);
+    input = {
+      ...common,
+      path: ['b', BUCKET, 'o', ...pathSegs],
+      globals: { request: requestMap, resource: meta(req.resource) },
+      lookup: undefined,
+    };
+    return evaluateRules(storage, input);
+  };
+}

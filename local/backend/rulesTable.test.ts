@@ -1,0 +1,277 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import WebSocket from 'ws';
+import { start, type RunningBackend } from './index';
+import { createRulesPolicy } from './rulesPolicy';
+import { encodeWrite, FieldOp, type WriteValue } from '../../src/platform/backend/wire';
+
+const root = path.join(__dirname, '..', '..');
+const policy = createRulesPolicy({
+  firestoreRules: readFileSync(path.join(root, 'firestore.rules'), 'utf8'),
+  storageRules: readFileSync(path.join(root, 'storage.rules'), 'utf8'),
+});
+
+type Outcome = 'allowed' | 'denied';
+
+/** A minimal socket client speaking the backend's wire protocol. */
+class Client {
+  private next = 1;
+  private pending = new Map<number, { resolve(v: unknown): void; reject(e: { code: string; message: string }): void }>();
+  token: string | null = null;
+  uid = '';
+  private constructor(private ws: WebSocket) {
+    ws.on('message', (raw) => {
+      const msg = JSON.parse(raw.toString()) as { id: number; ok: boolean; result?: unknown; error?: { code: string; message: string } };
+      const p = this.pending.get(msg.id);
+      if (!p) return;
+      this.pending.delete(msg.id);
+      if (msg.ok) p.resolve(msg.result);
+      else p.reject(msg.error as { code: string; message: string });
+    });
+  }
+  static async connect(url: string): Promise<Client> {
+    const ws = new WebSocket(`${url.replace(/^http/, 'ws')}/ws`);
+    await new Promise((resolve, reject) => {
+      ws.once('open', resolve);
+      ws.once('error', reject);
+    });
+    return new Client(ws);
+  }
+  call(op: string, args: Record<string, unknown> = {}): Promise<unknown> {
+    const id = this.next++;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      this.ws.send(JSON.stringify({ id, op, args }));
+    });
+  }
+  async signUp(email: string): Promise<void> {
+    const r = (await this.call('auth.signUp', { email, password: 'secret123' })) as { user: { uid: string }; token: string };
+    this.uid = r.user.uid;
+    this.token = r.token;
+  }
+  close(): void {
+    this.ws.close();
+  }
+}
+
+const union = (...v: string[]) => new FieldOp('arrayUnion', v);
+const remove = (...v: string[]) => new FieldOp('arrayRemove', v);
+const serverTime = () => new FieldOp('serverTimestamp');
+const iso = () => new Date().toISOString();
+
+let server: RunningBackend;
+const users: Record<string, Client> = {};
+const uid = (name: string) => users[name].uid;
+
+async function outcome(p: Promise<unknown>): Promise<Outcome> {
+  try {
+    await p;
+    return 'allowed';
+  } catch (e) {
+    const code = (e as { code?: string }).code;
+    if (code === 'permission-denied' || code === 'storage/unauthorized' || code === 'storage/unauthenticated') return 'denied';
+    throw e;
+  }
+}
+
+const setDoc = (c: Client, p: string, data: WriteValue, merge = false) => c.call('doc.set', { path: p, data: encodeWrite(data), merge });
+const updateDoc = (c: Client, p: string, data: WriteValue) => c.call('doc.update', { path: p, data: encodeWrite(data) });
+const getDoc = (c: Client, p: string) => c.call('doc.get', { path: p });
+const query = (c: Client, collection: string, field: string, value: WriteValue) =>
+  c.call('query.get', { query: { collection, filters: [{ field, op: '==', value: encodeWrite(value) }] } });
+
+async function upload(c: Client, p: string, contentType: string, bytes: number): Promise<unknown> {
+  const res = await fetch(`${server.url}/files/${encodeURIComponent(p)}`, {
+    method: 'PUT',
+    headers: { 'content-type': contentType, ...(c.token ? { authorization: `Bearer ${c.token}` } : {}) },
+    body: Buffer.alloc(bytes, 1),
+  });
+  const body = (await res.json()) as { error?: { code: string } };
+  if (body.error) throw body.error;
+  return body;
+}
+
+function signUpDoc(c: Client, handle: string, email: string): Record<string, WriteValue> {
+  return { uid: c.uid, email, name: ` ${handle} `, displayName: handle, profileImage: '', createdAt: iso(), isPrivate: false };
+}
+
+/** The sign-up writes in their order: handle index, user document, lists seed. */
+async function signUpFlow(name: string): Promise<void> {
+  const c = await Client.connect(server.url);
+  const email = `${name}@example.com`;
+  await c.signUp(email);
+  users[name] = c;
+  await setDoc(c, `usernames/${name}`, { uid: c.uid });
+  await setDoc(c, `users/${c.uid}`, signUpDoc(c, name, email));
+  await setDoc(c, `movielists/${c.uid}`, { uid: c.uid, movies: [{ id: 1, title: 'A', comment: 'nice' }] }, true);
+}
+
+function review(author: Client, extra: Record<string, WriteValue> = {}): Record<string, WriteValue> {
+  const name = Object.keys(users).find((n) => users[n] === author) as string;
+  return {
+    userId: author.uid,
+    username: name,
+    userPhoto: '',
+    isPrivate: false,
+    movieId: 550,
+    movieTitle: 'Fight Club',
+    content: 'Great',
+    createdAt: serverTime(),
+    likes: [],
+    comments: 0,
+    shares: 0,
+    isReview: true,
+    containsSpoiler: false,
+    rating: 4.5,
+    onlyRating: false,
+    ...extra,
+  };
+}
+
+beforeAll(async () => {
+  server = await start({ testMode: true, access: policy, logger: { info() {}, warn() {}, error() {} } });
+  for (const n of ['alice', 'bob', 'carol', 'dave']) await signUpFlow(n);
+  users.visitor = await Client.connect(server.url);
+  users.erin = await Client.connect(server.url);
+  await users.erin.signUp('Erin@Example.com');
+  const { alice, bob, carol } = users;
+  // carol turns private and accepts bob's request
+  await updateDoc(carol, `users/${carol.uid}`, { isPrivate: true });
+  await updateDoc(bob, `users/${carol.uid}`, { followRequests: union(bob.uid) });
+  await updateDoc(carol, `users/${carol.uid}`, { followers: union(bob.uid) });
+  await updateDoc(carol, `users/${carol.uid}`, { followRequests: remove(bob.uid) });
+  await updateDoc(carol, `users/${bob.uid}`, { following: union(carol.uid) });
+  // alice's share code: index first, then the code document, then the copy on her profile
+  await setDoc(alice, 'shareCodeIndex/ALICE1', { uid: alice.uid });
+  await setDoc(alice, `ShareCodes/${alice.uid}`, { shareCode: 'ALICE1', referredUsers: [], createdAt: iso(), updatedAt: iso() });
+  await updateDoc(alice, `users/${alice.uid}`, { shareCode: 'ALICE1', updatedAt: iso() });
+  await setDoc(bob, 'reviews/bob1', review(bob));
+  await setDoc(carol, 'reviews/carol1', review(carol, { isPrivate: true }));
+  await upload(alice, `users/${alice.uid}/profile.jpg`, 'image/jpeg', 100);
+});
+
+afterAll(async () => {
+  for (const c of Object.values(users)) c.close();
+  await server.close();
+});
+
+type Row = [operation: string, user: string, expected: Outcome, run: () => Promise<unknown>];
+
+// Rows run in order; later rows may rely on earlier allowed ones.
+const rows: Row[] = [
+  // signed-out visitor
+  ['check that a handle is taken (usernames/alice)', 'visitor', 'allowed', () => getDoc(users.visitor, 'usernames/alice')],
+  ['check that a handle is free (usernames/free_name)', 'visitor', 'allowed', () => getDoc(users.visitor, 'usernames/free_name')],
+  ['query users by displayName', 'visitor', 'denied', () => query(users.visitor, 'users', 'displayName', 'alice')],
+  ["read another user's profile", 'visitor', 'denied', () => getDoc(users.visitor, `users/${uid('alice')}`)],
+  ["read another user's lists", 'visitor', 'denied', () => getDoc(users.visitor, `movielists/${uid('alice')}`)],
+  ['check a referral code by its key (shareCodeIndex/ALICE1)', 'visitor', 'allowed', () => getDoc(users.visitor, 'shareCodeIndex/ALICE1')],
+  ['query ShareCodes by shareCode', 'visitor', 'denied', () => query(users.visitor, 'ShareCodes', 'shareCode', 'ALICE1')],
+  ["read a user's share code document", 'visitor', 'denied', () => getDoc(users.visitor, `ShareCodes/${uid('alice')}`)],
+  ['read a public review', 'visitor', 'denied', () => getDoc(users.visitor, 'reviews/bob1')],
+  ['get the profile photo link', 'visitor', 'denied', () => users.visitor.call('file.url', { path: `users/${uid('alice')}/profile.jpg` })],
+
+  // sign-up of erin
+  ['claim a handle someone holds (usernames/alice)', 'erin', 'denied', () => setDoc(users.erin, 'usernames/alice', { uid: uid('erin') })],
+  ['write the user document before reserving the handle', 'erin', 'denied', () => setDoc(users.erin, `users/${uid('erin')}`, signUpDoc(users.erin, 'erin', 'Erin@Example.com'))],
+  ['reserve a handle with capitals', 'erin', 'denied', () => setDoc(users.erin, 'usernames/Erin', { uid: uid('erin') })],
+  ['reserve a handle for another uid', 'erin', 'denied', () => setDoc(users.erin, 'usernames/erin', { uid: uid('bob') })],
+  ['reserve own handle (usernames/erin)', 'erin', 'allowed', () => setDoc(users.erin, 'usernames/erin', { uid: uid('erin') })],
+  ['create own user document with type "admin"', 'erin', 'denied', () => setDoc(users.erin, `users/${uid('erin')}`, { ...signUpDoc(users.erin, 'erin', 'Erin@Example.com'), type: 'admin' })],
+  ['create own user document with a handle reserved by another', 'erin', 'denied', () => setDoc(users.erin, `users/${uid('erin')}`, signUpDoc(users.erin, 'alice', 'Erin@Example.com'))],
+  ['create own user document with another e-mail', 'erin', 'denied', () => setDoc(users.erin, `users/${uid('erin')}`, signUpDoc(users.erin, 'erin', 'alice@example.com'))],
+  ['create own user document (seven sign-up fields)', 'erin', 'allowed', () => setDoc(users.erin, `users/${uid('erin')}`, signUpDoc(users.erin, 'erin', 'Erin@Example.com'))],
+  ['reserve a second handle after sign-up', 'erin', 'denied', () => setDoc(users.erin, 'usernames/erin2', { uid: uid('erin') })],
+  ["create a user document for someone else's uid", 'erin', 'denied', () => setDoc(users.erin, 'users/someone-else', signUpDoc(users.erin, 'erin', 'Erin@Example.com'))],
+  ['seed own lists (merge uid and movies)', 'erin', 'allowed', () => setDoc(users.erin, `movielists/${uid('erin')}`, { uid: uid('erin'), movies: [] }, true)],
+
+  // referral registration by erin with alice's code
+  ['record a code that does not exist as referredBy', 'erin', 'denied', () => updateDoc(users.erin, `users/${uid('erin')}`, { referredBy: 'NOCODE', referredAt: iso() })],
+  ['add own uid to a code before recording referredBy', 'erin', 'denied', () => updateDoc(users.erin, `ShareCodes/${uid('alice')}`, { referredUsers: union(uid('erin')), updatedAt: iso() })],
+  ['record referredBy ALICE1 on own document', 'erin', 'allowed', () => updateDoc(users.erin, `users/${uid('erin')}`, { referredBy: 'ALICE1', referredAt: iso() })],
+  ['add another uid to alice\'s referredUsers', 'erin', 'denied', () => updateDoc(users.erin, `ShareCodes/${uid('alice')}`, { referredUsers: union(uid('dave')), updatedAt: iso() })],
+  ["add own uid to alice's referredUsers", 'erin', 'allowed', () => updateDoc(users.erin, `ShareCodes/${uid('alice')}`, { referredUsers: union(uid('erin')), updatedAt: iso() })],
+  ['record a second referral code', 'erin', 'denied', () => updateDoc(users.erin, `users/${uid('erin')}`, { referredBy: 'BOBBY1', referredAt: iso() })],
+  ["add own uid to alice's referredUsers without being referred", 'dave', 'denied', () => updateDoc(users.dave, `ShareCodes/${uid('alice')}`, { referredUsers: union(uid('dave')), updatedAt: iso() })],
+  ['claim a second share code', 'alice', 'denied', () => setDoc(users.alice, 'shareCodeIndex/ALICE2', { uid: uid('alice') })],
+  ["read another user's share code document", 'bob', 'denied', () => getDoc(users.bob, `ShareCodes/${uid('alice')}`)],
+  ['read own share code document', 'alice', 'allowed', () => getDoc(users.alice, `ShareCodes/${uid('alice')}`)],
+
+  // own user document
+  ['give oneself type "admin"', 'alice', 'denied', () => updateDoc(users.alice, `users/${uid('alice')}`, { type: 'admin' })],
+  ['give oneself verifiedAccount', 'alice', 'denied', () => updateDoc(users.alice, `users/${uid('alice')}`, { verifiedAccount: true })],
+  ['grant oneself the special badge and palette', 'alice', 'denied', () => updateDoc(users.alice, `users/${uid('alice')}`, { specialBadge: true, exclusiveColorPalette: true, rewardsUpdatedAt: iso() })],
+  ['grant oneself an ad-free month with one referral', 'alice', 'denied', () => updateDoc(users.alice, `users/${uid('alice')}`, { adFreeUntil: iso(), rewardsUpdatedAt: iso() })],
+  ['change own handle without the index', 'alice', 'denied', () => updateDoc(users.alice, `users/${uid('alice')}`, { displayName: 'bob' })],
+  ['set a share code copy that is not own code', 'alice', 'denied', () => updateDoc(users.alice, `users/${uid('alice')}`, { shareCode: 'ZZZZZZ', updatedAt: iso() })],
+  ['stamp the last login (server time)', 'alice', 'allowed', () => updateDoc(users.alice, `users/${uid('alice')}`, { lastLoginDate: serverTime() })],
+  ['record the store-review request', 'alice', 'allowed', () => updateDoc(users.alice, `users/${uid('alice')}`, { reviewRequested: true, reviewRequestedAt: serverTime(), reviewRequestedAfterMovies: 3, reviewRequestedPlatform: 'android' })],
+  ['add a push token', 'alice', 'allowed', () => updateDoc(users.alice, `users/${uid('alice')}`, { fcmTokens: union('token-1'), lastTokenUpdate: iso() })],
+  ['add a follower who never asked', 'carol', 'denied', () => updateDoc(users.carol, `users/${uid('carol')}`, { followers: union(uid('alice')) })],
+
+  // other users' documents
+  ["write another user's profile (name)", 'bob', 'denied', () => updateDoc(users.bob, `users/${uid('alice')}`, { name: 'Hacked' })],
+  ["add someone else's uid to alice's followers", 'bob', 'denied', () => updateDoc(users.bob, `users/${uid('alice')}`, { followers: union(uid('dave')) })],
+  ['follow a public account (own uid into followers)', 'bob', 'allowed', () => updateDoc(users.bob, `users/${uid('alice')}`, { followers: union(uid('bob')) })],
+  ['follow it again (no change)', 'bob', 'allowed', () => updateDoc(users.bob, `users/${uid('alice')}`, { followers: union(uid('bob')) })],
+  ['follow the same public account', 'dave', 'allowed', () => updateDoc(users.dave, `users/${uid('alice')}`, { followers: union(uid('dave')) })],
+  ["remove another follower from alice's followers", 'bob', 'denied', () => updateDoc(users.bob, `users/${uid('alice')}`, { followers: remove(uid('dave')) })],
+  ['unfollow (own uid out of followers)', 'dave', 'allowed', () => updateDoc(users.dave, `users/${uid('alice')}`, { followers: remove(uid('dave')) })],
+  ['follow a private account directly', 'dave', 'denied', () => updateDoc(users.dave, `users/${uid('carol')}`, { followers: union(uid('dave')) })],
+  ['ask to follow a private account', 'dave', 'allowed', () => updateDoc(users.dave, `users/${uid('carol')}`, { followRequests: union(uid('dave')) })],
+  ["put someone else's uid into followRequests", 'dave', 'denied', () => updateDoc(users.dave, `users/${uid('carol')}`, { followRequests: union(uid('alice')) })],
+  ["add oneself to a stranger's following", 'dave', 'denied', () => updateDoc(users.dave, `users/${uid('alice')}`, { following: union(uid('dave')) })],
+  ['read another profile while signed in', 'dave', 'allowed', () => getDoc(users.dave, `users/${uid('alice')}`)],
+  ['search users by handle while signed in', 'dave', 'allowed', () => query(users.dave, 'users', 'displayName', 'alice')],
+
+  // lists
+  ["write another user's lists", 'bob', 'denied', () => setDoc(users.bob, `movielists/${uid('alice')}`, { movies: [] }, true)],
+  ['write own lists', 'alice', 'allowed', () => setDoc(users.alice, `movielists/${uid('alice')}`, { toWatchMovies: [{ id: 2, title: 'B' }], genresFetched: { '28': true } }, true)],
+  ['write an unknown field into own lists', 'alice', 'denied', () => setDoc(users.alice, `movielists/${uid('alice')}`, { hacked: true }, true)],
+  ["read a public account's lists", 'dave', 'allowed', () => getDoc(users.dave, `movielists/${uid('alice')}`)],
+  ["read a private account's lists as a stranger", 'dave', 'denied', () => getDoc(users.dave, `movielists/${uid('carol')}`)],
+  ["read a private account's lists as an accepted follower", 'bob', 'allowed', () => getDoc(users.bob, `movielists/${uid('carol')}`)],
+  ['list every lists document', 'bob', 'denied', () => query(users.bob, 'movielists', 'uid', uid('alice'))],
+  ["read another user's recommendations document", 'bob', 'denied', () => getDoc(users.bob, `recommendacoes/${uid('alice')}`)],
+  ['write own recommendations document', 'alice', 'allowed', () => setDoc(users.alice, `recommendacoes/${uid('alice')}`, { items: [] })],
+
+  // reviews
+  ['post a review in another user\'s name', 'bob', 'denied', () => setDoc(users.bob, 'reviews/fake', review(users.bob, { userId: uid('alice') }))],
+  ['post a review under another handle', 'bob', 'denied', () => setDoc(users.bob, 'reviews/fake', review(users.bob, { username: 'alice' }))],
+  ['post a review with likes already in it', 'bob', 'denied', () => setDoc(users.bob, 'reviews/fake', review(users.bob, { likes: [uid('alice')] }))],
+  ['post own review', 'bob', 'allowed', () => setDoc(users.bob, 'reviews/bob2', review(users.bob))],
+  ['edit own review (content, rating, updatedAt)', 'bob', 'allowed', () => updateDoc(users.bob, 'reviews/bob2', { content: 'Even better', containsSpoiler: true, rating: 5, updatedAt: serverTime(), onlyRating: false })],
+  ["edit another user's review", 'alice', 'denied', () => updateDoc(users.alice, 'reviews/bob2', { content: 'Bad' })],
+  ["change a review's author fields while editing", 'bob', 'denied', () => updateDoc(users.bob, 'reviews/bob2', { username: 'alice', updatedAt: serverTime() })],
+  ['like a review (own uid into likes)', 'alice', 'allowed', () => updateDoc(users.alice, 'reviews/bob2', { likes: union(uid('alice')) })],
+  ["put someone else's uid into likes", 'alice', 'denied', () => updateDoc(users.alice, 'reviews/bob2', { likes: union(uid('dave')) })],
+  ['count a share (shares + 1)', 'alice', 'allowed', () => updateDoc(users.alice, 'reviews/bob2', { shares: new FieldOp('increment', 1) })],
+  ['count five shares at once', 'alice', 'denied', () => updateDoc(users.alice, 'reviews/bob2', { shares: new FieldOp('increment', 5) })],
+  ['read the public feed', 'dave', 'allowed', () => query(users.dave, 'reviews', 'isPrivate', false)],
+  ["read a private account's review as a stranger", 'dave', 'denied', () => getDoc(users.dave, 'reviews/carol1')],
+  ["read a private account's review as an accepted follower", 'bob', 'allowed', () => getDoc(users.bob, 'reviews/carol1')],
+  ["delete another user's review", 'alice', 'denied', () => users.alice.call('doc.delete', { path: 'reviews/bob2' })],
+
+  // profile photo
+  ['upload own profile photo (JPEG)', 'alice', 'allowed', () => upload(users.alice, `users/${uid('alice')}/profile.jpg`, 'image/jpeg', 2048)],
+  ["upload another user's profile photo", 'bob', 'denied', () => upload(users.bob, `users/${uid('alice')}/profile.jpg`, 'image/jpeg', 2048)],
+  ['upload a text file as profile photo', 'alice', 'denied', () => upload(users.alice, `users/${uid('alice')}/profile.jpg`, 'text/plain', 10)],
+  ['upload a photo to another path', 'alice', 'denied', () => upload(users.alice, `users/${uid('alice')}/other.jpg`, 'image/jpeg', 10)],
+  ['upload a photo while signed out', 'visitor', 'denied', () => upload(users.visitor, `users/${uid('alice')}/profile.jpg`, 'image/jpeg', 10)],
+  ["get another user's photo link while signed in", 'bob', 'allowed', () => users.bob.call('file.url', { path: `users/${uid('alice')}/profile.jpg` })],
+  ["delete another user's photo", 'bob', 'denied', () => users.bob.call('file.delete', { path: `users/${uid('alice')}/profile.jpg` })],
+];
+
+describe('access rules on the local backend', () => {
+  test.each(rows)('%s, as %s: %s', async (_op, _user, expected, run) => {
+    await expect(outcome(run())).resolves.toBe(expected);
+  });
+
+  it('left the documents as the allowed writes made them', async () => {
+    const carol = (await getDoc(users.bob, `users/${uid('carol')}`)) as { data: { followers: string[]; followRequests: string[] } };
+    expect(carol.data.followers).toEqual([uid('bob')]);
+    expect(carol.data.followRequests).toEqual([uid('dave')]);
+    const code = (await getDoc(users.alice, `ShareCodes/${uid('alice')}`)) as { data: { referredUsers: string[] } };
+    expect(code.data.referredUsers).toEqual([uid('erin')]);
+  });
+});

@@ -1,4 +1,6 @@
 // Builds the backend's access check from the project's firestore.rules and storage.rules.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import type { AccessPolicy, AccessRequest } from './access';
 import type { RulesFile } from './rules/ast';
 import { evaluateRules, type EvalInput } from './rules/evaluator';
@@ -95,4 +97,16 @@ export function createRulesPolicy(src: RulesSources): AccessPolicy {
     };
     return evaluateRules(storage, input);
   };
+}
+
+/** The project's own rules files, read from the project root; a file that does not parse throws. */
+export function defaultRulesPolicy(rootDir: string = path.join(__dirname, '..', '..')): AccessPolicy {
+  const firestoreFile = path.join(rootDir, 'firestore.rules');
+  const storageFile = path.join(rootDir, 'storage.rules');
+  return createRulesPolicy({
+    firestoreRules: readFileSync(firestoreFile, 'utf8'),
+    storageRules: readFileSync(storageFile, 'utf8'),
+    firestoreFile,
+    storageFile,
+  });
 }

@@ -100,20 +100,14 @@ export function handleTmdb(cat: Catalogue, path: string, search: URLSearchParams
     q.region('region');
     const text = searchQuery(q);
     const year = q.int('primary_release_year') ?? q.int('year');
-    return paginate(
-      searchMovies(cat, text, year).map((m) => listItem(ctx, m)),
-      page,
-    );
+    return paginate(searchMovies(cat, text, year), page, (m) => listItem(ctx, m));
   }
   if (route === 'search/person') {
     const q = p(['query', 'page', 'include_adult', 'region']);
     const page = q.page();
     q.bool('include_adult');
     const text = searchQuery(q);
-    return paginate(
-      searchPeople(cat, text).map((person) => personListItem(ctx, person)),
-      page,
-    );
+    return paginate(searchPeople(cat, text), page, (person) => personListItem(ctx, person));
   }
   if (route === 'discover/movie') return discover(ctx, p(DISCOVER_KEYS));
   if (route === 'genre/movie/list') {

@@ -36,10 +36,12 @@ export interface Paged<T> {
 
 export const PAGE_SIZE = 20;
 
-export function paginate<T>(items: T[], page: number): Paged<T> {
+/** One page of 20; `shape` runs only for the items on the page. */
+export function paginate<T, R = T>(items: T[], page: number, shape?: (item: T) => R): Paged<R> {
+  const slice = items.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
   return {
     page,
-    results: items.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE),
+    results: shape ? slice.map(shape) : (slice as unknown as R[]),
     total_pages: Math.max(1, Math.ceil(items.length / PAGE_SIZE)),
     total_results: items.length,
   };

@@ -4,7 +4,7 @@ import { type Catalogue, DEFAULT_CATALOGUE_DIR, loadCatalogue } from './catalogu
 import type { CatalogueMovie, CataloguePerson } from './catalogueTypes';
 
 // Checks the shipped catalogue once its data files are in place.
-const dir = DEFAULT_CATALOGUE_DIR;
+const dir = process.env.VELMORA_MOVIES_CATALOGUE ?? DEFAULT_CATALOGUE_DIR;
 const files = existsSync(dir) ? readdirSync(dir) : [];
 const present = files.some((f) => /^movies.*\.json$/.test(f)) && files.some((f) => /^people.*\.json$/.test(f));
 
@@ -115,7 +115,7 @@ function raw<T>(prefix: string): T[] {
 });
 
 test('the genre file names all 19 genres in seven languages', () => {
-  const genres = JSON.parse(readFileSync(join(dir, 'genres.json'), 'utf8')) as { id: number; name: Record<string, string> }[];
+  const genres = JSON.parse(readFileSync(join(DEFAULT_CATALOGUE_DIR, 'genres.json'), 'utf8')) as { id: number; name: Record<string, string> }[];
   expect(genres.map((g) => g.id).sort((a, b) => a - b)).toEqual(
     [12, 14, 16, 18, 27, 28, 35, 36, 37, 53, 80, 99, 878, 9648, 10402, 10749, 10751, 10752, 10770],
   );

@@ -1,0 +1,467 @@
+import { FieldOp, MapValue, Value, WireError, WriteValue } from '../../src/platform/backend/wire';
+import { Timestamp } from '../../src/platform/backend/timestamp';
+
+/*
+ * Document semantics of the local backend: paths, value ordering, writes with merge and
+ * transforms, and the shape of queries. The SQLite store only persists what this module decides.
+ */
+
+export const fail = (code: string, message: string): never => {
+  throw new WireError(code, message);
+};
+
+// ---- paths -------------------------------------------------------------------------------
+
+export function splitPath(path: unknown, kind: 'document' | 'collection'): string[] {
+  if (typeof path !== 'string' || path.length === 0) fail('invalid-argument', `Invalid ${kind} path`);
+  const segs = (path as string).split('/');
+  for (const s of segs) {
+    if (s === '') fail('invalid-argument', `Invalid ${kind} path "${path}": empty segment`);
+    if (s === '.' || s === '..' || /^__.*__$/.test(s)) fail('invalid-argument', `Invalid ${kind} path "${path}": reserved segment`);
+    if (s.length > 1500) fail('invalid-argument', 'Path segment too long');
+  }
+  const even = segs.length % 2 === 0;
+  if (kind === 'document' && !even) fail('invalid-argument', `"${path}" is not a document path`);
+  if (kind === 'collection' && even) fail('invalid-argument', `"${path}" is not a collection path`);
+  return segs;
+}
+
+export function parentOf(docPath: string): { parent: string; id: string } {
+  const i = docPath.lastIndexOf('/');
+  return { parent: docPath.slice(0, i), id: docPath.slice(i + 1) };
+}
+
+/** A field path as written in updateDoc keys, where() and orderBy(): dot-separated names. */
+export function parseFieldPath(field: unknown): string[] {
+  if (typeof field !== 'string' || field === '') fail('invalid-argument', 'Invalid field path');
+  const segs = (field as string).split('.');
+  if (segs.some((s) => s === '')) fail('invalid-argument', `Invalid field path "${field}"`);
+  return segs;
+}
+
+// ---- value types and order ---------------------------------------------------------------
+
+export type TypeName = 'null' | 'boolean' | 'number' | 'timestamp' | 'string' | 'array' | 'map';
+
+export function typeOf(v: Value): TypeName {
+  if (v === null) return 'null';
+  if (typeof v === 'boolean') return 'boolean';
+  if (typeof v === 'number') return 'number';
+  if (typeof v === 'string') return 'string';
+  if (v instanceof Timestamp) return 'timestamp';
+  if (Array.isArray(v)) return 'array';
+  return 'map';
+}
+
+/** Type ranks in Firestore's cross-type order. */
+export const TYPE_BYTE: Record<TypeName, number> = {
+  null: 0x05,
+  boolean: 0x0a,
+  number: 0x14,
+  timestamp: 0x1e,
+  string: 0x28,
+  array: 0x50,
+  map: 0x5a,
+};
+
+function pushString(out: number[], s: string): void {
+  const bytes = Buffer.from(s, 'utf8');
+  for (const b of bytes) {
+    out.push(b);
+    if (b === 0) out.push(0xff);
+  }
+  out.push(0, 1);
+}
+
+const f64 = new DataView(new ArrayBuffer(8));
+
+function encodeInto(v: Value, out: number[]): void {
+  const t = typeOf(v);
+  out.push(TYPE_BYTE[t]);
+  switch (t) {
+    case 'null':
+      return;
+    case 'boolean':
+      out.push(v ? 1 : 0);
+      return;
+    case 'number': {
+      const n = v as number;
+      if (Number.isNaN(n)) {
+        for (let i = 0; i < 8; i++) out.push(0);
+        return;
+      }
+      f64.setFloat64(0, n === 0 ? 0 : n);
+      const bytes: number[] = [];
+      for (let i = 0; i < 8; i++) bytes.push(f64.getUint8(i));
+      if (bytes[0] & 0x80) for (let i = 0; i < 8; i++) bytes[i] ^= 0xff;
+      else bytes[0] ^= 0x80;
+      out.push(...bytes);
+      return;
+    }
+    case 'timestamp': {
+      const ts = v as Timestamp;
+      // seconds as a biased 64-bit integer, then nanoseconds
+      const biased = BigInt(ts.seconds) + (1n << 63n);
+      for (let i = 7; i >= 0; i--) out.push(Number((biased >> BigInt(i * 8)) & 0xffn));
+      out.push((ts.nanoseconds >>> 24) & 0xff, (ts.nanoseconds >>> 16) & 0xff, (ts.nanoseconds >>> 8) & 0xff, ts.nanoseconds & 0xff);
+      return;
+    }
+    case 'string':
+      pushString(out, v as string);
+      return;
+    case 'array':
+      for (const e of v as Value[]) encodeInto(e, out);
+      out.push(0);
+      return;
+    case 'map': {
+      const m = v as MapValue;
+      for (const k of Object.keys(m).sort(compareUtf8)) {
+        pushString(out, k);
+        encodeInto(m[k], out);
+      }
+      out.push(0);
+      return;
+    }
+  }
+}
+
+/** An order-preserving byte key: memcmp order of keys equals Firestore's value order. */
+export function orderKey(v: Value): Buffer {
+  const out: number[] = [];
+  encodeInto(v, out);
+  return Buffer.from(out);
+}
+
+export function compareUtf8(a: string, b: string): number {
+  return Buffer.compare(Buffer.from(a, 'utf8'), Buffer.from(b, 'utf8'));
+}
+
+export function compareValues(a: Value, b: Value): number {
+  return Buffer.compare(orderKey(a), orderKey(b));
+}
+
+export function valuesEqual(a: Value, b: Value): boolean {
+  return compareValues(a, b) === 0;
+}
+
+/** Lowest key of the type after `t`: the exclusive upper bound of that type's keys. */
+export function typeBounds(t: TypeName): [Buffer, Buffer] {
+  return [Buffer.from([TYPE_BYTE[t]]), Buffer.from([TYPE_BYTE[t] + 1])];
+}
+
+// ---- index entries -----------------------------------------------------------------------
+
+export const KIND_VALUE = 0;
+export const KIND_ELEMENT = 1;
+
+export interface IndexEntry {
+  path: string;
+  kind: number;
+  key: Buffer;
+}
+
+/** Joins field names so a name holding a dot stays distinct from a nested path. */
+export const FIELD_SEP = '\u001f';
+
+/** Every field (nested maps included) and, for arrays, every distinct element. */
+export function indexEntries(data: MapValue): IndexEntry[] {
+  const out: IndexEntry[] = [];
+  const walk = (m: MapValue, prefix: string) => {
+    for (const k of Object.keys(m)) {
+      const path = prefix ? prefix + FIELD_SEP + k : k;
+      const v = m[k];
+      out.push({ path, kind: KIND_VALUE, key: orderKey(v) });
+      if (Array.isArray(v)) {
+        const seen = new Set<string>();
+        for (const e of v) {
+          const key = orderKey(e);
+          const hex = key.toString('hex');
+          if (seen.has(hex)) continue;
+          seen.add(hex);
+          out.push({ path, kind: KIND_ELEMENT, key });
+        }
+      } else if (typeOf(v) === 'map') {
+        walk(v as MapValue, path);
+      }
+    }
+  };
+  walk(data, '');
+  return out;
+}
+
+// ---- writes ------------------------------------------------------------------------------
+
+export type WriteKind = 'set' | 'merge' | 'update';
+
+function isMap(v: unknown): v is { [key: string]: WriteValue } {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof Timestamp) && !(v instanceof FieldOp);
+}
+
+function checkValue(v: WriteValue, where: string, inArray: boolean, allowDelete: boolean, topLevel: boolean): void {
+  if (v instanceof FieldOp) {
+    if (inArray) fail('invalid-argument', `${v.op}() cannot be used inside an array (found in field ${where})`);
+    if (v.op === 'delete' && !allowDelete) fail('invalid-argument', `deleteField() can only be used with update() and set() with {merge:true} (found in field ${where})`);
+    if (v.op === 'delete' && !topLevel) fail('invalid-argument', `deleteField() cannot be nested (found in field ${where})`);
+    return;
+  }
+  if (Array.isArray(v)) {
+    if (inArray) fail('invalid-argument', `Nested arrays are not supported (found in field ${where})`);
+    v.forEach((e) => checkValue(e, where, true, allowDelete, false));
+    return;
+  }
+  if (isMap(v)) {
+    for (const k of Object.keys(v)) {
+      if (k === '') fail('invalid-argument', `Empty field name (found in field ${where})`);
+      if (/^__.*__$/.test(k)) fail('invalid-argument', `Reserved field name "${k}"`);
+      checkValue(v[k], where ? `${where}.${k}` : k, inArray, allowDelete, topLevel && !inArray);
+    }
+  }
+}
+
+function clone(v: Value): Value {
+  if (Array.isArray(v)) return v.map(clone);
+  if (v !== null && typeof v === 'object' && !(v instanceof Timestamp)) {
+    const out: MapValue = {};
+    for (const k of Object.keys(v)) out[k] = clone(v[k]);
+    return out;
+  }
+  return v;
+}
+
+function applyOp(op: FieldOp, prev: Value | undefined, now: Timestamp): Value | undefined {
+  switch (op.op) {
+    case 'serverTimestamp':
+      return now;
+    case 'delete':
+      return undefined;
+    case 'increment': {
+      const by = op.operand as number;
+      return typeof prev === 'number' ? prev + by : by;
+    }
+    case 'arrayUnion': {
+      const base = Array.isArray(prev) ? prev.slice() : [];
+      for (const e of op.operand as Value[]) if (!base.some((x) => valuesEqual(x, e))) base.push(clone(e));
+      return base;
+    }
+    case 'arrayRemove': {
+      const drop = op.operand as Value[];
+      return Array.isArray(prev) ? prev.filter((x) => !drop.some((e) => valuesEqual(x, e))) : [];
+    }
+  }
+}
+
+/** Resolves transforms against the previous value at the same place; maps are taken whole. */
+function resolve(v: WriteValue, prev: Value | undefined, now: Timestamp): Value | undefined {
+  if (v instanceof FieldOp) return applyOp(v, prev, now);
+  if (Array.isArray(v)) return v.map((e) => resolve(e, undefined, now) as Value);
+  if (isMap(v)) {
+    const out: MapValue = {};
+    const prevMap = prev !== undefined && typeOf(prev) === 'map' ? (prev as MapValue) : undefined;
+    for (const k of Object.keys(v)) {
+      const r = resolve(v[k], prevMap?.[k], now);
+      if (r !== undefined) out[k] = r;
+    }
+    return out;
+  }
+  return v;
+}
+
+function setAt(target: MapValue, path: string[], v: WriteValue, now: Timestamp): void {
+  let m = target;
+  for (let i = 0; i < path.length - 1; i++) {
+    const next = m[path[i]];
+    if (next === undefined || typeOf(next) !== 'map') {
+      if (v instanceof FieldOp && v.op === 'delete') return;
+      m[path[i]] = {};
+    }
+    m = m[path[i]] as MapValue;
+  }
+  const last = path[path.length - 1];
+  const r = resolve(v, m[last], now);
+  if (r === undefined) delete m[last];
+  else m[last] = r;
+}
+
+/** Deep merge: maps merge key by key, everything else (arrays included) replaces. */
+function mergeInto(target: MapValue, data: { [key: string]: WriteValue }, now: Timestamp): void {
+  for (const k of Object.keys(data)) {
+    const v = data[k];
+    const prev = target[k];
+    if (isMap(v) && Object.keys(v).length > 0) {
+      if (prev === undefined || typeOf(prev) !== 'map') target[k] = {};
+      mergeInto(target[k] as MapValue, v, now);
+    } else {
+      const r = resolve(v, prev, now);
+      if (r === undefined) delete target[k];
+      else target[k] = r;
+    }
+  }
+}
+
+/**
+ * The document after a write. `before` is null when the document does not exist.
+ * set replaces the whole document, merge deep-merges, update sets dotted field paths and
+ * fails on a missing document.
+ */
+export function applyWrite(before: MapValue | null, kind: WriteKind, data: unknown, now: Timestamp): MapValue {
+  if (!isMap(data)) fail('invalid-argument', 'Document data must be a map');
+  const d = data as { [key: string]: WriteValue };
+  if (kind === 'update') {
+    if (before === null) fail('not-found', 'No document to update');
+    const keys = Object.keys(d);
+    if (keys.length === 0) fail('invalid-argument', 'updateDoc() needs at least one field');
+    const paths = keys.map(parseFieldPath);
+    paths.forEach((p, i) => {
+      paths.forEach((q, j) => {
+        if (i !== j && q.length > p.length && p.every((s, n) => q[n] === s)) fail('invalid-argument', `Field path "${keys[i]}" is a prefix of "${keys[j]}"`);
+      });
+      checkValue(d[keys[i]], keys[i], false, true, true);
+    });
+    const out = clone(before as MapValue) as MapValue;
+    paths.forEach((p, i) => setAt(out, p, d[keys[i]], now));
+    return out;
+  }
+  checkValue(d, '', false, kind === 'merge', true);
+  if (kind === 'set') return resolve(d, undefined, now) as MapValue;
+  const out = before ? (clone(before) as MapValue) : {};
+  mergeInto(out, d, now);
+  return out;
+}
+
+export function getField(data: MapValue, path: string[]): Value | undefined {
+  let v: Value | undefined = data;
+  for (const s of path) {
+    if (v === undefined || v === null || typeOf(v) !== 'map') return undefined;
+    v = (v as MapValue)[s];
+  }
+  return v;
+}
+
+// ---- queries -----------------------------------------------------------------------------
+
+export type FilterOp = '==' | '!=' | '<' | '<=' | '>' | '>=' | 'array-contains' | 'array-contains-any' | 'in' | 'not-in';
+const FILTER_OPS: FilterOp[] = ['==', '!=', '<', '<=', '>', '>=', 'array-contains', 'array-contains-any', 'in', 'not-in'];
+const INEQUALITY: FilterOp[] = ['!=', '<', '<=', '>', '>=', 'not-in'];
+
+export interface Filter {
+  field: string[];
+  op: FilterOp;
+  value: Value;
+}
+export interface Order {
+  field: string[];
+  dir: 'asc' | 'desc';
+}
+export interface QuerySpec {
+  collection: string;
+  filters: Filter[];
+  /** explicit and implicit orderings, without the final id tie-break */
+  orderBy: Order[];
+  /** direction of the id tie-break */
+  idDir: 'asc' | 'desc';
+  limit: number | null;
+  /** cursor: values of orderBy fields, then the document id */
+  startAfter: { values: Value[]; id: string | null } | null;
+}
+
+export interface RawQuery {
+  collection: unknown;
+  filters?: unknown;
+  orderBy?: unknown;
+  limit?: unknown;
+  startAfter?: unknown;
+}
+
+/** Validates a query from the wire and adds Firestore's implicit orderings. */
+export function normalizeQuery(raw: RawQuery, decode: (j: unknown) => Value): QuerySpec {
+  splitPath(raw.collection, 'collection');
+  const filters: Filter[] = [];
+  if (raw.filters !== undefined) {
+    if (!Array.isArray(raw.filters)) fail('invalid-argument', 'filters must be a list');
+    for (const f of raw.filters as unknown[]) {
+      const ff = f as { field?: unknown; op?: unknown; value?: unknown };
+      if (typeof ff !== 'object' || ff === null) fail('invalid-argument', 'Invalid filter');
+      if (!FILTER_OPS.includes(ff.op as FilterOp)) fail('invalid-argument', `Invalid query operator "${String(ff.op)}"`);
+      const op = ff.op as FilterOp;
+      const value = decode(ff.value);
+      if (['in', 'not-in', 'array-contains-any'].includes(op)) {
+        if (!Array.isArray(value) || value.length === 0 || value.length > 30) fail('invalid-argument', `"${op}" filters need a non-empty list of at most 30 values`);
+      }
+      filters.push({ field: parseFieldPath(ff.field), op, value });
+    }
+  }
+  const orderBy: Order[] = [];
+  if (raw.orderBy !== undefined) {
+    if (!Array.isArray(raw.orderBy)) fail('invalid-argument', 'orderBy must be a list');
+    for (const o of raw.orderBy as unknown[]) {
+      const oo = o as { field?: unknown; dir?: unknown };
+      if (typeof oo !== 'object' || oo === null) fail('invalid-argument', 'Invalid orderBy');
+      const dir = oo.dir === undefined ? 'asc' : oo.dir;
+      if (dir !== 'asc' && dir !== 'desc') fail('invalid-argument', 'Invalid orderBy direction');
+      orderBy.push({ field: parseFieldPath(oo.field), dir: dir as 'asc' | 'desc' });
+    }
+  }
+  // inequality fields not yet ordered are ordered after the explicit ones, ascending by name
+  const named = new Set(orderBy.map((o) => o.field.join('.')));
+  const ineq = [...new Set(filters.filter((f) => INEQUALITY.includes(f.op)).map((f) => f.field.join('.')))].filter((n) => !named.has(n)).sort(compareUtf8);
+  const lastDir = orderBy.length ? orderBy[orderBy.length - 1].dir : 'asc';
+  for (const n of ineq) orderBy.push({ field: n.split('.'), dir: lastDir });
+  let limit: number | null = null;
+  if (raw.limit !== undefined && raw.limit !== null) {
+    if (typeof raw.limit !== 'number' || !Number.isInteger(raw.limit) || raw.limit < 0) fail('invalid-argument', 'limit must be a non-negative integer');
+    limit = raw.limit as number;
+  }
+  let startAfter: QuerySpec['startAfter'] = null;
+  if (raw.startAfter !== undefined && raw.startAfter !== null) {
+    const sa = raw.startAfter as { values?: unknown; doc?: unknown };
+    if (sa.doc !== undefined) {
+      const docj = sa.doc as { id?: unknown; data?: unknown };
+      if (typeof docj !== 'object' || docj === null || typeof docj.id !== 'string') fail('invalid-argument', 'Invalid startAfter document');
+      const data = decode(docj.data);
+      if (typeOf(data) !== 'map') fail('invalid-argument', 'Invalid startAfter document');
+      const values = orderBy.map((o) => {
+        const v = getField(data as MapValue, o.field);
+        if (v === undefined) fail('invalid-argument', `startAfter() document has no field "${o.field.join('.')}"`);
+        return v as Value;
+      });
+      startAfter = { values, id: docj.id as string };
+    } else {
+      if (!Array.isArray(sa.values)) fail('invalid-argument', 'Invalid startAfter');
+      const values = (sa.values as unknown[]).map(decode);
+      if (values.length > orderBy.length) fail('invalid-argument', 'Too many startAfter() values for the orderBy() clauses');
+      startAfter = { values, id: null };
+    }
+  }
+  return { collection: raw.collection as string, filters, orderBy, idDir: lastDir, limit, startAfter };
+}
+
+/** Whether one document matches the filters (used to check the store's answers in tests and listeners). */
+export function matchesFilters(data: MapValue, filters: Filter[]): boolean {
+  return filters.every((f) => {
+    const v = getField(data, f.field);
+    if (v === undefined) return false;
+    const t = typeOf(v);
+    switch (f.op) {
+      case '==':
+        return valuesEqual(v, f.value);
+      case '!=':
+        return t !== 'null' && !valuesEqual(v, f.value);
+      case '<':
+      case '<=':
+      case '>':
+      case '>=': {
+        if (t !== typeOf(f.value)) return false;
+        const c = compareValues(v, f.value);
+        return f.op === '<' ? c < 0 : f.op === '<=' ? c <= 0 : f.op === '>' ? c > 0 : c >= 0;
+      }
+      case 'array-contains':
+        return Array.isArray(v) && v.some((e) => valuesEqual(e, f.value));
+      case 'array-contains-any':
+        return Array.isArray(v) && v.some((e) => (f.value as Value[]).some((x) => valuesEqual(e, x)));
+      case 'in':
+        return (f.value as Value[]).some((x) => valuesEqual(v, x));
+      case 'not-in':
+        return t !== 'null' && !(f.value as Value[]).some((x) => valuesEqual(v, x));
+    }
+  });
+}

@@ -1,0 +1,312 @@
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import path from 'node:path';
+import { decodeMapValue, encodeValue, MapValue, Value } from '../../src/platform/backend/wire';
+import { Timestamp } from '../../src/platform/backend/timestamp';
+import { FIELD_SEP, Filter, indexEntries, KIND_ELEMENT, KIND_VALUE, orderKey, parentOf, QuerySpec, typeBounds, typeOf } from './documents';
+
+export interface StoredDoc {
+  path: string;
+  id: string;
+  data: MapValue;
+  createTime: number;
+  updateTime: number;
+}
+
+interface DocRow {
+  rowid: number;
+  path: string;
+  id: string;
+  data: string;
+  ct: number;
+  ut: number;
+}
+
+export function openDatabase(dataDir: string): Database.Database {
+  let db: Database.Database;
+  if (dataDir === ':memory:') {
+    db = new Database(':memory:');
+  } else {
+    fs.mkdirSync(dataDir, { recursive: true });
+    db = new Database(path.join(dataDir, 'backend.sqlite'));
+    // WAL: an acknowledged write survives a crash of this process
+    db.pragma('journal_mode = WAL');
+    db.pragma('synchronous = NORMAL');
+  }
+  db.pragma('foreign_keys = ON');
+  db.exec(`
+    CREATE TABLE IF NOT EXISTS docs (
+      rowid INTEGER PRIMARY KEY,
+      path TEXT NOT NULL UNIQUE,
+      parent TEXT NOT NULL,
+      id TEXT NOT NULL,
+      data TEXT NOT NULL,
+      ct INTEGER NOT NULL,
+      ut INTEGER NOT NULL
+    );
+    CREATE INDEX IF NOT EXISTS docs_parent ON docs(parent, id);
+    CREATE TABLE IF NOT EXISTS idx (
+      doc INTEGER NOT NULL REFERENCES docs(rowid) ON DELETE CASCADE,
+      parent TEXT NOT NULL,
+      docid TEXT NOT NULL,
+      path TEXT NOT NULL,
+      kind INTEGER NOT NULL,
+      key BLOB NOT NULL
+    );
+    CREATE INDEX IF NOT EXISTS idx_query ON idx(parent, path, kind, key, docid);
+    CREATE INDEX IF NOT EXISTS idx_doc ON idx(doc, path, kind, key);
+    CREATE TABLE IF NOT EXISTS users (
+      uid TEXT PRIMARY KEY,
+      email TEXT NOT NULL UNIQUE,
+      pw_hash BLOB NOT NULL,
+      pw_salt BLOB NOT NULL,
+      display_name TEXT,
+      photo_url TEXT,
+      created_at INTEGER NOT NULL,
+      last_sign_in INTEGER NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS sessions (
+      token_hash TEXT PRIMARY KEY,
+      uid TEXT NOT NULL REFERENCES users(uid) ON DELETE CASCADE,
+      signed_in_at INTEGER NOT NULL,
+      expires_at INTEGER NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS resets (
+      code_hash TEXT PRIMARY KEY,
+      uid TEXT NOT NULL REFERENCES users(uid) ON DELETE CASCADE,
+      expires_at INTEGER NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS files (
+      path TEXT PRIMARY KEY,
+      content_type TEXT NOT NULL,
+      size INTEGER NOT NULL,
+      bytes BLOB NOT NULL,
+      token TEXT NOT NULL,
+      updated INTEGER NOT NULL
+    );
+  `);
+  return db;
+}
+
+/** Microseconds since the epoch, strictly increasing so update times order writes. */
+let lastMicros = 0;
+export function nowMicros(clock: () => number): number {
+  const m = Math.max(Math.floor(clock() * 1000), lastMicros + 1);
+  lastMicros = m;
+  return m;
+}
+
+export function micros(ts: Timestamp): number {
+  return ts.seconds * 1e6 + Math.floor(ts.nanoseconds / 1000);
+}
+
+export class DocStore {
+  private getStmt;
+  private insertStmt;
+  private updateStmt;
+  private deleteStmt;
+  private deleteIdxStmt;
+  private insertIdxStmt;
+
+  constructor(readonly db: Database.Database) {
+    this.getStmt = db.prepare('SELECT rowid, path, id, data, ct, ut FROM docs WHERE path = ?');
+    this.insertStmt = db.prepare('INSERT INTO docs (path, parent, id, data, ct, ut) VALUES (?, ?, ?, ?, ?, ?)');
+    this.updateStmt = db.prepare('UPDATE docs SET data = ?, ut = ? WHERE rowid = ?');
+    this.deleteStmt = db.prepare('DELETE FROM docs WHERE rowid = ?');
+    this.deleteIdxStmt = db.prepare('DELETE FROM idx WHERE doc = ?');
+    this.insertIdxStmt = db.prepare('INSERT INTO idx (doc, parent, docid, path, kind, key) VALUES (?, ?, ?, ?, ?, ?)');
+  }
+
+  private toDoc(r: DocRow): StoredDoc {
+    return { path: r.path, id: r.id, data: decodeMapValue(JSON.parse(r.data)), createTime: r.ct, updateTime: r.ut };
+  }
+
+  get(docPath: string): StoredDoc | null {
+    const r = this.getStmt.get(docPath) as DocRow | undefined;
+    return r ? this.toDoc(r) : null;
+  }
+
+  /** Writes the whole document (or deletes it when data is null). */
+  put(docPath: string, data: MapValue | null, at: number): void {
+    const existing = this.getStmt.get(docPath) as DocRow | undefined;
+    const { parent, id } = parentOf(docPath);
+    let rowid: number;
+    if (data === null) {
+      if (existing) {
+        this.deleteIdxStmt.run(existing.rowid);
+        this.deleteStmt.run(existing.rowid);
+      }
+      return;
+    }
+    const json = JSON.stringify(encodeValue(data));
+    if (existing) {
+      rowid = existing.rowid;
+      this.updateStmt.run(json, at, rowid);
+      this.deleteIdxStmt.run(rowid);
+    } else {
+      rowid = Number(this.insertStmt.run(docPath, parent, id, json, at, at).lastInsertRowid);
+    }
+    for (const e of indexEntries(data)) this.insertIdxStmt.run(rowid, parent, id, e.path, e.kind, e.key);
+  }
+
+  private compiled = new Map<string, Database.Statement>();
+
+  private prepared(sql: string): Database.Statement {
+    let s = this.compiled.get(sql);
+    if (!s) {
+      s = this.db.prepare(sql);
+      if (this.compiled.size > 500) this.compiled.clear();
+      this.compiled.set(sql, s);
+    }
+    return s;
+  }
+
+  private build(q: QuerySpec, count: boolean): { sql: string; params: unknown[] } {
+    const params: unknown[] = [];
+    const joins: string[] = [];
+    const where: string[] = [];
+    const fieldName = (f: string[]) => f.join(FIELD_SEP);
+    const orderAliases = q.orderBy.map((_, i) => `o${i}`);
+    const orderKeys = new Map<string, string>();
+    q.orderBy.forEach((o, i) => orderKeys.set(fieldName(o.field), orderAliases[i]));
+
+    // the first ordering field drives the scan so a limit stops early; without one, an equality
+    // filter's index gives documents in id order
+    let driver: string;
+    let idCol: string;
+    const joinParams: unknown[] = [];
+    let driverFilter = -1;
+    if (q.orderBy.length) {
+      driver = `idx o0`;
+      idCol = 'o0.docid';
+      where.push('o0.parent = ? AND o0.path = ? AND o0.kind = 0');
+      params.push(q.collection, fieldName(q.orderBy[0].field));
+      for (let i = 1; i < q.orderBy.length; i++) {
+        joins.push(`JOIN idx o${i} ON o${i}.doc = d.rowid AND o${i}.path = ? AND o${i}.kind = 0`);
+        joinParams.push(fieldName(q.orderBy[i].field));
+      }
+    } else {
+      driverFilter = q.filters.findIndex((f) => f.op === '==' || f.op === 'array-contains');
+      if (driverFilter >= 0) {
+        const f = q.filters[driverFilter];
+        driver = 'idx f0';
+        idCol = 'f0.docid';
+        where.push('f0.parent = ? AND f0.path = ? AND f0.kind = ? AND f0.key = ?');
+        params.push(q.collection, fieldName(f.field), f.op === '==' ? KIND_VALUE : KIND_ELEMENT, orderKey(f.value));
+      } else {
+        driver = 'docs d';
+        idCol = 'd.id';
+        where.push('d.parent = ?');
+        params.push(q.collection);
+      }
+    }
+    const from = driver === 'docs d' ? 'docs d' : `${driver} CROSS JOIN docs d ON d.rowid = ${driver.split(' ')[1]}.doc`;
+
+    q.filters.forEach((f, i) => {
+      if (i === driverFilter) return;
+      const name = fieldName(f.field);
+      const alias = orderKeys.get(name);
+      const cond = (col: string): { sql: string; p: unknown[] } => filterSql(f, col);
+      if (alias && f.op !== 'array-contains' && f.op !== 'array-contains-any') {
+        const c = cond(`${alias}.key`);
+        where.push(c.sql);
+        params.push(...c.p);
+      } else {
+        const kind = f.op === 'array-contains' || f.op === 'array-contains-any' ? KIND_ELEMENT : KIND_VALUE;
+        const c = cond('x.key');
+        where.push(`EXISTS (SELECT 1 FROM idx x WHERE x.doc = d.rowid AND x.path = ? AND x.kind = ? AND ${c.sql})`);
+        params.push(name, kind, ...c.p);
+      }
+    });
+
+    if (q.startAfter) {
+      const { values, id } = q.startAfter;
+      const cols = values.map((_, i) => `o${i}.key`);
+      const dirs = q.orderBy.map((o) => o.dir);
+      const keys: unknown[] = values.map(orderKey);
+      const terms: string[] = [];
+      const tp: unknown[] = [];
+      const n = values.length;
+      const withId = id !== null && n === q.orderBy.length;
+      const total = withId ? n + 1 : n;
+      for (let i = 0; i < total; i++) {
+        const eqs: string[] = [];
+        for (let j = 0; j < i; j++) {
+          eqs.push(`${cols[j]} = ?`);
+          tp.push(keys[j]);
+        }
+        const isId = i === n;
+        const col = isId ? idCol : cols[i];
+        const dir = isId ? q.idDir : dirs[i];
+        // the last given value is inclusive of later fields only when no id narrows it
+        const strict = isId || i < total - 1 || withId || true;
+        eqs.push(`${col} ${dir === 'asc' ? (strict ? '>' : '>=') : strict ? '<' : '<='} ?`);
+        tp.push(isId ? id : keys[i]);
+        terms.push(`(${eqs.join(' AND ')})`);
+      }
+      if (terms.length) {
+        where.push(`(${terms.join(' OR ')})`);
+        params.push(...tp);
+      }
+    }
+
+    const allParams = [...joinParams, ...params];
+    if (count) {
+      let sql = `SELECT count(*) AS n FROM ${from} ${joins.join(' ')} WHERE ${where.join(' AND ')}`;
+      if (q.limit !== null) {
+        sql = `SELECT count(*) AS n FROM (SELECT 1 FROM ${from} ${joins.join(' ')} WHERE ${where.join(' AND ')} LIMIT ?)`;
+        allParams.push(q.limit);
+      }
+      return { sql, params: allParams };
+    }
+    const order = [...q.orderBy.map((o, i) => `o${i}.key ${o.dir.toUpperCase()}`), `${idCol} ${q.idDir.toUpperCase()}`];
+    let sql = `SELECT d.path, d.id, d.data, d.ct, d.ut FROM ${from} ${joins.join(' ')} WHERE ${where.join(' AND ')} ORDER BY ${order.join(', ')}`;
+    if (q.limit !== null) {
+      sql += ' LIMIT ?';
+      allParams.push(q.limit);
+    }
+    return { sql, params: allParams };
+  }
+
+  query(q: QuerySpec): StoredDoc[] {
+    if (q.limit === 0) return [];
+    const { sql, params } = this.build(q, false);
+    return (this.prepared(sql).all(...params) as DocRow[]).map((r) => this.toDoc(r));
+  }
+
+  count(q: QuerySpec): number {
+    const { sql, params } = this.build(q, true);
+    return (this.prepared(sql).get(...params) as { n: number }).n;
+  }
+
+  explain(q: QuerySpec): string[] {
+    const { sql, params } = this.build(q, false);
+    return (this.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as { detail: string }[]).map((r) => r.detail);
+  }
+}
+
+function filterSql(f: Filter, col: string): { sql: string; p: unknown[] } {
+  const key = orderKey(f.value);
+  switch (f.op) {
+    case '==':
+    case 'array-contains':
+      return { sql: `${col} = ?`, p: [key] };
+    case 'in':
+    case 'array-contains-any': {
+      const vals = f.value as Value[];
+      return { sql: `${col} IN (${vals.map(() => '?').join(', ')})`, p: vals.map(orderKey) };
+    }
+    case '!=':
+      return { sql: `${col} != ? AND ${col} != ?`, p: [key, orderKey(null)] };
+    case 'not-in': {
+      const vals = f.value as Value[];
+      return { sql: `${col} NOT IN (${vals.map(() => '?').join(', ')}) AND ${col} != ?`, p: [...vals.map(orderKey), orderKey(null)] };
+    }
+    default: {
+      // ranges only match values of the same type
+      const [lo, hi] = typeBounds(typeOf(f.value));
+      if (f.op === '<' || f.op === '<=') return { sql: `${col} >= ? AND ${col} ${f.op} ?`, p: [lo, key] };
+      return { sql: `${col} ${f.op} ? AND ${col} < ?`, p: [key, hi] };
+    }
+  }
+}

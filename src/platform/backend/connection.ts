@@ -1,0 +1,282 @@
+import type { Json } from './wire';
+import type { WireFailure } from './errors';
+
+/** The device store the session is kept in (AsyncStorage's shape). */
+export interface KeyValueStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+export interface SocketLike {
+  readyState: number;
+  onopen: ((ev: unknown) => void) | null;
+  onclose: ((ev: unknown) => void) | null;
+  onerror: ((ev: unknown) => void) | null;
+  onmessage: ((ev: { data: unknown }) => void) | null;
+  send(data: string): void;
+  close(): void;
+}
+export type SocketFactory = new (url: string) => SocketLike;
+
+export interface SessionUser {
+  uid: string;
+  email: string;
+  displayName: string | null;
+  photoURL: string | null;
+  createdAt: number;
+  lastSignInAt: number;
+}
+
+export interface StoredSession {
+  token: string;
+  user: SessionUser;
+}
+
+export interface ConnectionOptions {
+  url: string;
+  storage: KeyValueStore;
+  storageKey: string;
+  WebSocket?: SocketFactory;
+  requestTimeoutMs?: number;
+}
+
+export class RequestFailure extends Error {
+  constructor(readonly failure: WireFailure) {
+    super(failure.message);
+  }
+}
+
+interface Pending {
+  op: string;
+  args: Record<string, unknown>;
+  resolve(v: Json): void;
+  reject(e: RequestFailure): void;
+  timer: ReturnType<typeof setTimeout>;
+  sent: boolean;
+}
+
+interface Listener {
+  op: 'listen.doc' | 'listen.query';
+  args: Record<string, unknown>;
+  onResult(result: Json): void;
+  onError(f: WireFailure): void;
+  /** the newest answer applied; answers carry a sequence number per subscription */
+  seq: number;
+}
+
+const OPEN = 1;
+
+/**
+ * One WebSocket per app to the local backend: requests with answers, live-query pushes, and the
+ * signed-in session, which it keeps in the device store and presents again after every reconnect.
+ */
+export class Connection {
+  private ws: SocketLike | null = null;
+  private open = false;
+  private nextId = 1;
+  private nextSub = 1;
+  private pending = new Map<number, Pending>();
+  private queue: number[] = [];
+  private listeners = new Map<string, Listener>();
+  private retry = 0;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private closed = false;
+  session: StoredSession | null = null;
+  readonly restored: Promise<StoredSession | null>;
+  private sessionListeners = new Set<(s: StoredSession | null) => void>();
+
+  constructor(readonly options: ConnectionOptions) {
+    this.restored = options.storage
+      .getItem(options.storageKey)
+      .then((raw) => {
+        if (!raw) return null;
+        const s = JSON.parse(raw) as StoredSession;
+        return typeof s?.token === 'string' && typeof s?.user?.uid === 'string' ? s : null;
+      })
+      .catch(() => null)
+      .then((s) => {
+        this.session = s;
+        return s;
+      });
+  }
+
+  get httpUrl(): string {
+    return this.options.url.replace(/\/$/, '');
+  }
+
+  onSession(cb: (s: StoredSession | null) => void): () => void {
+    this.sessionListeners.add(cb);
+    return () => this.sessionListeners.delete(cb);
+  }
+
+  async setSession(s: StoredSession | null): Promise<void> {
+    const changed = (this.session?.user.uid ?? null) !== (s?.user.uid ?? null);
+    this.session = s;
+    try {
+      if (s) await this.options.storage.setItem(this.options.storageKey, JSON.stringify(s));
+      else await this.options.storage.removeItem(this.options.storageKey);
+    } catch {
+      // the device store failing only costs the restore at next start
+    }
+    if (changed) for (const cb of this.sessionListeners) cb(s);
+  }
+
+  /** Sends one request; it fails with `unavailable` when no answer comes within the timeout. */
+  request(op: string, args: Record<string, unknown> = {}): Promise<Json> {
+    return new Promise((resolve, reject) => {
+      const id = this.nextId++;
+      const timer = setTimeout(() => {
+        this.pending.delete(id);
+        reject(new RequestFailure({ code: 'unavailable', message: 'The local backend did not answer in time.' }));
+      }, this.options.requestTimeoutMs ?? 10000);
+      this.pending.set(id, { op, args, resolve, reject, timer, sent: false });
+      this.queue.push(id);
+      void this.restored.then(() => this.pump());
+    });
+  }
+
+  listen(op: Listener['op'], args: Record<string, unknown>, onResult: (r: Json) => void, onError: (f: WireFailure) => void): () => void {
+    const sub = `s${this.nextSub++}`;
+    const l: Listener = { op, args: { ...args, sub }, onResult, onError, seq: 0 };
+    this.listeners.set(sub, l);
+    void this.restored.then(() => {
+      if (this.listeners.get(sub) !== l) return;
+      if (this.open) this.sendListen(sub, l);
+      else this.connect();
+    });
+    return () => {
+      if (!this.listeners.delete(sub)) return;
+      if (this.open) this.request('unlisten', { sub }).catch(() => undefined);
+    };
+  }
+
+  private deliver(l: Listener, r: Json): void {
+    const seq = (r as { seq?: unknown } | null)?.seq;
+    if (typeof seq === 'number') {
+      if (seq <= l.seq) return;
+      l.seq = seq;
+    }
+    l.onResult(r);
+  }
+
+  private sendListen(sub: string, l: Listener): void {
+    l.seq = 0;
+    this.request(l.op, l.args).then(
+      (r) => {
+        if (this.listeners.get(sub) === l) this.deliver(l, r);
+      },
+      (e: RequestFailure) => {
+        // an unanswered listen is tried again after the next reconnect
+        if (e.failure.code === 'unavailable') return;
+        if (this.listeners.get(sub) === l) {
+          this.listeners.delete(sub);
+          l.onError(e.failure);
+        }
+      },
+    );
+  }
+
+  private pump(): void {
+    if (!this.open) {
+      this.connect();
+      return;
+    }
+    while (this.queue.length) {
+      const id = this.queue.shift() as number;
+      const p = this.pending.get(id);
+      if (!p) continue;
+      p.sent = true;
+      this.ws?.send(JSON.stringify({ id, op: p.op, args: p.args }));
+    }
+  }
+
+  private connect(): void {
+    if (this.ws || this.closed || this.retryTimer) return;
+    const Impl = this.options.WebSocket ?? (globalThis as unknown as { WebSocket: SocketFactory }).WebSocket;
+    const ws = new Impl(`${this.httpUrl.replace(/^http/, 'ws')}/ws`);
+    this.ws = ws;
+    ws.onopen = () => {
+      this.open = true;
+      this.retry = 0;
+      // the session goes first, so every later request runs as the signed-in user
+      if (this.session) {
+        const token = this.session.token;
+        this.request('auth.resume', { token }).then(
+          (r) => {
+            const user = (r as unknown as { user: StoredSession['user'] }).user;
+            if (this.session?.token === token) void this.setSession({ token, user });
+          },
+          (e: RequestFailure) => {
+            if (e.failure.code === 'auth/user-token-expired' && this.session?.token === token) void this.setSession(null);
+          },
+        );
+        const id = this.queue.pop() as number;
+        this.queue.unshift(id);
+      }
+      for (const [sub, l] of this.listeners) this.sendListen(sub, l);
+      this.pump();
+    };
+    ws.onmessage = (ev) => this.onMessage(ev.data);
+    ws.onerror = () => undefined;
+    ws.onclose = () => this.onClose(ws);
+  }
+
+  private onMessage(data: unknown): void {
+    let msg: { id?: number | null; ok?: boolean; result?: Json; error?: WireFailure; push?: string; sub?: string };
+    try {
+      msg = JSON.parse(String(data));
+    } catch {
+      return;
+    }
+    if (msg.push) {
+      const l = this.listeners.get(msg.sub ?? '');
+      if (!l) return;
+      if (msg.push === 'snapshot') this.deliver(l, msg.result ?? null);
+      else if (msg.push === 'error') {
+        this.listeners.delete(msg.sub ?? '');
+        l.onError(msg.error ?? { code: 'unknown', message: 'Listener failed' });
+      }
+      return;
+    }
+    if (typeof msg.id !== 'number') return;
+    const p = this.pending.get(msg.id);
+    if (!p) return;
+    this.pending.delete(msg.id);
+    clearTimeout(p.timer);
+    if (msg.ok) p.resolve(msg.result ?? null);
+    else p.reject(new RequestFailure(msg.error ?? { code: 'unknown', message: 'Request failed' }));
+  }
+
+  private onClose(ws: SocketLike): void {
+    if (this.ws !== ws) return;
+    this.ws = null;
+    this.open = false;
+    // requests already sent have lost their answer; unsent ones wait for the next connection
+    for (const [id, p] of this.pending) {
+      if (!p.sent) continue;
+      this.pending.delete(id);
+      clearTimeout(p.timer);
+      p.reject(new RequestFailure({ code: 'unavailable', message: 'The connection to the local backend was lost.' }));
+    }
+    if (this.closed) return;
+    if (this.listeners.size === 0 && this.pending.size === 0) return;
+    const delay = Math.min(3000, 100 * 2 ** this.retry++);
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = null;
+      this.connect();
+    }, delay);
+  }
+
+  /** Closes the socket for good (tests and app teardown). */
+  close(): void {
+    this.closed = true;
+    if (this.retryTimer) clearTimeout(this.retryTimer);
+    for (const p of this.pending.values()) clearTimeout(p.timer);
+    this.pending.clear();
+    this.listeners.clear();
+    this.ws?.close();
+    this.ws = null;
+    this.open = false;
+  }
+}

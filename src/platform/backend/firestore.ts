@@ -1,0 +1,365 @@
+import { connectionOf, FirebaseApp, getApp } from './app';
+import { Connection, RequestFailure } from './connection';
+import { FirestoreError, toServiceError } from './errors';
+import { Timestamp } from './timestamp';
+import { decodeMapValue, decodeValue, encodeValue, encodeWrite, FieldOp, Json, MapValue, Value, WriteValue } from './wire';
+import { buildQuerySnapshot, DocumentSnapshot, QueryDocumentSnapshot, QuerySnapshot, SnapshotPayload } from './snapshots';
+
+export { Timestamp, FirestoreError, DocumentSnapshot, QueryDocumentSnapshot, QuerySnapshot };
+export type DocumentData = { [field: string]: unknown };
+
+export class Firestore {
+  readonly type = 'firestore';
+  constructor(
+    readonly app: FirebaseApp,
+    readonly connection: Connection,
+  ) {}
+
+  async call(op: string, args: Record<string, unknown>): Promise<Json> {
+    try {
+      return await this.connection.request(op, args);
+    } catch (e) {
+      if (e instanceof RequestFailure) throw toServiceError('firestore', e.failure);
+      throw e;
+    }
+  }
+}
+
+const stores = new Map<FirebaseApp, Firestore>();
+
+export function getFirestore(app: FirebaseApp = getApp()): Firestore {
+  let f = stores.get(app);
+  if (!f) {
+    f = new Firestore(app, connectionOf(app));
+    stores.set(app, f);
+  }
+  return f;
+}
+
+export function initializeFirestore(app: FirebaseApp, _settings?: unknown): Firestore {
+  return getFirestore(app);
+}
+
+const invalid = (message: string) => new FirestoreError('invalid-argument', message);
+
+function joinPath(fn: string, base: string, segments: (string | undefined)[]): string {
+  for (const s of segments) {
+    if (typeof s !== 'string') throw invalid(`Function ${fn}() cannot be called with an empty path.`);
+  }
+  const all = [base, ...(segments as string[])].filter((s, i) => i > 0 || s !== '').join('/');
+  if (all === '' || all.split('/').some((s) => s === '')) {
+    throw invalid(`Function ${fn}() cannot be called with an empty path or a path with an empty segment ("${all}").`);
+  }
+  return all;
+}
+
+const AUTO_ID_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+function autoId(): string {
+  const bytes = new Uint8Array(20);
+  const c = (globalThis as { crypto?: { getRandomValues?: (a: Uint8Array) => Uint8Array } }).crypto;
+  if (c?.getRandomValues) c.getRandomValues(bytes);
+  else for (let i = 0; i < 20; i++) bytes[i] = Math.floor(Math.random() * 256);
+  let id = '';
+  for (let i = 0; i < 20; i++) id += AUTO_ID_CHARS[bytes[i] % 62];
+  return id;
+}
+
+export class DocumentReference<T = DocumentData> {
+  readonly type = 'document';
+  readonly converter = null;
+  constructor(
+    readonly firestore: Firestore,
+    readonly path: string,
+  ) {}
+  get id(): string {
+    return this.path.slice(this.path.lastIndexOf('/') + 1);
+  }
+  get parent(): CollectionReference<T> {
+    return new CollectionReference<T>(this.firestore, this.path.slice(0, this.path.lastIndexOf('/')));
+  }
+  withConverter(): DocumentReference<T> {
+    throw new FirestoreError('unimplemented', 'Converters are not supported by the local backend.');
+  }
+  toJSON(): Record<string, unknown> {
+    return { type: 'document', path: this.path };
+  }
+}
+
+export type FilterOp = '==' | '!=' | '<' | '<=' | '>' | '>=' | 'array-contains' | 'array-contains-any' | 'in' | 'not-in';
+
+interface QueryState {
+  filters: { field: string; op: FilterOp; value: Value }[];
+  orderBy: { field: string; dir: 'asc' | 'desc' }[];
+  limit: number | null;
+  startAfter: { doc: { id: string; data: Json } } | { values: Json[] } | null;
+}
+
+export class Query<T = DocumentData> {
+  readonly type: 'query' | 'collection' = 'query';
+  readonly converter = null;
+  constructor(
+    readonly firestore: Firestore,
+    readonly collectionPath: string,
+    readonly state: QueryState = { filters: [], orderBy: [], limit: null, startAfter: null },
+  ) {}
+  withConverter(): Query<T> {
+    throw new FirestoreError('unimplemented', 'Converters are not supported by the local backend.');
+  }
+  /** The query as the server reads it. */
+  toWire(): Json {
+    const s = this.state;
+    return {
+      collection: this.collectionPath,
+      filters: s.filters.map((f) => ({ field: f.field, op: f.op, value: encodeValue(f.value) })),
+      orderBy: s.orderBy,
+      limit: s.limit,
+      startAfter: s.startAfter,
+    };
+  }
+}
+
+export class CollectionReference<T = DocumentData> extends Query<T> {
+  readonly type = 'collection';
+  constructor(firestore: Firestore, readonly path: string) {
+    super(firestore, path);
+  }
+  get id(): string {
+    return this.path.slice(this.path.lastIndexOf('/') + 1);
+  }
+  get parent(): DocumentReference | null {
+    const i = this.path.lastIndexOf('/');
+    return i < 0 ? null : new DocumentReference(this.firestore, this.path.slice(0, i));
+  }
+}
+
+type Parent = Firestore | CollectionReference<unknown> | DocumentReference<unknown>;
+
+export function doc(parent: Parent, path?: string, ...pathSegments: string[]): DocumentReference {
+  if (parent instanceof Firestore) {
+    const p = joinPath('doc', '', [path, ...pathSegments]);
+    if (p.split('/').length % 2 !== 0) throw invalid(`Invalid document reference. Document references must have an even number of segments, but ${p} has ${p.split('/').length}.`);
+    return new DocumentReference(parent, p);
+  }
+  if (parent instanceof CollectionReference) {
+    const p = joinPath('doc', parent.path, path === undefined && pathSegments.length === 0 ? [autoId()] : [path, ...pathSegments]);
+    if (p.split('/').length % 2 !== 0) throw invalid(`Invalid document reference. Document references must have an even number of segments, but ${p} has ${p.split('/').length}.`);
+    return new DocumentReference(parent.firestore, p);
+  }
+  if (parent instanceof DocumentReference) {
+    const p = joinPath('doc', parent.path, [path, ...pathSegments]);
+    if (p.split('/').length % 2 !== 0) throw invalid(`Invalid document reference. Document references must have an even number of segments, but ${p} has ${p.split('/').length}.`);
+    return new DocumentReference(parent.firestore, p);
+  }
+  throw invalid('Expected first argument to doc() to be a CollectionReference, a DocumentReference or FirebaseFirestore');
+}
+
+export function collection(parent: Parent, path: string, ...pathSegments: string[]): CollectionReference {
+  const fs = parent instanceof Firestore ? parent : (parent as DocumentReference | CollectionReference).firestore;
+  const base = parent instanceof Firestore ? '' : (parent as DocumentReference | CollectionReference).path;
+  const p = joinPath('collection', base, [path, ...pathSegments]);
+  if (p.split('/').length % 2 !== 1) throw invalid(`Invalid collection reference. Collection references must have an odd number of segments, but ${p} has ${p.split('/').length}.`);
+  return new CollectionReference(fs, p);
+}
+
+// ---- field values ----------------------------------------------------------------------
+
+export type FieldValue = FieldOp;
+
+export function serverTimestamp(): FieldValue {
+  return new FieldOp('serverTimestamp');
+}
+export function deleteField(): FieldValue {
+  return new FieldOp('delete');
+}
+export function increment(n: number): FieldValue {
+  return new FieldOp('increment', n);
+}
+export function arrayUnion(...elements: unknown[]): FieldValue {
+  return new FieldOp('arrayUnion', elements.map((e, i) => toValue(e, 'arrayUnion', `element ${i}`, false) as Value));
+}
+export function arrayRemove(...elements: unknown[]): FieldValue {
+  return new FieldOp('arrayRemove', elements.map((e, i) => toValue(e, 'arrayRemove', `element ${i}`, false) as Value));
+}
+
+/** Turns app data into write values, refusing what the document store refuses (undefined first). */
+function toValue(v: unknown, fn: string, where: string, allowOps: boolean, docPath?: string): WriteValue {
+  const bad = (what: string) => invalid(`Function ${fn}() called with invalid data. Unsupported field value: ${what} (found in field ${where}${docPath ? ` in document ${docPath}` : ''})`);
+  if (v === undefined) throw bad('undefined');
+  if (v === null || typeof v === 'boolean' || typeof v === 'string') return v;
+  if (typeof v === 'number') return v;
+  if (v instanceof Timestamp) return v;
+  if (v instanceof Date) {
+    if (Number.isNaN(v.getTime())) throw bad('an invalid Date');
+    return Timestamp.fromDate(v);
+  }
+  if (v instanceof FieldOp) {
+    if (!allowOps) throw bad(`${v.op}()`);
+    return v;
+  }
+  if (Array.isArray(v)) return v.map((e, i) => toValue(e, fn, `${where}`, false, docPath) as Value);
+  if (typeof v === 'object') {
+    const proto = Object.getPrototypeOf(v);
+    if (proto !== Object.prototype && proto !== null) throw bad(`a custom ${(v as object).constructor?.name ?? 'object'} object`);
+    const out: { [k: string]: WriteValue } = {};
+    for (const k of Object.keys(v as object)) out[k] = toValue((v as Record<string, unknown>)[k], fn, where ? `${where}.${k}` : k, allowOps, docPath);
+    return out;
+  }
+  throw bad(`a ${typeof v}`);
+}
+
+function toData(data: unknown, fn: string, docPath: string): Json {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) {
+    throw invalid(`Function ${fn}() called with invalid data. Data must be an object, but it was: ${data === null ? 'null' : typeof data}`);
+  }
+  return encodeWrite(toValue(data, fn, '', true, docPath));
+}
+
+// ---- reads and writes ------------------------------------------------------------------
+
+export async function getDoc(ref: DocumentReference): Promise<DocumentSnapshot> {
+  const r = (await ref.firestore.call('doc.get', { path: ref.path })) as unknown as SnapshotPayload;
+  return new DocumentSnapshot(ref, r);
+}
+export const getDocFromServer = getDoc;
+
+export async function setDoc(ref: DocumentReference, data: unknown, options?: { merge?: boolean; mergeFields?: unknown[] }): Promise<void> {
+  if (options?.mergeFields) throw new FirestoreError('unimplemented', 'mergeFields is not supported by the local backend.');
+  const encoded = toData(data, 'setDoc', ref.path);
+  await ref.firestore.call('doc.set', { path: ref.path, data: encoded, merge: options?.merge === true });
+}
+
+export async function updateDoc(ref: DocumentReference, fieldOrData: unknown, ...more: unknown[]): Promise<void> {
+  let data: Record<string, unknown>;
+  if (typeof fieldOrData === 'string') {
+    if (more.length % 2 !== 1) throw invalid('Function updateDoc() needs a value for every field path');
+    data = { [fieldOrData]: more[0] };
+    for (let i = 1; i < more.length; i += 2) data[String(more[i])] = more[i + 1];
+  } else {
+    data = fieldOrData as Record<string, unknown>;
+  }
+  const encoded = toData(data, 'updateDoc', ref.path);
+  await ref.firestore.call('doc.update', { path: ref.path, data: encoded });
+}
+
+export async function addDoc(ref: CollectionReference, data: unknown): Promise<DocumentReference> {
+  const d = doc(ref);
+  const encoded = toData(data, 'addDoc', d.path);
+  await ref.firestore.call('doc.set', { path: d.path, data: encoded, merge: false });
+  return d;
+}
+
+export async function deleteDoc(ref: DocumentReference): Promise<void> {
+  await ref.firestore.call('doc.delete', { path: ref.path });
+}
+
+// ---- queries -----------------------------------------------------------------------------
+
+export interface QueryConstraint {
+  readonly type: 'where' | 'orderBy' | 'limit' | 'startAfter';
+  apply(s: QueryState): QueryState;
+}
+
+export function where(field: string, op: FilterOp, value: unknown): QueryConstraint {
+  if (typeof field !== 'string' || field === '') throw invalid('Function where() called with an invalid field path');
+  const v = toValue(value, 'where', field, false) as Value;
+  return { type: 'where', apply: (s) => ({ ...s, filters: [...s.filters, { field, op, value: v }] }) };
+}
+
+export function orderBy(field: string, direction: 'asc' | 'desc' = 'asc'): QueryConstraint {
+  if (direction !== 'asc' && direction !== 'desc') throw invalid(`Function orderBy() has unknown direction '${String(direction)}'`);
+  return { type: 'orderBy', apply: (s) => ({ ...s, orderBy: [...s.orderBy, { field, dir: direction }] }) };
+}
+
+export function limit(n: number): QueryConstraint {
+  if (!Number.isInteger(n) || n <= 0) throw invalid(`Function limit() requires a positive number, but it was: ${n}.`);
+  return { type: 'limit', apply: (s) => ({ ...s, limit: n }) };
+}
+
+export function startAfter(...args: unknown[]): QueryConstraint {
+  const first = args[0];
+  if (first instanceof DocumentSnapshot) {
+    if (!first.exists()) throw invalid("Can't use a DocumentSnapshot that doesn't exist for startAfter().");
+    const cursor = { doc: { id: first.id, data: first.rawData() } };
+    return { type: 'startAfter', apply: (s) => ({ ...s, startAfter: cursor }) };
+  }
+  const values = args.map((a) => encodeValue(toValue(a, 'startAfter', 'cursor', false) as Value));
+  return { type: 'startAfter', apply: (s) => ({ ...s, startAfter: { values } }) };
+}
+
+export function query<T>(base: Query<T>, ...constraints: (QueryConstraint | undefined | null | false)[]): Query<T> {
+  let state = base.state;
+  for (const c of constraints) if (c) state = c.apply(state);
+  return new Query<T>(base.firestore, base.collectionPath, state);
+}
+
+export async function getDocs(q: Query): Promise<QuerySnapshot> {
+  const r = (await q.firestore.call('query.get', { query: q.toWire() })) as unknown as { docs: SnapshotPayload[] };
+  return buildQuerySnapshot(q, r.docs, null, (p) => new DocumentReference(q.firestore, p));
+}
+export const getDocsFromServer = getDocs;
+
+export interface AggregateQuerySnapshot {
+  data(): { count: number };
+}
+
+export async function getCountFromServer(q: Query): Promise<AggregateQuerySnapshot> {
+  const r = (await q.firestore.call('query.count', { query: q.toWire() })) as { count: number };
+  return { data: () => ({ count: r.count }) };
+}
+
+// ---- live listeners ----------------------------------------------------------------------
+
+type Observer<S> = { next?: (s: S) => void; error?: (e: FirestoreError) => void; complete?: () => void };
+
+export function onSnapshot(ref: DocumentReference | Query, ...args: unknown[]): () => void {
+  if (args.length && typeof args[0] === 'object' && args[0] !== null && !('next' in (args[0] as object)) && !('error' in (args[0] as object))) {
+    args = args.slice(1); // listen options: metadata changes never happen here
+  }
+  let obs: Observer<DocumentSnapshot & QuerySnapshot>;
+  if (typeof args[0] === 'function') {
+    obs = { next: args[0] as never, error: args[1] as never, complete: args[2] as never };
+  } else {
+    obs = (args[0] ?? {}) as Observer<DocumentSnapshot & QuerySnapshot>;
+  }
+  const fs = ref.firestore;
+  const onError = (f: { code: string; message: string }) => {
+    const err = toServiceError('firestore', f) as FirestoreError;
+    if (obs.error) obs.error(err);
+    else console.error(`Uncaught error in snapshot listener: ${err.message}`);
+  };
+  if (ref instanceof DocumentReference) {
+    let last = '';
+    return fs.connection.listen(
+      'listen.doc',
+      { path: ref.path },
+      (r) => {
+        const p = r as unknown as SnapshotPayload;
+        const sig = p.exists ? `${p.updateTime}` : '-';
+        if (sig === last) return;
+        last = sig;
+        obs.next?.(new DocumentSnapshot(ref, p) as never);
+      },
+      onError,
+    );
+  }
+  let prev: QuerySnapshot | null = null;
+  let lastSig: string | null = null;
+  return fs.connection.listen(
+    'listen.query',
+    { query: (ref as Query).toWire() },
+    (r) => {
+      const docs = (r as unknown as { docs: SnapshotPayload[] }).docs;
+      const sig = docs.map((d) => `${d.id}@${d.updateTime}`).join('|');
+      // a re-subscription after a reconnect repeats an unchanged answer
+      if (sig === lastSig) return;
+      lastSig = sig;
+      prev = buildQuerySnapshot(ref as Query, docs, prev, (p) => new DocumentReference(fs, p));
+      obs.next?.(prev as never);
+    },
+    onError,
+  );
+}
+
+export { decodeMapValue as _decodeMapValue, decodeValue as _decodeValue };
+export type { MapValue };

@@ -1,5 +1,1 @@
-import { ScreenPlaceholder } from '../src/components/common/ScreenPlaceholder';
-
-export default function Login() {
-  return <ScreenPlaceholder name="Login" />;
-}
+export { default } from '../src/screens/LoginScreen';

@@ -1,0 +1,90 @@
+import React from 'react';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useConfiguration } from '../../state/configuration';
+import { useTheme } from '../../state/theme';
+import { FormTextField } from '../common/FormTextField';
+
+export interface ResetPasswordModalProps {
+  visible: boolean;
+  email: string;
+  onChangeEmail: (text: string) => void;
+  /** the dialog field's check message; "" for none */
+  message: string;
+  sending: boolean;
+  onSend: () => void;
+  onClose: () => void;
+}
+
+/** The password-reset dialog; its field and flags belong to the caller. */
+export function ResetPasswordModal({ visible, email, onChangeEmail, message, sending, onSend, onClose }: ResetPasswordModalProps) {
+  const { theme } = useTheme();
+  const { translation } = useConfiguration();
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.overlay}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel={translation.Close}
+        />
+        <View
+          style={[styles.card, { backgroundColor: theme.modalBackgroundSecondary }]}
+          role="dialog"
+          aria-modal
+          aria-label={translation.ResetPassword}
+        >
+          <Text style={[styles.title, { color: theme.text }]} role="heading">
+            {translation.ResetPassword}
+          </Text>
+          <Text style={[styles.description, { color: theme.text }]}>{translation.ResetPasswordDescription}</Text>
+          <FormTextField
+            icon="mail"
+            value={email}
+            onChangeText={onChangeEmail}
+            placeholder={translation.emailPlaceholder}
+            message={message}
+            label="Email"
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoComplete="email"
+          />
+          <Pressable
+            style={[styles.send, { backgroundColor: theme.borderRed }]}
+            onPress={onSend}
+            disabled={sending}
+            accessibilityRole="button"
+            accessibilityLabel={translation.SendResetEmail}
+            accessibilityState={{ disabled: sending, busy: sending }}
+          >
+            {sending ? (
+              <ActivityIndicator size="small" color="#FFFFFF" />
+            ) : (
+              <Text style={styles.sendText}>{translation.SendResetEmail}</Text>
+            )}
+          </Pressable>
+          <Pressable
+            style={styles.cancel}
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel={translation.Cancel}
+          >
+            <Text style={[styles.cancelText, { color: theme.text }]}>{translation.Cancel}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
+  card: { width: '90%', maxWidth: 400, borderRadius: 16, padding: 20, alignItems: 'stretch' },
+  title: { fontSize: 22, fontWeight: 'bold', textAlign: 'center', marginBottom: 8 },
+  description: { fontSize: 15, textAlign: 'center', marginBottom: 16 },
+  send: { height: 50, borderRadius: 12, alignItems: 'center', justifyContent: 'center', marginTop: 4 },
+  sendText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
+  cancel: { alignItems: 'center', paddingVertical: 12, marginTop: 4 },
+  cancelText: { fontSize: 16 },
+});

@@ -1,0 +1,225 @@
+import Feather from '@expo/vector-icons/Feather';
+import { useRouter } from 'expo-router';
+import { sendPasswordResetEmail, signInWithEmailAndPassword } from 'firebase/auth';
+import React, { useState } from 'react';
+import {
+  ActivityIndicator,
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { AppLogo } from '../components/common/AppLogo';
+import { FormTextField } from '../components/common/FormTextField';
+import { ResetPasswordModal } from '../components/modals/ResetPasswordModal';
+import { showAlert } from '../platform/dialog';
+import { auth } from '../services/firebase';
+import { useConfiguration } from '../state/configuration';
+import { useTheme } from '../state/theme';
+import { checkEmail, checkPassword, loginErrorMessage, resetErrorMessage } from '../utils/authForm';
+
+// These two labels read the same in every language.
+const EMAIL_LABEL = 'Email';
+const PASSWORD_LABEL = 'Senha';
+
+export default function LoginScreen() {
+  const router = useRouter();
+  const { theme } = useTheme();
+  const { translation } = useConfiguration();
+
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordShown, setPasswordShown] = useState(false);
+  const [emailMessage, setEmailMessage] = useState('');
+  const [passwordMessage, setPasswordMessage] = useState('');
+  const [signingIn, setSigningIn] = useState(false);
+
+  const [resetOpen, setResetOpen] = useState(false);
+  const [resetEmail, setResetEmail] = useState('');
+  const [resetMessage, setResetMessage] = useState('');
+  const [sendingReset, setSendingReset] = useState(false);
+
+  // A field is re-checked on change only once it shows a message.
+  const onEmailChange = (text: string) => {
+    setEmail(text);
+    if (emailMessage) setEmailMessage(checkEmail(text, translation));
+  };
+  const onPasswordChange = (text: string) => {
+    setPassword(text);
+    if (passwordMessage) setPasswordMessage(checkPassword(text, translation));
+  };
+  const onResetEmailChange = (text: string) => {
+    setResetEmail(text);
+    if (resetMessage) setResetMessage(checkEmail(text, translation));
+  };
+
+  const handleLogin = async () => {
+    if (signingIn) return;
+    const emailError = checkEmail(email, translation);
+    const passwordError = checkPassword(password, translation);
+    setEmailMessage(emailError);
+    setPasswordMessage(passwordError);
+    if (emailError || passwordError) return;
+
+    setSigningIn(true);
+    try {
+      await signInWithEmailAndPassword(auth, email, password);
+      router.replace('/(tabs)');
+    } catch (error) {
+      showAlert(translation.Error, loginErrorMessage(error, translation));
+    } finally {
+      setSigningIn(false);
+    }
+  };
+
+  const handleResetPassword = async () => {
+    if (sendingReset) return;
+    const error = checkEmail(resetEmail, translation);
+    setResetMessage(error);
+    if (error) return;
+
+    setSendingReset(true);
+    try {
+      await sendPasswordResetEmail(auth, resetEmail);
+      showAlert(translation.Success, translation.ResetPasswordEmailSent);
+      setResetOpen(false);
+      setResetEmail('');
+    } catch (failure) {
+      showAlert(translation.Error, resetErrorMessage(failure, translation));
+    } finally {
+      setSendingReset(false);
+    }
+  };
+
+  const content = (
+    <ScrollView
+      contentContainerStyle={styles.scroll}
+      keyboardShouldPersistTaps="handled"
+      style={{ backgroundColor: theme.background }}
+    >
+      <View style={styles.column}>
+        <AppLogo size={100} />
+        <Text style={[styles.title, { color: theme.text }]} role="heading">
+          {translation.login}
+        </Text>
+        <Text style={[styles.subtitle, { color: theme.text }]}>{translation.loginSubtitle}</Text>
+
+        <Text style={[styles.label, { color: theme.text }]}>{EMAIL_LABEL}</Text>
+        <FormTextField
+          icon="mail"
+          value={email}
+          onChangeText={onEmailChange}
+          placeholder={translation.emailPlaceholder}
+          message={emailMessage}
+          label={EMAIL_LABEL}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoComplete="email"
+        />
+
+        <Text style={[styles.label, { color: theme.text }]}>{PASSWORD_LABEL}</Text>
+        <FormTextField
+          icon="lock"
+          value={password}
+          onChangeText={onPasswordChange}
+          placeholder={translation.passwordPlaceholder}
+          message={passwordMessage}
+          label={PASSWORD_LABEL}
+          secureTextEntry={!passwordShown}
+          autoCapitalize="none"
+          autoComplete="password"
+          trailing={
+            <Pressable
+              onPress={() => setPasswordShown((shown) => !shown)}
+              accessibilityRole="button"
+              accessibilityLabel={passwordShown ? 'Hide password' : 'Show password'}
+              hitSlop={8}
+            >
+              <Feather name={passwordShown ? 'eye-off' : 'eye'} size={20} color={theme.text} />
+            </Pressable>
+          }
+        />
+
+        <Pressable
+          style={styles.forgot}
+          onPress={() => setResetOpen(true)}
+          accessibilityRole="link"
+          accessibilityLabel={translation.forgotPassword}
+        >
+          <Text style={[styles.linkText, { color: theme.borderRed }]}>{translation.forgotPassword}</Text>
+        </Pressable>
+
+        <Pressable
+          style={[styles.button, { backgroundColor: theme.borderRed }]}
+          onPress={handleLogin}
+          disabled={signingIn}
+          accessibilityRole="button"
+          accessibilityLabel={translation.loginButton}
+          accessibilityState={{ disabled: signingIn, busy: signingIn }}
+        >
+          {signingIn ? (
+            <ActivityIndicator size="small" color="#FFFFFF" />
+          ) : (
+            <Text style={styles.buttonText}>{translation.loginButton}</Text>
+          )}
+        </Pressable>
+
+        <View style={styles.signupRow}>
+          <Text style={[styles.signupText, { color: theme.text }]}>{translation.dontHaveAccount} </Text>
+          <Pressable
+            onPress={() => router.push('/cadastro')}
+            accessibilityRole="link"
+            accessibilityLabel={translation.createAccount}
+          >
+            <Text style={[styles.linkText, { color: theme.borderRed }]}>{translation.createAccount}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </ScrollView>
+  );
+
+  return (
+    <KeyboardAvoidingView
+      style={[styles.screen, { backgroundColor: theme.background }]}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      {Platform.OS === 'web' ? (
+        content
+      ) : (
+        // A tap on an empty part of the screen closes the keyboard.
+        <Pressable style={styles.screen} onPress={Keyboard.dismiss} accessible={false}>
+          {content}
+        </Pressable>
+      )}
+      <ResetPasswordModal
+        visible={resetOpen}
+        email={resetEmail}
+        onChangeEmail={onResetEmailChange}
+        message={resetMessage}
+        sending={sendingReset}
+        onSend={handleResetPassword}
+        onClose={() => setResetOpen(false)}
+      />
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  scroll: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
+  column: { width: '100%', maxWidth: 400, alignItems: 'center' },
+  title: { fontSize: 32, fontWeight: 'bold', marginTop: 16 },
+  subtitle: { fontSize: 16, marginTop: 6, marginBottom: 24, textAlign: 'center', opacity: 0.8 },
+  label: { alignSelf: 'flex-start', fontSize: 15, fontWeight: '600', marginBottom: 6 },
+  forgot: { alignSelf: 'flex-end', marginBottom: 20 },
+  linkText: { fontSize: 15, fontWeight: '600' },
+  button: { width: '100%', height: 56, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: '#FFFFFF', fontSize: 17, fontWeight: 'bold' },
+  signupRow: { flexDirection: 'row', alignItems: 'center', marginTop: 20, flexWrap: 'wrap', justifyContent: 'center' },
+  signupText: { fontSize: 15 },
+});

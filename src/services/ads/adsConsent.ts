@@ -1,0 +1,14 @@
+import { requestConsentInfoUpdate, showConsentForm } from '../../platform/ads';
+
+/** Runs the ad network's consent step; never fails, since start-up waits for it. */
+export async function initializeAdsConsent(): Promise<void> {
+  try {
+    const info = await requestConsentInfoUpdate();
+    if (info.isConsentFormAvailable && info.status === 'REQUIRED') {
+      await showConsentForm();
+    }
+    await requestConsentInfoUpdate({ tagForUnderAgeOfConsent: false });
+  } catch {
+    // The app goes on without consent information; requests stay non-personalised.
+  }
+}

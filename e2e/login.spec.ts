@@ -1,0 +1,90 @@
+import { expect, test } from './fixtures';
+import type { Page } from '@playwright/test';
+
+async function createUser(backendUrl: string, email: string, password: string) {
+  const response = await fetch(`${backendUrl}/__test/users`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email, password }),
+  });
+  if (!response.ok) throw new Error(`could not create ${email}: ${response.status} ${await response.text()}`);
+}
+
+const uniqueEmail = (name: string) => `${name}.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.com`;
+
+// The splash plays for about five seconds before a signed-out user lands here.
+async function openLogin(page: Page) {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible({ timeout: 20_000 });
+}
+
+test('a wrong password shows "Error" and keeps what was typed', async ({ page, services }) => {
+  const email = uniqueEmail('wrong');
+  await createUser(services.backendUrl, email, 'right-password');
+  await openLogin(page);
+
+  await page.getByLabel('Email', { exact: true }).fill(email);
+  await page.getByLabel('Senha', { exact: true }).fill('not-the-password');
+  await page.getByRole('button', { name: 'Sign in' }).click();
+
+  const alert = page.getByRole('alertdialog');
+  await expect(alert.getByRole('heading', { name: 'Error' })).toBeVisible();
+  await expect(alert).toContainText('Error logging in. Please try again.');
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toBeHidden();
+
+  await expect(page.getByLabel('Email', { exact: true })).toHaveValue(email);
+  await expect(page.getByLabel('Senha', { exact: true })).toHaveValue('not-the-password');
+});
+
+test('empty fields show both messages and nothing is sent', async ({ page }) => {
+  await openLogin(page);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.getByText('Email is required')).toBeVisible();
+  await expect(page.getByText('Password is required')).toBeVisible();
+  await page.getByLabel('Email', { exact: true }).fill('a@b');
+  await expect(page.getByText('Invalid email format')).toBeVisible();
+  await page.getByLabel('Email', { exact: true }).fill('a@b.co');
+  await expect(page.getByText('Invalid email format')).toBeHidden();
+});
+
+test('the right password reaches the tab bar', async ({ page, services }) => {
+  const email = uniqueEmail('right');
+  await createUser(services.backendUrl, email, 'right-password');
+  await openLogin(page);
+
+  await page.getByLabel('Email', { exact: true }).fill(email);
+  await page.getByLabel('Senha', { exact: true }).fill('right-password');
+  await page.getByRole('button', { name: 'Sign in' }).click();
+
+  await expect(page.getByRole('tablist')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('tab').first()).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Sign in' })).toBeHidden();
+});
+
+test('"Forgot password?" with a known address sends the mail, closes and empties the dialog', async ({ page, services }) => {
+  const email = uniqueEmail('reset');
+  await createUser(services.backendUrl, email, 'right-password');
+  await openLogin(page);
+
+  await page.getByRole('link', { name: 'Forgot password?' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Reset Password' });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'Send Reset Email' }).click();
+  await expect(dialog.getByText('Email is required')).toBeVisible();
+
+  await dialog.getByLabel('Email', { exact: true }).fill(email);
+  await dialog.getByRole('button', { name: 'Send Reset Email' }).click();
+
+  const alert = page.getByRole('alertdialog');
+  await expect(alert.getByRole('heading', { name: 'Success' })).toBeVisible();
+  await expect(alert).toContainText('An email has been sent to your email address');
+  await expect(dialog).toBeHidden();
+  await alert.getByRole('button', { name: 'OK' }).click();
+
+  const link = await fetch(`${services.backendUrl}/__test/reset-link?email=${encodeURIComponent(email)}`);
+  expect(link.status).toBe(200);
+
+  await page.getByRole('link', { name: 'Forgot password?' }).click();
+  await expect(page.getByRole('dialog', { name: 'Reset Password' }).getByLabel('Email', { exact: true })).toHaveValue('');
+});

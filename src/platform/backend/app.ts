@@ -1,4 +1,3 @@
-import { settings } from '../../config/settings';
 import { Connection, KeyValueStore, SocketFactory } from './connection';
 import { FirebaseError } from './errors';
 
@@ -41,7 +40,7 @@ class LocalApp implements FirebaseApp {
   get connection(): Connection {
     if (!this.conn) {
       this.conn = new Connection({
-        url: this.options.localBackendUrl ?? settings.localBackendUrl,
+        url: this.options.localBackendUrl ?? defaultUrl(),
         storage: this.options.localStorage ?? defaultStore(),
         storageKey: `velmora.localBackend.session:${this.name}`,
         WebSocket: this.options.localWebSocket,
@@ -57,11 +56,18 @@ class LocalApp implements FirebaseApp {
   }
 }
 
-function defaultStore(): KeyValueStore {
-  // loaded on first use so Node-side tests that pass their own store never load the native module
+// Both loaded on first use, so Node-side tests that pass their own address and store need
+// neither the bundler's settings nor the native module.
+function defaultUrl(): string {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const mod = require('@react-native-async-storage/async-storage') as { default: KeyValueStore };
-  return mod.default;
+  const mod = require('../../config/settings') as typeof import('../../config/settings');
+  return mod.settings.localBackendUrl;
+}
+
+function defaultStore(): KeyValueStore {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const mod = require('@react-native-async-storage/async-storage') as { default?: KeyValueStore } & KeyValueStore;
+  return mod.default ?? mod;
 }
 
 const apps = new Map<string, LocalApp>();

@@ -65,7 +65,7 @@ interface Listener {
   seq: number;
 }
 
-const OPEN = 1;
+const RETRYABLE = new Set(['doc.get', 'query.get', 'query.count', 'file.url', 'auth.reset']);
 
 /**
  * One WebSocket per app to the local backend: requests with answers, live-query pushes, and the
@@ -252,9 +252,15 @@ export class Connection {
     if (this.ws !== ws) return;
     this.ws = null;
     this.open = false;
-    // requests already sent have lost their answer; unsent ones wait for the next connection
+    // reads lost with the socket are sent again on the next one; a write may have been applied,
+    // so it fails rather than risk applying it twice
     for (const [id, p] of this.pending) {
       if (!p.sent) continue;
+      if (RETRYABLE.has(p.op)) {
+        p.sent = false;
+        this.queue.push(id);
+        continue;
+      }
       this.pending.delete(id);
       clearTimeout(p.timer);
       p.reject(new RequestFailure({ code: 'unavailable', message: 'The connection to the local backend was lost.' }));

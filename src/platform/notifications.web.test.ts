@@ -29,9 +29,12 @@ beforeEach(async () => {
   (globalThis as { __VELMORA_LOCAL__?: unknown }).__VELMORA_LOCAL__ = { backendUrl: 'http://127.0.0.1:1' };
   delete (globalThis as { __velmoraNotifications?: unknown }).__velmoraNotifications;
   jest.resetModules();
+  // A fresh module per test: the layer keeps its list in memory.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const storeModule = require('@react-native-async-storage/async-storage');
   AsyncStorage = storeModule.default ?? storeModule;
   await AsyncStorage.clear();
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   layer = require('./notifications.web');
 });
 

@@ -1,4 +1,4 @@
-import React, { useContext } from 'react';
+import React, { useContext, useEffect } from 'react';
 import { Text } from 'react-native';
 import { act, render, renderHook } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
@@ -24,8 +24,12 @@ const tap = (data: unknown) =>
   });
 
 let ctx: MovieNotificationContextValue | undefined;
+const grab = (value: MovieNotificationContextValue | undefined) => {
+  ctx = value;
+};
 function Probe() {
-  ctx = useContext(MovieNotificationContext);
+  const value = useContext(MovieNotificationContext);
+  useEffect(() => grab(value));
   return <Text>probe</Text>;
 }
 

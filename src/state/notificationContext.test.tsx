@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { NotificationProvider, useNotifications } from './notificationContext';
@@ -27,9 +27,12 @@ function answer(path: string, entries: { read: boolean }[] | null) {
 }
 
 let reset: () => void = () => undefined;
+const grab = (fn: () => void) => {
+  reset = fn;
+};
 function Badge() {
   const { unreadCount, hasUnreadNotifications, resetUnreadCount } = useNotifications();
-  reset = resetUnreadCount;
+  useEffect(() => grab(resetUnreadCount));
   return <Text testID="badge">{`${unreadCount}/${hasUnreadNotifications}`}</Text>;
 }
 

@@ -1,5 +1,6 @@
 import { ScreenPlaceholder } from '../../src/components/common/ScreenPlaceholder';
 
-export default function NotificationsScreen() {
-  return <ScreenPlaceholder name="NotificationsScreen" />;
+// Never shown: the social tab's host is SocialTab.
+export default function TabFourScreen() {
+  return <ScreenPlaceholder name="TabFourScreen" />;
 }

@@ -1,5 +1,6 @@
-import { ScreenPlaceholder } from '../../src/components/common/ScreenPlaceholder';
+import { Redirect } from 'expo-router';
 
-export default function HomeScreen() {
-  return <ScreenPlaceholder name="HomeScreen" />;
+// Never shown: the tab layout draws its own scenes, not the group's child routes.
+export default function TabIndex() {
+  return <Redirect href="/home" />;
 }

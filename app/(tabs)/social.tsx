@@ -1,5 +1,1 @@
-import { ScreenPlaceholder } from '../../src/components/common/ScreenPlaceholder';
-
-export default function Social() {
-  return <ScreenPlaceholder name="Social" />;
-}
+export { default } from '../../src/screens/SocialTab';

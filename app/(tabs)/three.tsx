@@ -1,5 +1,1 @@
-import { ScreenPlaceholder } from '../../src/components/common/ScreenPlaceholder';
-
-export default function Recommendations() {
-  return <ScreenPlaceholder name="Recommendations" />;
-}
+export { default } from '../../src/screens/TabThreeScreen';

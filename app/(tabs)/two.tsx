@@ -1,5 +1,1 @@
-import { ScreenPlaceholder } from '../../src/components/common/ScreenPlaceholder';
-
-export default function ProfileScreen() {
-  return <ScreenPlaceholder name="ProfileScreen" />;
-}
+export { default } from '../../src/screens/TabTwoScreen';

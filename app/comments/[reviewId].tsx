@@ -1,5 +1,5 @@
 import { ScreenPlaceholder } from '../../src/components/common/ScreenPlaceholder';
 
-export default function Comments() {
-  return <ScreenPlaceholder name="Comments" />;
+export default function CommentsScreen() {
+  return <ScreenPlaceholder name="CommentsScreen" />;
 }

@@ -1,5 +1,5 @@
 import { ScreenPlaceholder } from '../../src/components/common/ScreenPlaceholder';
 
-export default function Profile() {
-  return <ScreenPlaceholder name="Profile" />;
+export default function ProfileDeepLinkPage() {
+  return <ScreenPlaceholder name="ProfileDeepLinkPage" />;
 }

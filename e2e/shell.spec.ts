@@ -1,0 +1,82 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test, type Services } from './fixtures';
+
+const uniqueEmail = (name: string) => `${name}.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.com`;
+
+async function createUser(backendUrl: string, email: string, password: string) {
+  const response = await fetch(`${backendUrl}/__test/users`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email, password }),
+  });
+  if (!response.ok) throw new Error(`could not create ${email}: ${response.status} ${await response.text()}`);
+}
+
+/** Signs a new account in through the sign-in screen and waits for the tab bar. */
+async function signInNewUser(page: Page, services: Services) {
+  const email = uniqueEmail('shell');
+  await createUser(services.backendUrl, email, 'shell-password');
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible({ timeout: 20_000 });
+  await page.getByLabel('Email', { exact: true }).fill(email);
+  await page.getByLabel('Senha', { exact: true }).fill('shell-password');
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.getByRole('tablist')).toBeVisible({ timeout: 20_000 });
+}
+
+test('a fresh profile plays the splash and then lands on "/login"', async ({ page }) => {
+  const started = Date.now();
+  await page.goto('/');
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  await page.waitForURL('**/login', { timeout: 15_000 });
+  const elapsed = Date.now() - started;
+  // 3800 ms of splash, its 1000 ms exit and the 100 ms hand-over.
+  expect(elapsed).toBeGreaterThanOrEqual(4800);
+  expect(elapsed).toBeLessThan(9000);
+  await expect(page.getByTestId('splash-screen')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
+});
+
+test('with "german" stored, the tabs are titled in German', async ({ page, services }) => {
+  await signInNewUser(page, services);
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  await page.evaluate(() => window.localStorage.setItem('language', 'german'));
+  await page.reload();
+  const tabs = page.getByRole('tablist');
+  await expect(tabs).toBeVisible({ timeout: 20_000 });
+  for (const title of ['Startseite', 'Für Sie', 'Sozial', 'Benachrichtigungen', 'Profil']) {
+    await expect(tabs.getByRole('tab', { name: title, exact: true })).toBeVisible();
+  }
+  const order = await tabs.getByRole('tab').evaluateAll((items) => items.map((item) => item.getAttribute('aria-label')));
+  expect(order).toEqual(['Startseite', 'Für Sie', 'Sozial', 'Benachrichtigungen', 'Profil']);
+});
+
+test('tabs keep their scenes, and the profile host switches sub-views by its buttons', async ({ page, services }) => {
+  await signInNewUser(page, services);
+  const tabs = page.getByRole('tablist');
+  await tabs.getByRole('tab', { name: 'Profile' }).click();
+  await expect(page.getByRole('heading', { name: 'ProfileScreen' })).toBeVisible();
+  await page.getByRole('button', { name: 'Statistics' }).click();
+  await expect(page.getByRole('heading', { name: 'Stats' })).toBeVisible();
+  await tabs.getByRole('tab', { name: 'Home' }).click();
+  await expect(page.getByRole('heading', { name: 'HomeScreen' })).toBeVisible();
+  await tabs.getByRole('tab', { name: 'Profile' }).click();
+  // The profile tab comes back as it was left.
+  await expect(page.getByRole('heading', { name: 'Stats' })).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Advertisement' })).toBeVisible();
+  const log = await page.evaluate(() => (window as unknown as { __velmoraAds?: { kind: string; nonPersonalized: boolean }[] }).__velmoraAds ?? []);
+  expect(log.some((entry) => entry.kind === 'banner')).toBe(true);
+  expect(log.every((entry) => entry.nonPersonalized)).toBe(true);
+});
+
+test('an address that matches no route shows the not-found screen, whose link leads home', async ({ page, services }) => {
+  await signInNewUser(page, services);
+  await page.goto('/nowhere');
+  await expect(page.getByText("This screen doesn't exist.")).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('Oops!').first()).toBeVisible();
+  await page.getByRole('link', { name: 'Go to home screen!' }).click();
+  await expect(page.getByRole('tablist')).toBeVisible({ timeout: 10_000 });
+  await expect(page).toHaveURL((url) => url.pathname === '/');
+  await expect(page.getByText("This screen doesn't exist.")).toBeHidden();
+});

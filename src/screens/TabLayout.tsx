@@ -1,0 +1,140 @@
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useMemo, useState, type ComponentType } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { renderIcon } from '../components/common/TabIcon';
+import { useUnreadBadge } from '../components/common/shellSlots';
+import { useAuth } from '../contexts/authContext';
+import { useConfiguration } from '../state/configuration';
+import { useTheme } from '../state/theme';
+import HomeScreen from './HomeScreen';
+import NotificationsScreen from './NotificationsScreen';
+import SocialTab from './SocialTab';
+import { tabRoutes, type TabKey } from './tabTitles';
+import TabThreeScreen from './TabThreeScreen';
+import TabTwoScreen from './TabTwoScreen';
+
+export const READY_DELAY_MS = 300;
+export const FADE_DURATION_MS = 800;
+
+const SCENES: Record<TabKey, ComponentType> = {
+  home: HomeScreen,
+  recommendations: TabThreeScreen,
+  social: SocialTab,
+  notifications: NotificationsScreen,
+  profile: TabTwoScreen,
+};
+
+const NATIVE_DRIVER = Platform.OS !== 'web';
+
+/** The five-tab main screen: its own bar and scenes, each scene kept once first shown. */
+export default function TabLayout() {
+  const { language } = useConfiguration();
+  const { theme, themeName } = useTheme();
+  const { unreadCount, hasUnreadNotifications } = useUnreadBadge();
+  const { user, loading } = useAuth();
+
+  const [index, setIndex] = useState(0);
+  const [visited, setVisited] = useState<readonly number[]>([0]);
+  const [ready, setReady] = useState(false);
+  const [fade] = useState(() => new Animated.Value(0));
+  const [fadeDone, setFadeDone] = useState(false);
+
+  // Nobody signed in: open at once (the hosts send such a user to "/login").
+  if (!loading && !user && !ready) setReady(true);
+
+  useEffect(() => {
+    if (loading || !user) return;
+    const timer = setTimeout(() => setReady(true), READY_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [user, loading]);
+
+  useEffect(() => {
+    const animation = Animated.timing(fade, { toValue: 1, duration: FADE_DURATION_MS, useNativeDriver: NATIVE_DRIVER });
+    animation.start(({ finished }) => {
+      if (finished) setFadeDone(true);
+    });
+    return () => animation.stop();
+  }, [fade, language]);
+
+  const routes = useMemo(() => tabRoutes(language), [language]);
+
+  const select = (next: number) => {
+    setIndex(next);
+    setVisited((seen) => (seen.includes(next) ? seen : [...seen, next]));
+  };
+
+  if (!ready) {
+    return (
+      <View style={[styles.fill, { backgroundColor: theme.background }]} testID="tabs-waiting">
+        <StatusBar style={themeName === 'dark' ? 'light' : 'dark'} />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.container}>
+      <StatusBar style={themeName === 'light' ? 'dark' : 'light'} />
+      {!fadeDone && <View style={[styles.backdrop, { backgroundColor: theme.background }]} />}
+      <Animated.View style={[styles.fill, { opacity: fade }]}>
+        <View style={styles.scenes}>
+          {routes.map((route, i) => {
+            if (!visited.includes(i)) return null;
+            const Scene = SCENES[route.key];
+            const selected = i === index;
+            return (
+              <View
+                key={route.key}
+                style={[styles.scene, !selected && styles.hidden]}
+                accessibilityElementsHidden={!selected}
+                importantForAccessibility={selected ? 'auto' : 'no-hide-descendants'}
+                testID={`scene-${route.key}`}
+              >
+                <Scene />
+              </View>
+            );
+          })}
+        </View>
+        <View style={[styles.bar, { backgroundColor: theme.modalBackground }]} role="tablist">
+          {routes.map((route, i) => {
+            const focused = i === index;
+            return (
+              <Pressable
+                key={route.key}
+                style={styles.tab}
+                onPress={() => select(i)}
+                accessibilityRole="tab"
+                accessibilityLabel={route.title}
+                accessibilityState={{ selected: focused }}
+              >
+                <View
+                  style={[styles.indicator, focused && { backgroundColor: theme.borderRed }]}
+                  accessibilityElementsHidden
+                  importantForAccessibility="no-hide-descendants"
+                >
+                  {renderIcon({ route, focused, color: theme.text, unreadCount, hasUnreadNotifications })}
+                </View>
+                <Text style={[styles.title, { color: theme.text }]} numberOfLines={1}>
+                  {route.title}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  container: { flex: 1, backgroundColor: '#000' },
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  scenes: { flex: 1 },
+  scene: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  hidden: { display: 'none' },
+  bar: { flexDirection: 'row', paddingTop: 8, paddingBottom: 10 },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  indicator: { minWidth: 56, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 12, marginTop: 4 },
+});

@@ -155,6 +155,14 @@ afterAll(async () => {
   await server.close();
 });
 
+let entries = 0;
+/** A new in-app notification entry with `actor` as its actor. */
+function entry(actor: string, type: string, extra: Record<string, WriteValue> = {}): Record<string, WriteValue> {
+  entries += 1;
+  return { id: `${Date.now()}-e${entries}`, userId: uid(actor), type, read: false, createdAt: iso(), ...extra };
+}
+const appendEntry = (e: Record<string, WriteValue>) => new FieldOp('arrayUnion', [e]);
+
 type Row = [operation: string, user: string, expected: Outcome, run: () => Promise<unknown>];
 
 // Rows run in order; later rows may rely on earlier allowed ones.
@@ -260,6 +268,27 @@ const rows: Row[] = [
   ['upload a photo while signed out', 'visitor', 'denied', () => upload(users.visitor, `users/${uid('alice')}/profile.jpg`, 'image/jpeg', 10)],
   ["get another user's photo link while signed in", 'bob', 'allowed', () => users.bob.call('file.url', { path: `users/${uid('alice')}/profile.jpg` })],
   ["delete another user's photo", 'bob', 'denied', () => users.bob.call('file.delete', { path: `users/${uid('alice')}/profile.jpg` })],
+
+  // in-app notifications (userNotifications/{uid})
+  ['append a like naming oneself to alice\'s notifications (creates them)', 'bob', 'allowed', () => setDoc(users.bob, `userNotifications/${uid('alice')}`, { userId: uid('alice'), notifications: appendEntry(entry('bob', 'like', { postId: 'r1', movieTitle: 'A' })), lastUpdated: serverTime() }, true)],
+  ['append a follower entry naming oneself', 'dave', 'allowed', () => updateDoc(users.dave, `userNotifications/${uid('alice')}`, { notifications: appendEntry(entry('dave', 'follower')), lastUpdated: serverTime() })],
+  ['append an entry naming someone else as actor', 'bob', 'denied', () => updateDoc(users.bob, `userNotifications/${uid('alice')}`, { notifications: appendEntry(entry('dave', 'like')), lastUpdated: serverTime() })],
+  ['append an entry already marked read', 'bob', 'denied', () => updateDoc(users.bob, `userNotifications/${uid('alice')}`, { notifications: appendEntry({ ...entry('bob', 'comment'), read: true }), lastUpdated: serverTime() })],
+  ['append an entry of an unknown type', 'bob', 'denied', () => updateDoc(users.bob, `userNotifications/${uid('alice')}`, { notifications: appendEntry(entry('bob', 'admin')), lastUpdated: serverTime() })],
+  ["rewrite alice's notifications list", 'bob', 'denied', () => updateDoc(users.bob, `userNotifications/${uid('alice')}`, { notifications: [], lastUpdated: serverTime() })],
+  ["read alice's notifications", 'bob', 'denied', () => getDoc(users.bob, `userNotifications/${uid('alice')}`)],
+  ["create carol's notifications owned by someone else", 'bob', 'denied', () => setDoc(users.bob, `userNotifications/${uid('carol')}`, { userId: uid('bob'), notifications: [entry('bob', 'like')], lastUpdated: serverTime() })],
+  ['append to notifications while signed out', 'visitor', 'denied', () => updateDoc(users.visitor, `userNotifications/${uid('alice')}`, { notifications: appendEntry(entry('bob', 'like')) })],
+  ['read own notifications', 'alice', 'allowed', () => getDoc(users.alice, `userNotifications/${uid('alice')}`)],
+  ['mark all own notifications read', 'alice', 'allowed', async () => {
+    const current = (await getDoc(users.alice, `userNotifications/${uid('alice')}`)) as { data: { notifications: Record<string, WriteValue>[] } };
+    return updateDoc(users.alice, `userNotifications/${uid('alice')}`, { notifications: current.data.notifications.map((e) => ({ ...e, read: true })), lastUpdated: serverTime() });
+  }],
+  ['change the owner field of own notifications', 'alice', 'denied', () => updateDoc(users.alice, `userNotifications/${uid('alice')}`, { userId: uid('bob') })],
+
+  // push tokens
+  ["remove another user's push token", 'bob', 'denied', () => updateDoc(users.bob, `users/${uid('alice')}`, { fcmTokens: remove('token-1') })],
+  ['remove own push token at sign-out', 'alice', 'allowed', () => updateDoc(users.alice, `users/${uid('alice')}`, { fcmTokens: remove('token-1') })],
 ];
 
 describe('access rules on the local backend', () => {

@@ -10,8 +10,10 @@ import { AuthProvider } from '../src/contexts/authContext';
 import { AdHost } from '../src/platform/ads';
 import { DialogHost } from '../src/platform/dialog';
 import { NoticeHost } from '../src/platform/notice';
+import { MovieNotificationProvider } from '../src/reminders/movieNotificationContext';
 import { initializeAdsConsent } from '../src/services/adsService';
 import { ConfigurationProvider } from '../src/state/configuration';
+import { NotificationProvider } from '../src/state/notificationContext';
 import { ThemeProvider } from '../src/state/theme';
 
 export { ErrorBoundary } from 'expo-router';
@@ -49,8 +51,12 @@ export default function RootLayout() {
             <SafeAreaProvider>
               <StatusBar style="light" />
               <AuthProvider>
-                {/* UserProvider, NotificationProvider and MovieNotificationProvider go here, in that order. */}
-                <AppContent />
+                {/* UserProvider goes here, around the two notification providers. */}
+                <NotificationProvider>
+                  <MovieNotificationProvider>
+                    <AppContent />
+                  </MovieNotificationProvider>
+                </NotificationProvider>
               </AuthProvider>
             </SafeAreaProvider>
           </ThemeProvider>

@@ -1,3 +1,7 @@
+import { useContext } from 'react';
+import { MovieNotificationContext } from '../../reminders/movieNotificationContext';
+import { useNotifications } from '../../state/notificationContext';
+
 // Where the shell meets the notifications and reminders providers. Until those providers are
 // mounted in the root layout, these give what the shell sees outside them.
 
@@ -9,7 +13,7 @@ export interface ReminderControls {
 
 /** The reminders' context value, or undefined while no reminders provider is mounted. */
 export function useReminderControls(): ReminderControls | undefined {
-  return undefined;
+  return useContext(MovieNotificationContext);
 }
 
 export interface UnreadBadgeState {
@@ -21,5 +25,5 @@ const NO_UNREAD: UnreadBadgeState = { unreadCount: 0, hasUnreadNotifications: fa
 
 /** The unread counter for the notifications tab; none while no notifications provider is mounted. */
 export function useUnreadBadge(): UnreadBadgeState {
-  return NO_UNREAD;
+  return useNotifications() ?? NO_UNREAD;
 }

@@ -1,7 +1,7 @@
 import type http from 'node:http';
 import { MAX_FILE_BYTES } from './files';
 import { isLoopback, type Backend } from './index';
-import { decodeWrite, encodeValue, WireError } from '../../src/platform/backend/wire';
+import { encodeValue, WireError } from '../../src/platform/backend/wire';
 import { Timestamp } from '../../src/platform/backend/timestamp';
 
 const CORS = {
@@ -207,4 +207,3 @@ export async function handleHttp(b: Backend, req: http.IncomingMessage, res: htt
   json(res, 404, { error: { code: 'not-found', message: 'Not found' } });
 }
 
-export { decodeWrite };

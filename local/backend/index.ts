@@ -6,8 +6,8 @@ import { defaultRulesPolicy } from './rulesPolicy';
 import { Accounts, PublicUser, Session } from './auth';
 import { applyWrite, normalizeQuery, parentOf, QuerySpec, splitPath, WriteKind } from './documents';
 import { checkStoragePath, checkUpload, FileMeta, FileStore, MAX_FILE_BYTES } from './files';
-import { DocStore, micros, nowMicros, openDatabase, StoredDoc } from './store';
-import { decodeValue, decodeWrite, encodeValue, Json, MapValue, WireError } from '../../src/platform/backend/wire';
+import { DocStore, nowMicros, openDatabase, StoredDoc } from './store';
+import { decodeValue, decodeWrite, encodeValue, Json, WireError } from '../../src/platform/backend/wire';
 import { Timestamp } from '../../src/platform/backend/timestamp';
 import { handleHttp } from './http';
 
@@ -563,5 +563,3 @@ export async function start(options: StartOptions = {}): Promise<RunningBackend>
   };
 }
 
-export type { MapValue };
-export { micros };

@@ -238,9 +238,8 @@ export class DocStore {
         const isId = i === n;
         const col = isId ? idCol : cols[i];
         const dir = isId ? q.idDir : dirs[i];
-        // the last given value is inclusive of later fields only when no id narrows it
-        const strict = isId || i < total - 1 || withId || true;
-        eqs.push(`${col} ${dir === 'asc' ? (strict ? '>' : '>=') : strict ? '<' : '<='} ?`);
+        // strictly after: documents equal on every given value are skipped too
+        eqs.push(`${col} ${dir === 'asc' ? '>' : '<'} ?`);
         tp.push(isId ? id : keys[i]);
         terms.push(`(${eqs.join(' AND ')})`);
       }

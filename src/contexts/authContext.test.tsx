@@ -15,9 +15,11 @@ function load(stored?: string) {
   jest.isolateModules(() => {
     // one React for the test and the provider
     jest.doMock('react', () => React);
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     const store = require('@react-native-async-storage/async-storage');
     const mock = (store.default ?? store) as { __INTERNAL_MOCK_STORAGE__: Record<string, string> };
     if (stored) mock.__INTERNAL_MOCK_STORAGE__[SESSION_KEY] = stored;
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     mod = require('./authContext');
   });
   return mod as typeof import('./authContext');

@@ -3,6 +3,7 @@ import { Connection, RequestFailure } from './connection';
 import { FirestoreError, toServiceError } from './errors';
 import { Timestamp } from './timestamp';
 import { decodeMapValue, decodeValue, encodeValue, encodeWrite, FieldOp, Json, MapValue, Value, WriteValue } from './wire';
+import { installBackendTestHook } from './testHook';
 import { buildQuerySnapshot, DocumentSnapshot, QueryDocumentSnapshot, QuerySnapshot, SnapshotPayload } from './snapshots';
 
 export { Timestamp, FirestoreError, DocumentSnapshot, QueryDocumentSnapshot, QuerySnapshot };
@@ -312,7 +313,14 @@ export async function getCountFromServer(q: Query): Promise<AggregateQuerySnapsh
 
 type Observer<S> = { next?: (s: S) => void; error?: (e: FirestoreError) => void; complete?: () => void };
 
-export function onSnapshot(ref: DocumentReference | Query, ...args: unknown[]): () => void {
+type Unsubscribe = () => void;
+type OnError = (e: FirestoreError) => void;
+export function onSnapshot(ref: DocumentReference, onNext: (s: DocumentSnapshot) => void, onError?: OnError, onCompletion?: () => void): Unsubscribe;
+export function onSnapshot(ref: DocumentReference, observer: Observer<DocumentSnapshot>): Unsubscribe;
+export function onSnapshot(ref: Query, onNext: (s: QuerySnapshot) => void, onError?: OnError, onCompletion?: () => void): Unsubscribe;
+export function onSnapshot(ref: Query, observer: Observer<QuerySnapshot>): Unsubscribe;
+export function onSnapshot(ref: DocumentReference | Query, options: object, ...rest: unknown[]): Unsubscribe;
+export function onSnapshot(ref: DocumentReference | Query, ...args: unknown[]): Unsubscribe {
   if (args.length && typeof args[0] === 'object' && args[0] !== null && !('next' in (args[0] as object)) && !('error' in (args[0] as object))) {
     args = args.slice(1); // listen options: metadata changes never happen here
   }
@@ -363,3 +371,8 @@ export function onSnapshot(ref: DocumentReference | Query, ...args: unknown[]): 
 
 export { decodeMapValue as _decodeMapValue, decodeValue as _decodeValue };
 export type { MapValue };
+
+if (typeof window !== 'undefined') {
+  // deferred until this module's exports are complete
+  setTimeout(installBackendTestHook, 0);
+}

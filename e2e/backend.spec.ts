@@ -1,0 +1,65 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+// The app's own local client, as the page exposes it to browser tests.
+type Hook = {
+  auth: typeof import('../src/platform/backend/auth');
+  firestore: typeof import('../src/platform/backend/firestore');
+};
+
+async function openApp(page: Page) {
+  await page.goto('/');
+  await page.waitForFunction(() => !!(globalThis as { __velmoraBackend?: unknown }).__velmoraBackend);
+}
+
+async function signUp(page: Page, email: string): Promise<string> {
+  return page.evaluate(async (address) => {
+    const { auth } = (globalThis as unknown as { __velmoraBackend: Hook }).__velmoraBackend;
+    const cred = await auth.createUserWithEmailAndPassword(auth.getAuth(), address, 'secret-pass');
+    return cred.user.uid;
+  }, email);
+}
+
+test('a document written by one user shows in another user\'s live query within a second', async ({ browser }) => {
+  const stamp = Date.now().toString(36);
+  const handle = `e2e_${stamp}`;
+  const contextA = await browser.newContext();
+  const contextB = await browser.newContext();
+  const a = await contextA.newPage();
+  const b = await contextB.newPage();
+  await Promise.all([openApp(a), openApp(b)]);
+  const uidA = await signUp(a, `a-${stamp}@example.com`);
+  await signUp(b, `b-${stamp}@example.com`);
+
+  // B watches the users with A's handle
+  await b.evaluate((h) => {
+    const { firestore: f } = (globalThis as unknown as { __velmoraBackend: Hook }).__velmoraBackend;
+    const g = globalThis as unknown as { seen: { at: number; names: string[] }[] };
+    g.seen = [];
+    f.onSnapshot(f.query(f.collection(f.getFirestore(), 'users'), f.where('displayName', '==', h)), (snap) => {
+      g.seen.push({ at: Date.now(), names: snap.docs.map((d) => String(d.data().name)) });
+    });
+  }, handle);
+  await b.waitForFunction(() => (globalThis as unknown as { seen: unknown[] }).seen.length === 1);
+
+  // A signs up the way the app does: reserve the handle, then write the user document
+  const writtenAt = await a.evaluate(
+    async ({ h, uid, email }) => {
+      const { firestore: f } = (globalThis as unknown as { __velmoraBackend: Hook }).__velmoraBackend;
+      const db = f.getFirestore();
+      await f.setDoc(f.doc(db, 'usernames', h), { uid });
+      const at = Date.now();
+      await f.setDoc(f.doc(db, 'users', uid), { uid, email, name: 'Ana', displayName: h, profileImage: '', createdAt: new Date().toISOString(), isPrivate: false });
+      return at;
+    },
+    { h: handle, uid: uidA, email: `a-${stamp}@example.com` },
+  );
+
+  await expect
+    .poll(() => b.evaluate(() => (globalThis as unknown as { seen: { names: string[] }[] }).seen.at(-1)?.names ?? []), { timeout: 1000 })
+    .toEqual(['Ana']);
+  const seenAt = await b.evaluate(() => (globalThis as unknown as { seen: { at: number }[] }).seen.at(-1)?.at ?? 0);
+  expect(seenAt - writtenAt).toBeLessThan(1000);
+  await contextA.close();
+  await contextB.close();
+});

@@ -75,7 +75,7 @@ describe('search', () => {
 });
 
 describe('getMovieDetails', () => {
-  test('builds the full record from five parallel requests and one OMDb lookup', async () => {
+  test('builds the full record from five parallel requests and one OMDb lookup after the movie answer', async () => {
     const details = await getMovieDetails(27205, 'en-US');
     expect(details).toMatchObject({
       id: 27205,
@@ -102,7 +102,9 @@ describe('getMovieDetails', () => {
     expect(log.map((r) => r.path).sort()).toEqual(
       ['/', '/3/movie/27205', '/3/movie/27205/credits', '/3/movie/27205/recommendations', '/3/movie/27205/release_dates', '/3/movie/27205/watch/providers'].sort(),
     );
-    expect(log[log.length - 1].path).toBe('/');
+    // The OMDb lookup needs the IMDb id of the movie answer, so it follows that answer.
+    const paths = log.map((r) => r.path);
+    expect(paths.indexOf('/')).toBeGreaterThan(paths.indexOf('/3/movie/27205'));
   });
 
   test('a blank Brazilian rating falls back to the United States rating', async () => {

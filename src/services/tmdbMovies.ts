@@ -130,35 +130,45 @@ export async function optional<T>(request: Promise<T>): Promise<T | null> {
   }
 }
 
-/** The five detail requests of one movie, all started together. */
-export function movieDetailRequests(movieId: number, language: string, get: <T>(url: string) => Promise<T> = getJson) {
-  return Promise.all([
-    get<RawMovie>(
-      tmdbUrl(`/movie/${movieId}`, [
-        ['language', language],
-        ['append_to_response', 'videos,external_ids'],
-      ]),
-    ),
-    get<{ cast?: RawCast[] }>(tmdbUrl(`/movie/${movieId}/credits`, [['language', language]])),
-    optional(get<RawWatchProviders>(tmdbUrl(`/movie/${movieId}/watch/providers`))),
-    optional(get<RawPage<RawMovie>>(tmdbUrl(`/movie/${movieId}/recommendations`, [['language', language]]))),
-    optional(get<RawReleaseDates>(tmdbUrl(`/movie/${movieId}/release_dates`))),
-  ] as const);
-}
+const NO_OMDB = { imdbRating: null, rottenTomatoesRating: null };
 
 /** OMDb ratings of an IMDb id; both null without an id or on failure. */
-export async function lookupOmdb(imdbId: string | null) {
-  if (!imdbId) return { imdbRating: null, rottenTomatoesRating: null };
+export async function lookupOmdb(imdbId: string | null | undefined): Promise<{ imdbRating: number | null; rottenTomatoesRating: number | null }> {
+  if (!imdbId) return NO_OMDB;
   const answer = await optional(getJson<OmdbAnswer>(omdbUrl(imdbId)));
   return omdbRatingsOf(answer);
 }
 
+/**
+ * The five detail requests of one movie, all started together, and the OMDb lookup, which starts as
+ * soon as the movie answer gives the IMDb id rather than waiting for the other four.
+ */
+export function movieDetailRequests(movieId: number, language: string) {
+  const movie = getJson<RawMovie>(
+    tmdbUrl(`/movie/${movieId}`, [
+      ['language', language],
+      ['append_to_response', 'videos,external_ids'],
+    ]),
+  );
+  const omdb = movie.then(
+    (m) => lookupOmdb(m.external_ids?.imdb_id),
+    () => NO_OMDB,
+  );
+  return Promise.all([
+    movie,
+    getJson<{ cast?: RawCast[] }>(tmdbUrl(`/movie/${movieId}/credits`, [['language', language]])),
+    optional(getJson<RawWatchProviders>(tmdbUrl(`/movie/${movieId}/watch/providers`))),
+    optional(getJson<RawPage<RawMovie>>(tmdbUrl(`/movie/${movieId}/recommendations`, [['language', language]]))),
+    optional(getJson<RawReleaseDates>(tmdbUrl(`/movie/${movieId}/release_dates`))),
+    omdb,
+  ] as const);
+}
+
 export async function getMovieDetails(movieId: number, language: string): Promise<MovieDetails> {
   try {
-    const [movie, credits, providers, recommendations, releaseDates] = await movieDetailRequests(movieId, language);
+    const [movie, credits, providers, recommendations, releaseDates, omdb] = await movieDetailRequests(movieId, language);
     const actors = actorsOf(credits.cast);
     const imdbId = movie.external_ids?.imdb_id ?? null;
-    const omdb = await lookupOmdb(imdbId);
     const poster = imageLink(movie.poster_path) ?? '';
     const similarMovies: SimilarMovie[] = (recommendations?.results ?? []).slice(0, 10).map((r) => {
       const similar: SimilarMovie = { id: r.id, title: r.title ?? '', genreId: joinIds(r.genre_ids) };

@@ -12,7 +12,7 @@ import {
   trailerUrlOf,
 } from '../services/tmdbBuilders';
 import { getJson, imageLink, tmdbUrl } from '../services/tmdbHttp';
-import { lookupOmdb, movieDetailRequests } from '../services/tmdbMovies';
+import { movieDetailRequests } from '../services/tmdbMovies';
 import type { ActorDetails, ActorMovieCredit, MovieDetails, MovieEntry, SimilarMovie } from '../types/movie';
 import { DEFAULT_TMDB_LANGUAGE_CODE } from './languageCodes';
 import { fetchMoviePlatforms } from './movieRequests';
@@ -68,10 +68,9 @@ export async function fetchMovieDetails(
   const code = language ? language : requestLanguage;
   let details: MovieDetails | null = null;
   try {
-    const [movie, credits, providers, recommendations, releaseDates] = await movieDetailRequests(movieId, code);
+    const [movie, credits, providers, recommendations, releaseDates, omdb] = await movieDetailRequests(movieId, code);
     const actors = actorsOf(credits.cast);
     const imdbId = movie.external_ids?.imdb_id ?? null;
-    const omdb = await lookupOmdb(imdbId);
     details = {
       id: movie.id,
       title: movie.title ?? '',

@@ -75,8 +75,8 @@ export default function TabLayout() {
   return (
     <View style={styles.container}>
       <StatusBar style={themeName === 'light' ? 'dark' : 'light'} />
-      {!fadeDone && <View style={[styles.backdrop, { backgroundColor: theme.background }]} />}
-      <Animated.View style={[styles.fill, { opacity: fade }]}>
+      {!fadeDone && <View style={[styles.backdrop, { backgroundColor: theme.background }]} testID="tabs-backdrop" />}
+      <Animated.View style={[styles.fill, { opacity: fade }]} testID="tabs-content">
         <View style={styles.scenes}>
           {routes.map((route, i) => {
             if (!visited.includes(i)) return null;

@@ -1,0 +1,110 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Animated, Pressable, Text } from 'react-native';
+
+import { useAuth } from '../contexts/authContext';
+import { ConfigurationProvider } from '../state/configuration';
+import { ThemeProvider } from '../state/theme';
+import TabLayout from './TabLayout';
+
+jest.mock('../contexts/authContext', () => ({ useAuth: jest.fn() }));
+
+// Each scene counts its own presses, so a kept scene shows its old count.
+function mockScene(name: string) {
+  return function Scene() {
+    const [count, setCount] = useState(0);
+    return (
+      <Pressable accessibilityRole="button" accessibilityLabel={`${name} press`} onPress={() => setCount((c) => c + 1)}>
+        <Text>{`${name} ${count}`}</Text>
+      </Pressable>
+    );
+  };
+}
+jest.mock('./HomeScreen', () => mockScene('home'));
+jest.mock('./TabThreeScreen', () => mockScene('recommendations'));
+jest.mock('./SocialTab', () => mockScene('social'));
+jest.mock('./NotificationsScreen', () => mockScene('notifications'));
+jest.mock('./TabTwoScreen', () => mockScene('profile'));
+
+const auth = useAuth as jest.Mock;
+
+function renderLayout() {
+  return render(
+    <ConfigurationProvider>
+      <ThemeProvider>
+        <TabLayout />
+      </ThemeProvider>
+    </ConfigurationProvider>,
+  );
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+function advance(ms: number) {
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+test('a signed-in user waits 300 ms, then sees the bar', () => {
+  auth.mockReturnValue({ user: { uid: 'u1' }, loading: false });
+  renderLayout();
+  expect(screen.getByTestId('tabs-waiting')).toBeTruthy();
+  advance(299);
+  expect(screen.queryByRole('tab')).toBeNull();
+  advance(1);
+  expect(screen.getAllByRole('tab')).toHaveLength(5);
+});
+
+test('while the auth state is unknown the waiting view stays', () => {
+  auth.mockReturnValue({ user: null, loading: true });
+  const view = renderLayout();
+  advance(5000);
+  expect(screen.getByTestId('tabs-waiting')).toBeTruthy();
+  auth.mockReturnValue({ user: null, loading: false });
+  view.rerender(
+    <ConfigurationProvider>
+      <ThemeProvider>
+        <TabLayout />
+      </ThemeProvider>
+    </ConfigurationProvider>,
+  );
+  // Nobody signed in: open at once.
+  expect(screen.getAllByRole('tab')).toHaveLength(5);
+});
+
+test('the fade starts at mount, lasts 800 ms, and the backdrop goes when it ends', () => {
+  auth.mockReturnValue({ user: { uid: 'u1' }, loading: false });
+  let finish: ((result: { finished: boolean }) => void) | undefined;
+  const timing = jest.spyOn(Animated, 'timing').mockImplementation(() => ({
+    start: (callback?: (result: { finished: boolean }) => void) => {
+      finish = callback;
+    },
+    stop: () => undefined,
+    reset: () => undefined,
+  }));
+  renderLayout();
+  // Started while the waiting view is still up.
+  expect(screen.getByTestId('tabs-waiting')).toBeTruthy();
+  expect(timing).toHaveBeenCalledWith(expect.any(Animated.Value), expect.objectContaining({ toValue: 1, duration: 800 }));
+  advance(300);
+  expect(screen.getByTestId('tabs-backdrop')).toBeTruthy();
+  act(() => finish?.({ finished: true }));
+  expect(screen.queryByTestId('tabs-backdrop')).toBeNull();
+  timing.mockRestore();
+});
+
+test('a scene is created on its first visit and kept afterwards', () => {
+  auth.mockReturnValue({ user: { uid: 'u1' }, loading: false });
+  renderLayout();
+  advance(1000);
+  expect(screen.queryByText(/^social/)).toBeNull();
+  fireEvent.press(screen.getByRole('tab', { name: 'Social' }));
+  fireEvent.press(screen.getByRole('button', { name: 'social press' }));
+  expect(screen.getByText('social 1')).toBeTruthy();
+  fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+  fireEvent.press(screen.getByRole('tab', { name: 'Social' }));
+  expect(screen.getByText('social 1')).toBeTruthy();
+  expect(screen.getByRole('tab', { name: 'Social' })).toBeSelected();
+});

@@ -53,6 +53,9 @@ if (!unitOnly) {
     failures.push(`web export: ${e.message}`);
   }
   if (fs.existsSync(path.join(ROOT, 'dist', 'index.html'))) {
+    step('Backend switch: a Firebase build holds only the real SDK, the default build only the local client', 'node', [
+      path.join('scripts', 'check-firebase-build.js'),
+    ]);
     const e2eJson = path.join(ROOT, '.cache', 'e2e.json');
     step('Browser tests (Playwright, Chromium)', bin('playwright'), ['test'], { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eJson });
     const r = readJson(e2eJson);

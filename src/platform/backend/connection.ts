@@ -1,6 +1,9 @@
 import type { Json } from './wire';
 import type { WireFailure } from './errors';
 
+/** Names this client to the server (and lets a build check tell which backend it bundles). */
+export const CLIENT_NAME = 'velmora-local-backend';
+
 /** The device store the session is kept in (AsyncStorage's shape). */
 export interface KeyValueStore {
   getItem(key: string): Promise<string | null>;
@@ -194,7 +197,7 @@ export class Connection {
   private connect(): void {
     if (this.ws || this.closed || this.retryTimer) return;
     const Impl = this.options.WebSocket ?? (globalThis as unknown as { WebSocket: SocketFactory }).WebSocket;
-    const ws = new Impl(`${this.httpUrl.replace(/^http/, 'ws')}/ws`);
+    const ws = new Impl(`${this.httpUrl.replace(/^http/, 'ws')}/ws?client=${CLIENT_NAME}`);
     this.ws = ws;
     ws.onopen = () => {
       this.open = true;

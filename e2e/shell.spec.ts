@@ -80,3 +80,25 @@ test('an address that matches no route shows the not-found screen, whose link le
   await expect(page).toHaveURL((url) => url.pathname === '/');
   await expect(page.getByText("This screen doesn't exist.")).toBeHidden();
 });
+
+test('the third sub-view switch in the profile tab shows a full-screen ad, which closes', async ({ page, services }) => {
+  await signInNewUser(page, services);
+  await page.getByRole('tablist').getByRole('tab', { name: 'Profile' }).click();
+  await page.getByRole('button', { name: 'Statistics' }).click();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('dialog', { name: 'Advertisement' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Settings' }).click();
+  const ad = page.getByRole('dialog', { name: 'Advertisement' });
+  await expect(ad).toBeVisible();
+  await ad.getByRole('button', { name: 'Close ad' }).click();
+  await expect(ad).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+  const log = await page.evaluate(
+    () => (window as unknown as { __velmoraAds?: { kind: string; event: string; nonPersonalized: boolean }[] }).__velmoraAds ?? [],
+  );
+  const shows = log.filter((entry) => entry.kind === 'interstitial' && entry.event === 'show');
+  expect(shows).toHaveLength(1);
+  expect(log.filter((entry) => entry.kind === 'interstitial').every((entry) => entry.nonPersonalized)).toBe(true);
+  // The next ad starts loading as soon as one is closed.
+  expect(log.filter((entry) => entry.kind === 'interstitial' && entry.event === 'request').length).toBeGreaterThanOrEqual(2);
+});

@@ -369,6 +369,8 @@ const styles = StyleSheet.create({
   logoBox: {
     width: 180,
     height: 180,
+    // Round, so the glow follows the logo rather than the box.
+    borderRadius: 90,
     alignItems: 'center',
     justifyContent: 'center',
     shadowColor: '#7B4BD3',

@@ -1,0 +1,363 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { addDoc, collection, doc, getDoc, updateDoc, type DocumentData } from 'firebase/firestore';
+import React, { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Image,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { useAuth } from '../../contexts/authContext';
+import { BannerAdComponent, BannerAdSize, getBannerAdUnitId } from '../../services/adsService';
+import { db } from '../../services/firebase';
+import { getMovieReleaseDate } from '../../services/tmdb.service';
+import { useConfiguration } from '../../state/configuration';
+import { useTheme } from '../../state/theme';
+import { useUser } from '../../state/userContext';
+import type { MovieEntry } from '../../types/movie';
+import type { ReviewAuthorFields } from '../../types/review';
+import { toWatchDate } from '../../utils/date.utils';
+import { readIsTablet } from '../../utils/isTablet';
+import { StarRating } from '../starComponent/starComponent';
+import { canPublish, entryComment, newReviewRecord, reviewEditFields, type ReviewMovie } from '../review/reviewRecord';
+
+const isTablet = readIsTablet();
+const POSTER_FALLBACK = require('../../../assets/images/logo.png');
+
+export interface EditableReview {
+  id: string;
+  content?: string;
+  containsSpoiler?: boolean;
+  rating?: number;
+}
+
+export interface CreateReviewModalProps {
+  visible: boolean;
+  onClose: () => void;
+  initialMovie?: ReviewMovie | null;
+  editReview?: EditableReview | null;
+}
+
+type UserDoc = ReviewAuthorFields & DocumentData;
+
+interface UserRead {
+  uid: string;
+  doc: UserDoc | null;
+}
+
+/** The composer sheet: a star rating, an optional text and a spoiler flag about one watched movie. */
+export function CreateReviewModal({ visible, onClose, initialMovie, editReview }: CreateReviewModalProps) {
+  const { user } = useAuth();
+  const { translation } = useConfiguration();
+  const { theme } = useTheme();
+  const { movies, addMovieReview } = useUser();
+
+  const [text, setText] = useState('');
+  const [selectedMovie, setSelectedMovie] = useState<ReviewMovie | null>(initialMovie ?? null);
+  const [containsSpoiler, setContainsSpoiler] = useState(editReview?.containsSpoiler ?? false);
+  const [rating, setRating] = useState(editReview?.rating ?? 0);
+  const [posting, setPosting] = useState(false);
+  const [askWatched, setAskWatched] = useState(false);
+  const [userRead, setUserRead] = useState<UserRead | null>(null);
+  const [attempt, setAttempt] = useState(0);
+  const [cardOpacity] = useState(() => new Animated.Value(0));
+  const [cardOffset] = useState(() => new Animated.Value(30));
+
+  // The host's values replace the draft when they change (adjusted during render, not in an effect).
+  const [seenMovie, setSeenMovie] = useState(initialMovie);
+  const [seenEdit, setSeenEdit] = useState(editReview);
+  if (seenMovie !== initialMovie || seenEdit !== editReview) {
+    setSeenMovie(initialMovie);
+    setSeenEdit(editReview);
+    if (initialMovie && initialMovie !== seenMovie) setSelectedMovie(initialMovie);
+    if (editReview) {
+      setText(editReview.content ?? '');
+      setContainsSpoiler(editReview.containsSpoiler ?? false);
+      setRating(editReview.rating ?? 0);
+      if (initialMovie) setSelectedMovie(initialMovie);
+    }
+  }
+
+  const uid = user?.uid ?? null;
+  const userDoc = uid && userRead?.uid === uid ? userRead.doc : null;
+  const loading = uid !== null && userRead?.uid !== uid;
+  const loadFailed = uid !== null && userRead?.uid === uid && userRead.doc === null;
+
+  useEffect(() => {
+    if (!uid) return;
+    let alive = true;
+    console.log('[CreateReviewModal] Carregando dados do usuário');
+    getDoc(doc(db, 'users', uid)).then(
+      (snap) => {
+        if (!alive) return;
+        console.log('[CreateReviewModal] Dados do usuário carregados:', snap.exists());
+        setUserRead({ uid, doc: snap.exists() ? (snap.data() as UserDoc) : null });
+      },
+      (error: unknown) => {
+        if (!alive) return;
+        console.log('Erro ao carregar dados do usuário:', error);
+        setUserRead({ uid, doc: null });
+      },
+    );
+    return () => {
+      alive = false;
+    };
+  }, [uid, attempt]);
+
+  const movieId = selectedMovie?.id;
+  useEffect(() => {
+    if (movieId === undefined) return;
+    let alive = true;
+    void getMovieReleaseDate(movieId).then((date) => {
+      if (alive && date) setSelectedMovie((current) => (current && current.id === movieId ? { ...current, release_date: date } : current));
+    });
+    Animated.parallel([
+      Animated.timing(cardOpacity, { toValue: 1, duration: 300, useNativeDriver: false }),
+      Animated.timing(cardOffset, { toValue: 0, duration: 300, useNativeDriver: false }),
+    ]).start();
+    return () => {
+      alive = false;
+    };
+  }, [movieId, cardOpacity, cardOffset]);
+
+  const retry = () => {
+    setUserRead(null);
+    setAttempt((n) => n + 1);
+  };
+
+  const handlePost = async () => {
+    const watched = selectedMovie ? movies.find((m) => m.id === selectedMovie.id) : undefined;
+    if (!watched) {
+      setAskWatched(true);
+      return;
+    }
+    if (!selectedMovie || !uid || !userDoc || rating === 0) return;
+    setPosting(true);
+    // The diary entry keeps its own date and platforms; only the rating and the comment change.
+    addMovieReview({ ...watched, rating, comment: entryComment(text) });
+    try {
+      if (editReview) {
+        await updateDoc(doc(db, 'reviews', editReview.id), reviewEditFields(text, containsSpoiler, rating));
+      } else {
+        await addDoc(collection(db, 'reviews'), newReviewRecord(uid, userDoc, selectedMovie, text, containsSpoiler, rating));
+      }
+      onClose();
+    } catch {
+      // The sheet stays open with the draft; the user can press again.
+    } finally {
+      setPosting(false);
+    }
+  };
+
+  const addToWatchedMovies = () => {
+    if (selectedMovie) {
+      const entry: MovieEntry = {
+        id: selectedMovie.id,
+        title: selectedMovie.title,
+        imageUrl: selectedMovie.imageUrl ?? '',
+        date: toWatchDate(),
+        rating,
+        comment: text === '' ? ' ' : text,
+        genreId: '',
+        streamingPlatforms: [],
+        alternateImageUrl: '',
+        description: '',
+        actors: [],
+      };
+      addMovieReview(entry);
+    }
+    setAskWatched(false);
+  };
+
+  const enabled = canPublish(selectedMovie, rating, posting);
+  const actionLabel = editReview ? translation.Save : translation.PublishReview;
+  const year = selectedMovie?.release_date ? selectedMovie.release_date.slice(0, 4) : 'N/A';
+
+  let body: React.ReactNode;
+  if (loading) {
+    body = (
+      <View style={styles.center}>
+        <ActivityIndicator size="large" color={theme.borderRed} />
+        <Text style={[styles.muted, { color: theme.text }]}>{translation.LoadingUserData}</Text>
+      </View>
+    );
+  } else if (loadFailed) {
+    body = (
+      <View style={styles.center}>
+        <Ionicons name="alert-circle" size={48} color={theme.errorColor} />
+        <Text style={[styles.muted, { color: theme.text }]}>Erro ao carregar dados do usuário</Text>
+        <Pressable accessibilityRole="button" accessibilityLabel="Tentar novamente" onPress={retry} style={[styles.retry, { backgroundColor: theme.borderRed }]}>
+          <Text style={styles.white}>Tentar novamente</Text>
+        </Pressable>
+      </View>
+    );
+  } else {
+    body = (
+      <>
+        <View style={[styles.header, { borderBottomColor: theme.borderBottom }]}>
+          <Pressable accessibilityRole="button" accessibilityLabel={translation.CancelAction} onPress={onClose} hitSlop={8}>
+            <Text style={[styles.headerText, { color: theme.text }]}>{translation.CancelAction}</Text>
+          </Pressable>
+          <Text role="heading" style={[styles.title, { color: theme.text }]}>
+            {translation.NewReview}
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={actionLabel}
+            accessibilityState={{ disabled: !enabled }}
+            disabled={!enabled}
+            onPress={() => void handlePost()}
+            style={[styles.action, { backgroundColor: theme.borderRed, opacity: enabled ? 1 : 0.5 }]}
+          >
+            {posting ? <ActivityIndicator size="small" color="#fff" /> : <Text style={styles.white}>{actionLabel}</Text>}
+          </Pressable>
+        </View>
+        <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+          <View pointerEvents="none" style={[styles.card, styles.movieCard, { backgroundColor: theme.modalBackground }]}>
+            {selectedMovie ? (
+              <>
+                <Image
+                  source={selectedMovie.imageUrl ? { uri: selectedMovie.imageUrl } : POSTER_FALLBACK}
+                  style={styles.poster}
+                  accessibilityLabel={selectedMovie.title}
+                />
+                <View style={styles.flex}>
+                  <Text numberOfLines={2} style={[styles.movieTitle, { color: theme.text }]}>
+                    {selectedMovie.title}
+                  </Text>
+                  <Text style={[styles.muted, { color: theme.text }]}>{year}</Text>
+                </View>
+              </>
+            ) : (
+              <>
+                <Ionicons name="film-outline" size={32} color={theme.text} />
+                <Text style={[styles.muted, { color: theme.text }]}>{translation.SelectMovie}</Text>
+              </>
+            )}
+          </View>
+          <View style={[styles.card, styles.textCard, { backgroundColor: theme.modalBackground }]}>
+            {userDoc?.profileImage ? (
+              <Image source={{ uri: userDoc.profileImage }} style={styles.avatar} />
+            ) : (
+              <Ionicons name="person-circle" size={40} color={theme.text} />
+            )}
+            <TextInput
+              style={[styles.field, { color: theme.text }]}
+              value={text}
+              onChangeText={setText}
+              placeholder={translation.deixeComentario}
+              placeholderTextColor={theme.text}
+              accessibilityLabel={translation.deixeComentario}
+              multiline
+              autoFocus={visible}
+              scrollEnabled
+            />
+          </View>
+          <Pressable
+            accessibilityRole="checkbox"
+            accessibilityLabel={translation.ContainsSpoiler}
+            accessibilityState={{ checked: containsSpoiler }}
+            onPress={() => setContainsSpoiler((v) => !v)}
+            style={[styles.card, styles.option, { backgroundColor: theme.modalBackground }]}
+          >
+            <Ionicons name={containsSpoiler ? 'checkbox' : 'square-outline'} size={22} color={theme.borderRed} />
+            <Text style={[styles.optionText, { color: theme.text }]}>{translation.ContainsSpoiler}</Text>
+          </Pressable>
+          <Animated.View
+            style={[styles.card, styles.ratingCard, { backgroundColor: theme.modalBackground, opacity: cardOpacity, transform: [{ translateY: cardOffset }] }]}
+          >
+            <Text style={[styles.movieTitle, { color: theme.text }]}>{translation.RateMovies}</Text>
+            <StarRating
+              rating={rating}
+              onRatingChange={setRating}
+              size={isTablet ? 42 : 36}
+              spacing={isTablet ? 12 : 8}
+            />
+          </Animated.View>
+          <BannerAdComponent
+            unitId={getBannerAdUnitId()}
+            size={BannerAdSize.BANNER}
+            style="card"
+            requestOptions={{ requestNonPersonalizedAdsOnly: true }}
+          />
+        </ScrollView>
+      </>
+    );
+  }
+
+  return (
+    <Modal visible={visible} animationType="slide" presentationStyle="pageSheet" onRequestClose={onClose}>
+      <View style={[styles.sheet, { backgroundColor: theme.background }]} accessibilityLabel={translation.NewReview} role="dialog">
+        {body}
+      </View>
+      <Modal visible={visible && askWatched} transparent animationType="fade" onRequestClose={() => setAskWatched(false)}>
+        <View style={styles.backdrop}>
+          <View style={[styles.dialog, { backgroundColor: theme.modalBackground }]} role="alertdialog" accessibilityLabel={translation.HaveYouWatchedMovie}>
+            <Ionicons name="help-circle" size={48} color={theme.borderRed} />
+            <Text role="heading" style={[styles.movieTitle, { color: theme.text }]}>
+              {translation.HaveYouWatchedMovie}
+            </Text>
+            <Text style={[styles.muted, { color: theme.text }]}>{translation.WatchedMovieConfirmation}</Text>
+            <View style={styles.row}>
+              <Pressable accessibilityRole="button" accessibilityLabel={translation.No} onPress={() => setAskWatched(false)} style={styles.dialogButton}>
+                <Text style={[styles.headerText, { color: theme.text }]}>{translation.No}</Text>
+              </Pressable>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={translation.YesWatched}
+                onPress={addToWatchedMovies}
+                style={[styles.dialogButton, { backgroundColor: theme.borderRed }]}
+              >
+                <Text style={styles.white}>{translation.YesWatched}</Text>
+              </Pressable>
+            </View>
+          </View>
+        </View>
+      </Modal>
+    </Modal>
+  );
+}
+
+export default CreateReviewModal;
+
+const styles = StyleSheet.create({
+  sheet: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  headerText: { fontSize: 16 },
+  title: { fontSize: 18, fontWeight: 'bold' },
+  action: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 18, minWidth: 80, alignItems: 'center' },
+  white: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
+  column: { padding: 16, gap: 12 },
+  card: { borderRadius: 12, padding: 12 },
+  movieCard: { flexDirection: 'row', alignItems: 'center', gap: 12, opacity: 0.7 },
+  poster: { width: 60, height: 90, borderRadius: 6 },
+  flex: { flex: 1 },
+  movieTitle: { fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+  muted: { fontSize: 14, opacity: 0.8, textAlign: 'center' },
+  textCard: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
+  avatar: { width: 40, height: 40, borderRadius: 20 },
+  field: { flex: 1, minHeight: 120, maxHeight: 300, fontSize: 16, textAlignVertical: 'top' },
+  option: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  optionText: { fontSize: 16 },
+  ratingCard: { alignItems: 'center', gap: 12 },
+  retry: { paddingHorizontal: 20, paddingVertical: 10, borderRadius: 20 },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  dialog: { borderRadius: 16, padding: 20, alignItems: 'center', gap: 12, maxWidth: 420, width: '100%' },
+  row: { flexDirection: 'row', gap: 12 },
+  dialogButton: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 20 },
+});

@@ -33,6 +33,26 @@ jest.mock('expo-router', () => {
   };
 });
 
+jest.mock('./Social', () => {
+  const { ScreenPlaceholder } = jest.requireActual('../components/common/ScreenPlaceholder');
+  return function MockSocial(props: { onNewReviewPress: () => void; onSearchUsersPress: () => void }) {
+    return (
+      <ScreenPlaceholder
+        name="Social"
+        actions={[
+          { label: 'New review', onPress: props.onNewReviewPress },
+          { label: 'Search users', onPress: props.onSearchUsersPress },
+        ]}
+      />
+    );
+  };
+});
+jest.mock('./CreateReview', () => {
+  const { ScreenPlaceholder } = jest.requireActual('../components/common/ScreenPlaceholder');
+  return function MockCreateReview({ onBackPress }: { onBackPress: () => void }) {
+    return <ScreenPlaceholder name="CreateReview" actions={[{ label: 'Back', onPress: onBackPress }]} />;
+  };
+});
 jest.mock('./SearchUsers', () => {
   const { Pressable, Text } = jest.requireActual('react-native');
   return function MockSearchUsers({ onBackPress, onUserSelect }: { onBackPress: () => void; onUserSelect: (uid: string) => void }) {

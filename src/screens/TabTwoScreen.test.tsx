@@ -16,6 +16,32 @@ jest.mock('../services/adsService', () => {
   };
 });
 
+// The sub-views stand in by name, so the host's rules are tested apart from the screens.
+function mockSubView(name: string) {
+  const { ScreenPlaceholder } = jest.requireActual('../components/common/ScreenPlaceholder');
+  return function MockSubView(props: Record<string, () => void>) {
+    if (name !== 'ProfileScreen') return <ScreenPlaceholder name={name} actions={[{ label: 'Back', onPress: props.onBackPress }]} />;
+    return (
+      <ScreenPlaceholder
+        name={name}
+        actions={[
+          { label: 'Statistics', onPress: props.onStatsPress },
+          { label: 'Settings', onPress: props.onSettingsPress },
+          { label: 'Watched list', onPress: props.onMyWatchedListsPress },
+          { label: 'To-watch list', onPress: props.onMyToWatchListsPress },
+          { label: 'Achievements', onPress: props.onAchievementsPress },
+        ]}
+      />
+    );
+  };
+}
+jest.mock('./ProfileScreen', () => mockSubView('ProfileScreen'));
+jest.mock('./Stats', () => mockSubView('Stats'));
+jest.mock('./Settings', () => mockSubView('Settings'));
+jest.mock('./Achievements', () => mockSubView('Achievements'));
+jest.mock('./WatchedList', () => mockSubView('WatchedList'));
+jest.mock('./ToWatchList', () => mockSubView('ToWatchList'));
+
 const mockRouter = { replace: jest.fn() };
 let mockParams: Record<string, string | undefined> = {};
 jest.mock('expo-router', () => {

@@ -15,6 +15,7 @@ import { initializeAdsConsent } from '../src/services/adsService';
 import { ConfigurationProvider } from '../src/state/configuration';
 import { NotificationProvider } from '../src/state/notificationContext';
 import { ThemeProvider } from '../src/state/theme';
+import { UserProvider } from '../src/state/userContext';
 
 export { ErrorBoundary } from 'expo-router';
 
@@ -51,12 +52,13 @@ export default function RootLayout() {
             <SafeAreaProvider>
               <StatusBar style="light" />
               <AuthProvider>
-                {/* UserProvider goes here, around the two notification providers. */}
-                <NotificationProvider>
-                  <MovieNotificationProvider>
-                    <AppContent />
-                  </MovieNotificationProvider>
-                </NotificationProvider>
+                <UserProvider>
+                  <NotificationProvider>
+                    <MovieNotificationProvider>
+                      <AppContent />
+                    </MovieNotificationProvider>
+                  </NotificationProvider>
+                </UserProvider>
               </AuthProvider>
             </SafeAreaProvider>
           </ThemeProvider>

@@ -1,5 +1,1 @@
-import { ScreenPlaceholder } from '../src/components/common/ScreenPlaceholder';
-
-export default function Cadastro() {
-  return <ScreenPlaceholder name="Cadastro" />;
-}
+export { default } from '../src/screens/CadastroScreen';

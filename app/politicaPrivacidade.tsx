@@ -1,5 +1,1 @@
-import { ScreenPlaceholder } from '../src/components/common/ScreenPlaceholder';
-
-export default function PoliticaPrivacidade() {
-  return <ScreenPlaceholder name="PoliticaPrivacidade" />;
-}
+export { default } from '../src/screens/PoliticaPrivacidadeScreen';

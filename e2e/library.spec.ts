@@ -1,0 +1,56 @@
+import { expect, test } from './fixtures';
+import { getDoc, putDoc, seedUser, signInThroughUi } from './support/backend';
+
+const entry = (id: number, title: string) => ({
+  id,
+  title,
+  date: '10/03/2024',
+  rating: 4,
+  comment: ' ',
+  imageUrl: '',
+  genreId: '28,878',
+  streamingPlatforms: [],
+  alternateImageUrl: '',
+  description: '',
+  actors: [],
+});
+
+test('signing in merges the device diary into the cloud diary and computes recommendations once', async ({ page, services }) => {
+  const user = await seedUser(services.backendUrl, 'diary');
+  await putDoc(services.backendUrl, `movielists/${user.uid}`, { uid: user.uid, movies: [entry(603, 'The Matrix'), entry(550, 'Fight Club')] });
+  await fetch(`${services.movieServiceUrl}/__requests`, { method: 'DELETE' });
+
+  // The device holds one other movie and one the cloud already has, kept while signed out.
+  const deviceMovies = [entry(604, 'The Matrix Reloaded'), entry(550, 'Fight Club (device)')];
+  await page.addInitScript((movies) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('userMovies', movies);
+  }, JSON.stringify(deviceMovies));
+
+  await signInThroughUi(page, user.email, user.password);
+
+  await expect
+    .poll(async () => ((await getDoc(services.backendUrl, `movielists/${user.uid}`))?.movies as { id: number }[] | undefined)?.map((m) => m.id), {
+      timeout: 20_000,
+    })
+    .toEqual([603, 550, 604]);
+  const cloud = (await getDoc(services.backendUrl, `movielists/${user.uid}`))?.movies as { id: number; title: string }[];
+  expect(cloud[1].title).toBe('Fight Club');
+
+  await expect
+    .poll(async () => page.evaluate(() => (JSON.parse(localStorage.getItem('userMovies') ?? '[]') as { id: number }[]).map((m) => m.id)))
+    .toEqual([603, 550, 604]);
+
+  const recommended = async () => page.evaluate(() => (JSON.parse(localStorage.getItem('recommendedMovies') ?? '[]') as { id: number }[]).map((m) => m.id));
+  await expect.poll(async () => (await recommended()).length, { timeout: 20_000 }).toBeGreaterThan(0);
+  const ids = await recommended();
+  for (const watched of [603, 550, 604]) expect(ids).not.toContain(watched);
+
+  // Let any further run show itself before counting.
+  await page.waitForTimeout(1500);
+  const log = (await (await fetch(`${services.movieServiceUrl}/__requests?path=${encodeURIComponent('/3/trending/movie/week')}`)).json()) as {
+    requests: unknown[];
+  };
+  expect(log.requests).toHaveLength(1);
+});

@@ -289,6 +289,20 @@ const rows: Row[] = [
   // push tokens
   ["remove another user's push token", 'bob', 'denied', () => updateDoc(users.bob, `users/${uid('alice')}`, { fcmTokens: remove('token-1') })],
   ['remove own push token at sign-out', 'alice', 'allowed', () => updateDoc(users.alice, `users/${uid('alice')}`, { fcmTokens: remove('token-1') })],
+
+  // handle and share code indexes
+  ['list the handle index', 'visitor', 'denied', () => query(users.visitor, 'usernames', 'uid', uid('alice'))],
+  ['list the share code index', 'visitor', 'denied', () => query(users.visitor, 'shareCodeIndex', 'uid', uid('alice'))],
+  ['reserve a handle while signed out', 'visitor', 'denied', () => setDoc(users.visitor, 'usernames/nobody_here', { uid: 'nobody' })],
+  ['point own handle entry at another uid', 'erin', 'denied', () => setDoc(users.erin, 'usernames/erin', { uid: uid('bob') })],
+  ["release another user's handle", 'bob', 'denied', () => users.bob.call('doc.delete', { path: 'usernames/alice' })],
+  ["take over another user's share code key", 'bob', 'denied', () => setDoc(users.bob, 'shareCodeIndex/ALICE1', { uid: uid('bob') })],
+  ['claim a share code key while signed out', 'visitor', 'denied', () => setDoc(users.visitor, 'shareCodeIndex/VISIT1', { uid: 'nobody' })],
+  ['create a share code document for another user', 'bob', 'denied', () => setDoc(users.bob, `ShareCodes/${uid('dave')}`, { shareCode: 'ALICE1', referredUsers: [], createdAt: iso(), updatedAt: iso() })],
+  ["add own uid to alice's referredUsers a second time", 'erin', 'denied', () => updateDoc(users.erin, `ShareCodes/${uid('alice')}`, { referredUsers: union(uid('erin')), updatedAt: iso() })],
+  ["remove a uid from alice's referredUsers", 'erin', 'denied', () => updateDoc(users.erin, `ShareCodes/${uid('alice')}`, { referredUsers: remove(uid('erin')), updatedAt: iso() })],
+  ["change alice's code while joining", 'erin', 'denied', () => updateDoc(users.erin, `ShareCodes/${uid('alice')}`, { shareCode: 'ERIN01', updatedAt: iso() })],
+  ['release own handle (a sign-up taken back)', 'erin', 'allowed', () => users.erin.call('doc.delete', { path: 'usernames/erin' })],
 ];
 
 describe('access rules on the local backend', () => {

@@ -1,10 +1,67 @@
-import { ScreenPlaceholder } from '../components/common/ScreenPlaceholder';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { BackButton } from '../components/Buttons/BackButton';
+import { AppLogo } from '../components/common/AppLogo';
+import { RatedMovieList } from '../components/lists/RatedMovieList';
+import { ActorDetailsModal } from '../components/modals/ActorDetailsModal';
+import { MovieDetailsModal } from '../components/modals/MovieDetailsModal';
+import { useMyLists } from '../hooks/useMyLists';
+import { useTheme } from '../state/theme';
 
 export interface WatchedListProps {
   onBackPress: () => void;
 }
 
-/** Placeholder until the screen itself is built. */
+/** Every watched movie, ranked by the user's rating; a row opens the movie with its rating and comment. */
 export default function WatchedList({ onBackPress }: WatchedListProps) {
-  return <ScreenPlaceholder name="WatchedList" actions={[{ label: 'Back', onPress: onBackPress }]} />;
+  const { theme } = useTheme();
+  const lists = useMyLists();
+  const { translation } = lists;
+
+  return (
+    <SafeAreaView style={[styles.fill, { backgroundColor: theme.background }]}>
+      <BackButton onPress={onBackPress} />
+      <View style={styles.logo}>
+        <AppLogo size={80} />
+      </View>
+      <RatedMovieList
+        movies={lists.moviesSortedByRating}
+        title={translation.SeusAvaliados}
+        emptyMessage={translation.SemAvaliados}
+        onMoviePress={(entry) => lists.openModalMovie(entry.id, entry)}
+      />
+      <MovieDetailsModal
+        visible={lists.showModalMovie}
+        onClose={lists.closeModalMovie}
+        movie={lists.selectedMovieId}
+        translation={translation}
+        isLoading={lists.isDetailsLoading}
+        fadeAnim={lists.fadeAnim}
+        scrollY={lists.scrollY}
+        showRating
+        showComment
+        onActorPress={(actor) => lists.handOver(lists.closeModalMovie, () => lists.openModalActor(actor.id))}
+        onSimilarMoviePress={(movie) => {
+          lists.closeModalMovie();
+          lists.handlePressItemModalType(movie);
+        }}
+      />
+      <ActorDetailsModal
+        visible={lists.showModalActor}
+        onClose={lists.closeModalActor}
+        actor={lists.selectedActor}
+        translation={translation}
+        isLoading={lists.isDetailsLoading}
+        fadeAnim={lists.fadeAnim}
+        onMoviePress={(credit) => lists.handOver(lists.closeModalActor, () => lists.openModalMovie(credit.id, credit))}
+      />
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  logo: { alignItems: 'center' },
+});

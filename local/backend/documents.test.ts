@@ -85,6 +85,15 @@ describe('writes', () => {
     await expect(run()).rejects.toMatchObject({ code });
   });
 
+  test('arrays may hold maps that hold arrays, as list entries do, but no transform below an array', async () => {
+    const entry = { id: 603, streamingPlatforms: [{ id: 8, name: 'Netflix' }], actors: [{ id: 6384, name: 'Keanu Reeves' }] };
+    await setDoc(doc(db, 'lists', 'a'), { movies: [entry] });
+    expect((await getDoc(doc(db, 'lists', 'a'))).data()).toEqual({ movies: [entry] });
+    await expect(setDoc(doc(db, 'lists', 'b'), { movies: [{ at: { when: serverTimestamp() } }] })).rejects.toMatchObject({
+      code: 'invalid-argument',
+    });
+  });
+
   test('a refused write changes nothing', async () => {
     await setDoc(doc(db, 'kept', 'a'), { a: 1 });
     await expect(setDoc(doc(db, 'kept', 'a'), { a: 2, b: undefined })).rejects.toMatchObject({ code: 'invalid-argument' });

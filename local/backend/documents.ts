@@ -197,9 +197,10 @@ function isMap(v: unknown): v is { [key: string]: WriteValue } {
   return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof Timestamp) && !(v instanceof FieldOp);
 }
 
-function checkValue(v: WriteValue, where: string, inArray: boolean, allowDelete: boolean, topLevel: boolean): void {
+// `inArray`: directly inside an array; `underArray`: anywhere below one (arrays may hold maps that hold arrays).
+function checkValue(v: WriteValue, where: string, inArray: boolean, allowDelete: boolean, topLevel: boolean, underArray = inArray): void {
   if (v instanceof FieldOp) {
-    if (inArray) fail('invalid-argument', `${v.op}() cannot be used inside an array (found in field ${where})`);
+    if (underArray) fail('invalid-argument', `${v.op}() cannot be used inside an array (found in field ${where})`);
     if (v.op === 'delete' && !allowDelete) fail('invalid-argument', `deleteField() can only be used with update() and set() with {merge:true} (found in field ${where})`);
     if (v.op === 'delete' && !topLevel) fail('invalid-argument', `deleteField() cannot be nested (found in field ${where})`);
     return;
@@ -213,7 +214,7 @@ function checkValue(v: WriteValue, where: string, inArray: boolean, allowDelete:
     for (const k of Object.keys(v)) {
       if (k === '') fail('invalid-argument', `Empty field name (found in field ${where})`);
       if (/^__.*__$/.test(k)) fail('invalid-argument', `Reserved field name "${k}"`);
-      checkValue(v[k], where ? `${where}.${k}` : k, inArray, allowDelete, topLevel && !inArray);
+      checkValue(v[k], where ? `${where}.${k}` : k, false, allowDelete, topLevel && !underArray, underArray);
     }
   }
 }

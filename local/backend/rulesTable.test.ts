@@ -303,6 +303,22 @@ const rows: Row[] = [
   ["remove a uid from alice's referredUsers", 'erin', 'denied', () => updateDoc(users.erin, `ShareCodes/${uid('alice')}`, { referredUsers: remove(uid('erin')), updatedAt: iso() })],
   ["change alice's code while joining", 'erin', 'denied', () => updateDoc(users.erin, `ShareCodes/${uid('alice')}`, { shareCode: 'ERIN01', updatedAt: iso() })],
   ['release own handle (a sign-up taken back)', 'erin', 'allowed', () => users.erin.call('doc.delete', { path: 'usernames/erin' })],
+
+  // the review composer: own reviews, created and edited
+  ['post a bare rating (empty content, onlyRating true)', 'dave', 'allowed', () => setDoc(users.dave, 'reviews/dave1', review(users.dave, { content: '', onlyRating: true, rating: 0.5 }))],
+  ['post a text review marked as a bare rating', 'dave', 'denied', () => setDoc(users.dave, 'reviews/dave2', review(users.dave, { onlyRating: true }))],
+  ["post a review with a time of the client's own", 'dave', 'denied', () => setDoc(users.dave, 'reviews/dave2', review(users.dave, { createdAt: iso() }))],
+  ['post a review with updatedAt already set', 'dave', 'denied', () => setDoc(users.dave, 'reviews/dave2', review(users.dave, { updatedAt: serverTime() }))],
+  ['post a review without the privacy copy', 'dave', 'denied', () => {
+    const { isPrivate: _left, ...rest } = review(users.dave);
+    return setDoc(users.dave, 'reviews/dave2', rest);
+  }],
+  ["post a review with a photo that is not the author's", 'dave', 'denied', () => setDoc(users.dave, 'reviews/dave2', review(users.dave, { userPhoto: 'http://elsewhere/me.jpg' }))],
+  ['post a review rated above 5', 'dave', 'denied', () => setDoc(users.dave, 'reviews/dave2', review(users.dave, { rating: 5.5 }))],
+  ['edit own review down to a bare rating', 'dave', 'allowed', () => updateDoc(users.dave, 'reviews/dave1', { content: '', containsSpoiler: false, rating: 3.5, updatedAt: serverTime(), onlyRating: true })],
+  ['edit own never-edited review without updatedAt', 'bob', 'denied', () => updateDoc(users.bob, 'reviews/bob1', { content: 'Later thoughts', containsSpoiler: false, rating: 3, onlyRating: false })],
+  ["edit own review's movie", 'dave', 'denied', () => updateDoc(users.dave, 'reviews/dave1', { movieId: 551, updatedAt: serverTime() })],
+  ["put a stranger into own review's likes while editing", 'dave', 'denied', () => updateDoc(users.dave, 'reviews/dave1', { likes: [uid('alice')], updatedAt: serverTime() })],
 ];
 
 describe('access rules on the local backend', () => {

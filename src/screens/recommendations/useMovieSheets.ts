@@ -1,0 +1,147 @@
+// The movie and actor sheets of the recommendations screen, with the full-screen ad pacing of poster taps.
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { interstitialAdManager } from '../../services/adsService';
+import { getMovieDetails } from '../../services/tmdb.service';
+import type { ActorCredit, ActorDetails, MovieDetails, MovieEntry, SimilarMovie } from '../../types/movie';
+import { toWatchDate } from '../../utils/date.utils';
+
+export const POSTERS_PER_AD = 5;
+export const SHEET_SWITCH_MS = 300;
+
+interface SheetDeps {
+  languageCode: string;
+  fetchActorDetails: (personId: number, callback: (details: ActorDetails | null) => void) => Promise<void> | void;
+  addToWatchList: (entry: MovieEntry) => void;
+  removeFromRecommendedMovies: (id: number) => void;
+}
+
+/** The to-watch entry for a movie shown in the sheet, dated today. */
+export function watchLaterEntry(movie: MovieDetails, today = new Date()): MovieEntry {
+  return {
+    id: movie.id,
+    title: movie.title,
+    date: toWatchDate(today),
+    rating: 0,
+    comment: ' ',
+    imageUrl: movie.imageUrl ?? '',
+    rank: movie.rank,
+    streamingPlatforms: movie.streamingPlatforms ?? [],
+    genreId: movie.genreId ?? '',
+    alternateImageUrl: movie.alternateImageUrl ?? '',
+    description: movie.description ?? '',
+    actors: movie.actors ?? [],
+  };
+}
+
+export function useMovieSheets({ languageCode, fetchActorDetails, addToWatchList, removeFromRecommendedMovies }: SheetDeps) {
+  const [sheetMovie, setSheetMovie] = useState<MovieDetails | null>(null);
+  const [sheetVisible, setSheetVisible] = useState(false);
+  const [actor, setActor] = useState<ActorDetails | null>(null);
+  const [actorVisible, setActorVisible] = useState(false);
+  const openCount = useRef(0);
+  // Only the answer for the latest opened movie or actor may fill a sheet.
+  const movieRequest = useRef(0);
+  const actorRequest = useRef(0);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    };
+  }, []);
+
+  const later = useCallback((run: () => void, ms: number) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      run();
+    }, ms);
+    timers.current.add(timer);
+  }, []);
+
+  const loadMovie = useCallback(
+    (movieId: number, showFirst: boolean) => {
+      const request = ++movieRequest.current;
+      if (showFirst) {
+        setSheetMovie(null);
+        setSheetVisible(true);
+      }
+      void getMovieDetails(movieId, languageCode).then((details) => {
+        if (request !== movieRequest.current) return;
+        setSheetMovie(details);
+        setSheetVisible(true);
+      });
+    },
+    [languageCode],
+  );
+
+  const openMovie = useCallback(
+    (movieId: number) => {
+      loadMovie(movieId, true);
+      openCount.current += 1;
+      if (openCount.current >= POSTERS_PER_AD) {
+        openCount.current = 0;
+        void interstitialAdManager.forceShowAd();
+      }
+    },
+    [loadMovie],
+  );
+
+  const closeSheet = useCallback(() => {
+    movieRequest.current += 1;
+    setSheetVisible(false);
+    setSheetMovie(null);
+  }, []);
+
+  const openSimilar = useCallback(
+    (movie: SimilarMovie) => {
+      closeSheet();
+      later(() => loadMovie(movie.id, false), SHEET_SWITCH_MS);
+    },
+    [closeSheet, later, loadMovie],
+  );
+
+  const openActor = useCallback(
+    (credit: ActorCredit) => {
+      const request = ++actorRequest.current;
+      setActor(null);
+      setActorVisible(true);
+      void fetchActorDetails(credit.id, (details) => {
+        if (request === actorRequest.current) setActor(details);
+      });
+      closeSheet();
+    },
+    [fetchActorDetails, closeSheet],
+  );
+
+  const closeActor = useCallback(() => {
+    actorRequest.current += 1;
+    setActorVisible(false);
+    setActor(null);
+  }, []);
+
+  const openKnownFor = useCallback((movieId: number) => loadMovie(movieId, true), [loadMovie]);
+
+  const watchLater = useCallback(() => {
+    if (!sheetMovie) return;
+    addToWatchList(watchLaterEntry(sheetMovie));
+    removeFromRecommendedMovies(sheetMovie.id);
+    later(closeSheet, SHEET_SWITCH_MS);
+  }, [sheetMovie, addToWatchList, removeFromRecommendedMovies, later, closeSheet]);
+
+  return {
+    sheetMovie,
+    sheetVisible,
+    actor,
+    actorVisible,
+    openMovie,
+    closeSheet,
+    openSimilar,
+    openActor,
+    closeActor,
+    openKnownFor,
+    watchLater,
+  };
+}

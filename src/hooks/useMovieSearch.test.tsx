@@ -123,3 +123,13 @@ test('an answer after leaving the screen changes nothing', async () => {
   await act(async () => pending[0].resolve([hit(1, 'Abc')]));
   expect(result.current.searchResults).toEqual([]);
 });
+
+test('an answer arriving after the search was cleared does not bring the suggestions back', async () => {
+  const { result } = setup();
+  await type(result, 'matrix');
+  await wait(500);
+  await act(async () => result.current.clearSearch());
+  await act(async () => pending[0].resolve([hit(603, 'The Matrix')]));
+  expect(result.current.searchResults).toEqual([]);
+  expect(result.current.isSearching).toBe(false);
+});

@@ -70,6 +70,9 @@ export function useMovieSearch<T extends PickedSuggestion = SearchResultItem>() 
   }, []);
 
   const clearSearch = useCallback(() => {
+    // A search still under way answers for text that is gone.
+    latest.current += 1;
+    setIsSearching(false);
     setMovieInput('');
     setSearchResults([]);
     setSelectedMovie(null);

@@ -3,7 +3,7 @@ import { handleNotificationNavigation } from './pushNavigation';
 
 let pushes: unknown[];
 let opened: unknown[];
-const router = { push: (href: unknown) => pushes.push(href) };
+const router = { navigate: (href: unknown) => pushes.push(href) };
 let stop: () => void;
 
 beforeEach(() => {
@@ -57,7 +57,7 @@ describe('routing a tapped push', () => {
 
   it('logs and stops when the router fails', () => {
     const failing = {
-      push: () => {
+      navigate: () => {
         throw new Error('no navigator');
       },
     };

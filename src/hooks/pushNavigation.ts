@@ -4,7 +4,7 @@ import { readMovieId, readPlainId } from '../utils/notificationData';
 
 /** The part of the router that tap routing uses. */
 export interface PushRouter {
-  push(href: string | { pathname: string; params: Record<string, string> }): void;
+  navigate(href: string | { pathname: string; params: Record<string, string> }): void;
 }
 
 /** Whether the app has a chat screen to open; until it does, chat shares land on the notifications tab. */
@@ -19,20 +19,20 @@ export function handleNotificationNavigation(data: unknown, router: PushRouter):
     switch (type) {
       case NOTIFICATION_TYPES.LIKE:
       case NOTIFICATION_TYPES.COMMENT:
-        router.push('/four');
+        router.navigate('/four');
         return;
       case NOTIFICATION_TYPES.FOLLOWER:
       case NOTIFICATION_TYPES.FOLLOW_REQUEST: {
         const userId = readPlainId(d.userId);
         if (!userId) return;
-        router.push({ pathname: '/social', params: { userId } });
+        router.navigate({ pathname: '/social', params: { userId } });
         return;
       }
       case NOTIFICATION_TYPES.MOVIE_SHARED: {
         if (d.chatId !== undefined) {
           const chatId = readPlainId(d.chatId);
           if (!chatId) return;
-          router.push(CHAT_ROUTE ? { pathname: CHAT_ROUTE, params: { chatId } } : '/four');
+          router.navigate(CHAT_ROUTE ? { pathname: CHAT_ROUTE, params: { chatId } } : '/four');
           return;
         }
         if (d.movieId === undefined) return;
@@ -43,7 +43,7 @@ export function handleNotificationNavigation(data: unknown, router: PushRouter):
         return;
       }
       case NOTIFICATION_TYPES.RECOMMENDATION:
-        router.push('/three');
+        router.navigate('/three');
         return;
       default:
         console.log('[PushNotifications] Tipo de notificação não reconhecido:', type);

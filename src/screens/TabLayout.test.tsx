@@ -5,9 +5,11 @@ import { Animated, Pressable, Text } from 'react-native';
 import { useAuth } from '../contexts/authContext';
 import { ConfigurationProvider } from '../state/configuration';
 import { ThemeProvider } from '../state/theme';
-import TabLayout from './TabLayout';
+import { usePathname } from 'expo-router';
+import TabLayout, { tabIndexForPath } from './TabLayout';
 
 jest.mock('../contexts/authContext', () => ({ useAuth: jest.fn() }));
+jest.mock('expo-router', () => ({ usePathname: jest.fn(() => '/') }));
 
 // Each scene counts its own presses, so a kept scene shows its old count.
 function mockScene(name: string) {
@@ -107,4 +109,38 @@ test('a scene is created on its first visit and kept afterwards', () => {
   fireEvent.press(screen.getByRole('tab', { name: 'Social' }));
   expect(screen.getByText('social 1')).toBeTruthy();
   expect(screen.getByRole('tab', { name: 'Social' })).toBeSelected();
+});
+
+test.each([
+  ['/', null],
+  ['/three', 1],
+  ['/social', 2],
+  ['/four', 3],
+  ['/four/', 3],
+  ['/two', 4],
+  ['/login', null],
+])('the address %p picks tab %p', (path, index) => {
+  expect(tabIndexForPath(path)).toBe(index);
+});
+
+test('a routed address (a tapped push) shows its tab, and the bar still switches afterwards', () => {
+  auth.mockReturnValue({ user: { uid: 'u1' }, loading: false });
+  const pathname = usePathname as jest.Mock;
+  pathname.mockReturnValue('/');
+  const view = renderLayout();
+  advance(300);
+  expect(screen.getByTestId('scene-home')).toBeTruthy();
+  pathname.mockReturnValue('/four');
+  view.rerender(
+    <ConfigurationProvider>
+      <ThemeProvider>
+        <TabLayout />
+      </ThemeProvider>
+    </ConfigurationProvider>,
+  );
+  const notificationsTab = screen.getAllByRole('tab')[3];
+  expect(notificationsTab.props.accessibilityState).toMatchObject({ selected: true });
+  expect(screen.getByText('notifications 0')).toBeTruthy();
+  fireEvent.press(screen.getAllByRole('tab')[0]);
+  expect(screen.getAllByRole('tab')[0].props.accessibilityState).toMatchObject({ selected: true });
 });

@@ -1,3 +1,4 @@
+import { usePathname } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -27,6 +28,20 @@ const SCENES: Record<TabKey, ComponentType> = {
 
 const NATIVE_DRIVER = Platform.OS !== 'web';
 
+// The tab group's own addresses pick their tab, so a routed push (e.g. to "/four") shows that tab.
+const PATH_TABS: Record<string, TabKey> = {
+  '/three': 'recommendations',
+  '/social': 'social',
+  '/four': 'notifications',
+  '/two': 'profile',
+};
+const TAB_KEYS: TabKey[] = ['home', 'recommendations', 'social', 'notifications', 'profile'];
+
+export function tabIndexForPath(pathname: string): number | null {
+  const key = PATH_TABS[pathname.replace(/\/+$/, '')];
+  return key ? TAB_KEYS.indexOf(key) : null;
+}
+
 /** The five-tab main screen: its own bar and scenes, each scene kept once first shown. */
 export default function TabLayout() {
   const { language } = useConfiguration();
@@ -34,8 +49,10 @@ export default function TabLayout() {
   const { unreadCount, hasUnreadNotifications } = useUnreadBadge();
   const { user, loading } = useAuth();
 
-  const [index, setIndex] = useState(0);
-  const [visited, setVisited] = useState<readonly number[]>([0]);
+  const pathname = usePathname();
+  const [index, setIndex] = useState(() => tabIndexForPath(pathname) ?? 0);
+  const [visited, setVisited] = useState<readonly number[]>(() => [tabIndexForPath(pathname) ?? 0]);
+  const [seenPath, setSeenPath] = useState(pathname);
   const [ready, setReady] = useState(false);
   const [fade] = useState(() => new Animated.Value(0));
   const [fadeDone, setFadeDone] = useState(false);
@@ -63,6 +80,12 @@ export default function TabLayout() {
     setIndex(next);
     setVisited((seen) => (seen.includes(next) ? seen : [...seen, next]));
   };
+
+  if (pathname !== seenPath) {
+    setSeenPath(pathname);
+    const routed = tabIndexForPath(pathname);
+    if (routed !== null) select(routed);
+  }
 
   if (!ready) {
     return (

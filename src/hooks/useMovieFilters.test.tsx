@@ -202,7 +202,7 @@ describe('shelf loading', () => {
 
   test('a failed shelf load clears the loading state', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    const fetch = jest.fn(async () => {
+    const fetch = jest.fn(async (_genre: string | number, _page: number): Promise<void> => {
       throw new Error('down');
     });
     const hook = setup({}, fetch);

@@ -5,7 +5,7 @@ export interface AccessRequest {
   /** document path, or the collection path for list */
   path: string;
   auth: { uid: string; token: { email: string } } | null;
-  /** stored document before, or storage metadata {size, contentType, name} */
+  /** stored document before, or storage metadata {size, contentType, name}; for a list that matched nothing, null */
   resource: { data: Record<string, unknown> } | null;
   request: {
     /** document after the write, or the new file's metadata */

@@ -176,8 +176,10 @@ export class Backend {
     const auth = this.authOf(session);
     const time = new Date(this.clock());
     const query = this.queryInfo(q);
+    // No match is still an answer: the rules must allow the query itself (resource null), or it is refused.
+    const resources: AccessRequest['resource'][] = docs.length > 0 ? docs.map((d) => ({ data: d.data })) : [null];
     const results = await Promise.all(
-      docs.map((d) => this.allowed({ service: 'firestore', method: 'list', path: q.collection, auth, resource: { data: d.data }, request: { resource: null, time, query } })),
+      resources.map((resource) => this.allowed({ service: 'firestore', method: 'list', path: q.collection, auth, resource, request: { resource: null, time, query } })),
     );
     if (results.some((r) => !r)) throw new WireError('permission-denied', 'Missing or insufficient permissions.');
   }

@@ -35,6 +35,27 @@ describe('rules policy', () => {
     expect(() => defaultRulesPolicy(dir)).toThrow(`${path.join(dir, 'firestore.rules')}:3:1:`);
   });
 
+  // A list that matched nothing is judged by what its `==` filters guarantee of any match.
+  test.each([
+    ['a rule met by the pinned field', 'resource.data.owner == request.auth.uid', [{ field: 'owner', op: '==', value: 'u1' }], true],
+    ['a rule against the pinned value', 'resource.data.owner == request.auth.uid', [{ field: 'owner', op: '==', value: 'u2' }], false],
+    ['a field only bounded by a range', 'resource.data.owner == request.auth.uid', [{ field: 'owner', op: '>=', value: 'u1' }], false],
+    ['a default for a field the query leaves open', "resource.data.get('hidden', false) == false", [{ field: 'owner', op: '==', value: 'u1' }], false],
+    ['a nested field pinned by a dotted path', 'resource.data.meta.owner == request.auth.uid', [{ field: 'meta.owner', op: '==', value: 'u1' }], true],
+    ['a sibling of a pinned nested field', "resource.data.meta.get('other', 1) == 1", [{ field: 'meta.owner', op: '==', value: 'u1' }], false],
+    ['the keys of the document', 'resource.data.keys().size() >= 0', [{ field: 'owner', op: '==', value: 'u1' }], false],
+    ['the whole data compared', "resource.data == {'owner': 'u1'}", [{ field: 'owner', op: '==', value: 'u1' }], false],
+    ['an error on one side of || the other side settles', "resource.data.hidden == false || resource.data.owner == request.auth.uid", [{ field: 'owner', op: '==', value: 'u1' }], true],
+  ])('checks an empty list against its query: %s', async (_name, condition, filters, expected) => {
+    const rules = `rules_version = '2';\nservice cloud.firestore {\n  match /databases/{db}/documents {\n    match /notes/{id} {\n      allow list: if ${condition};\n    }\n  }\n}`;
+    const policy = createRulesPolicy({ firestoreRules: rules, storageRules });
+    const allowed = await policy(
+      { service: 'firestore', method: 'list', path: 'notes', auth: { uid: 'u1', token: { email: 'u1@example.com' } }, resource: null, request: { resource: null, time: new Date(), query: { filters } } },
+      { get: () => null, exists: () => false },
+    );
+    expect(allowed).toBe(expected);
+  });
+
   it('makes the project rules the default access check of the backend', async () => {
     const server = await start({ testMode: true, logger: { info() {}, warn() {}, error() {} } });
     const ws = new WebSocket(`${server.url.replace('http', 'ws')}/ws`);

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { AccessPolicy, AccessRequest } from './access';
 import type { RulesFile } from './rules/ast';
-import { evaluateRules, type EvalInput } from './rules/evaluator';
+import { evaluateRules, RulesEvalError, type EvalInput } from './rules/evaluator';
 import { parseRules } from './rules/parser';
 import { RulesPath, RulesTimestamp, type RulesMap, type RulesValue } from './rules/values';
 
@@ -38,6 +38,54 @@ export function toRulesValue(v: unknown): RulesValue {
     return out;
   }
   return null;
+}
+
+interface QueryFilter {
+  field: string;
+  op: string;
+  value: unknown;
+}
+
+/**
+ * The document data a list that matched nothing is checked against: only the fields the query pins
+ * with `==` are known. Reading any other field, or the keys, is an evaluation error, so a rule that
+ * needs more than the query guarantees denies, while one the query alone satisfies allows.
+ */
+export function queryBoundData(filters: unknown): RulesMap {
+  type Node = { known: Map<string, RulesValue>; nested: Map<string, Node> };
+  const node = (): Node => ({ known: new Map(), nested: new Map() });
+  const root = node();
+  const list = Array.isArray(filters) ? (filters as QueryFilter[]) : [];
+  // whole values first, so a map pinned whole wins over pins of its own fields
+  const eq = list.filter((f) => f.op === '==' && typeof f.field === 'string').sort((a, b) => a.field.split('.').length - b.field.split('.').length);
+  for (const f of eq) {
+    const segs = f.field.split('.');
+    let n = root;
+    let covered = false;
+    for (const s of segs.slice(0, -1)) {
+      if (n.known.has(s)) {
+        covered = true;
+        break;
+      }
+      if (!n.nested.has(s)) n.nested.set(s, node());
+      n = n.nested.get(s) as Node;
+    }
+    const last = segs[segs.length - 1];
+    if (!covered && !n.known.has(last) && !n.nested.has(last)) n.known.set(last, toRulesValue(f.value));
+  }
+  const build = (n: Node): RulesMap => {
+    const target: RulesMap = {};
+    for (const [k, v] of n.known) target[k] = v;
+    for (const [k, c] of n.nested) target[k] = build(c);
+    const unknown = (what: string): never => {
+      throw new RulesEvalError(`${what} is not fixed by the query`);
+    };
+    return new Proxy(target, {
+      has: (t, k) => (typeof k === 'string' && !Object.prototype.hasOwnProperty.call(t, k) ? unknown(`field ${k}`) : Reflect.has(t, k)),
+      ownKeys: () => unknown('the document\'s keys'),
+    });
+  };
+  return build(root);
 }
 
 function parseOrThrow(src: string, file: string, service: string): RulesFile {
@@ -76,11 +124,15 @@ export function createRulesPolicy(src: RulesSources): AccessPolicy {
       const resource = (r: { data: Record<string, unknown> } | null): RulesValue =>
         r === null ? null : { data: toRulesValue(r.data), id: req.method === 'list' ? null : (pathSegs[pathSegs.length - 1] ?? null), __name__: new RulesPath(['databases', DATABASE, 'documents', ...pathSegs]) };
       requestMap.resource = resource(req.request.resource);
+      const before: RulesValue =
+        req.method === 'list' && req.resource === null
+          ? { data: queryBoundData(req.request.query?.filters), id: null, __name__: new RulesPath(['databases', DATABASE, 'documents', ...pathSegs]) }
+          : resource(req.resource);
       requestMap.path = new RulesPath(['databases', DATABASE, 'documents', ...pathSegs]);
       input = {
         ...common,
         path: ['databases', DATABASE, 'documents', ...pathSegs],
-        globals: { request: requestMap, resource: resource(req.resource) },
+        globals: { request: requestMap, resource: before },
         lookupPrefixLength: 3,
       };
       return evaluateRules(firestore, input);

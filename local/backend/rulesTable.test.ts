@@ -80,6 +80,9 @@ const getDoc = (c: Client, p: string) => c.call('doc.get', { path: p });
 const query = (c: Client, collection: string, field: string, value: WriteValue) =>
   c.call('query.get', { query: { collection, filters: [{ field, op: '==', value: encodeWrite(value) }] } });
 
+const queryAll = (c: Client, collection: string, equals: [string, WriteValue][]) =>
+  c.call('query.get', { query: { collection, filters: equals.map(([field, value]) => ({ field, op: '==', value: encodeWrite(value) })) } });
+
 async function upload(c: Client, p: string, contentType: string, bytes: number): Promise<unknown> {
   const res = await fetch(`${server.url}/files/${encodeURIComponent(p)}`, {
     method: 'PUT',
@@ -319,6 +322,20 @@ const rows: Row[] = [
   ['edit own never-edited review without updatedAt', 'bob', 'denied', () => updateDoc(users.bob, 'reviews/bob1', { content: 'Later thoughts', containsSpoiler: false, rating: 3, onlyRating: false })],
   ["edit own review's movie", 'dave', 'denied', () => updateDoc(users.dave, 'reviews/dave1', { movieId: 551, updatedAt: serverTime() })],
   ["put a stranger into own review's likes while editing", 'dave', 'denied', () => updateDoc(users.dave, 'reviews/dave1', { likes: [uid('alice')], updatedAt: serverTime() })],
+
+  // queries that match nothing are still checked against the rules
+  ['query users by a handle no one has', 'visitor', 'denied', () => query(users.visitor, 'users', 'displayName', 'nobody_has_this')],
+  ['search users by a handle no one has while signed in', 'dave', 'allowed', () => query(users.dave, 'users', 'displayName', 'nobody_has_this')],
+  ['query ShareCodes by a code no one has', 'visitor', 'denied', () => query(users.visitor, 'ShareCodes', 'shareCode', 'NONE00')],
+  ['query recommendations documents (none match)', 'bob', 'denied', () => query(users.bob, 'recommendacoes', 'uid', uid('alice'))],
+  ["query own reviews while having none", 'alice', 'allowed', () => query(users.alice, 'reviews', 'userId', uid('alice'))],
+  ["query a user's reviews (none) while signed out", 'visitor', 'denied', () => query(users.visitor, 'reviews', 'userId', uid('alice'))],
+  ['query the public reviews of a movie nobody reviewed', 'dave', 'allowed', () => queryAll(users.dave, 'reviews', [['movieId', 999999], ['isPrivate', false]])],
+  ['query reviews of a movie nobody reviewed, privacy left open', 'dave', 'denied', () => query(users.dave, 'reviews', 'movieId', 999999)],
+  ["query a private account's reviews of a movie it never reviewed, as a stranger", 'dave', 'denied', () => queryAll(users.dave, 'reviews', [['userId', uid('carol')], ['movieId', 999999]])],
+  ["query a private account's reviews of a movie it never reviewed, as an accepted follower", 'bob', 'allowed', () => queryAll(users.bob, 'reviews', [['userId', uid('carol')], ['movieId', 999999]])],
+  ['count users by a handle no one has while signed out', 'visitor', 'denied', () => users.visitor.call('query.count', { query: { collection: 'users', filters: [{ field: 'displayName', op: '==', value: 'nobody_has_this' }] } })],
+  ['listen to users by a handle no one has while signed out', 'visitor', 'denied', () => users.visitor.call('listen.query', { sub: 'empty-users', query: { collection: 'users', filters: [{ field: 'displayName', op: '==', value: 'nobody_has_this' }] } })],
 ];
 
 describe('access rules on the local backend', () => {

@@ -1,0 +1,194 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { getDoc, seedUser, signInThroughUi } from './support/backend';
+
+// The browser runs in São Paulo time; "today" is its calendar day, not the test runner's.
+const ZONE = 'America/Sao_Paulo';
+const todayText = () => new Intl.DateTimeFormat('en-GB', { timeZone: ZONE, day: '2-digit', month: '2-digit', year: 'numeric' }).format(new Date());
+const monthTitle = () => new Intl.DateTimeFormat('en-US', { timeZone: ZONE, month: 'long', year: 'numeric' }).format(new Date());
+
+interface Entry {
+  id: number;
+  title: string;
+  date: string;
+  rating: number;
+  comment: string;
+}
+
+async function watched(backendUrl: string, uid: string): Promise<Entry[]> {
+  const lists = await getDoc(backendUrl, `movielists/${uid}`);
+  return ((lists?.movies as Entry[] | undefined) ?? []).map((m) => ({ id: m.id, title: m.title, date: m.date, rating: m.rating, comment: m.comment }));
+}
+
+async function reviewsOf(backendUrl: string, uid: string): Promise<Record<string, unknown>[]> {
+  const response = await fetch(`${backendUrl}/__test/docs?path=reviews`);
+  const body = (await response.json()) as { docs: { id: string; data: Record<string, unknown> }[] };
+  return body.docs.map((d) => d.data).filter((d) => d.userId === uid);
+}
+
+/** The titled row of the diary: its heading and the cards after it. */
+function row(page: Page, title: string): Locator {
+  return page.getByRole('heading', { name: title, exact: true }).locator('..');
+}
+
+/** Card titles of a row as laid out, left to right (a virtualised row keeps its own DOM order). */
+async function cardsInOrder(rowLocator: Locator): Promise<string[]> {
+  const cards = await rowLocator.getByRole('button').all();
+  const placed = await Promise.all(
+    cards.map(async (card) => ({ name: (await card.getAttribute('aria-label')) ?? '', x: (await card.boundingBox())?.x ?? 0 })),
+  );
+  return placed.sort((a, b) => a.x - b.x).map((c) => c.name);
+}
+
+/** Rank numbers of a best-of row as laid out, left to right. */
+async function ranksInOrder(rowLocator: Locator): Promise<string[]> {
+  const ranks = await rowLocator.getByTestId('movie-rank').all();
+  const placed = await Promise.all(ranks.map(async (r) => ({ text: await r.innerText(), x: (await r.boundingBox())?.x ?? 0 })));
+  return placed.sort((a, b) => a.x - b.x).map((r) => r.text);
+}
+
+async function openMovieFromSearch(page: Page, query: string, title: string) {
+  await page.getByRole('searchbox', { name: 'Type the movie name' }).fill(query);
+  await page.getByTestId('search-results').getByRole('button', { name: title, exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Add', exact: true })).toBeVisible();
+}
+
+test('search, add with today\'s date, review, refuse a second add, re-rate and rank', async ({ page, services }) => {
+  const user = await seedUser(services.backendUrl, 'diary');
+  const today = todayText();
+  const firstOfMonth = `01/${today.slice(3)}`;
+  // An older entry of this month, rated 3: the new movie must come before it in the month row.
+  const inception = {
+    id: 27205,
+    title: 'Inception',
+    date: firstOfMonth,
+    rating: 3,
+    comment: ' ',
+    imageUrl: '',
+    genreId: '28',
+    streamingPlatforms: [],
+    alternateImageUrl: '',
+    description: '',
+    actors: [],
+  };
+  await fetch(`${services.backendUrl}/__test/docs`, {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path: `movielists/${user.uid}`, data: { uid: user.uid, movies: [inception], toWatchMovies: [] } }),
+  });
+
+  await signInThroughUi(page, user.email, user.password);
+  await expect(page.getByRole('tablist')).toBeVisible({ timeout: 20_000 });
+  const watchedRow = `Watched in ${monthTitle()}`;
+  await expect(page.getByRole('heading', { name: watchedRow })).toBeVisible({ timeout: 15_000 });
+
+  // 1. Search, open the movie, add it for today.
+  await openMovieFromSearch(page, 'matrix', 'The Matrix');
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  const when = page.getByRole('dialog', { name: 'Watched when?' });
+  await expect(when.getByRole('heading', { name: 'Watched when?' })).toBeVisible();
+  await when.getByRole('button', { name: 'Today' }).click();
+  await expect(when).toBeHidden();
+
+  // 2. The month row shows it first; the cloud copy holds today's date.
+  await expect.poll(() => cardsInOrder(row(page, watchedRow))).toEqual(['The Matrix', 'Inception']);
+  await expect.poll(async () => (await watched(services.backendUrl, user.uid)).find((m) => m.id === 603)?.date).toBe(today);
+
+  // 3. The composer: 4 stars and a text.
+  const composer = page.getByRole('dialog', { name: 'New Review' });
+  await expect(composer.getByRole('button', { name: 'Publish' })).toBeVisible();
+  await expect(composer.getByRole('button', { name: 'Publish' })).toBeDisabled();
+  await composer.getByLabel('Write your review here...').fill('  Still the best.  ');
+  await composer.getByRole('button', { name: '4/5' }).click();
+  await composer.getByRole('button', { name: 'Publish' }).click();
+  await expect(composer).toBeHidden();
+  await expect
+    .poll(async () => (await watched(services.backendUrl, user.uid)).find((m) => m.id === 603))
+    .toMatchObject({ rating: 4, comment: 'Still the best.', date: today });
+  await expect.poll(async () => (await reviewsOf(services.backendUrl, user.uid)).length).toBe(1);
+  const [review] = await reviewsOf(services.backendUrl, user.uid);
+  expect(review).toMatchObject({
+    userId: user.uid,
+    username: user.handle,
+    userPhoto: '',
+    isPrivate: false,
+    movieId: 603,
+    movieTitle: 'The Matrix',
+    content: 'Still the best.',
+    likes: [],
+    comments: 0,
+    shares: 0,
+    isReview: true,
+    containsSpoiler: false,
+    rating: 4,
+    onlyRating: false,
+  });
+  expect(review.createdAt).toBeTruthy();
+  expect(review).not.toHaveProperty('updatedAt');
+
+  // 4. The same movie again is refused.
+  await openMovieFromSearch(page, 'matrix', 'The Matrix');
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  const alert = page.getByRole('alertdialog');
+  await expect(alert).toContainText('This movie is already in your list!');
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('dialog', { name: 'Watched when?' })).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('button', { name: 'Add', exact: true })).toBeHidden();
+
+  // Tapping an empty part of the screen clears the search and its results.
+  await page.getByRole('img', { name: 'Velmora' }).click();
+  await expect(page.getByTestId('search-results')).toHaveCount(0);
+  await expect(page.getByRole('searchbox', { name: 'Type the movie name' })).toHaveValue('');
+
+  // 5. The rating editor sets 3.5; the best view ranks the movie first.
+  await row(page, watchedRow).getByRole('button', { name: 'The Matrix' }).click();
+  const editor = page.getByRole('dialog', { name: 'Rate the movie:' });
+  await expect(editor.getByRole('heading', { name: 'The Matrix' })).toBeVisible();
+  await expect(editor.getByTestId('rating-value')).toHaveText('4.0');
+  await expect(editor.getByText('15/500')).toBeVisible();
+  const slider = editor.getByRole('slider');
+  const box = await slider.boundingBox();
+  if (!box) throw new Error('the slider is not drawn');
+  // 70% along the track (the thumb's half-width sits at each end) is 3.5 of 5; the click waits for the sheet to settle.
+  const thumb = 20;
+  await slider.click({ position: { x: thumb / 2 + 0.7 * (box.width - thumb), y: box.height / 2 } });
+  await expect(editor.getByTestId('rating-value')).toHaveText('3.5');
+  await editor.getByRole('button', { name: 'Confirm' }).click();
+  await expect(editor).toBeHidden();
+  await expect.poll(async () => (await watched(services.backendUrl, user.uid)).find((m) => m.id === 603)?.rating).toBe(3.5);
+
+  await page.getByRole('checkbox', { name: 'Best' }).click();
+  const bestRow = row(page, `Best movies of ${monthTitle()}`);
+  await expect.poll(() => cardsInOrder(bestRow)).toEqual(['The Matrix', 'Inception']);
+  expect(await ranksInOrder(bestRow)).toEqual(['1', '2']);
+  // The rank is shown, never stored.
+  expect((await getDoc(services.backendUrl, `movielists/${user.uid}`))?.movies).not.toContainEqual(expect.objectContaining({ rank: expect.anything() }));
+});
+
+test('the home search waits for three letters and a 500 ms pause, then asks for movies and then people', async ({ page, services }) => {
+  const user = await seedUser(services.backendUrl, 'searcher');
+  await signInThroughUi(page, user.email, user.password);
+  await expect(page.getByRole('tablist')).toBeVisible({ timeout: 20_000 });
+
+  // Letters no other test types, so parallel runs do not count here.
+  const searches = async (query: string) => {
+    const body = (await (await fetch(`${services.movieServiceUrl}/__requests?path=/3/search/`)).json()) as {
+      requests: { path: string; query: Record<string, string>; at: string }[];
+    };
+    return body.requests.filter((r) => r.query.query === query);
+  };
+  const field = page.getByRole('searchbox', { name: 'Type the movie name' });
+  await field.fill('qz');
+  await page.waitForTimeout(900);
+  expect(await searches('qz')).toEqual([]);
+
+  await field.pressSequentially('x');
+  const typed = Date.now();
+  await expect.poll(async () => (await searches('qzx')).map((r) => r.path)).toEqual(['/3/search/movie', '/3/search/person']);
+  const [movie] = await searches('qzx');
+  expect(Date.parse(movie.at) - typed).toBeGreaterThanOrEqual(450);
+  await page.waitForTimeout(700);
+  expect(await searches('qzx')).toHaveLength(2);
+});

@@ -20,9 +20,10 @@ afterEach(() => {
   container.remove();
 });
 
-const dialog = () => container.querySelector('[role="alertdialog"]');
+// The dialog is drawn over everything, at the end of <body>.
+const dialog = () => document.body.querySelector('[role="alertdialog"]');
 const button = (name: string) => {
-  const found = Array.from(container.querySelectorAll('[role="button"]')).find((b) => b.getAttribute('aria-label') === name);
+  const found = Array.from(document.body.querySelectorAll('[role="button"]')).find((b) => b.getAttribute('aria-label') === name);
   if (!found) throw new Error(`no button ${name}`);
   return found as HTMLElement;
 };

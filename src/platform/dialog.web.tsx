@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { createPortal } from 'react-dom';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { DialogButton, DialogOptions } from './dialogTypes';
 
@@ -57,7 +58,7 @@ export function DialogHost() {
     dialog.options?.onDismiss?.();
   };
 
-  return (
+  const content = (
     <View style={styles.backdrop}>
       {dialog.options?.cancelable ? (
         <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} accessibilityRole="button" accessibilityLabel="Dismiss" />
@@ -101,6 +102,8 @@ export function DialogHost() {
       </View>
     </View>
   );
+  // Sheets open as portals at the end of <body>; drawn inside the app's root, a dialog would sit under them.
+  return typeof document === 'undefined' ? content : createPortal(content, document.body);
 }
 
 const styles = StyleSheet.create({

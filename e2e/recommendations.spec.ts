@@ -228,3 +228,33 @@ test('Update with no watched movies says so, and the button works again afterwar
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await expect(update).toBeEnabled();
 });
+
+test('a list of 300 recommendations draws only the posters near the screen', async ({ page, services }) => {
+  test.setTimeout(90_000);
+  const many = Array.from({ length: 300 }, (_, i) => ({
+    id: 900000 + i,
+    title: `Stored pick ${String(i + 1).padStart(3, '0')}`,
+    date: '2001-01-01',
+    rating: 6,
+    comment: '',
+    imageUrl: '',
+    genreId: '18',
+    streamingPlatforms: [],
+    alternateImageUrl: '',
+    description: '',
+    actors: [],
+  }));
+  await page.addInitScript((list) => {
+    if (!localStorage.getItem('recommendedMovies')) localStorage.setItem('recommendedMovies', JSON.stringify(list));
+  }, many);
+  const email = await seedUser(services, 'manypicks', watched);
+  await signInAndOpenForYou(page, email);
+
+  await expect(grid(page).getByRole('button', { name: 'Stored pick 001', exact: true })).toBeVisible({ timeout: 20_000 });
+  const drawn = () => grid(page).getByRole('button', { name: /^Stored pick / }).count();
+  expect(await drawn()).toBeLessThan(90);
+  await grid(page).hover();
+  for (let i = 0; i < 6; i += 1) await page.mouse.wheel(0, 1500);
+  await expect(grid(page).getByRole('button', { name: 'Stored pick 001', exact: true })).toHaveCount(0);
+  expect(await drawn()).toBeLessThan(90);
+});

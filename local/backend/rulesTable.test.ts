@@ -3,7 +3,7 @@ import path from 'node:path';
 import WebSocket from 'ws';
 import { start, type RunningBackend } from './index';
 import { createRulesPolicy } from './rulesPolicy';
-import { encodeWrite, FieldOp, type WriteValue } from '../../src/platform/backend/wire';
+import { encodeWrite, FieldOp, type MapValue, type WriteValue } from '../../src/platform/backend/wire';
 
 const root = path.join(__dirname, '..', '..');
 const policy = createRulesPolicy({
@@ -160,11 +160,12 @@ afterAll(async () => {
 
 let entries = 0;
 /** A new in-app notification entry with `actor` as its actor. */
-function entry(actor: string, type: string, extra: Record<string, WriteValue> = {}): Record<string, WriteValue> {
+function entry(actor: string, type: string, extra: MapValue = {}): MapValue {
   entries += 1;
   return { id: `${Date.now()}-e${entries}`, userId: uid(actor), type, read: false, createdAt: iso(), ...extra };
 }
-const appendEntry = (e: Record<string, WriteValue>) => new FieldOp('arrayUnion', [e]);
+// entries are plain values: a transform cannot sit inside an array element
+const appendEntry = (e: MapValue) => new FieldOp('arrayUnion', [e]);
 
 type Row = [operation: string, user: string, expected: Outcome, run: () => Promise<unknown>];
 

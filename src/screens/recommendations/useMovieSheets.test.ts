@@ -1,0 +1,114 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { interstitialAdManager } from '../../services/adsService';
+import { getMovieDetails } from '../../services/tmdb.service';
+import type { MovieDetails } from '../../types/movie';
+import { useMovieSheets, watchLaterEntry } from './useMovieSheets';
+
+jest.mock('../../services/adsService', () => ({ interstitialAdManager: { forceShowAd: jest.fn(async () => true) } }));
+jest.mock('../../services/tmdb.service', () => ({ getMovieDetails: jest.fn() }));
+const forceShowAd = interstitialAdManager.forceShowAd as jest.Mock;
+const details = getMovieDetails as jest.MockedFunction<typeof getMovieDetails>;
+
+const record = (id: number): MovieDetails => ({
+  id,
+  title: `Movie ${id}`,
+  genreId: '27,53',
+  actors: [{ id: 5, name: 'Someone' }],
+  streamingPlatforms: [{ id: 8, name: 'Netflix', logoPath: null }],
+  similarMovies: [],
+  rating: 7.5,
+  rank: 3,
+  imageUrl: 'poster',
+  alternateImageUrl: 'backdrop',
+  description: 'About it',
+  runtime: 100,
+  imdbRating: null,
+  rottenTomatoesRating: null,
+  tmdbRating: null,
+  trailerUrl: null,
+  imdbId: null,
+  contentRating: null,
+});
+
+function setup() {
+  const deps = {
+    languageCode: 'en-US',
+    fetchActorDetails: jest.fn(async () => {}),
+    addToWatchList: jest.fn(),
+    removeFromRecommendedMovies: jest.fn(),
+  };
+  return { ...renderHook(() => useMovieSheets(deps)), deps };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  forceShowAd.mockClear();
+  details.mockReset();
+  details.mockImplementation(async (id) => record(id));
+});
+afterEach(() => jest.useRealTimers());
+
+test('every fifth poster opened asks for the ad; similar and known-for movies do not count', async () => {
+  const { result } = setup();
+  for (let i = 1; i <= 4; i += 1) await act(async () => result.current.openMovie(i));
+  await act(async () => result.current.openSimilar({ id: 50, title: 'Similar' }));
+  await act(async () => jest.advanceTimersByTimeAsync(300));
+  await act(async () => result.current.openKnownFor(60));
+  expect(forceShowAd).not.toHaveBeenCalled();
+  await act(async () => result.current.openMovie(5));
+  expect(forceShowAd).toHaveBeenCalledTimes(1);
+  for (let i = 6; i <= 10; i += 1) await act(async () => result.current.openMovie(i));
+  expect(forceShowAd).toHaveBeenCalledTimes(2);
+});
+
+test('a poster opens the sheet at once, and only the latest answer fills it', async () => {
+  const answers: ((value: MovieDetails) => void)[] = [];
+  details.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+  const { result } = setup();
+  act(() => result.current.openMovie(1));
+  expect(result.current.sheetVisible).toBe(true);
+  expect(result.current.sheetMovie).toBeNull();
+  act(() => result.current.openMovie(2));
+  await act(async () => answers[1](record(2)));
+  await act(async () => answers[0](record(1)));
+  expect(result.current.sheetMovie?.id).toBe(2);
+});
+
+test('watch later adds a dated to-watch entry, leaves the recommendations and closes 300 ms later', async () => {
+  const { result, deps } = setup();
+  await act(async () => result.current.openMovie(7));
+  act(() => result.current.watchLater());
+  expect(deps.addToWatchList).toHaveBeenCalledWith(watchLaterEntry(record(7)));
+  expect(deps.removeFromRecommendedMovies).toHaveBeenCalledWith(7);
+  await act(async () => jest.advanceTimersByTimeAsync(299));
+  expect(result.current.sheetVisible).toBe(true);
+  await act(async () => jest.advanceTimersByTimeAsync(1));
+  expect(result.current.sheetVisible).toBe(false);
+});
+
+test('the to-watch entry carries today as DD/MM/YYYY, no rating and a blank comment', () => {
+  expect(watchLaterEntry(record(7), new Date(2026, 2, 4))).toEqual({
+    id: 7,
+    title: 'Movie 7',
+    date: '04/03/2026',
+    rating: 0,
+    comment: ' ',
+    imageUrl: 'poster',
+    rank: 3,
+    streamingPlatforms: [{ id: 8, name: 'Netflix', logoPath: null }],
+    genreId: '27,53',
+    alternateImageUrl: 'backdrop',
+    description: 'About it',
+    actors: [{ id: 5, name: 'Someone' }],
+  });
+});
+
+test('an actor opens the actor sheet and closes the movie sheet', async () => {
+  const { result, deps } = setup();
+  await act(async () => result.current.openMovie(1));
+  act(() => result.current.openActor({ id: 5, name: 'Someone' }));
+  expect(deps.fetchActorDetails).toHaveBeenCalledWith(5, expect.any(Function));
+  expect(result.current.actorVisible).toBe(true);
+  expect(result.current.sheetVisible).toBe(false);
+});

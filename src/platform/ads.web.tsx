@@ -162,7 +162,8 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    zIndex: 9000,
+    // Above open sheets (the web Modal sits at 9999), below alerts and notices.
+    zIndex: 10001,
     backgroundColor: '#111111',
     alignItems: 'center',
     justifyContent: 'center',

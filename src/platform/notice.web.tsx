@@ -42,7 +42,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     alignItems: 'center',
-    zIndex: 10001,
+    zIndex: 10003,
   },
   text: { backgroundColor: 'rgba(30,30,30,0.92)', color: '#fff', paddingVertical: 10, paddingHorizontal: 16, borderRadius: 20, fontSize: 14 },
 });

@@ -54,6 +54,7 @@ test.each<[string, string | Buffer, boolean, unknown, string]>([
   ['an unknown query operator', JSON.stringify({ id: 11, op: 'query.get', args: { query: { collection: 'c', filters: [{ field: 'a', op: '~=', value: 1 }] } } }), false, 11, 'invalid-argument'],
   ['a negative limit', JSON.stringify({ id: 12, op: 'query.get', args: { query: { collection: 'c', limit: -1 } } }), false, 12, 'invalid-argument'],
   ['a frame over 1 MiB', big, false, 7, 'invalid-argument'],
+  ['a "__proto__" field in the data', '{"id":13,"op":"doc.set","args":{"path":"a/b","merge":true,"data":{"__proto__":{"polluted":1}}}}', false, 13, 'invalid-argument'],
 ])('%s gets an error answer to that request alone', async (_name, frame, binary, id, code) => {
   const bad = await socket();
   const other = await socket();

@@ -85,6 +85,26 @@ describe('writes', () => {
     await expect(run()).rejects.toMatchObject({ code });
   });
 
+  // names Object.prototype carries are plain fields of the document, never the server's own objects
+  test.each<[string, (ref: ReturnType<typeof doc>) => Promise<unknown>, Record<string, unknown>]>([
+    ['an update through "constructor.prototype"', (ref) => updateDoc(ref, { 'constructor.prototype.polluted': 'yes' }), { a: 1, constructor: { prototype: { polluted: 'yes' } } }],
+    ['a merge of a "constructor" map', (ref) => setDoc(ref, { constructor: { prototype: { polluted: 'yes' } } }, { merge: true }), { a: 1, constructor: { prototype: { polluted: 'yes' } } }],
+    ['an increment of "toString"', (ref) => updateDoc(ref, { toString: increment(1) }), { a: 1, toString: 1 }],
+  ])('%s writes the document only', async (_name, write, expected) => {
+    const ref = doc(db, fresh(), 'd');
+    await setDoc(ref, { a: 1 });
+    await write(ref);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    expect((await getDoc(ref)).data()).toEqual(expected);
+  });
+
+  test('refuses a field path through "__proto__"', async () => {
+    const ref = doc(db, fresh(), 'd');
+    await setDoc(ref, { a: 1 });
+    await expect(updateDoc(ref, { '__proto__.polluted': 'yes' })).rejects.toMatchObject({ code: 'invalid-argument' });
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
   test('arrays may hold maps that hold arrays, as list entries do, but no transform below an array', async () => {
     const entry = { id: 603, streamingPlatforms: [{ id: 8, name: 'Netflix' }], actors: [{ id: 6384, name: 'Keanu Reeves' }] };
     await setDoc(doc(db, 'lists', 'a'), { movies: [entry] });

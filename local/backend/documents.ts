@@ -36,6 +36,7 @@ export function parseFieldPath(field: unknown): string[] {
   if (typeof field !== 'string' || field === '') fail('invalid-argument', 'Invalid field path');
   const segs = (field as string).split('.');
   if (segs.some((s) => s === '')) fail('invalid-argument', `Invalid field path "${field}"`);
+  if (segs.some((s) => /^__.*__$/.test(s))) fail('invalid-argument', `Invalid field path "${field}": reserved field name`);
   return segs;
 }
 
@@ -219,6 +220,11 @@ function checkValue(v: WriteValue, where: string, inArray: boolean, allowDelete:
   }
 }
 
+/** A field of a stored map, never one inherited from Object.prototype ("constructor", ...). */
+function own(m: MapValue, k: string): Value | undefined {
+  return Object.prototype.hasOwnProperty.call(m, k) ? m[k] : undefined;
+}
+
 function clone(v: Value): Value {
   if (Array.isArray(v)) return v.map(clone);
   if (v !== null && typeof v === 'object' && !(v instanceof Timestamp)) {
@@ -259,7 +265,7 @@ function resolve(v: WriteValue, prev: Value | undefined, now: Timestamp): Value 
     const out: MapValue = {};
     const prevMap = prev !== undefined && typeOf(prev) === 'map' ? (prev as MapValue) : undefined;
     for (const k of Object.keys(v)) {
-      const r = resolve(v[k], prevMap?.[k], now);
+      const r = resolve(v[k], prevMap && own(prevMap, k), now);
       if (r !== undefined) out[k] = r;
     }
     return out;
@@ -270,7 +276,7 @@ function resolve(v: WriteValue, prev: Value | undefined, now: Timestamp): Value 
 function setAt(target: MapValue, path: string[], v: WriteValue, now: Timestamp): void {
   let m = target;
   for (let i = 0; i < path.length - 1; i++) {
-    const next = m[path[i]];
+    const next = own(m, path[i]);
     if (next === undefined || typeOf(next) !== 'map') {
       if (v instanceof FieldOp && v.op === 'delete') return;
       m[path[i]] = {};
@@ -278,7 +284,7 @@ function setAt(target: MapValue, path: string[], v: WriteValue, now: Timestamp):
     m = m[path[i]] as MapValue;
   }
   const last = path[path.length - 1];
-  const r = resolve(v, m[last], now);
+  const r = resolve(v, own(m, last), now);
   if (r === undefined) delete m[last];
   else m[last] = r;
 }
@@ -287,7 +293,7 @@ function setAt(target: MapValue, path: string[], v: WriteValue, now: Timestamp):
 function mergeInto(target: MapValue, data: { [key: string]: WriteValue }, now: Timestamp): void {
   for (const k of Object.keys(data)) {
     const v = data[k];
-    const prev = target[k];
+    const prev = own(target, k);
     if (isMap(v) && Object.keys(v).length > 0) {
       if (prev === undefined || typeOf(prev) !== 'map') target[k] = {};
       mergeInto(target[k] as MapValue, v, now);
@@ -333,7 +339,7 @@ export function getField(data: MapValue, path: string[]): Value | undefined {
   let v: Value | undefined = data;
   for (const s of path) {
     if (v === undefined || v === null || typeOf(v) !== 'map') return undefined;
-    v = (v as MapValue)[s];
+    v = own(v as MapValue, s);
   }
   return v;
 }

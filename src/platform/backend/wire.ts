@@ -121,7 +121,11 @@ export function decodeWrite(j: unknown, allowOps = true): WriteValue {
 function decodeMap(j: unknown, allowOps: boolean): { [key: string]: WriteValue } {
   if (!isPlainObject(j)) throw new WireError('invalid-argument', 'Expected a map');
   const out: { [key: string]: WriteValue } = {};
-  for (const k of Object.keys(j)) out[k] = decodeWrite(j[k], allowOps);
+  for (const k of Object.keys(j)) {
+    // assigning it would replace the map's prototype instead of adding a field
+    if (k === '__proto__') throw new WireError('invalid-argument', 'Reserved field name "__proto__"');
+    out[k] = decodeWrite(j[k], allowOps);
+  }
   return out;
 }
 

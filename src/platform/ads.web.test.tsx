@@ -42,12 +42,12 @@ test('a full-screen placeholder shows, and its close button reports the close', 
   await act(async () => {
     await ad.show();
   });
-  const dialog = container.querySelector('[role="dialog"]');
+  const dialog = document.body.querySelector('[role="dialog"]');
   expect(dialog?.getAttribute('aria-label')).toBe('Advertisement');
-  const close = container.querySelector('[aria-label="Close ad"]') as HTMLElement;
+  const close = document.body.querySelector('[aria-label="Close ad"]') as HTMLElement;
   act(() => close.click());
   expect(closed).toHaveBeenCalledTimes(1);
-  expect(container.querySelector('[role="dialog"]')).toBeNull();
+  expect(document.body.querySelector('[role="dialog"]')).toBeNull();
   expect(readAdLog().map((e) => `${e.kind}:${e.event}:${e.nonPersonalized}`)).toEqual([
     'interstitial:request:true',
     'interstitial:load:true',

@@ -1,5 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { OnTop } from './onTop.web';
 
 import type {
   AdLogEntry,
@@ -131,6 +132,7 @@ export function AdHost() {
   const current = useSyncExternalStore(subscribe, snapshot, snapshot);
   if (!current) return null;
   return (
+    <OnTop>
     <View style={styles.overlay} role="dialog" aria-modal aria-label="Advertisement">
       <Text style={styles.title}>Advertisement</Text>
       <Pressable
@@ -142,6 +144,7 @@ export function AdHost() {
         <Text style={styles.closeText}>Close ad</Text>
       </Pressable>
     </View>
+    </OnTop>
   );
 }
 

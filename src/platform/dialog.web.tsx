@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
-import { createPortal } from 'react-dom';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { DialogButton, DialogOptions } from './dialogTypes';
+import { OnTop } from './onTop.web';
 
 export type { DialogButton, DialogOptions } from './dialogTypes';
 
@@ -102,8 +102,7 @@ export function DialogHost() {
       </View>
     </View>
   );
-  // Sheets open as portals at the end of <body>; drawn inside the app's root, a dialog would sit under them.
-  return typeof document === 'undefined' ? content : createPortal(content, document.body);
+  return <OnTop>{content}</OnTop>;
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { OnTop } from './onTop.web';
 
 const NOTICE_MS = 3000;
 let current: { id: number; text: string } | null = null;
@@ -29,9 +30,11 @@ export function NoticeHost() {
   const notice = useSyncExternalStore(subscribe, snapshot, snapshot);
   if (!notice) return null;
   return (
-    <View style={styles.wrap} role="status" aria-live="polite" pointerEvents="none">
-      <Text style={styles.text}>{notice.text}</Text>
-    </View>
+    <OnTop>
+      <View style={styles.wrap} role="status" aria-live="polite" pointerEvents="none">
+        <Text style={styles.text}>{notice.text}</Text>
+      </View>
+    </OnTop>
   );
 }
 

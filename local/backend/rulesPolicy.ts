@@ -82,6 +82,7 @@ export function queryBoundData(filters: unknown): RulesMap {
     };
     return new Proxy(target, {
       has: (t, k) => (typeof k === 'string' && !Object.prototype.hasOwnProperty.call(t, k) ? unknown(`field ${k}`) : Reflect.has(t, k)),
+      getOwnPropertyDescriptor: (t, k) => (typeof k === 'string' && !Object.prototype.hasOwnProperty.call(t, k) ? unknown(`field ${k}`) : Reflect.getOwnPropertyDescriptor(t, k)),
       ownKeys: () => unknown('the document\'s keys'),
     });
   };

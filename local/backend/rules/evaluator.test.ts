@@ -68,6 +68,9 @@ describe('expressions', () => {
     ["'user_1'.matches('[a-z0-9_]+')", true],
     ["'xuser_1'.matches('user.*')", false],
     ["int('07') + 1", 8],
+    ["'constructor' in {} || 'toString' in resource.data", false],
+    ["{}.get('constructor', 7)", 7],
+    ["{'constructor': 1}.diff({}).addedKeys() == ['constructor'].toSet()", true],
   ])('method %s', async (src, expected) => {
     await expect(run(src)).resolves.toEqual(expected);
   });
@@ -80,6 +83,7 @@ describe('expressions', () => {
     ['request.time == timestamp.value(1715342400000)', true],
     ['request.time.year() == 2024 && request.time.month() == 5', true],
     ['request.time.toMillis()', NOW.getTime()],
+    ['duration.value(1, "constructor")', 'error'],
   ])('timestamps and durations: %s', async (src, expected) => {
     if (expected === 'error') await expect(run(src)).rejects.toBeInstanceOf(RulesEvalError);
     else await expect(run(src)).resolves.toEqual(expected);
@@ -92,6 +96,8 @@ describe('expressions', () => {
     ['a non-bool condition', '1 && true'],
     ['an out-of-range index', 'resource.data.tags[5]'],
     ['an unknown name', 'nobody'],
+    ['a field named after an inherited property', 'resource.data.constructor'],
+    ['an index named after an inherited property', "resource.data['toString']"],
   ])('raises an error for %s', async (_name, src) => {
     const over = { globals: { ...input().globals, request: { ...(input().globals.request as object), resource: null } } };
     await expect(run(src, over)).rejects.toBeInstanceOf(RulesEvalError);

@@ -1,6 +1,6 @@
 // Evaluates parsed rules against one request. Any evaluation error makes that condition false.
 import type { Expr, FunctionDef, MatchBlock, Method, RulesFile } from './ast';
-import { MapDiff, RulesDuration, RulesPath, RulesSet, RulesTimestamp, isMap, typeName, valuesEqual, type RulesMap, type RulesValue } from './values';
+import { MapDiff, RulesDuration, RulesPath, RulesSet, RulesTimestamp, hasKey, isMap, typeName, valuesEqual, type RulesMap, type RulesValue } from './values';
 
 export class RulesEvalError extends Error {}
 
@@ -137,7 +137,7 @@ async function evaluate(e: Expr, scope: Scope, ctx: Context): Promise<RulesValue
     }
     case 'member': {
       const obj = await evaluate(e.object, scope, ctx);
-      if (isMap(obj) && e.name in obj) return obj[e.name];
+      if (isMap(obj) && hasKey(obj, e.name)) return obj[e.name];
       return fail(`no field '${e.name}' on ${typeName(obj)}`);
     }
     case 'index': {
@@ -150,7 +150,7 @@ async function evaluate(e: Expr, scope: Scope, ctx: Context): Promise<RulesValue
         return obj[i];
       }
       if (isMap(obj) && typeof idx === 'string') {
-        if (!(idx in obj)) fail(`no key '${idx}'`);
+        if (!hasKey(obj, idx)) fail(`no key '${idx}'`);
         return obj[idx];
       }
       if (obj instanceof RulesPath && typeof idx === 'number') {
@@ -266,7 +266,7 @@ async function binary(op: string, le: Expr, re: Expr, scope: Scope, ctx: Context
       if (r instanceof RulesSet) return r.has(l);
       if (isMap(r)) {
         if (typeof l !== 'string') fail('map keys are strings');
-        return l in r;
+        return hasKey(r, l);
       }
       return fail(`'in' needs a list, set or map, got ${typeName(r)}`);
     case '+':
@@ -337,7 +337,7 @@ async function call(e: Extract<Expr, { type: 'call' }>, scope: Scope, ctx: Conte
     const ns = callee.object.name;
     if (ns === 'duration' && callee.name === 'value') {
       const [n, unit] = args;
-      if (typeof n !== 'number' || typeof unit !== 'string' || !(unit in DURATION_UNITS)) fail('duration.value(number, unit)');
+      if (typeof n !== 'number' || typeof unit !== 'string' || !Object.prototype.hasOwnProperty.call(DURATION_UNITS, unit)) fail('duration.value(number, unit)');
       return new RulesDuration(BigInt(Math.round(n)) * DURATION_UNITS[unit]);
     }
     if (ns === 'timestamp' && callee.name === 'value') {
@@ -538,12 +538,12 @@ function method(t: RulesValue, name: string, args: RulesValue[]): RulesValue {
       case 'get': {
         arity(2);
         const k = args[0];
-        if (typeof k === 'string') return k in t ? t[k] : args[1];
+        if (typeof k === 'string') return hasKey(t, k) ? t[k] : args[1];
         // A list of keys reads a nested field.
         if (Array.isArray(k)) {
           let cur: RulesValue = t;
           for (const part of k) {
-            if (typeof part !== 'string' || !isMap(cur) || !(part in cur)) return args[1];
+            if (typeof part !== 'string' || !isMap(cur) || !hasKey(cur, part)) return args[1];
             cur = cur[part];
           }
           return cur;

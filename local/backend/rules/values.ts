@@ -40,22 +40,27 @@ export class RulesSet {
   }
 }
 
+/** Whether a rules map holds the key itself (never an inherited name such as "constructor"). */
+export function hasKey(m: RulesMap, k: string): boolean {
+  return Object.prototype.hasOwnProperty.call(m, k);
+}
+
 export class MapDiff {
   constructor(
     readonly left: RulesMap,
     readonly right: RulesMap,
   ) {}
   added(): RulesSet {
-    return new RulesSet(Object.keys(this.left).filter((k) => !(k in this.right)));
+    return new RulesSet(Object.keys(this.left).filter((k) => !hasKey(this.right, k)));
   }
   removed(): RulesSet {
-    return new RulesSet(Object.keys(this.right).filter((k) => !(k in this.left)));
+    return new RulesSet(Object.keys(this.right).filter((k) => !hasKey(this.left, k)));
   }
   changed(): RulesSet {
-    return new RulesSet(Object.keys(this.left).filter((k) => k in this.right && !valuesEqual(this.left[k], this.right[k])));
+    return new RulesSet(Object.keys(this.left).filter((k) => hasKey(this.right, k) && !valuesEqual(this.left[k], this.right[k])));
   }
   unchanged(): RulesSet {
-    return new RulesSet(Object.keys(this.left).filter((k) => k in this.right && valuesEqual(this.left[k], this.right[k])));
+    return new RulesSet(Object.keys(this.left).filter((k) => hasKey(this.right, k) && valuesEqual(this.left[k], this.right[k])));
   }
   affected(): RulesSet {
     return new RulesSet([...this.added().items, ...this.removed().items, ...this.changed().items]);
@@ -126,5 +131,5 @@ export function valuesEqual(a: RulesValue, b: RulesValue): boolean {
   if (a instanceof MapDiff || b instanceof MapDiff) return false;
   const ka = Object.keys(a);
   const kb = Object.keys(b);
-  return ka.length === kb.length && ka.every((k) => k in b && valuesEqual(a[k], (b as RulesMap)[k]));
+  return ka.length === kb.length && ka.every((k) => hasKey(b as RulesMap, k) && valuesEqual(a[k], (b as RulesMap)[k]));
 }

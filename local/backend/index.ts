@@ -145,6 +145,10 @@ export class Backend {
       const before = this.docs.get(path);
       const at = nowMicros(this.clock);
       const time = Timestamp.fromMillis(at / 1000);
+      // "not-found" tells that the document is missing: only to a caller who may read it
+      if (kind === 'update' && before === null && !bypass) {
+        await this.check({ service: 'firestore', method: 'get', path, auth: this.authOf(session), resource: null, request: { resource: null, time: new Date(at / 1000) } });
+      }
       const after = kind === 'delete' ? null : applyWrite(before?.data ?? null, kind, decoded, time);
       if (!bypass) {
         await this.check({

@@ -337,6 +337,10 @@ const rows: Row[] = [
   ["query a private account's reviews of a movie it never reviewed, as an accepted follower", 'bob', 'allowed', () => queryAll(users.bob, 'reviews', [['userId', uid('carol')], ['movieId', 999999]])],
   ['count users by a handle no one has while signed out', 'visitor', 'denied', () => users.visitor.call('query.count', { query: { collection: 'users', filters: [{ field: 'displayName', op: '==', value: 'nobody_has_this' }] } })],
   ['listen to users by a handle no one has while signed out', 'visitor', 'denied', () => users.visitor.call('listen.query', { sub: 'empty-users', query: { collection: 'users', filters: [{ field: 'displayName', op: '==', value: 'nobody_has_this' }] } })],
+
+  // an update of a missing document tells "not-found" only to those who may read it
+  ['update a lists document that does not exist while signed out', 'visitor', 'denied', () => updateDoc(users.visitor, 'movielists/no-such-user', { movies: [] })],
+  ["update another user's share code document that does not exist", 'bob', 'denied', () => updateDoc(users.bob, `ShareCodes/${uid('dave')}`, { referredUsers: union(uid('bob')) })],
 ];
 
 describe('access rules on the local backend', () => {

@@ -78,6 +78,12 @@ test.each([
   expect(res.json).toEqual({ Response: 'False', Error: error });
 });
 
+test.each([['/embed/%ZZ'], ['/embed/%E0%A4%A'], ['/watch?v=%ZZ']])('trailer page with a malformed id %s → 404', async (path) => {
+  const res = await srv.get(path);
+  expect(res.status).toBe(404);
+  expect(res.text).toContain('Video unavailable');
+});
+
 test('methods other than GET are refused with a JSON error', async () => {
   const res = await fetch(`${srv.service.url}/3/movie/27205?api_key=k`, { method: 'PUT', body: 'x' });
   expect(res.status).toBe(405);

@@ -138,7 +138,12 @@ function route(req: IncomingMessage, res: ServerResponse, url: URL, cat: Catalog
   }
   const embed = /^\/embed\/([^/]+)$/.exec(path);
   if (embed || path === '/watch') {
-    const id = embed ? decodeURIComponent(embed[1]) : (url.searchParams.get('v') ?? '');
+    let id: string;
+    try {
+      id = embed ? decodeURIComponent(embed[1]) : (url.searchParams.get('v') ?? '');
+    } catch {
+      id = ''; // a malformed escape names no video
+    }
     const page = videoPage(cat, id, Boolean(embed));
     return send(res, page.status, 'text/html;charset=utf-8', page.html);
   }

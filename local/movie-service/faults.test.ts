@@ -123,6 +123,10 @@ test('without test mode the control paths do not exist', async () => {
   }
 });
 
+test('test mode refuses to listen beyond loopback', async () => {
+  await expect(fixtureServer({ testMode: true, host: '0.0.0.0' })).rejects.toThrow('Test mode only listens on loopback');
+});
+
 test('latencyMs delays every answer', async () => {
   const slow = await fixtureServer({ latencyMs: 150 });
   try {

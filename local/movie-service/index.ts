@@ -159,6 +159,10 @@ function logEntry(req: IncomingMessage, url: URL, status: number) {
 /** Starts the movie-service stand-in (movie database API, OMDb lookup, images, trailer pages). */
 export async function start(options: StartOptions = {}): Promise<RunningService> {
   const host = options.host ?? '127.0.0.1';
+  // The fault switch and request log are test controls: never offer them beyond this machine.
+  if (options.testMode && !/^(127\.\d+\.\d+\.\d+|::1|localhost)$/.test(host)) {
+    throw new Error('Test mode only listens on loopback');
+  }
   const cat = loadCatalogue(options.catalogueDir ?? DEFAULT_CATALOGUE_DIR);
   const images = new ImageStore(cat);
   const controls = options.testMode ? new TestControls() : null;

@@ -215,7 +215,9 @@ export class CloudSaveQueue {
     void this.inFlight.finally(() => {
       this.inFlight = null;
       if (generation !== this.generation) {
-        this.settle();
+        // The next user's changes waited for this save to end.
+        if (this.uid !== null && Object.keys(this.pending).length > 0) this.schedule(this.options.delayMs ?? 200);
+        else this.settle();
         return;
       }
       if (this.draining) {

@@ -57,3 +57,24 @@ test('a failed save is retried with the newest value of each field', async () =>
   expect(calls[1].fields.movies?.map((m) => m.id)).toEqual([1, 2]);
   expect(calls[1].fields.toWatchMovies?.map((m) => m.id)).toEqual([5]);
 });
+
+test('switching cloud sync off still sends a change queued behind the save that is out, then nothing more', async () => {
+  const { save, calls } = controlledSave();
+  const queue = new CloudSaveQueue(save, { delayMs: 10 });
+  queue.open('a');
+  queue.push({ movies: [entry(1)] });
+  await jest.advanceTimersByTimeAsync(10);
+  queue.push({ movies: [entry(1), entry(2)] });
+  queue.drain();
+  expect(queue.push({ movies: [] })).toBe(false);
+
+  calls[0].resolve();
+  await jest.advanceTimersByTimeAsync(50);
+  expect(calls).toHaveLength(2);
+  expect(calls[1].fields.movies?.map((m) => m.id)).toEqual([1, 2]);
+  calls[1].reject(new Error('offline'));
+  await jest.advanceTimersByTimeAsync(120000);
+  expect(calls).toHaveLength(2);
+  expect(queue.openFor).toBeNull();
+  await expect(queue.idle()).resolves.toBeUndefined();
+});

@@ -200,8 +200,10 @@ export class CloudSaveQueue {
     if (fields.movies) body.movies = cloudList(fields.movies);
     if (fields.toWatchMovies) body.toWatchMovies = cloudList(fields.toWatchMovies);
     if (fields.genresFetched) body.genresFetched = fields.genresFetched;
+    let saved = false;
     this.inFlight = this.save(uid, body).then(
       () => {
+        saved = true;
         if (generation === this.generation) this.failures = 0;
       },
       (error: unknown) => {
@@ -221,7 +223,9 @@ export class CloudSaveQueue {
         return;
       }
       if (this.draining) {
-        this.close();
+        // Changes queued before the switch go out once; a failure is not retried.
+        if (saved && Object.keys(this.pending).length > 0) this.send();
+        else this.close();
         return;
       }
       if (Object.keys(this.pending).length === 0) {

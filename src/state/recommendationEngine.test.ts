@@ -182,3 +182,36 @@ test('cleanup keeps the 100 newest by release date', () => {
   expect(state().recommendedMovies[0].id).toBe(104);
   expect(state().recommendedMovies[99].id).toBe(5);
 });
+
+describe('a run overtaken by a change of account', () => {
+  const otherAccount = { currentUser: { uid: 'u2' }, movies: [], toWatchMovies: [], recommendedMovies: [], genresFetched: {} };
+
+  test("a full run's answers never reach the next account's lists", async () => {
+    answers['/movie/1/recommendations'] = { results: [raw(2), raw(3)] };
+    answers['/trending/movie/week'] = { results: [raw(4)] };
+    const { host, engine, state, notify } = hostWith({ movies: [watched(1, 4, '')] });
+    const run = engine.generateRecommendations();
+    host.update(() => otherAccount);
+    await settle(run);
+    expect(state().recommendedMovies).toEqual([]);
+    expect(notify).not.toHaveBeenCalled();
+  });
+
+  test("a follow-up's answers never reach the next account's lists", async () => {
+    answers['/movie/1/recommendations'] = { results: [raw(2), raw(3)] };
+    const { host, engine, state } = hostWith({ movies: [watched(1, 4, '')] });
+    const run = engine.generateRecommendationsForMovie(1);
+    host.update(() => otherAccount);
+    await settle(run);
+    expect(state().recommendedMovies).toEqual([]);
+  });
+
+  test("a cold start does not mark the next account's genres", async () => {
+    for (const g of ['28', '12', '16', '35', '18']) answers[`/discover/movie?g=${g}&p=1`] = { results: [raw(Number(g) * 10, 7, 101)], total_pages: 2 };
+    const { host, engine, state } = hostWith({});
+    const run = engine.generateRecommendations();
+    host.update(() => otherAccount);
+    await settle(run);
+    expect(state().genresFetched).toEqual({});
+  });
+});

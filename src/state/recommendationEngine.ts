@@ -119,6 +119,11 @@ export class RecommendationEngine {
 
   constructor(private readonly host: EngineHost) {}
 
+  /** Whether the account a piece of work started for is still the signed-in one. */
+  private sameAccount(start: EngineState): boolean {
+    return (this.host.getState().currentUser?.uid ?? null) === (start.currentUser?.uid ?? null);
+  }
+
   private url(path: string, extra: [string, string | number][] = []): string {
     return tmdbUrl(path, [['language', this.host.requestLanguage()], ...extra]);
   }
@@ -142,6 +147,7 @@ export class RecommendationEngine {
       for (const genre of COLD_START_GENRES) {
         if (start.genresFetched[genre]) continue;
         await this.fetchMoviesByGenreAndPage(genre, 1);
+        if (!this.sameAccount(start)) return;
         this.host.update((s) => ({ genresFetched: { ...s.genresFetched, [genre]: true } }));
       }
       return;
@@ -188,7 +194,8 @@ export class RecommendationEngine {
       pick(this.url('/trending/movie/week'), TRENDING),
     ]);
     const fresh = lists.flat();
-    if (fresh.length === 0) return;
+    // Picked from another account's lists: the next account gets its own run.
+    if (fresh.length === 0 || !this.sameAccount(start)) return;
 
     this.host.update((s) => {
       const ids = new Set(fresh.map((m) => m.id));
@@ -232,7 +239,7 @@ export class RecommendationEngine {
           // This entry is skipped; the others still go in.
         }
       }
-      if (built.length === 0) return;
+      if (built.length === 0 || !this.sameAccount(start)) return;
       this.host.update((s) => {
         const present = new Set(s.recommendedMovies.map((m) => m.id));
         const added = mergeWithoutDuplicates([], built).filter((m) => !present.has(m.id));

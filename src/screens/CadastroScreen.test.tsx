@@ -21,7 +21,8 @@ const mockMovies = [
   { id: 1, title: 'One', date: '01/02/2024', rating: 4, comment: '', imageUrl: '', genreId: '18', streamingPlatforms: [], alternateImageUrl: '', description: '', actors: [] },
   { id: 2, title: 'Two', date: '03/02/2024', rating: 0, comment: '', imageUrl: '', genreId: '', streamingPlatforms: [], alternateImageUrl: '', description: '', actors: [], runtime: undefined },
 ];
-jest.mock('../state/userContext', () => ({ useUser: () => ({ movies: mockMovies }) }));
+let mockListsOwner: string | null = null;
+jest.mock('../state/userContext', () => ({ useUser: () => ({ movies: mockMovies, listsOwner: mockListsOwner }) }));
 
 jest.mock('firebase/auth', () => ({
   createUserWithEmailAndPassword: jest.fn(),
@@ -88,6 +89,7 @@ const NEW_UID = 'newUid123';
 
 beforeEach(async () => {
   jest.clearAllMocks();
+  mockListsOwner = null;
   // failure paths write developer log lines
   jest.spyOn(console, 'log').mockImplementation(() => {});
   await AsyncStorage.clear();
@@ -279,6 +281,15 @@ describe('registration', () => {
     expect('runtime' in (seed.data as { movies: object[] }).movies[1]).toBe(false);
     expect(mockStore.docs.get('users/newUid123')).toMatchObject({ referredBy: 'FRIEND' });
     expect(mockStore.writes[4].data).toMatchObject({ referredUsers: { arrayUnion: [NEW_UID] } });
+  });
+
+  test("lists another account left on the device are not seeded into the new account", async () => {
+    mockListsOwner = 'previousAccount';
+    await renderWithProviders(<CadastroScreen />);
+    await fillForm();
+    await pressRegister();
+    await waitFor(() => expect(mockReplace).toHaveBeenCalledWith('/(tabs)'));
+    expect(mockStore.docs.get(`movielists/${NEW_UID}`)).toEqual({ uid: NEW_UID, movies: [] });
   });
 
   test('a picked photo is uploaded as an image and its link stored', async () => {

@@ -54,7 +54,7 @@ export default function CadastroScreen() {
   const router = useRouter();
   const { theme } = useTheme();
   const { translation } = useConfiguration();
-  const { movies } = useUser();
+  const { movies, listsOwner } = useUser();
 
   const [name, setName] = useState('');
   const [handle, setHandle] = useState('');
@@ -213,8 +213,8 @@ export default function CadastroScreen() {
         if (availability === 'failed') showAlert(translation.Error, translation.RegisterErrorDefault);
         return;
       }
-      // The watched list as the store holds it at the press.
-      const seed = movies ?? [];
+      // The watched list as the store holds it at the press, unless it is another account's.
+      const seed = listsOwner ? [] : (movies ?? []);
       const code = referralCode;
       setRegistering(true);
 

@@ -247,9 +247,12 @@ test("lists another account left on the device never reach this account; lists k
   store.start();
   await until(() => store!.getSnapshot().isDataLoaded, 'signed-out load');
   expect(ids(store.getSnapshot().movies)).toEqual([41]);
+  // Sign-up seeds a new account from the lists held, so they must tell whose they are.
+  expect(store.getSnapshot().listsOwner).toBe(uids.ana);
   await signIn('fabio');
   await until(() => store!.getSnapshot().currentUser?.uid === b && store!.getSnapshot().listsLoaded, 'load B');
   expect(store.getSnapshot().movies).toEqual([]);
+  expect(store.getSnapshot().listsOwner).toBe(b);
   store.addMovieReview(entry(43));
   await until(async () => ids((await cloudDoc(b))?.movies).includes(43), 'B synced');
   const doc = await cloudDoc(b);

@@ -47,6 +47,8 @@ export interface UserContextValue {
   isDataLoaded: boolean;
   /** The lists are the current user's: false until a signed-in user's cloud copy was read and merged. */
   listsLoaded: boolean;
+  /** The account the lists held belong to; null for lists kept while signed out. */
+  listsOwner: string | null;
 }
 
 // Outside a provider the value is empty: no member is present, and calling one is the caller's fault.
@@ -125,6 +127,7 @@ export function UserProvider({ children }: { children: React.ReactNode }) {
       setSkipCloudSync: store.setSkipCloudSync,
       isDataLoaded: state.isDataLoaded,
       listsLoaded: state.listsLoaded,
+      listsOwner: state.listsOwner,
     }),
     [state, sortedMovies, store, fetchers],
   );

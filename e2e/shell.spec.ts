@@ -60,7 +60,7 @@ test('tabs keep their scenes, and the profile host switches sub-views by its but
   await page.getByRole('button', { name: 'Statistics' }).click();
   await expect(page.getByRole('heading', { name: 'Stats' })).toBeVisible();
   await tabs.getByRole('tab', { name: 'Home' }).click();
-  await expect(page.getByRole('heading', { name: 'HomeScreen' })).toBeVisible();
+  await expect(page.getByRole('searchbox', { name: 'Type the movie name' })).toBeVisible();
   await tabs.getByRole('tab', { name: 'Profile' }).click();
   // The profile tab comes back as it was left.
   await expect(page.getByRole('heading', { name: 'Stats' })).toBeVisible();

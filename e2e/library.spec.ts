@@ -18,7 +18,11 @@ const entry = (id: number, title: string) => ({
 test('signing in merges the device diary into the cloud diary and computes recommendations once', async ({ page, services }) => {
   const user = await seedUser(services.backendUrl, 'diary');
   await putDoc(services.backendUrl, `movielists/${user.uid}`, { uid: user.uid, movies: [entry(603, 'The Matrix'), entry(550, 'Fight Club')] });
-  await fetch(`${services.movieServiceUrl}/__requests`, { method: 'DELETE' });
+  // Counted from this page: the movie service's own log is shared with tests running beside this one.
+  const trending: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.endsWith('/3/trending/movie/week')) trending.push(request.url());
+  });
 
   // The device holds one other movie and one the cloud already has, kept while signed out.
   const deviceMovies = [entry(604, 'The Matrix Reloaded'), entry(550, 'Fight Club (device)')];
@@ -49,8 +53,5 @@ test('signing in merges the device diary into the cloud diary and computes recom
 
   // Let any further run show itself before counting.
   await page.waitForTimeout(1500);
-  const log = (await (await fetch(`${services.movieServiceUrl}/__requests?path=${encodeURIComponent('/3/trending/movie/week')}`)).json()) as {
-    requests: unknown[];
-  };
-  expect(log.requests).toHaveLength(1);
+  expect(trending).toHaveLength(1);
 });

@@ -159,10 +159,10 @@ test('For You: the first run fills it, genres load once and page, platforms and 
   const ad = page.getByRole('dialog', { name: 'Advertisement' });
   await expect(ad).toBeVisible();
   expect(await adShows(page)).toBe(shownBefore + 1);
-  // The web ad layer draws below an open sheet, so the sheet goes first.
-  await closeSheet(page);
+  // The ad covers the open sheet; it goes first, then the sheet.
   await ad.getByRole('button', { name: 'Close ad' }).click();
   await expect(ad).toHaveCount(0);
+  await closeSheet(page);
 
   // 6. Watch later moves the movie from the recommendations to the to-watch list.
   const moved = (await posterTitles(page))[0];

@@ -1,9 +1,8 @@
-import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BannerAdSize, NetworkBanner, type AdRequestOptions } from '../../platform/ads';
-import { shouldShowAds } from '../../services/ads/adGate';
 import { getBannerAdUnitId } from '../../services/ads/adUnits';
+import { useAdsAllowed } from './useAdsAllowed';
 
 export type BannerAdStyle = 'default' | 'minimal' | 'card' | 'floating';
 
@@ -20,17 +19,7 @@ export interface BannerAdProps {
 
 /** The network's banner for a user who may see ads; nothing while that is unknown or for an ad-free user. */
 export function BannerAd({ size = BannerAdSize.BANNER, unitId, requestOptions, style = 'default' }: BannerAdProps) {
-  const [show, setShow] = useState<boolean | null>(null);
-
-  useEffect(() => {
-    let active = true;
-    shouldShowAds().then((answer) => {
-      if (active) setShow(answer);
-    });
-    return () => {
-      active = false;
-    };
-  }, []);
+  const show = useAdsAllowed();
 
   if (show !== true) return null;
 

@@ -2,25 +2,15 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BannerAdSize } from '../../platform/ads';
-import { shouldShowAds } from '../../services/ads/adGate';
 import { BannerAd } from './BannerAd';
+import { useAdsAllowed } from './useAdsAllowed';
 
 const REVEAL_MS = 300;
 
 /** A feed row holding a card banner, revealed shortly after it is laid out. */
 export function FeedAd() {
-  const [show, setShow] = useState<boolean | null>(null);
+  const show = useAdsAllowed();
   const [revealed, setRevealed] = useState(false);
-
-  useEffect(() => {
-    let active = true;
-    shouldShowAds().then((answer) => {
-      if (active) setShow(answer);
-    });
-    return () => {
-      active = false;
-    };
-  }, []);
 
   // The timer starts at mount and again when the answer arrives as true; false cancels it.
   useEffect(() => {

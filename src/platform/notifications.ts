@@ -1,4 +1,5 @@
 import * as Notifications from 'expo-notifications';
+import { toPermissionStatus } from './notificationsTypes';
 import type {
   NotificationChannelSpec,
   NotificationContentSpec,
@@ -11,10 +12,6 @@ import type {
 } from './notificationsTypes';
 
 export type * from './notificationsTypes';
-
-function status(value: string | undefined): PermissionStatus {
-  return value === 'granted' || value === 'denied' ? value : 'undetermined';
-}
 
 function dataOf(value: unknown): NotificationData {
   return value && typeof value === 'object' ? (value as NotificationData) : {};
@@ -47,12 +44,12 @@ function triggerInput(trigger: NotificationTrigger): Notifications.NotificationT
 
 export async function getPermissionStatus(): Promise<PermissionStatus> {
   const answer = await Notifications.getPermissionsAsync();
-  return status(answer?.status);
+  return toPermissionStatus(answer?.status);
 }
 
 export async function requestPermission(): Promise<PermissionStatus> {
   const answer = await Notifications.requestPermissionsAsync();
-  return status(answer?.status);
+  return toPermissionStatus(answer?.status);
 }
 
 export async function setChannel(channel: NotificationChannelSpec): Promise<void> {

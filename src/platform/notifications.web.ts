@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { EventTypes, GlobalEvents } from '../services/eventEmitter';
+import { toPermissionStatus } from './notificationsTypes';
 import type {
   NotificationChannelSpec,
   NotificationContentSpec,
@@ -19,9 +20,9 @@ const STORE_KEY = 'velmora.webScheduledNotifications';
 /** Wake up at least this often, so a sleeping laptop or a changed clock is noticed. */
 const MAX_WAIT_MS = 60 * 60 * 1000;
 
+// As scheduled, but a date is kept as its epoch milliseconds.
 type StoredTrigger =
-  | { type: 'daily'; hour: number; minute: number; channelId?: string }
-  | { type: 'weekly'; weekday: number; hour: number; minute: number; channelId?: string }
+  | Exclude<NotificationTrigger, null | { type: 'date' }>
   | { type: 'date'; date: number; channelId?: string };
 
 interface Stored {
@@ -145,7 +146,7 @@ function fireDue(): void {
 export async function getPermissionStatus(): Promise<PermissionStatus> {
   const N = browserNotification();
   if (!N) return 'denied';
-  return N.permission === 'granted' ? 'granted' : N.permission === 'denied' ? 'denied' : 'undetermined';
+  return toPermissionStatus(N.permission);
 }
 
 export async function requestPermission(): Promise<PermissionStatus> {
@@ -153,7 +154,7 @@ export async function requestPermission(): Promise<PermissionStatus> {
   if (!N) return 'denied';
   if (N.permission !== 'default') return getPermissionStatus();
   const answer = await N.requestPermission();
-  return answer === 'granted' ? 'granted' : answer === 'denied' ? 'denied' : 'undetermined';
+  return toPermissionStatus(answer);
 }
 
 export async function setChannel(_channel: NotificationChannelSpec): Promise<void> {

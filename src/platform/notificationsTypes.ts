@@ -2,6 +2,11 @@
 
 export type PermissionStatus = 'granted' | 'denied' | 'undetermined';
 
+/** A platform's own permission answer in our terms; anything but a plain yes or no is still open. */
+export function toPermissionStatus(value: string | undefined): PermissionStatus {
+  return value === 'granted' || value === 'denied' ? value : 'undetermined';
+}
+
 /** Free-form payload carried by a notification; always treat it as outside input. */
 export type NotificationData = Record<string, unknown>;
 

@@ -1,5 +1,6 @@
 import { appTranslation } from '../state/translations';
-import { checkEmail, checkPassword } from './authForm';
+import { checkEmail, checkPassword, loginErrorMessage, resetErrorMessage } from './authForm';
+import { registerErrorMessage } from './signUpForm';
 
 const t = appTranslation.english;
 
@@ -30,4 +31,20 @@ test.each([
 test('the messages follow the language', () => {
   expect(checkEmail('', appTranslation.portuguese)).toBe(appTranslation.portuguese.emailRequired);
   expect(appTranslation.portuguese.emailRequired).not.toBe(t.emailRequired);
+});
+
+const failure = (code: unknown) => Object.assign(new Error('failed'), { code });
+
+test.each([
+  [loginErrorMessage, 'auth/wrong-password', t.WrongPassword],
+  [loginErrorMessage, 'auth/user-not-found', t.UserNotFound],
+  [loginErrorMessage, 'auth/email-already-in-use', t.LoginErrorDefault],
+  [resetErrorMessage, 'auth/too-many-requests', t.TooManyAttempts],
+  [resetErrorMessage, 'auth/wrong-password', t.ResetPasswordError],
+  [registerErrorMessage, 'auth/weak-password', t.WeakPassword],
+  [registerErrorMessage, 'auth/invalid-email', t.invalidEmail],
+  [registerErrorMessage, 'toString', t.RegisterErrorDefault],
+  [registerErrorMessage, 42, t.RegisterErrorDefault],
+])('%p maps code %p to its text', (map, code, message) => {
+  expect(map(failure(code), t)).toBe(message);
 });

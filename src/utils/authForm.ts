@@ -40,32 +40,34 @@ export function errorCode(error: unknown): string | undefined {
   return undefined;
 }
 
+/** Which text names each known failure code; a code not listed gets the fallback. */
+export type ErrorTexts<K extends string> = Readonly<Record<string, K>>;
+
+/** The text for a failure: its code's entry in `table`, else `fallback`. */
+export function errorMessage<K extends string>(error: unknown, table: ErrorTexts<K>, fallback: K, t: Readonly<Record<K, string>>): string {
+  const code = errorCode(error);
+  return t[code !== undefined && Object.hasOwn(table, code) ? table[code] : fallback];
+}
+
+const LOGIN_ERRORS: ErrorTexts<keyof Texts> = {
+  'auth/user-not-found': 'UserNotFound',
+  'auth/wrong-password': 'WrongPassword',
+  'auth/invalid-email': 'invalidEmail',
+  'auth/too-many-requests': 'TooManyAttempts',
+};
+
+const RESET_ERRORS: ErrorTexts<keyof Texts> = {
+  'auth/user-not-found': 'UserNotFound',
+  'auth/invalid-email': 'invalidEmail',
+  'auth/too-many-requests': 'TooManyAttempts',
+};
+
 /** Alert text for a failed sign-in. */
 export function loginErrorMessage(error: unknown, t: Texts): string {
-  switch (errorCode(error)) {
-    case 'auth/user-not-found':
-      return t.UserNotFound;
-    case 'auth/wrong-password':
-      return t.WrongPassword;
-    case 'auth/invalid-email':
-      return t.invalidEmail;
-    case 'auth/too-many-requests':
-      return t.TooManyAttempts;
-    default:
-      return t.LoginErrorDefault;
-  }
+  return errorMessage(error, LOGIN_ERRORS, 'LoginErrorDefault', t);
 }
 
 /** Alert text for a failed reset request. */
 export function resetErrorMessage(error: unknown, t: Texts): string {
-  switch (errorCode(error)) {
-    case 'auth/user-not-found':
-      return t.UserNotFound;
-    case 'auth/invalid-email':
-      return t.invalidEmail;
-    case 'auth/too-many-requests':
-      return t.TooManyAttempts;
-    default:
-      return t.ResetPasswordError;
-  }
+  return errorMessage(error, RESET_ERRORS, 'ResetPasswordError', t);
 }

@@ -1,6 +1,6 @@
 import { HANDLE_PATTERN, MIN_HANDLE_LENGTH } from '../services/registration';
 import type { TranslationTable } from '../state/translations';
-import { checkEmail, checkPassword, errorCode } from './authForm';
+import { checkEmail, checkPassword, errorMessage, type ErrorTexts } from './authForm';
 
 export { checkEmail, checkPassword };
 
@@ -25,19 +25,15 @@ export function checkHandle(handle: string, t: Pick<TranslationTable, 'usernameR
   return '';
 }
 
+type RegisterTexts = Pick<TranslationTable, 'EmailAlreadyInUse' | 'invalidEmail' | 'WeakPassword' | 'RegisterErrorDefault'>;
+
+const REGISTER_ERRORS: ErrorTexts<keyof RegisterTexts> = {
+  'auth/email-already-in-use': 'EmailAlreadyInUse',
+  'auth/invalid-email': 'invalidEmail',
+  'auth/weak-password': 'WeakPassword',
+};
+
 /** Alert text for a failed registration. */
-export function registerErrorMessage(
-  error: unknown,
-  t: Pick<TranslationTable, 'EmailAlreadyInUse' | 'invalidEmail' | 'WeakPassword' | 'RegisterErrorDefault'>,
-): string {
-  switch (errorCode(error)) {
-    case 'auth/email-already-in-use':
-      return t.EmailAlreadyInUse;
-    case 'auth/invalid-email':
-      return t.invalidEmail;
-    case 'auth/weak-password':
-      return t.WeakPassword;
-    default:
-      return t.RegisterErrorDefault;
-  }
+export function registerErrorMessage(error: unknown, t: RegisterTexts): string {
+  return errorMessage(error, REGISTER_ERRORS, 'RegisterErrorDefault', t);
 }

@@ -12,12 +12,11 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 
 import { AppLogo } from '../components/common/AppLogo';
-import { FIELD_MESSAGE_COLOR, FormTextField } from '../components/common/FormTextField';
+import { EMAIL_FIELD, FIELD_MESSAGE_COLOR, FormTextField } from '../components/common/FormTextField';
 import { ReferralCodeInput } from '../components/common/ReferralCodeInput';
 import { showAlert } from '../platform/dialog';
 import { auth } from '../services/firebase';
@@ -62,8 +61,6 @@ export default function CadastroScreen() {
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [photo, setPhoto] = useState('');
-  const [passwordShown, setPasswordShown] = useState(false);
-  const [confirmationShown, setConfirmationShown] = useState(false);
 
   const [nameMessage, setNameMessage] = useState('');
   const [handleMessage, setHandleMessage] = useState('');
@@ -275,12 +272,7 @@ export default function CadastroScreen() {
     }
   };
 
-  const handleBorder = handleMessage ? theme.errorColor : handleAvailable && handle ? AVAILABLE_COLOR : theme.borderRed;
-  const eye = (shown: boolean, toggle: () => void, what: string) => (
-    <Pressable onPress={toggle} accessibilityRole="button" accessibilityLabel={shown ? `Hide ${what}` : `Show ${what}`} hitSlop={8}>
-      <Feather name={shown ? 'eye-off' : 'eye'} size={20} color={theme.text} />
-    </Pressable>
-  );
+  const handleMarkedFree = handleAvailable && !!handle;
 
   const content = (
     <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled" style={{ backgroundColor: theme.background }}>
@@ -315,9 +307,9 @@ export default function CadastroScreen() {
         </View>
         <Text style={[styles.caption, { color: theme.text }]}>{translation.profilePicture}</Text>
 
-        <Text style={[styles.label, { color: theme.text }]}>{translation.FirstName}</Text>
         <FormTextField
           icon="user"
+          title={translation.FirstName}
           value={name}
           onChangeText={(text) => {
             setName(text);
@@ -329,43 +321,33 @@ export default function CadastroScreen() {
           autoComplete="name"
         />
 
-        <Text style={[styles.label, { color: theme.text }]}>{translation.Username}</Text>
-        <View style={styles.fieldWrap}>
-          <View style={[styles.field, { borderColor: handleBorder, backgroundColor: theme.modalBackground }]}>
-            <Feather name="at-sign" size={20} color={theme.text} style={styles.icon} />
-            <TextInput
-              style={[styles.input, { color: theme.text }]}
-              value={handle}
-              onChangeText={handleDisplayNameChange}
-              placeholder={translation.usernamePlaceholder}
-              placeholderTextColor={theme.borderBottom}
-              autoCapitalize="none"
-              autoCorrect={false}
-              accessibilityLabel={translation.Username}
-              aria-invalid={!!handleMessage}
-            />
-            {checkingHandle ? (
+        <FormTextField
+          icon="at-sign"
+          title={translation.Username}
+          value={handle}
+          onChangeText={handleDisplayNameChange}
+          placeholder={translation.usernamePlaceholder}
+          message={handleMessage}
+          label={translation.Username}
+          autoCapitalize="none"
+          borderColor={handleMarkedFree ? AVAILABLE_COLOR : undefined}
+          trailing={
+            checkingHandle ? (
               <ActivityIndicator size="small" color={theme.text} accessibilityLabel="Checking username" />
             ) : handle ? (
-              handleAvailable && !handleMessage ? (
+              handleMarkedFree && !handleMessage ? (
                 <Feather name="check" size={20} color={AVAILABLE_COLOR} accessibilityLabel="available" testID="handle-check" />
               ) : (
                 <Feather name="x" size={20} color={FIELD_MESSAGE_COLOR} accessibilityLabel="unavailable" testID="handle-x" />
               )
-            ) : null}
-          </View>
-          {handleMessage ? (
-            <Text style={styles.message} role="alert">
-              {handleMessage}
-            </Text>
-          ) : handleAvailable && handle ? (
-            <Text style={[styles.message, { color: AVAILABLE_COLOR }]}>{translation.usernameAvailable}</Text>
-          ) : null}
-        </View>
+            ) : null
+          }
+          note={handleMarkedFree ? <Text style={[styles.message, { color: AVAILABLE_COLOR }]}>{translation.usernameAvailable}</Text> : null}
+        />
 
-        <Text style={[styles.label, { color: theme.text }]}>{EMAIL_LABEL}</Text>
         <FormTextField
-          icon="mail"
+          {...EMAIL_FIELD}
+          title={EMAIL_LABEL}
           value={email}
           onChangeText={(text) => {
             setEmail(text);
@@ -374,14 +356,11 @@ export default function CadastroScreen() {
           placeholder={translation.emailPlaceholder}
           message={emailMessage}
           label={EMAIL_LABEL}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoComplete="email"
         />
 
-        <Text style={[styles.label, { color: theme.text }]}>{translation.passwordPlaceholder}</Text>
         <FormTextField
           icon="lock"
+          title={translation.passwordPlaceholder}
           value={password}
           onChangeText={(text) => {
             setPassword(text);
@@ -390,15 +369,14 @@ export default function CadastroScreen() {
           placeholder={translation.passwordPlaceholder}
           message={passwordMessage}
           label={translation.passwordPlaceholder}
-          secureTextEntry={!passwordShown}
+          revealable="password"
           autoCapitalize="none"
           autoComplete="new-password"
-          trailing={eye(passwordShown, () => setPasswordShown((shown) => !shown), 'password')}
         />
 
-        <Text style={[styles.label, { color: theme.text }]}>{translation.confirmPassword}</Text>
         <FormTextField
           icon="lock"
+          title={translation.confirmPassword}
           value={confirmation}
           onChangeText={(text) => {
             setConfirmation(text);
@@ -407,10 +385,9 @@ export default function CadastroScreen() {
           placeholder={translation.confirmPasswordPlaceholder}
           message={confirmationMessage}
           label={translation.confirmPassword}
-          secureTextEntry={!confirmationShown}
+          revealable="confirmation"
           autoCapitalize="none"
           autoComplete="new-password"
-          trailing={eye(confirmationShown, () => setConfirmationShown((shown) => !shown), 'confirmation')}
         />
 
         <ReferralCodeInput
@@ -508,11 +485,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   caption: { fontSize: 14, marginTop: 8, marginBottom: 16 },
-  label: { alignSelf: 'flex-start', fontSize: 15, fontWeight: '600', marginBottom: 6 },
-  fieldWrap: { width: '100%', marginBottom: 12 },
-  field: { height: 56, borderRadius: 12, borderWidth: 2, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14 },
-  icon: { marginRight: 10 },
-  input: { flex: 1, height: '100%', fontSize: 16 },
   message: { color: FIELD_MESSAGE_COLOR, fontSize: 14, marginTop: 4 },
   privacyRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', flexWrap: 'wrap', marginTop: 4 },
   checkbox: { width: 24, height: 24, borderRadius: 6, borderWidth: 2, alignItems: 'center', justifyContent: 'center', marginRight: 10 },

@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useRouter } from 'expo-router';
 import { sendPasswordResetEmail, signInWithEmailAndPassword } from 'firebase/auth';
 import React, { useState } from 'react';
@@ -15,7 +14,7 @@ import {
 } from 'react-native';
 
 import { AppLogo } from '../components/common/AppLogo';
-import { FormTextField } from '../components/common/FormTextField';
+import { EMAIL_FIELD, FormTextField } from '../components/common/FormTextField';
 import { ResetPasswordModal } from '../components/modals/ResetPasswordModal';
 import { showAlert } from '../platform/dialog';
 import { auth } from '../services/firebase';
@@ -34,7 +33,6 @@ export default function LoginScreen() {
 
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [passwordShown, setPasswordShown] = useState(false);
   const [emailMessage, setEmailMessage] = useState('');
   const [passwordMessage, setPasswordMessage] = useState('');
   const [signingIn, setSigningIn] = useState(false);
@@ -109,40 +107,27 @@ export default function LoginScreen() {
         </Text>
         <Text style={[styles.subtitle, { color: theme.text }]}>{translation.loginSubtitle}</Text>
 
-        <Text style={[styles.label, { color: theme.text }]}>{EMAIL_LABEL}</Text>
         <FormTextField
-          icon="mail"
+          {...EMAIL_FIELD}
+          title={EMAIL_LABEL}
           value={email}
           onChangeText={onEmailChange}
           placeholder={translation.emailPlaceholder}
           message={emailMessage}
           label={EMAIL_LABEL}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoComplete="email"
         />
 
-        <Text style={[styles.label, { color: theme.text }]}>{PASSWORD_LABEL}</Text>
         <FormTextField
           icon="lock"
+          title={PASSWORD_LABEL}
           value={password}
           onChangeText={onPasswordChange}
           placeholder={translation.passwordPlaceholder}
           message={passwordMessage}
           label={PASSWORD_LABEL}
-          secureTextEntry={!passwordShown}
+          revealable="password"
           autoCapitalize="none"
           autoComplete="password"
-          trailing={
-            <Pressable
-              onPress={() => setPasswordShown((shown) => !shown)}
-              accessibilityRole="button"
-              accessibilityLabel={passwordShown ? 'Hide password' : 'Show password'}
-              hitSlop={8}
-            >
-              <Feather name={passwordShown ? 'eye-off' : 'eye'} size={20} color={theme.text} />
-            </Pressable>
-          }
         />
 
         <Pressable
@@ -215,7 +200,6 @@ const styles = StyleSheet.create({
   column: { width: '100%', maxWidth: 400, alignItems: 'center' },
   title: { fontSize: 32, fontWeight: 'bold', marginTop: 16 },
   subtitle: { fontSize: 16, marginTop: 6, marginBottom: 24, textAlign: 'center', opacity: 0.8 },
-  label: { alignSelf: 'flex-start', fontSize: 15, fontWeight: '600', marginBottom: 6 },
   forgot: { alignSelf: 'flex-end', marginBottom: 20 },
   linkText: { fontSize: 15, fontWeight: '600' },
   button: { width: '100%', height: 56, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },

@@ -3,7 +3,7 @@ import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'rea
 
 import { useConfiguration } from '../../state/configuration';
 import { useTheme } from '../../state/theme';
-import { FormTextField } from '../common/FormTextField';
+import { EMAIL_FIELD, FormTextField } from '../common/FormTextField';
 
 export interface ResetPasswordModalProps {
   visible: boolean;
@@ -40,15 +40,12 @@ export function ResetPasswordModal({ visible, email, onChangeEmail, message, sen
           </Text>
           <Text style={[styles.description, { color: theme.text }]}>{translation.ResetPasswordDescription}</Text>
           <FormTextField
-            icon="mail"
+            {...EMAIL_FIELD}
             value={email}
             onChangeText={onChangeEmail}
             placeholder={translation.emailPlaceholder}
             message={message}
             label="Email"
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoComplete="email"
           />
           <Pressable
             style={[styles.send, { backgroundColor: theme.borderRed }]}

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlashList } from '@shopify/flash-list';
 import { doc, serverTimestamp, updateDoc } from 'firebase/firestore';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Image, Keyboard, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { RoundToggleWithHelp } from '../components/common/RoundToggleWithHelp';
@@ -294,12 +294,20 @@ export default function HomeScreen() {
     setModalVisible1(false);
   };
 
-  const monthGroups = sortMonthGroups(organizeMoviesByMonth(movies, getMonthYearTitle, locale, translation.assistidosEm));
+  // Recomputed only when the diary or the language changes, so a keystroke in the search field
+  // does not redraw every month row.
+  const monthPrefix = translation.assistidosEm;
+  const bestPrefix = translation.melhoresFilmesDe;
+  const monthGroups = useMemo(
+    () => sortMonthGroups(organizeMoviesByMonth(movies, getMonthYearTitle, locale, monthPrefix)),
+    [movies, locale, monthPrefix],
+  );
   const bestView = viewMode === 'bestMovies';
-  const groups = bestView ? createBestMoviesArray(monthGroups, translation.melhoresFilmesDe) : monthGroups;
+  const groups = useMemo(() => (bestView ? createBestMoviesArray(monthGroups, bestPrefix) : monthGroups), [bestView, monthGroups, bestPrefix]);
 
-  const renderGroup = ({ item }: { item: MovieGroup }) => (
-    <MovieList title={item.title} movies={item.data} onMoviePress={onMoviePress} reverseOrder={!bestView} />
+  const renderGroup = useCallback(
+    ({ item }: { item: MovieGroup }) => <MovieList title={item.title} movies={item.data} onMoviePress={onMoviePress} reverseOrder={!bestView} />,
+    [onMoviePress, bestView],
   );
 
   const emptyState = bestView ? (

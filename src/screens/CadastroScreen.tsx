@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 
 import { AppLogo } from '../components/common/AppLogo';
+import { FormSubmitButton } from '../components/common/FormSubmitButton';
 import { EMAIL_FIELD, FIELD_MESSAGE_COLOR, FormTextField } from '../components/common/FormTextField';
 import { ReferralCodeInput } from '../components/common/ReferralCodeInput';
 import { showAlert } from '../platform/dialog';
@@ -428,16 +429,7 @@ export default function CadastroScreen() {
           </Text>
         ) : null}
 
-        <Pressable
-          style={[styles.button, { backgroundColor: theme.borderRed }]}
-          onPress={handleRegister}
-          disabled={registering}
-          accessibilityRole="button"
-          accessibilityLabel={translation.registerButton}
-          accessibilityState={{ disabled: registering, busy: registering }}
-        >
-          {registering ? <ActivityIndicator size="small" color="#FFFFFF" /> : <Text style={styles.buttonText}>{translation.registerButton}</Text>}
-        </Pressable>
+        <FormSubmitButton label={translation.registerButton} busy={registering} onPress={handleRegister} style={styles.button} />
 
         <View style={styles.signInRow}>
           <Text style={[styles.signInText, { color: theme.text }]}>{translation.alreadyHaveAccount} </Text>
@@ -491,8 +483,7 @@ const styles = StyleSheet.create({
   privacyText: { fontSize: 15 },
   privacyLink: { fontSize: 15, fontWeight: 'bold' },
   privacyMessage: { alignSelf: 'flex-start' },
-  button: { width: '100%', height: 56, borderRadius: 12, alignItems: 'center', justifyContent: 'center', marginTop: 20 },
-  buttonText: { color: '#FFFFFF', fontSize: 17, fontWeight: 'bold' },
+  button: { width: '100%', marginTop: 20 },
   signInRow: { flexDirection: 'row', alignItems: 'center', marginTop: 20, flexWrap: 'wrap', justifyContent: 'center' },
   signInText: { fontSize: 15 },
   linkText: { fontSize: 15, fontWeight: '600' },

@@ -2,7 +2,6 @@ import { useRouter } from 'expo-router';
 import { sendPasswordResetEmail, signInWithEmailAndPassword } from 'firebase/auth';
 import React, { useState } from 'react';
 import {
-  ActivityIndicator,
   Keyboard,
   KeyboardAvoidingView,
   Platform,
@@ -14,6 +13,7 @@ import {
 } from 'react-native';
 
 import { AppLogo } from '../components/common/AppLogo';
+import { FormSubmitButton } from '../components/common/FormSubmitButton';
 import { EMAIL_FIELD, FormTextField } from '../components/common/FormTextField';
 import { ResetPasswordModal } from '../components/modals/ResetPasswordModal';
 import { showAlert } from '../platform/dialog';
@@ -139,20 +139,7 @@ export default function LoginScreen() {
           <Text style={[styles.linkText, { color: theme.borderRed }]}>{translation.forgotPassword}</Text>
         </Pressable>
 
-        <Pressable
-          style={[styles.button, { backgroundColor: theme.borderRed }]}
-          onPress={handleLogin}
-          disabled={signingIn}
-          accessibilityRole="button"
-          accessibilityLabel={translation.loginButton}
-          accessibilityState={{ disabled: signingIn, busy: signingIn }}
-        >
-          {signingIn ? (
-            <ActivityIndicator size="small" color="#FFFFFF" />
-          ) : (
-            <Text style={styles.buttonText}>{translation.loginButton}</Text>
-          )}
-        </Pressable>
+        <FormSubmitButton label={translation.loginButton} busy={signingIn} onPress={handleLogin} style={styles.button} />
 
         <View style={styles.signupRow}>
           <Text style={[styles.signupText, { color: theme.text }]}>{translation.dontHaveAccount} </Text>
@@ -202,8 +189,7 @@ const styles = StyleSheet.create({
   subtitle: { fontSize: 16, marginTop: 6, marginBottom: 24, textAlign: 'center', opacity: 0.8 },
   forgot: { alignSelf: 'flex-end', marginBottom: 20 },
   linkText: { fontSize: 15, fontWeight: '600' },
-  button: { width: '100%', height: 56, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: '#FFFFFF', fontSize: 17, fontWeight: 'bold' },
+  button: { width: '100%' },
   signupRow: { flexDirection: 'row', alignItems: 'center', marginTop: 20, flexWrap: 'wrap', justifyContent: 'center' },
   signupText: { fontSize: 15 },
 });

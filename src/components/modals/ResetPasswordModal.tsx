@@ -1,8 +1,9 @@
 import React from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useConfiguration } from '../../state/configuration';
 import { useTheme } from '../../state/theme';
+import { FormSubmitButton } from '../common/FormSubmitButton';
 import { EMAIL_FIELD, FormTextField } from '../common/FormTextField';
 
 export interface ResetPasswordModalProps {
@@ -47,20 +48,13 @@ export function ResetPasswordModal({ visible, email, onChangeEmail, message, sen
             message={message}
             label="Email"
           />
-          <Pressable
-            style={[styles.send, { backgroundColor: theme.borderRed }]}
+          <FormSubmitButton
+            label={translation.SendResetEmail}
+            busy={sending}
             onPress={onSend}
-            disabled={sending}
-            accessibilityRole="button"
-            accessibilityLabel={translation.SendResetEmail}
-            accessibilityState={{ disabled: sending, busy: sending }}
-          >
-            {sending ? (
-              <ActivityIndicator size="small" color="#FFFFFF" />
-            ) : (
-              <Text style={styles.sendText}>{translation.SendResetEmail}</Text>
-            )}
-          </Pressable>
+            style={styles.send}
+            textStyle={styles.sendText}
+          />
           <Pressable
             style={styles.cancel}
             onPress={onClose}
@@ -80,8 +74,8 @@ const styles = StyleSheet.create({
   card: { width: '90%', maxWidth: 400, borderRadius: 16, padding: 20, alignItems: 'stretch' },
   title: { fontSize: 22, fontWeight: 'bold', textAlign: 'center', marginBottom: 8 },
   description: { fontSize: 15, textAlign: 'center', marginBottom: 16 },
-  send: { height: 50, borderRadius: 12, alignItems: 'center', justifyContent: 'center', marginTop: 4 },
-  sendText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
+  send: { height: 50, marginTop: 4 },
+  sendText: { fontSize: 16 },
   cancel: { alignItems: 'center', paddingVertical: 12, marginTop: 4 },
   cancelText: { fontSize: 16 },
 });

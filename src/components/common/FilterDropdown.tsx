@@ -1,8 +1,8 @@
 import React from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useConfiguration } from '../../state/configuration';
 import { useTheme } from '../../state/theme';
+import { ModalBackdrop } from './ModalBackdrop';
 
 export interface FilterDropdownProps {
   visible: boolean;
@@ -17,17 +17,11 @@ export interface FilterDropdownProps {
 /** A modal list of text options; picking one reports it and then asks to close. */
 export function FilterDropdown({ visible, onClose, options, onSelect, style }: FilterDropdownProps) {
   const { theme } = useTheme();
-  const { translation } = useConfiguration();
   if (!visible) return null;
   return (
     <Modal visible transparent animationType="none" onRequestClose={onClose}>
       <View style={styles.overlay}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel={translation.Close}
-        />
+        <ModalBackdrop onClose={onClose} />
         <View
           style={[styles.panel, { borderColor: theme.borderRed, backgroundColor: theme.modalBackground }, style]}
           accessibilityRole="menu"

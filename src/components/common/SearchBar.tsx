@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, TextInput, useWindowDimensions, View } fr
 
 import { useConfiguration } from '../../state/configuration';
 import { useTheme } from '../../state/theme';
+import { ModalBackdrop } from './ModalBackdrop';
 
 export interface SearchBarProps {
   value: string;
@@ -48,12 +49,7 @@ export function SearchBar({ value, onChangeText, placeholder, isTooltipVisible, 
         />
       </View>
       <Modal visible={isTooltipVisible} transparent animationType="fade" onRequestClose={onTooltipClose} onShow={measure}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onTooltipClose}
-          accessibilityRole="button"
-          accessibilityLabel={translation.Close}
-        />
+        <ModalBackdrop onClose={onTooltipClose} />
         <View
           pointerEvents="box-none"
           style={[styles.bubble, { bottom: anchor ? Math.max(windowHeight - anchor.y + 8, 0) : undefined, top: anchor ? undefined : 0 }]}

@@ -5,6 +5,7 @@ import { useConfiguration } from '../../state/configuration';
 import { useTheme } from '../../state/theme';
 import { FormSubmitButton } from '../common/FormSubmitButton';
 import { EMAIL_FIELD, FormTextField } from '../common/FormTextField';
+import { ModalBackdrop } from '../common/ModalBackdrop';
 
 export interface ResetPasswordModalProps {
   visible: boolean;
@@ -24,12 +25,7 @@ export function ResetPasswordModal({ visible, email, onChangeEmail, message, sen
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.overlay}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel={translation.Close}
-        />
+        <ModalBackdrop onClose={onClose} />
         <View
           style={[styles.card, { backgroundColor: theme.modalBackgroundSecondary }]}
           role="dialog"

@@ -5,17 +5,14 @@ import React, { useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
-  Keyboard,
-  KeyboardAvoidingView,
-  Platform,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   View,
 } from 'react-native';
 
 import { AppLogo } from '../components/common/AppLogo';
+import { AuthFormScreen } from '../components/common/AuthFormScreen';
 import { FormSubmitButton } from '../components/common/FormSubmitButton';
 import { EMAIL_FIELD, FIELD_MESSAGE_COLOR, FormTextField } from '../components/common/FormTextField';
 import { ReferralCodeInput } from '../components/common/ReferralCodeInput';
@@ -275,190 +272,169 @@ export default function CadastroScreen() {
 
   const handleMarkedFree = handleAvailable && !!handle;
 
-  const content = (
-    <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled" style={{ backgroundColor: theme.background }}>
-      <View style={styles.column}>
-        <AppLogo size={80} />
-        <Text style={[styles.title, { color: theme.text }]} role="heading">
-          {translation.createAccountTitle}
-        </Text>
-        <Text style={[styles.subtitle, { color: theme.text }]}>{translation.createAccountSubtitle}</Text>
-
-        <View style={styles.photoWrap}>
-          <Pressable
-            onPress={pickProfileImage}
-            style={[styles.photo, { backgroundColor: theme.background, borderColor: theme.borderRed }]}
-            accessibilityRole="button"
-            accessibilityLabel={translation.profilePicture}
-          >
-            {photo ? (
-              <Image source={{ uri: photo }} style={styles.photoImage} accessibilityRole="image" accessibilityLabel={translation.profilePicture} />
-            ) : (
-              <Feather name="user" size={40} color={theme.text} />
-            )}
-          </Pressable>
-          <Pressable
-            onPress={pickProfileImage}
-            style={[styles.camera, { backgroundColor: theme.borderRed }]}
-            accessibilityRole="button"
-            accessibilityLabel={`${translation.profilePicture} (camera)`}
-          >
-            <Feather name="camera" size={16} color="#FFFFFF" />
-          </Pressable>
-        </View>
-        <Text style={[styles.caption, { color: theme.text }]}>{translation.profilePicture}</Text>
-
-        <FormTextField
-          icon="user"
-          title={translation.FirstName}
-          value={name}
-          onChangeText={(text) => {
-            setName(text);
-            if (nameMessage) validateName(text);
-          }}
-          placeholder={translation.namePlaceholder}
-          message={nameMessage}
-          label={translation.FirstName}
-          autoComplete="name"
-        />
-
-        <FormTextField
-          icon="at-sign"
-          title={translation.Username}
-          value={handle}
-          onChangeText={handleDisplayNameChange}
-          placeholder={translation.usernamePlaceholder}
-          message={handleMessage}
-          label={translation.Username}
-          autoCapitalize="none"
-          borderColor={handleMarkedFree ? AVAILABLE_COLOR : undefined}
-          trailing={
-            checkingHandle ? (
-              <ActivityIndicator size="small" color={theme.text} accessibilityLabel="Checking username" />
-            ) : handle ? (
-              handleMarkedFree && !handleMessage ? (
-                <Feather name="check" size={20} color={AVAILABLE_COLOR} accessibilityLabel="available" testID="handle-check" />
-              ) : (
-                <Feather name="x" size={20} color={FIELD_MESSAGE_COLOR} accessibilityLabel="unavailable" testID="handle-x" />
-              )
-            ) : null
-          }
-          note={handleMarkedFree ? <Text style={[styles.message, { color: AVAILABLE_COLOR }]}>{translation.usernameAvailable}</Text> : null}
-        />
-
-        <FormTextField
-          {...EMAIL_FIELD}
-          title={EMAIL_LABEL}
-          value={email}
-          onChangeText={(text) => {
-            setEmail(text);
-            if (emailMessage) validateEmail(text);
-          }}
-          placeholder={translation.emailPlaceholder}
-          message={emailMessage}
-          label={EMAIL_LABEL}
-        />
-
-        <FormTextField
-          icon="lock"
-          title={translation.passwordPlaceholder}
-          value={password}
-          onChangeText={(text) => {
-            setPassword(text);
-            if (passwordMessage) validatePassword(text);
-          }}
-          placeholder={translation.passwordPlaceholder}
-          message={passwordMessage}
-          label={translation.passwordPlaceholder}
-          revealable="password"
-          autoCapitalize="none"
-          autoComplete="new-password"
-        />
-
-        <FormTextField
-          icon="lock"
-          title={translation.confirmPassword}
-          value={confirmation}
-          onChangeText={(text) => {
-            setConfirmation(text);
-            if (confirmationMessage) validateConfirmPassword(text);
-          }}
-          placeholder={translation.confirmPasswordPlaceholder}
-          message={confirmationMessage}
-          label={translation.confirmPassword}
-          revealable="confirmation"
-          autoCapitalize="none"
-          autoComplete="new-password"
-        />
-
-        <ReferralCodeInput
-          value={referralCode}
-          onChangeText={(code) => void handleReferralCodeChange(code)}
-          isValid={codeValid}
-          isValidating={validatingCode}
-          error={codeMessage}
-          label={translation.ReferralCode}
-          placeholder={translation.ReferralCodePlaceholder}
-        />
-
-        <View style={styles.privacyRow}>
-          <Pressable
-            onPress={() => setPrivacyAccepted((accepted) => !accepted)}
-            style={[
-              styles.checkbox,
-              { borderColor: privacyMessage ? theme.errorColor : theme.borderRed },
-              privacyAccepted && { backgroundColor: theme.borderRed },
-            ]}
-            accessibilityRole="checkbox"
-            accessibilityLabel={`${PRIVACY_AGREE_TEXT} ${translation.privacyPolicy}`}
-            accessibilityState={{ checked: privacyAccepted }}
-            aria-checked={privacyAccepted}
-          >
-            {privacyAccepted ? <Feather name="check" size={16} color="#FFFFFF" /> : null}
-          </Pressable>
-          <Text style={[styles.privacyText, { color: theme.text }]} onPress={() => setPrivacyAccepted((accepted) => !accepted)}>
-            {PRIVACY_AGREE_TEXT}{' '}
-          </Text>
-          <Pressable onPress={() => router.push('/politicaPrivacidade')} accessibilityRole="link" accessibilityLabel={translation.privacyPolicy}>
-            <Text style={[styles.privacyLink, { color: theme.borderRed }]}>{translation.privacyPolicy}</Text>
-          </Pressable>
-        </View>
-        {privacyMessage ? (
-          <Text style={[styles.message, styles.privacyMessage]} role="alert">
-            {privacyMessage}
-          </Text>
-        ) : null}
-
-        <FormSubmitButton label={translation.registerButton} busy={registering} onPress={handleRegister} style={styles.button} />
-
-        <View style={styles.signInRow}>
-          <Text style={[styles.signInText, { color: theme.text }]}>{translation.alreadyHaveAccount} </Text>
-          <Pressable onPress={() => router.push('/login')} accessibilityRole="link" accessibilityLabel={translation.signIn}>
-            <Text style={[styles.linkText, { color: theme.borderRed }]}>{translation.signIn}</Text>
-          </Pressable>
-        </View>
-      </View>
-    </ScrollView>
-  );
-
   return (
-    <KeyboardAvoidingView style={[styles.screen, { backgroundColor: theme.background }]} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      {Platform.OS === 'web' ? (
-        content
-      ) : (
-        // A tap on an empty part of the screen closes the keyboard.
-        <Pressable style={styles.screen} onPress={Keyboard.dismiss} accessible={false}>
-          {content}
+    <AuthFormScreen
+      switchPrompt={translation.alreadyHaveAccount}
+      switchLink={translation.signIn}
+      onSwitch={() => router.push('/login')}
+    >
+      <AppLogo size={80} />
+      <Text style={[styles.title, { color: theme.text }]} role="heading">
+        {translation.createAccountTitle}
+      </Text>
+      <Text style={[styles.subtitle, { color: theme.text }]}>{translation.createAccountSubtitle}</Text>
+
+      <View style={styles.photoWrap}>
+        <Pressable
+          onPress={pickProfileImage}
+          style={[styles.photo, { backgroundColor: theme.background, borderColor: theme.borderRed }]}
+          accessibilityRole="button"
+          accessibilityLabel={translation.profilePicture}
+        >
+          {photo ? (
+            <Image source={{ uri: photo }} style={styles.photoImage} accessibilityRole="image" accessibilityLabel={translation.profilePicture} />
+          ) : (
+            <Feather name="user" size={40} color={theme.text} />
+          )}
         </Pressable>
-      )}
-    </KeyboardAvoidingView>
+        <Pressable
+          onPress={pickProfileImage}
+          style={[styles.camera, { backgroundColor: theme.borderRed }]}
+          accessibilityRole="button"
+          accessibilityLabel={`${translation.profilePicture} (camera)`}
+        >
+          <Feather name="camera" size={16} color="#FFFFFF" />
+        </Pressable>
+      </View>
+      <Text style={[styles.caption, { color: theme.text }]}>{translation.profilePicture}</Text>
+
+      <FormTextField
+        icon="user"
+        title={translation.FirstName}
+        value={name}
+        onChangeText={(text) => {
+          setName(text);
+          if (nameMessage) validateName(text);
+        }}
+        placeholder={translation.namePlaceholder}
+        message={nameMessage}
+        label={translation.FirstName}
+        autoComplete="name"
+      />
+
+      <FormTextField
+        icon="at-sign"
+        title={translation.Username}
+        value={handle}
+        onChangeText={handleDisplayNameChange}
+        placeholder={translation.usernamePlaceholder}
+        message={handleMessage}
+        label={translation.Username}
+        autoCapitalize="none"
+        borderColor={handleMarkedFree ? AVAILABLE_COLOR : undefined}
+        trailing={
+          checkingHandle ? (
+            <ActivityIndicator size="small" color={theme.text} accessibilityLabel="Checking username" />
+          ) : handle ? (
+            handleMarkedFree && !handleMessage ? (
+              <Feather name="check" size={20} color={AVAILABLE_COLOR} accessibilityLabel="available" testID="handle-check" />
+            ) : (
+              <Feather name="x" size={20} color={FIELD_MESSAGE_COLOR} accessibilityLabel="unavailable" testID="handle-x" />
+            )
+          ) : null
+        }
+        note={handleMarkedFree ? <Text style={[styles.message, { color: AVAILABLE_COLOR }]}>{translation.usernameAvailable}</Text> : null}
+      />
+
+      <FormTextField
+        {...EMAIL_FIELD}
+        title={EMAIL_LABEL}
+        value={email}
+        onChangeText={(text) => {
+          setEmail(text);
+          if (emailMessage) validateEmail(text);
+        }}
+        placeholder={translation.emailPlaceholder}
+        message={emailMessage}
+        label={EMAIL_LABEL}
+      />
+
+      <FormTextField
+        icon="lock"
+        title={translation.passwordPlaceholder}
+        value={password}
+        onChangeText={(text) => {
+          setPassword(text);
+          if (passwordMessage) validatePassword(text);
+        }}
+        placeholder={translation.passwordPlaceholder}
+        message={passwordMessage}
+        label={translation.passwordPlaceholder}
+        revealable="password"
+        autoCapitalize="none"
+        autoComplete="new-password"
+      />
+
+      <FormTextField
+        icon="lock"
+        title={translation.confirmPassword}
+        value={confirmation}
+        onChangeText={(text) => {
+          setConfirmation(text);
+          if (confirmationMessage) validateConfirmPassword(text);
+        }}
+        placeholder={translation.confirmPasswordPlaceholder}
+        message={confirmationMessage}
+        label={translation.confirmPassword}
+        revealable="confirmation"
+        autoCapitalize="none"
+        autoComplete="new-password"
+      />
+
+      <ReferralCodeInput
+        value={referralCode}
+        onChangeText={(code) => void handleReferralCodeChange(code)}
+        isValid={codeValid}
+        isValidating={validatingCode}
+        error={codeMessage}
+        label={translation.ReferralCode}
+        placeholder={translation.ReferralCodePlaceholder}
+      />
+
+      <View style={styles.privacyRow}>
+        <Pressable
+          onPress={() => setPrivacyAccepted((accepted) => !accepted)}
+          style={[
+            styles.checkbox,
+            { borderColor: privacyMessage ? theme.errorColor : theme.borderRed },
+            privacyAccepted && { backgroundColor: theme.borderRed },
+          ]}
+          accessibilityRole="checkbox"
+          accessibilityLabel={`${PRIVACY_AGREE_TEXT} ${translation.privacyPolicy}`}
+          accessibilityState={{ checked: privacyAccepted }}
+          aria-checked={privacyAccepted}
+        >
+          {privacyAccepted ? <Feather name="check" size={16} color="#FFFFFF" /> : null}
+        </Pressable>
+        <Text style={[styles.privacyText, { color: theme.text }]} onPress={() => setPrivacyAccepted((accepted) => !accepted)}>
+          {PRIVACY_AGREE_TEXT}{' '}
+        </Text>
+        <Pressable onPress={() => router.push('/politicaPrivacidade')} accessibilityRole="link" accessibilityLabel={translation.privacyPolicy}>
+          <Text style={[styles.privacyLink, { color: theme.borderRed }]}>{translation.privacyPolicy}</Text>
+        </Pressable>
+      </View>
+      {privacyMessage ? (
+        <Text style={[styles.message, styles.privacyMessage]} role="alert">
+          {privacyMessage}
+        </Text>
+      ) : null}
+
+      <FormSubmitButton label={translation.registerButton} busy={registering} onPress={handleRegister} style={styles.button} />
+    </AuthFormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  scroll: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
-  column: { width: '100%', maxWidth: 400, alignItems: 'center' },
   title: { fontSize: 28, fontWeight: 'bold', marginTop: 12 },
   subtitle: { fontSize: 16, marginTop: 6, marginBottom: 20, textAlign: 'center', opacity: 0.8 },
   photoWrap: { width: 100, height: 100 },
@@ -484,7 +460,4 @@ const styles = StyleSheet.create({
   privacyLink: { fontSize: 15, fontWeight: 'bold' },
   privacyMessage: { alignSelf: 'flex-start' },
   button: { width: '100%', marginTop: 20 },
-  signInRow: { flexDirection: 'row', alignItems: 'center', marginTop: 20, flexWrap: 'wrap', justifyContent: 'center' },
-  signInText: { fontSize: 15 },
-  linkText: { fontSize: 15, fontWeight: '600' },
 });

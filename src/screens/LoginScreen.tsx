@@ -1,18 +1,10 @@
 import { useRouter } from 'expo-router';
 import { sendPasswordResetEmail, signInWithEmailAndPassword } from 'firebase/auth';
 import React, { useState } from 'react';
-import {
-  Keyboard,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { AppLogo } from '../components/common/AppLogo';
+import { AuthFormScreen } from '../components/common/AuthFormScreen';
 import { FormSubmitButton } from '../components/common/FormSubmitButton';
 import { EMAIL_FIELD, FormTextField } from '../components/common/FormTextField';
 import { ResetPasswordModal } from '../components/modals/ResetPasswordModal';
@@ -94,102 +86,70 @@ export default function LoginScreen() {
     }
   };
 
-  const content = (
-    <ScrollView
-      contentContainerStyle={styles.scroll}
-      keyboardShouldPersistTaps="handled"
-      style={{ backgroundColor: theme.background }}
-    >
-      <View style={styles.column}>
-        <AppLogo size={100} />
-        <Text style={[styles.title, { color: theme.text }]} role="heading">
-          {translation.login}
-        </Text>
-        <Text style={[styles.subtitle, { color: theme.text }]}>{translation.loginSubtitle}</Text>
-
-        <FormTextField
-          {...EMAIL_FIELD}
-          title={EMAIL_LABEL}
-          value={email}
-          onChangeText={onEmailChange}
-          placeholder={translation.emailPlaceholder}
-          message={emailMessage}
-          label={EMAIL_LABEL}
-        />
-
-        <FormTextField
-          icon="lock"
-          title={PASSWORD_LABEL}
-          value={password}
-          onChangeText={onPasswordChange}
-          placeholder={translation.passwordPlaceholder}
-          message={passwordMessage}
-          label={PASSWORD_LABEL}
-          revealable="password"
-          autoCapitalize="none"
-          autoComplete="password"
-        />
-
-        <Pressable
-          style={styles.forgot}
-          onPress={() => setResetOpen(true)}
-          accessibilityRole="link"
-          accessibilityLabel={translation.forgotPassword}
-        >
-          <Text style={[styles.linkText, { color: theme.borderRed }]}>{translation.forgotPassword}</Text>
-        </Pressable>
-
-        <FormSubmitButton label={translation.loginButton} busy={signingIn} onPress={handleLogin} style={styles.button} />
-
-        <View style={styles.signupRow}>
-          <Text style={[styles.signupText, { color: theme.text }]}>{translation.dontHaveAccount} </Text>
-          <Pressable
-            onPress={() => router.push('/cadastro')}
-            accessibilityRole="link"
-            accessibilityLabel={translation.createAccount}
-          >
-            <Text style={[styles.linkText, { color: theme.borderRed }]}>{translation.createAccount}</Text>
-          </Pressable>
-        </View>
-      </View>
-    </ScrollView>
-  );
-
   return (
-    <KeyboardAvoidingView
-      style={[styles.screen, { backgroundColor: theme.background }]}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    <AuthFormScreen
+      switchPrompt={translation.dontHaveAccount}
+      switchLink={translation.createAccount}
+      onSwitch={() => router.push('/cadastro')}
+      overlay={
+        <ResetPasswordModal
+          visible={resetOpen}
+          email={resetEmail}
+          onChangeEmail={onResetEmailChange}
+          message={resetMessage}
+          sending={sendingReset}
+          onSend={handleResetPassword}
+          onClose={() => setResetOpen(false)}
+        />
+      }
     >
-      {Platform.OS === 'web' ? (
-        content
-      ) : (
-        // A tap on an empty part of the screen closes the keyboard.
-        <Pressable style={styles.screen} onPress={Keyboard.dismiss} accessible={false}>
-          {content}
-        </Pressable>
-      )}
-      <ResetPasswordModal
-        visible={resetOpen}
-        email={resetEmail}
-        onChangeEmail={onResetEmailChange}
-        message={resetMessage}
-        sending={sendingReset}
-        onSend={handleResetPassword}
-        onClose={() => setResetOpen(false)}
+      <AppLogo size={100} />
+      <Text style={[styles.title, { color: theme.text }]} role="heading">
+        {translation.login}
+      </Text>
+      <Text style={[styles.subtitle, { color: theme.text }]}>{translation.loginSubtitle}</Text>
+
+      <FormTextField
+        {...EMAIL_FIELD}
+        title={EMAIL_LABEL}
+        value={email}
+        onChangeText={onEmailChange}
+        placeholder={translation.emailPlaceholder}
+        message={emailMessage}
+        label={EMAIL_LABEL}
       />
-    </KeyboardAvoidingView>
+
+      <FormTextField
+        icon="lock"
+        title={PASSWORD_LABEL}
+        value={password}
+        onChangeText={onPasswordChange}
+        placeholder={translation.passwordPlaceholder}
+        message={passwordMessage}
+        label={PASSWORD_LABEL}
+        revealable="password"
+        autoCapitalize="none"
+        autoComplete="password"
+      />
+
+      <Pressable
+        style={styles.forgot}
+        onPress={() => setResetOpen(true)}
+        accessibilityRole="link"
+        accessibilityLabel={translation.forgotPassword}
+      >
+        <Text style={[styles.linkText, { color: theme.borderRed }]}>{translation.forgotPassword}</Text>
+      </Pressable>
+
+      <FormSubmitButton label={translation.loginButton} busy={signingIn} onPress={handleLogin} style={styles.button} />
+    </AuthFormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  scroll: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
-  column: { width: '100%', maxWidth: 400, alignItems: 'center' },
   title: { fontSize: 32, fontWeight: 'bold', marginTop: 16 },
   subtitle: { fontSize: 16, marginTop: 6, marginBottom: 24, textAlign: 'center', opacity: 0.8 },
   forgot: { alignSelf: 'flex-end', marginBottom: 20 },
   linkText: { fontSize: 15, fontWeight: '600' },
   button: { width: '100%' },
-  signupRow: { flexDirection: 'row', alignItems: 'center', marginTop: 20, flexWrap: 'wrap', justifyContent: 'center' },
-  signupText: { fontSize: 15 },
 });

@@ -1,31 +1,10 @@
 import { expect, test } from './fixtures';
-import type { Page } from '@playwright/test';
-
-async function createUser(backendUrl: string, email: string, password: string) {
-  const response = await fetch(`${backendUrl}/__test/users`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email, password }),
-  });
-  if (!response.ok) throw new Error(`could not create ${email}: ${response.status} ${await response.text()}`);
-}
-
-const uniqueEmail = (name: string) => `${name}.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.com`;
-
-// The splash plays for about five seconds before a signed-out user lands here.
-async function openLogin(page: Page) {
-  await page.goto('/');
-  await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible({ timeout: 20_000 });
-}
+import { createUser, openSignIn, signInThroughUi, uniqueEmail } from './support/backend';
 
 test('a wrong password shows "Error" and keeps what was typed', async ({ page, services }) => {
   const email = uniqueEmail('wrong');
   await createUser(services.backendUrl, email, 'right-password');
-  await openLogin(page);
-
-  await page.getByLabel('Email', { exact: true }).fill(email);
-  await page.getByLabel('Senha', { exact: true }).fill('not-the-password');
-  await page.getByRole('button', { name: 'Sign in' }).click();
+  await signInThroughUi(page, email, 'not-the-password');
 
   const alert = page.getByRole('alertdialog');
   await expect(alert.getByRole('heading', { name: 'Error' })).toBeVisible();
@@ -38,7 +17,7 @@ test('a wrong password shows "Error" and keeps what was typed', async ({ page, s
 });
 
 test('empty fields show both messages and nothing is sent', async ({ page }) => {
-  await openLogin(page);
+  await openSignIn(page);
   await page.getByRole('button', { name: 'Sign in' }).click();
   await expect(page.getByText('Email is required')).toBeVisible();
   await expect(page.getByText('Password is required')).toBeVisible();
@@ -51,11 +30,7 @@ test('empty fields show both messages and nothing is sent', async ({ page }) => 
 test('the right password reaches the tab bar', async ({ page, services }) => {
   const email = uniqueEmail('right');
   await createUser(services.backendUrl, email, 'right-password');
-  await openLogin(page);
-
-  await page.getByLabel('Email', { exact: true }).fill(email);
-  await page.getByLabel('Senha', { exact: true }).fill('right-password');
-  await page.getByRole('button', { name: 'Sign in' }).click();
+  await signInThroughUi(page, email, 'right-password');
 
   await expect(page.getByRole('tablist')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByRole('tab').first()).toBeVisible();
@@ -65,7 +40,7 @@ test('the right password reaches the tab bar', async ({ page, services }) => {
 test('"Forgot password?" with a known address sends the mail, closes and empties the dialog', async ({ page, services }) => {
   const email = uniqueEmail('reset');
   await createUser(services.backendUrl, email, 'right-password');
-  await openLogin(page);
+  await openSignIn(page);
 
   await page.getByRole('link', { name: 'Forgot password?' }).click();
   const dialog = page.getByRole('dialog', { name: 'Reset Password' });

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test, type Services } from './fixtures';
+import { createUser, putDoc, signInThroughUi, uniqueEmail } from './support/backend';
 
 interface StoredMovie {
   id: number;
@@ -17,30 +18,16 @@ interface LoggedRequest {
 test.use({ actionTimeout: 15_000 });
 
 const PASSWORD = 'for-you-password';
-const uniqueEmail = (name: string) => `${name}.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.com`;
-
-async function post(url: string, method: string, body: unknown): Promise<{ uid?: string }> {
-  const response = await fetch(url, { method, headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  if (!response.ok) throw new Error(`${method} ${url}: ${response.status} ${await response.text()}`);
-  return (await response.json()) as { uid?: string };
-}
-
-/** An account whose cloud lists hold these watched movies and nothing to watch. */
+/** An account (with no profile documents) whose cloud lists hold these watched movies and nothing to watch. */
 async function seedUser(services: Services, name: string, watched: object[]): Promise<string> {
   const email = uniqueEmail(name);
-  const { uid } = await post(`${services.backendUrl}/__test/users`, 'POST', { email, password: PASSWORD });
-  if (!uid) throw new Error('no uid for the seeded user');
-  await post(`${services.backendUrl}/__test/docs`, 'PUT', { path: `movielists/${uid}`, data: { uid, movies: watched, toWatchMovies: [] } });
+  const uid = await createUser(services.backendUrl, email, PASSWORD);
+  await putDoc(services.backendUrl, `movielists/${uid}`, { uid, movies: watched, toWatchMovies: [] });
   return email;
 }
 
 async function signInAndOpenForYou(page: Page, email: string) {
-  await page.goto('/login');
-  // The splash plays for about five seconds first.
-  await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible({ timeout: 20_000 });
-  await page.getByLabel('Email', { exact: true }).fill(email);
-  await page.getByLabel('Senha', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Sign in' }).click();
+  await signInThroughUi(page, email, PASSWORD, '/login');
   await page.getByRole('tablist').getByRole('tab', { name: 'For You' }).click({ timeout: 20_000 });
   await expect(page.getByRole('heading', { name: 'RECOMMENDED FOR YOU' })).toBeVisible({ timeout: 15_000 });
 }

@@ -1,27 +1,13 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type Services } from './fixtures';
-
-const uniqueEmail = (name: string) => `${name}.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.com`;
-
-async function createUser(backendUrl: string, email: string, password: string) {
-  const response = await fetch(`${backendUrl}/__test/users`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email, password }),
-  });
-  if (!response.ok) throw new Error(`could not create ${email}: ${response.status} ${await response.text()}`);
-}
+import { createUser, signInThroughUi, uniqueEmail } from './support/backend';
 
 /** Signs a new account in through the sign-in screen and waits for the tab bar. */
 async function signInNewUser(page: Page, services: Services) {
   const email = uniqueEmail('shell');
   await createUser(services.backendUrl, email, 'shell-password');
-  await page.goto('/');
-  await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible({ timeout: 20_000 });
-  await page.getByLabel('Email', { exact: true }).fill(email);
-  await page.getByLabel('Senha', { exact: true }).fill('shell-password');
-  await page.getByRole('button', { name: 'Sign in' }).click();
+  await signInThroughUi(page, email, 'shell-password');
   await expect(page.getByRole('tablist')).toBeVisible({ timeout: 20_000 });
 }
 

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { deflateSync } from 'node:zlib';
 
 import { expect, test } from './fixtures';
-import { getDoc, putDoc, seedUser, uniqueEmail } from './support/backend';
+import { getDoc, openSignIn, putDoc, seedUser, uniqueEmail } from './support/backend';
 
 const entry = (id: number, title: string) => ({
   id,
@@ -56,8 +56,7 @@ function pngPicture(width: number, height: number): Buffer {
 
 // The splash plays for about five seconds before a signed-out visitor reaches the sign-in screen.
 async function openSignUp(page: Page) {
-  await page.goto('/');
-  await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible({ timeout: 20_000 });
+  await openSignIn(page);
   await page.getByRole('link', { name: 'Create account' }).click();
   await expect(page.getByRole('heading', { name: 'Create Account' })).toBeVisible();
 }

@@ -54,10 +54,15 @@ export async function seedUser(backendUrl: string, name = 'user', extra: Record<
   return { uid, email, password, handle };
 }
 
-/** Opens the app as a signed-out visitor (the splash plays first) and signs in through "/login". */
-export async function signInThroughUi(page: Page, email: string, password: string): Promise<void> {
-  await page.goto('/');
+/** Opens `path` as a signed-out visitor and waits past the splash for the sign-in screen. */
+export async function openSignIn(page: Page, path = '/'): Promise<void> {
+  await page.goto(path);
   await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible({ timeout: 20_000 });
+}
+
+/** Opens the app as a signed-out visitor (the splash plays first) and signs in through "/login". */
+export async function signInThroughUi(page: Page, email: string, password: string, path = '/'): Promise<void> {
+  await openSignIn(page, path);
   await page.getByLabel('Email', { exact: true }).fill(email);
   await page.getByLabel('Senha', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Sign in' }).click();

@@ -159,15 +159,16 @@ export default function HomeScreen() {
     Animated.timing(fadeAnim, { toValue: 1, duration: 1000, useNativeDriver: false }).start();
   }, [isDetailsLoading, fadeAnim]);
 
+  // `kind` is known when the tap comes from a movie list; only search hits are told apart by their fields.
   const handlePressItemModalType = useCallback(
-    (item: TappedItem) => {
+    (item: TappedItem, kind?: 'movie' | 'person') => {
       setModalVisible(false);
       later(() => {
         const ticket = ++detailsTicket.current;
         const done = () => ticket === detailsTicket.current;
         setIsDetailsLoading(true);
-        if (isMovieItem(item)) {
-          setSelectedMovie(item);
+        if (kind ? kind === 'movie' : isMovieItem(item)) {
+          setSelectedMovie(item as SearchResultItem | SimilarMovie | ActorMovieCredit);
           setModalType('movie');
           void fetchMovieDetails(
             item.id,
@@ -264,6 +265,12 @@ export default function HomeScreen() {
   };
 
   const { setRating, setComment, setSelectedMovieRating, setSelectedDate, setModalVisible1 } = modals;
+  // Similar movies and an actor's credits are movies even when they carry no release date.
+  const handleMovieItemPress = useCallback(
+    (item: SimilarMovie | ActorMovieCredit) => handlePressItemModalType(item, 'movie'),
+    [handlePressItemModalType],
+  );
+
   const onMoviePress = useCallback(
     (entry: MovieEntry) => {
       setRating(entry.rating ?? 0);
@@ -375,7 +382,7 @@ export default function HomeScreen() {
           onAddMovie={handleAddMovie}
           onAddToWatchList={handleAddToList}
           onActorPress={handlePressItemModalType}
-          onSimilarMoviePress={handlePressItemModalType}
+          onSimilarMoviePress={handleMovieItemPress}
           translation={translation}
           fadeAnim={fadeAnim}
           scrollY={modals.scrollY}
@@ -388,7 +395,7 @@ export default function HomeScreen() {
           onClose={() => setModalVisible(false)}
           actor={modals.selectedActor as SelectedActor & Partial<ActorDetails>}
           isLoading={isDetailsLoading}
-          onMoviePress={handlePressItemModalType}
+          onMoviePress={handleMovieItemPress}
           translation={translation}
           fadeAnim={fadeAnim}
         />

@@ -8,6 +8,7 @@ import { RatedMovieList } from '../components/lists/RatedMovieList';
 import { WatchlistGrid } from '../components/lists/WatchlistGrid';
 import { ActorDetailsModal } from '../components/modals/ActorDetailsModal';
 import { MovieDetailsModal } from '../components/modals/MovieDetailsModal';
+import { actorSheetProps, addToListFooter, movieSheetProps } from '../hooks/listSheetProps';
 import { useMyLists, type MyListsTab } from '../hooks/useMyLists';
 import { useTheme } from '../state/theme';
 
@@ -20,14 +21,6 @@ export default function MyLists() {
     { id: 'ratedMovies', label: translation.Avaliados },
     { id: 'toWatchMovies', label: translation.ParaAssistir },
   ];
-  const otherMovieFooter = {
-    title: translation.AddPrompt,
-    buttons: [
-      { text: translation.AddToList, onPress: lists.handleAddToList, style: { backgroundColor: theme.borderRed } },
-      { text: translation.Fechar, onPress: lists.closeModalMovie2, style: { backgroundColor: theme.modalBackgroundSecondary } },
-    ],
-  };
-  const shared = { translation, isLoading: lists.isDetailsLoading, fadeAnim: lists.fadeAnim, scrollY: lists.scrollY };
 
   return (
     <SafeAreaView edges={['top']} style={[styles.fill, { backgroundColor: theme.background }]}>
@@ -46,9 +39,8 @@ export default function MyLists() {
         <WatchlistGrid movies={lists.toWatchMovies} emptyMessage={translation.SemAssistir} onMoviePress={lists.openModal} />
       )}
       <MovieDetailsModal
-        {...shared}
+        {...movieSheetProps(lists, lists.closeModal, lists.handlePressItemModalType)}
         visible={lists.showModal}
-        onClose={lists.closeModal}
         movie={lists.selectedMovieId}
         // The movie is on the to-watch list already, so watch-later has nothing to add here.
         customButtons={[{ text: translation.removeLista, onPress: lists.confirmRemoveMovieList, style: { backgroundColor: theme.errorColor } }]}
@@ -59,48 +51,23 @@ export default function MyLists() {
             { text: translation.nao, onPress: lists.closeModal, style: { backgroundColor: theme.modalBackgroundSecondary } },
           ],
         }}
-        onActorPress={(actor) => lists.handOver(lists.closeModal, () => lists.openModalActor(actor.id))}
-        onSimilarMoviePress={(movie) => {
-          lists.closeModal();
-          lists.handlePressItemModalType(movie);
-        }}
       />
       <MovieDetailsModal
-        {...shared}
+        {...movieSheetProps(lists, lists.closeModalMovie, lists.handlePressItemModalType)}
         visible={lists.showModalMovie}
-        onClose={lists.closeModalMovie}
         movie={lists.selectedMovieId}
         showRating
         showComment
         customFooter={{ buttons: [{ text: translation.Fechar, onPress: lists.closeModalMovie }] }}
-        onActorPress={(actor) => lists.handOver(lists.closeModalMovie, () => lists.openModalActor(actor.id))}
-        onSimilarMoviePress={(movie) => {
-          lists.closeModalMovie();
-          lists.handlePressItemModalType(movie);
-        }}
       />
       <MovieDetailsModal
-        {...shared}
+        {...movieSheetProps(lists, lists.closeModalMovie2, lists.handlePressItemModalType2)}
         visible={lists.showModalMovie2}
-        onClose={lists.closeModalMovie2}
         movie={lists.selectedMovie}
         onAddToWatchList={lists.handleAddToList}
-        customFooter={otherMovieFooter}
-        onActorPress={(actor) => lists.handOver(lists.closeModalMovie2, () => lists.openModalActor(actor.id))}
-        onSimilarMoviePress={(movie) => {
-          lists.closeModalMovie2();
-          lists.handlePressItemModalType2(movie);
-        }}
+        customFooter={addToListFooter(lists, theme)}
       />
-      <ActorDetailsModal
-        visible={lists.showModalActor}
-        onClose={lists.closeModalActor}
-        actor={lists.selectedActor}
-        translation={translation}
-        isLoading={lists.isDetailsLoading}
-        fadeAnim={lists.fadeAnim}
-        onMoviePress={(credit) => lists.handOver(lists.closeModalActor, () => lists.openModalMovie2(credit))}
-      />
+      <ActorDetailsModal {...actorSheetProps(lists, lists.openModalMovie2)} />
     </SafeAreaView>
   );
 }

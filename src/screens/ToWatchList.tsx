@@ -7,6 +7,7 @@ import { AppLogo } from '../components/common/AppLogo';
 import { WatchlistGrid } from '../components/lists/WatchlistGrid';
 import { ActorDetailsModal } from '../components/modals/ActorDetailsModal';
 import { MovieDetailsModal } from '../components/modals/MovieDetailsModal';
+import { actorSheetProps, addToListFooter, movieSheetProps } from '../hooks/listSheetProps';
 import { useMyLists } from '../hooks/useMyLists';
 import { useTheme } from '../state/theme';
 
@@ -28,53 +29,21 @@ export default function ToWatchList({ onBackPress }: ToWatchListProps) {
       </View>
       <WatchlistGrid movies={lists.toWatchMovies} emptyMessage={translation.SemAssistir} onMoviePress={lists.openModal} />
       <MovieDetailsModal
+        {...movieSheetProps(lists, lists.closeModal, lists.handlePressItemModalType2)}
         visible={lists.showModal}
-        onClose={lists.closeModal}
         movie={lists.selectedMovieId}
-        translation={translation}
-        isLoading={lists.isDetailsLoading}
-        fadeAnim={lists.fadeAnim}
-        scrollY={lists.scrollY}
         toWatchModal
         onAddMovie={lists.confirmRemoveMovie}
         customButtons={[{ text: translation.removeLista, onPress: lists.confirmRemoveMovieList, style: { backgroundColor: theme.errorColor } }]}
-        onActorPress={(actor) => lists.handOver(lists.closeModal, () => lists.openModalActor(actor.id))}
-        onSimilarMoviePress={(movie) => {
-          lists.closeModal();
-          lists.handlePressItemModalType2(movie);
-        }}
       />
       <MovieDetailsModal
+        {...movieSheetProps(lists, lists.closeModalMovie2, lists.handlePressItemModalType2)}
         visible={lists.showModalMovie2}
-        onClose={lists.closeModalMovie2}
         movie={lists.selectedMovie}
-        translation={translation}
-        isLoading={lists.isDetailsLoading}
-        fadeAnim={lists.fadeAnim}
-        scrollY={lists.scrollY}
         toWatchModal
-        customFooter={{
-          title: translation.AddPrompt,
-          buttons: [
-            { text: translation.AddToList, onPress: lists.handleAddToList, style: { backgroundColor: theme.borderRed } },
-            { text: translation.Fechar, onPress: lists.closeModalMovie2, style: { backgroundColor: theme.modalBackgroundSecondary } },
-          ],
-        }}
-        onActorPress={(actor) => lists.handOver(lists.closeModalMovie2, () => lists.openModalActor(actor.id))}
-        onSimilarMoviePress={(movie) => {
-          lists.closeModalMovie2();
-          lists.handlePressItemModalType2(movie);
-        }}
+        customFooter={addToListFooter(lists, theme)}
       />
-      <ActorDetailsModal
-        visible={lists.showModalActor}
-        onClose={lists.closeModalActor}
-        actor={lists.selectedActor}
-        translation={translation}
-        isLoading={lists.isDetailsLoading}
-        fadeAnim={lists.fadeAnim}
-        onMoviePress={(credit) => lists.handOver(lists.closeModalActor, () => lists.openModalMovie2(credit))}
-      />
+      <ActorDetailsModal {...actorSheetProps(lists, lists.openModalMovie2)} />
     </SafeAreaView>
   );
 }

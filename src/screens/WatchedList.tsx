@@ -7,6 +7,7 @@ import { AppLogo } from '../components/common/AppLogo';
 import { RatedMovieList } from '../components/lists/RatedMovieList';
 import { ActorDetailsModal } from '../components/modals/ActorDetailsModal';
 import { MovieDetailsModal } from '../components/modals/MovieDetailsModal';
+import { actorSheetProps, movieSheetProps } from '../hooks/listSheetProps';
 import { useMyLists } from '../hooks/useMyLists';
 import { useTheme } from '../state/theme';
 
@@ -33,30 +34,13 @@ export default function WatchedList({ onBackPress }: WatchedListProps) {
         onMoviePress={(entry) => lists.openModalMovie(entry.id, entry)}
       />
       <MovieDetailsModal
+        {...movieSheetProps(lists, lists.closeModalMovie, lists.handlePressItemModalType)}
         visible={lists.showModalMovie}
-        onClose={lists.closeModalMovie}
         movie={lists.selectedMovieId}
-        translation={translation}
-        isLoading={lists.isDetailsLoading}
-        fadeAnim={lists.fadeAnim}
-        scrollY={lists.scrollY}
         showRating
         showComment
-        onActorPress={(actor) => lists.handOver(lists.closeModalMovie, () => lists.openModalActor(actor.id))}
-        onSimilarMoviePress={(movie) => {
-          lists.closeModalMovie();
-          lists.handlePressItemModalType(movie);
-        }}
       />
-      <ActorDetailsModal
-        visible={lists.showModalActor}
-        onClose={lists.closeModalActor}
-        actor={lists.selectedActor}
-        translation={translation}
-        isLoading={lists.isDetailsLoading}
-        fadeAnim={lists.fadeAnim}
-        onMoviePress={(credit) => lists.handOver(lists.closeModalActor, () => lists.openModalMovie(credit.id, credit))}
-      />
+      <ActorDetailsModal {...actorSheetProps(lists, (credit) => lists.openModalMovie(credit.id, credit))} />
     </SafeAreaView>
   );
 }

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../../state/theme';
 import { StarRating } from '../starComponent/starComponent';
+import { ListEmptyMessage } from './ListEmptyMessage';
 import { LIST_POSTER, posterSource } from './listPoster';
 
 /** What a ranked row reads of an entry. */
@@ -49,13 +50,7 @@ function RatedMovieListView<T extends RatedListMovie>({ movies, onMoviePress, em
     [onMoviePress, theme.borderBottom, theme.text],
   );
 
-  if (movies.length === 0) {
-    return (
-      <View style={styles.center}>
-        <Text style={[styles.empty, { color: theme.text }]}>{emptyMessage}</Text>
-      </View>
-    );
-  }
+  if (movies.length === 0) return <ListEmptyMessage message={emptyMessage} />;
   return (
     <View style={styles.fill}>
       {title ? (
@@ -73,8 +68,6 @@ export default RatedMovieList;
 
 const styles = StyleSheet.create({
   fill: { flex: 1, width: '100%' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  empty: { fontSize: 16, textAlign: 'center' },
   heading: { fontSize: 22, fontWeight: 'bold', textAlign: 'center', marginVertical: 12 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 12, borderBottomWidth: 1, gap: 12 },
   rank: { fontSize: 18, fontWeight: 'bold', minWidth: 36 },

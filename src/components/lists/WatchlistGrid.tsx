@@ -1,8 +1,8 @@
 import { FlashList } from '@shopify/flash-list';
 import React, { memo, useCallback } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { useTheme } from '../../state/theme';
+import { ListEmptyMessage } from './ListEmptyMessage';
 import { LIST_IS_TABLET, LIST_POSTER, posterSource } from './listPoster';
 
 /** What a grid cell reads of an entry. */
@@ -27,7 +27,6 @@ function WatchlistGridView<T extends WatchlistMovie>({
   emptyMessage = 'No movies in your watchlist',
   numColumns = LIST_IS_TABLET ? 4 : 3,
 }: WatchlistGridProps<T>) {
-  const { theme } = useTheme();
   const renderItem = useCallback(
     ({ item }: { item: T }) => (
       <View style={styles.cell}>
@@ -39,13 +38,7 @@ function WatchlistGridView<T extends WatchlistMovie>({
     [onMoviePress],
   );
 
-  if (movies.length === 0) {
-    return (
-      <View style={styles.center}>
-        <Text style={[styles.empty, { color: theme.text }]}>{emptyMessage}</Text>
-      </View>
-    );
-  }
+  if (movies.length === 0) return <ListEmptyMessage message={emptyMessage} />;
   return (
     <View style={styles.fill}>
       <FlashList
@@ -65,8 +58,6 @@ export default WatchlistGrid;
 
 const styles = StyleSheet.create({
   fill: { flex: 1, width: '100%' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  empty: { fontSize: 16, textAlign: 'center' },
   cell: { flex: 1, alignItems: 'center', paddingVertical: 8 },
   poster: { borderRadius: 8 },
 });

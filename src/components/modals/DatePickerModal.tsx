@@ -5,6 +5,7 @@ import { Animated, Dimensions, Modal, Pressable, StyleSheet, Text, View } from '
 import { DateField } from '../../platform/dateField';
 import type { TranslationTable } from '../../state/translations';
 import { useTheme } from '../../state/theme';
+import { CancelConfirmButtons } from './CancelConfirmButtons';
 import { deviceDateText, type DateChangeHandler } from './datePickerEvent';
 
 export interface DatePickerModalProps {
@@ -98,19 +99,7 @@ export function DatePickerModal({
             onDismiss={() => setDatePickerVisible(false)}
             label={translation.escolherData}
           />
-          <View style={styles.footer}>
-            <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={translation.cancelar} style={styles.footerButton}>
-              <Text style={[styles.optionText, { color: theme.text }]}>{translation.cancelar}</Text>
-            </Pressable>
-            <Pressable
-              onPress={onConfirm}
-              accessibilityRole="button"
-              accessibilityLabel={translation.confirmar}
-              style={[styles.footerButton, { backgroundColor: theme.borderRed }]}
-            >
-              <Text style={[styles.optionText, styles.white]}>{translation.confirmar}</Text>
-            </Pressable>
-          </View>
+          <CancelConfirmButtons onCancel={onClose} onConfirm={onConfirm} texts={translation} style={styles.footer} />
         </Animated.View>
       </Animated.View>
     </Modal>
@@ -130,6 +119,4 @@ const styles = StyleSheet.create({
   outlined: { borderWidth: 1.5 },
   optionText: { fontSize: 16, fontWeight: '600' },
   footer: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12, marginTop: 8 },
-  footerButton: { paddingHorizontal: 18, paddingVertical: 10, borderRadius: 10 },
-  white: { color: '#FFFFFF' },
 });

@@ -20,6 +20,7 @@ import type { TranslationTable } from '../../state/translations';
 import { useTheme } from '../../state/theme';
 import type { MovieEntry } from '../../types/movie';
 import { StarRating } from '../starComponent/starComponent';
+import { CancelConfirmButtons } from './CancelConfirmButtons';
 import { deviceDateText, type DateChangeHandler } from './datePickerEvent';
 
 export const COMMENT_LIMIT = 500;
@@ -183,19 +184,7 @@ export function RatingModal({
               >
                 <Ionicons name="trash-outline" size={22} color={theme.errorColor} />
               </Pressable>
-              <View style={styles.row}>
-                <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={translation.cancelar} style={styles.button}>
-                  <Text style={[styles.buttonText, { color: theme.text }]}>{translation.cancelar}</Text>
-                </Pressable>
-                <Pressable
-                  onPress={onConfirm}
-                  accessibilityRole="button"
-                  accessibilityLabel={translation.confirmar}
-                  style={[styles.button, { backgroundColor: theme.borderRed }]}
-                >
-                  <Text style={[styles.buttonText, styles.white]}>{translation.confirmar}</Text>
-                </Pressable>
-              </View>
+              <CancelConfirmButtons onCancel={onClose} onConfirm={onConfirm} texts={translation} style={styles.row} />
             </View>
           </Pressable>
         </Animated.View>
@@ -226,7 +215,4 @@ const styles = StyleSheet.create({
   footer: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingTop: 12 },
   trash: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', gap: 12 },
-  button: { paddingHorizontal: 18, paddingVertical: 10, borderRadius: 10 },
-  buttonText: { fontSize: 16, fontWeight: '600' },
-  white: { color: '#FFFFFF' },
 });

@@ -2,10 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState } from 'react';
 import { Animated, Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DateField } from '../../platform/dateField';
 import type { TranslationTable } from '../../state/translations';
 import { useTheme } from '../../state/theme';
 import { CancelConfirmButtons } from './CancelConfirmButtons';
+import { SheetDateField } from './SheetDateField';
 import { deviceDateText, type DateChangeHandler } from './datePickerEvent';
 
 export interface DatePickerModalProps {
@@ -48,11 +48,6 @@ export function DatePickerModal({
 
   if (!visible) return null;
 
-  const picked = (date: Date) => {
-    setDatePickerVisible(false);
-    onDateChange({ type: 'set' }, date);
-  };
-
   return (
     <Modal visible transparent animationType="none" onRequestClose={onClose}>
       <Animated.View style={[styles.backdrop, { opacity: backdrop }]}>
@@ -92,11 +87,11 @@ export function DatePickerModal({
             <MaterialIcons name="date-range" size={22} color={theme.text} />
             <Text style={[styles.optionText, { color: theme.text }]}>{translation.escolherData}</Text>
           </Pressable>
-          <DateField
-            value={selectedDate}
+          <SheetDateField
+            selectedDate={selectedDate}
             visible={datePickerVisible}
-            onPick={picked}
-            onDismiss={() => setDatePickerVisible(false)}
+            setVisible={setDatePickerVisible}
+            onDateChange={onDateChange}
             label={translation.escolherData}
           />
           <CancelConfirmButtons onCancel={onClose} onConfirm={onConfirm} texts={translation} style={styles.footer} />

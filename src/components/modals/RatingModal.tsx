@@ -15,12 +15,12 @@ import {
   View,
 } from 'react-native';
 
-import { DateField } from '../../platform/dateField';
 import type { TranslationTable } from '../../state/translations';
 import { useTheme } from '../../state/theme';
 import type { MovieEntry } from '../../types/movie';
 import { StarRating } from '../starComponent/starComponent';
 import { CancelConfirmButtons } from './CancelConfirmButtons';
+import { SheetDateField } from './SheetDateField';
 import { deviceDateText, type DateChangeHandler } from './datePickerEvent';
 
 export const COMMENT_LIMIT = 500;
@@ -101,10 +101,6 @@ export function RatingModal({
   if (!visible) return null;
 
   const text = comment ?? '';
-  const picked = (date: Date) => {
-    setDatePickerVisible(false);
-    onDateChange({ type: 'set' }, date);
-  };
 
   return (
     <Modal visible transparent animationType="none" onRequestClose={onClose}>
@@ -131,11 +127,11 @@ export function RatingModal({
                 <MaterialIcons name="close" size={26} color={theme.text} />
               </Pressable>
             </View>
-            <DateField
-              value={selectedDate}
+            <SheetDateField
+              selectedDate={selectedDate}
               visible={datePickerVisible}
-              onPick={picked}
-              onDismiss={() => setDatePickerVisible(false)}
+              setVisible={setDatePickerVisible}
+              onDateChange={onDateChange}
               label={translation.escolherData}
             />
             <View style={styles.content}>

@@ -1,9 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { Dimensions, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Dimensions, Modal, StyleSheet, View } from 'react-native';
 
 import { PlatformWebView } from '../../platform/webView';
 import { youTubeEmbedUrl } from './extractYouTubeId';
+import { VideoCloseButton } from './VideoCloseButton';
 
 // Fixed when the module loads, as the sheet's other sizes are.
 const BOX_WIDTH = Dimensions.get('window').width * 0.9;
@@ -33,15 +33,7 @@ export function TrailerPlayer({ trailerId, visible, onClose }: TrailerPlayerProp
               style={[styles.video, { width: BOX_WIDTH, height: BOX_WIDTH / VIDEO_RATIO }]}
             />
           ) : null}
-          <Pressable
-            onPress={onClose}
-            style={styles.close}
-            accessibilityRole="button"
-            accessibilityLabel="Close trailer"
-            hitSlop={8}
-          >
-            <MaterialIcons name="close" size={20} color="#FFFFFF" />
-          </Pressable>
+          <VideoCloseButton onPress={onClose} label="Close trailer" hitSlop={8} />
         </View>
       </View>
     </Modal>
@@ -54,15 +46,4 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.8)', alignItems: 'center', justifyContent: 'center' },
   box: { backgroundColor: '#000', borderRadius: 12, overflow: 'hidden' },
   video: { backgroundColor: '#000' },
-  close: {
-    position: 'absolute',
-    top: 8,
-    right: 8,
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

@@ -3,6 +3,7 @@ import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { extractYouTubeId, youTubeEmbedUrl } from './extractYouTubeId';
+import { VideoCloseButton } from './VideoCloseButton';
 import { VideoSurface } from './VideoSurface';
 import type { PlaybackStatus, VideoSurfaceHandle } from './videoSurfaceTypes';
 
@@ -51,9 +52,7 @@ export function VideoPlayer({ uri, style, onClose }: VideoPlayerProps) {
         <MaterialIcons name={playing ? 'pause' : 'play-arrow'} size={36} color="#FFFFFF" />
       </Pressable>
       {onClose ? (
-        <Pressable onPress={onClose} style={styles.close} accessibilityRole="button" accessibilityLabel="Close video">
-          <MaterialIcons name="close" size={20} color="#FFFFFF" />
-        </Pressable>
+        <VideoCloseButton onPress={onClose} label="Close video" />
       ) : null}
     </View>
   );
@@ -71,17 +70,6 @@ const styles = StyleSheet.create({
     width: 60,
     height: 60,
     borderRadius: 30,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  close: {
-    position: 'absolute',
-    top: 8,
-    right: 8,
-    width: 32,
-    height: 32,
-    borderRadius: 16,
     backgroundColor: 'rgba(0,0,0,0.5)',
     alignItems: 'center',
     justifyContent: 'center',

@@ -105,6 +105,19 @@ function ActionButton({ color, icon, label, onPress }: { color: string; icon: ke
   );
 }
 
+/** A titled row of the sheet that scrolls sideways: the cast, the similar movies. */
+function SheetStrip({ title, testID, children }: { title: string; testID: string; children: React.ReactNode }) {
+  const { theme } = useTheme();
+  return (
+    <View style={styles.section} testID={testID}>
+      <Text style={[styles.heading, { color: theme.text }]}>{title}</Text>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+        {children}
+      </ScrollView>
+    </View>
+  );
+}
+
 /** The one movie sheet of the app: the host gives the record, the visibility and every action. */
 export function MovieDetailsModal({
   visible,
@@ -277,44 +290,38 @@ export function MovieDetailsModal({
             </View>
 
             {actors.length > 0 ? (
-              <View style={styles.section} testID="movie-sheet-cast">
-                <Text style={[styles.heading, { color: theme.text }]}>{`${t(['atores'])}:`}</Text>
-                <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-                  {actors.map((actor) => (
-                    <Pressable
-                      key={actor.id}
-                      onPress={() => onActorPress(actor)}
-                      style={styles.castTile}
-                      accessibilityRole="button"
-                      accessibilityLabel={actor.name}
-                    >
-                      <Image source={actor.profilePath ? { uri: actor.profilePath } : undefined} style={styles.castPhoto} resizeMode="cover" />
-                      <Text style={[styles.castName, { color: theme.text }]} numberOfLines={2}>
-                        {actor.name}
-                      </Text>
-                    </Pressable>
-                  ))}
-                </ScrollView>
-              </View>
+              <SheetStrip title={`${t(['atores'])}:`} testID="movie-sheet-cast">
+                {actors.map((actor) => (
+                  <Pressable
+                    key={actor.id}
+                    onPress={() => onActorPress(actor)}
+                    style={styles.castTile}
+                    accessibilityRole="button"
+                    accessibilityLabel={actor.name}
+                  >
+                    <Image source={actor.profilePath ? { uri: actor.profilePath } : undefined} style={styles.castPhoto} resizeMode="cover" />
+                    <Text style={[styles.castName, { color: theme.text }]} numberOfLines={2}>
+                      {actor.name}
+                    </Text>
+                  </Pressable>
+                ))}
+              </SheetStrip>
             ) : null}
 
             {similar.length > 0 ? (
-              <View style={styles.section} testID="movie-sheet-similar">
-                <Text style={[styles.heading, { color: theme.text }]}>{t(['VocePodeGostar'])}</Text>
-                <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-                  {similar.map((item) => (
-                    <Pressable
-                      key={item.id}
-                      onPress={() => onSimilarMoviePress(item)}
-                      style={styles.similarTile}
-                      accessibilityRole="button"
-                      accessibilityLabel={item.title}
-                    >
-                      <Image source={item.imageUrl ? { uri: item.imageUrl } : undefined} style={styles.similarPoster} resizeMode="cover" />
-                    </Pressable>
-                  ))}
-                </ScrollView>
-              </View>
+              <SheetStrip title={t(['VocePodeGostar'])} testID="movie-sheet-similar">
+                {similar.map((item) => (
+                  <Pressable
+                    key={item.id}
+                    onPress={() => onSimilarMoviePress(item)}
+                    style={styles.similarTile}
+                    accessibilityRole="button"
+                    accessibilityLabel={item.title}
+                  >
+                    <Image source={item.imageUrl ? { uri: item.imageUrl } : undefined} style={styles.similarPoster} resizeMode="cover" />
+                  </Pressable>
+                ))}
+              </SheetStrip>
             ) : null}
 
             {/* The reviews strip of this movie goes here once reviews are built. */}

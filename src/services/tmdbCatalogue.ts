@@ -81,14 +81,15 @@ export async function getAllGenres(language = 'pt-BR'): Promise<Genre[]> {
   }
 }
 
-function discoverParams(
+/** One discover page by popularity; `genreJoin` '|' matches any of the genres, ',' all of them. */
+async function discoverPage(
   genres: readonly number[],
   providers: readonly number[],
   language: string,
   page: number,
   genreJoin: '|' | ',',
   tail: QueryParams,
-): QueryParams {
+): Promise<RawMovie[]> {
   const params: QueryParams = [
     ['language', language],
     ['sort_by', 'popularity.desc'],
@@ -96,7 +97,8 @@ function discoverParams(
   ];
   if (genres.length > 0) params.push(['with_genres', genres.join(genreJoin)]);
   if (providers.length > 0) params.push(['with_watch_providers', providers.join('|')], ['watch_region', 'BR']);
-  return [...params, ...tail];
+  const answer = await getJson<RawPage<RawMovie>>(tmdbUrl('/discover/movie', [...params, ...tail]));
+  return answer.results ?? [];
 }
 
 /** One discover page: movies of any of the genres on any of the services. */
@@ -107,13 +109,12 @@ export async function fetchMoviesForTinder(
   page = 1,
 ): Promise<CatalogueEntry[]> {
   try {
-    const params = discoverParams(genres, providers, language, page, '|', [
+    const movies = await discoverPage(genres, providers, language, page, '|', [
       ['vote_count.gte', 20],
       ['include_adult', false],
       ['include_video', false],
     ]);
-    const answer = await getJson<RawPage<RawMovie>>(tmdbUrl('/discover/movie', params));
-    return (answer.results ?? []).filter(hasPoster).map(catalogueEntry);
+    return movies.filter(hasPoster).map(catalogueEntry);
   } catch {
     return [];
   }
@@ -127,12 +128,11 @@ export async function fetchMoviesByGenresAndPlatforms(
   page = 1,
 ): Promise<CatalogueEntry[]> {
   try {
-    const params = discoverParams(genres, providers, language, page, ',', [
+    const movies = await discoverPage(genres, providers, language, page, ',', [
       ['vote_count.gte', 50],
       ['include_adult', false],
     ]);
-    const answer = await getJson<RawPage<RawMovie>>(tmdbUrl('/discover/movie', params));
-    const entries = (answer.results ?? []).map(catalogueEntry);
+    const entries = movies.map(catalogueEntry);
     // One page holds at most 20 results: their provider requests all run at once.
     const platforms = await Promise.all(
       entries.map(async (entry) => {

@@ -1,8 +1,10 @@
 import { BlurView } from 'expo-blur';
-import { LinearGradient } from 'expo-linear-gradient';
+import { LinearGradient, type LinearGradientProps } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Animated, Dimensions, Easing, Image, Platform, StyleSheet, View } from 'react-native';
+
+type AnimatedViewStyle = ComponentProps<typeof Animated.View>['style'];
 
 export const DURATION = 3500;
 export const PARTICLES_COUNT = 50;
@@ -224,6 +226,17 @@ function exitSplash(v: SplashValues, particles: Particle[], onDone: () => void):
 }
 
 /** The animated opening: plays for `splashDuration`, exits, then draws nothing and calls `onComplete` once. */
+/** A round gradient glow centred on the screen, fading outwards from its middle. */
+function GlowRing({ colors, style }: { colors: LinearGradientProps['colors']; style: AnimatedViewStyle }) {
+  return (
+    <View style={styles.centered}>
+      <Animated.View style={style}>
+        <LinearGradient colors={colors} start={{ x: 0.5, y: 0.5 }} end={{ x: 1, y: 1 }} style={styles.fill} />
+      </Animated.View>
+    </View>
+  );
+}
+
 export function SplashScreen({ splashDuration = DURATION, onComplete }: SplashScreenProps) {
   const [values] = useState(makeValues);
   const [stars] = useState(makeStars);
@@ -293,28 +306,14 @@ export function SplashScreen({ splashDuration = DURATION, onComplete }: SplashSc
             style={[styles.star, { left: star.left, top: star.top, width: star.width, height: star.height, opacity: star.opacity }]}
           />
         ))}
-        <View style={styles.centered}>
-          <Animated.View style={[styles.core, { opacity: values.coreOpacity }]}>
-            <LinearGradient
-              colors={['rgba(138, 79, 255, 0.1)', 'rgba(103, 82, 141, 0.1)', 'rgba(103, 82, 141, 0.1)', 'transparent']}
-              start={{ x: 0.5, y: 0.5 }}
-              end={{ x: 1, y: 1 }}
-              style={styles.fill}
-            />
-          </Animated.View>
-        </View>
-        <View style={styles.centered}>
-          <Animated.View
-            style={[styles.shockwave, { opacity: values.shockwaveOpacity, transform: [{ scale: values.shockwaveScale }] }]}
-          >
-            <LinearGradient
-              colors={['rgba(138, 79, 255, 0.7)', 'rgba(138, 79, 255, 0.3)', 'rgba(138, 79, 255, 0.1)', 'transparent']}
-              start={{ x: 0.5, y: 0.5 }}
-              end={{ x: 1, y: 1 }}
-              style={styles.fill}
-            />
-          </Animated.View>
-        </View>
+        <GlowRing
+          colors={['rgba(138, 79, 255, 0.1)', 'rgba(103, 82, 141, 0.1)', 'rgba(103, 82, 141, 0.1)', 'transparent']}
+          style={[styles.core, { opacity: values.coreOpacity }]}
+        />
+        <GlowRing
+          colors={['rgba(138, 79, 255, 0.7)', 'rgba(138, 79, 255, 0.3)', 'rgba(138, 79, 255, 0.1)', 'transparent']}
+          style={[styles.shockwave, { opacity: values.shockwaveOpacity, transform: [{ scale: values.shockwaveScale }] }]}
+        />
         <View style={styles.centered}>
           {particles.map((p, i) => (
             <Animated.View

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from '../../state/theme';
 import type { MovieEntry } from '../../types/movie';
 import { readIsTablet } from '../../utils/isTablet';
+import { posterFrame } from '../image/posterFrame';
 import { StarRating } from '../starComponent/starComponent';
 
 const isTablet = readIsTablet();
@@ -26,9 +27,9 @@ function MovieCardView<T extends MovieCardMovie>({ movie, onPress }: MovieCardPr
         accessibilityRole="button"
         accessibilityLabel={movie.title}
         onPress={() => onPress(movie)}
-        style={[styles.poster, posterSize, { backgroundColor: theme.modalBackground }]}
+        style={[posterFrame.frame, posterSize, { backgroundColor: theme.modalBackground }]}
       >
-        <Image source={movie.imageUrl ? { uri: movie.imageUrl } : undefined} style={[styles.image, posterSize]} resizeMode="cover" />
+        <Image source={movie.imageUrl ? { uri: movie.imageUrl } : undefined} style={[posterFrame.image, posterSize]} resizeMode="cover" />
       </Pressable>
       <View style={styles.below}>
         {hasRank ? (
@@ -47,15 +48,6 @@ export default MovieCard;
 
 const styles = StyleSheet.create({
   card: { marginRight: 12 },
-  poster: {
-    borderRadius: 10,
-    shadowColor: '#000',
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 0.3,
-    shadowRadius: 4,
-    elevation: 5,
-  },
-  image: { borderRadius: 10 },
   below: { width: 90, marginTop: 4 },
   rank: {
     fontSize: 65,

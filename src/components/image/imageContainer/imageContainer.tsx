@@ -1,8 +1,9 @@
 import React, { memo } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 
 import { useTheme } from '../../../state/theme';
 import { readIsTablet } from '../../../utils/isTablet';
+import { posterFrame } from '../posterFrame';
 
 const isTablet = readIsTablet();
 
@@ -39,23 +40,11 @@ function ImageContainerView({ uri, type }: ImageContainerProps) {
     );
   }
   return (
-    <View testID="image-container" style={[styles.frame, size, { backgroundColor: theme.modalBackground }]}>
-      <Image source={source} style={[styles.image, size]} resizeMode="cover" fadeDuration={0} progressiveRenderingEnabled />
+    <View testID="image-container" style={[posterFrame.frame, size, { backgroundColor: theme.modalBackground }]}>
+      <Image source={source} style={[posterFrame.image, size]} resizeMode="cover" fadeDuration={0} progressiveRenderingEnabled />
     </View>
   );
 }
 
 export const ImageContainer = memo(ImageContainerView);
 export default ImageContainer;
-
-const styles = StyleSheet.create({
-  frame: {
-    borderRadius: 10,
-    shadowColor: '#000',
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 0.3,
-    shadowRadius: 4,
-    elevation: 5,
-  },
-  image: { borderRadius: 10 },
-});

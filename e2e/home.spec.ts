@@ -172,7 +172,10 @@ test('the home search waits for three letters and a 500 ms pause, then asks for 
   await signInThroughUi(page, user.email, user.password);
   await expect(page.getByRole('tablist')).toBeVisible({ timeout: 20_000 });
 
-  // Letters no other test types, so parallel runs do not count here.
+  // Letters no other test (nor another run of this one) types, since the service's request log is shared.
+  const letter = () => String.fromCharCode(97 + Math.floor(Math.random() * 26));
+  const two = `q${letter()}`;
+  const three = `${two}${letter()}`;
   const searches = async (query: string) => {
     const body = (await (await fetch(`${services.movieServiceUrl}/__requests?path=/3/search/`)).json()) as {
       requests: { path: string; query: Record<string, string>; at: string }[];
@@ -180,15 +183,17 @@ test('the home search waits for three letters and a 500 ms pause, then asks for 
     return body.requests.filter((r) => r.query.query === query);
   };
   const field = page.getByRole('searchbox', { name: 'Type the movie name' });
-  await field.fill('qz');
+  const before = Date.now();
+  await field.fill(two);
   await page.waitForTimeout(900);
-  expect(await searches('qz')).toEqual([]);
+  const recent = async (query: string) => (await searches(query)).filter((r) => Date.parse(r.at) >= before);
+  expect(await recent(two)).toEqual([]);
 
-  await field.pressSequentially('x');
+  await field.pressSequentially(three.slice(2));
   const typed = Date.now();
-  await expect.poll(async () => (await searches('qzx')).map((r) => r.path)).toEqual(['/3/search/movie', '/3/search/person']);
-  const [movie] = await searches('qzx');
+  await expect.poll(async () => (await recent(three)).map((r) => r.path)).toEqual(['/3/search/movie', '/3/search/person']);
+  const [movie] = await recent(three);
   expect(Date.parse(movie.at) - typed).toBeGreaterThanOrEqual(450);
   await page.waitForTimeout(700);
-  expect(await searches('qzx')).toHaveLength(2);
+  expect(await recent(three)).toHaveLength(2);
 });

@@ -106,7 +106,8 @@ test('a new account with photo and a friend\'s code lands on the tabs; the same 
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Profile picture', exact: true }).click();
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: pngPicture(30, 20) });
-  await expect(page.getByRole('img', { name: 'Profile picture' })).toBeVisible();
+  // The web image draws its picture twice (a box and a hidden <img>), both named.
+  await expect(page.getByRole('img', { name: 'Profile picture' }).first()).toBeVisible();
 
   await page.getByRole('button', { name: 'Create Account' }).click();
   await expect(page.getByRole('tablist')).toBeVisible({ timeout: 20_000 });

@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { seedUser, signInThroughUi } from './support/backend';
 
 interface Scheduled {
   id: string;
@@ -69,4 +70,13 @@ test('tapping a reminder asks the app to open that movie', async ({ page }) => {
   await page.evaluate(() => (window as unknown as { __velmoraNotifications: Hook }).__velmoraNotifications.tap({ movieId: '../1' }));
   await page.waitForTimeout(800);
   expect(await page.evaluate(() => (window as unknown as { __velmoraNotifications: Hook }).__velmoraNotifications.opened.length)).toBe(before);
+});
+
+test('tapping a reminder while signed in opens that movie in the home screen\'s details sheet', async ({ page, services }) => {
+  const user = await seedUser(services.backendUrl, 'reminded');
+  await signInThroughUi(page, user.email, user.password);
+  await expect(page.getByRole('tablist')).toBeVisible({ timeout: 20_000 });
+  await page.evaluate(() => (window as unknown as { __velmoraNotifications: Hook }).__velmoraNotifications.tap({ movieId: '550' }));
+  const sheet = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'Watch later' }) });
+  await expect(sheet.getByRole('heading', { name: 'Fight Club' })).toBeVisible({ timeout: 15_000 });
 });

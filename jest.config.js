@@ -11,10 +11,14 @@ const firebaseMap = usesFirebase()
   ? {}
   : Object.fromEntries(Object.entries(localModuleMap()).map(([name, file]) => [`^${name}$`, file]));
 
+// Kept in the tree so a fresh clone runs cold, as CI does.
+const cacheDirectory = '<rootDir>/.cache/jest';
+
 const babelTransform = { '\\.mjs$': ['babel-jest', { presets: ['babel-preset-expo'] }] };
 
-const appProject = (displayName, preset, testMatch, extraIgnore = []) => ({
+const appProject = (displayName, preset, testMatch, extraIgnore = [], afterEnv = []) => ({
   displayName,
+  cacheDirectory,
   preset,
   testMatch,
   testPathIgnorePatterns: ['/node_modules/', ...extraIgnore],
@@ -22,19 +26,22 @@ const appProject = (displayName, preset, testMatch, extraIgnore = []) => ({
   transform: babelTransform,
   moduleNameMapper: firebaseMap,
   setupFiles: ['<rootDir>/jest.setup.js'],
-  setupFilesAfterEnv: ['<rootDir>/jest.after-env.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest.after-env.js', ...afterEnv],
 });
 
 module.exports = {
+  // A clean clone transforms everything on first use; the first render in a file can take seconds under load.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'node',
+      cacheDirectory,
       testEnvironment: 'node',
       testMatch: ['<rootDir>/local/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts', '<rootDir>/scripts/**/*.test.js'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns: ['/node_modules/'],
     },
-    appProject('app', 'jest-expo/android', ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'], ['\\.web\\.test\\.tsx?$']),
+    appProject('app', 'jest-expo/android', ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'], ['\\.web\\.test\\.tsx?$'], ['<rootDir>/jest.after-env.native.js']),
     appProject('web', 'jest-expo/web', ['<rootDir>/src/**/*.web.test.ts', '<rootDir>/src/**/*.web.test.tsx']),
   ],
 };

@@ -94,7 +94,9 @@ function sourceHash() {
 
 /** Builds the static web export into dist/, unless it was built from the same sources. */
 function buildWeb({ force = false } = {}) {
-  const dist = path.join(ROOT, 'dist');
+  // Several engineers building at once each give their own folder (and TMPDIR, for Metro's cache).
+  const custom = process.env.VELMORA_WEB_DIST;
+  const dist = custom ? path.resolve(custom) : path.join(ROOT, 'dist');
   const stampFile = path.join(dist, '.source-hash');
   const want = sourceHash();
   if (!force && fs.existsSync(stampFile) && fs.readFileSync(stampFile, 'utf8') === want) {
@@ -102,7 +104,9 @@ function buildWeb({ force = false } = {}) {
     return;
   }
   say('Building the web export (dist/)');
-  run(bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist', '--clear'], { env: { EXPO_OFFLINE: '1', CI: '1' } });
+  const args = ['export', '--platform', 'web', '--output-dir', dist];
+  if (!custom) args.push('--clear');
+  run(bin('expo'), args, { env: { EXPO_OFFLINE: '1', CI: '1' } });
   fs.writeFileSync(stampFile, want);
 }
 

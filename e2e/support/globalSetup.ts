@@ -5,7 +5,7 @@ import { serveExport } from './staticServer';
 /** One set of local services (in test mode, on free ports) and the served web export per run. */
 export default async function globalSetup() {
   const services = await startLocalServices({ testMode: true });
-  const site = await serveExport(path.resolve(__dirname, '../../dist'), {
+  const site = await serveExport(path.resolve(process.env.VELMORA_WEB_DIST ?? path.resolve(__dirname, '../../dist')), {
     backendUrl: services.backendUrl,
     movieServiceUrl: services.movieServiceUrl,
   });

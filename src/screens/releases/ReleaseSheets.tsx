@@ -1,0 +1,41 @@
+import React from 'react';
+
+import { DatePickerModal } from '../../components/modals/DatePickerModal';
+import { MovieDetailsModal } from '../../components/modals/MovieDetailsModal';
+import { formatDate } from '../../utils/date.utils';
+import type { ReleaseSheetsModel } from './useReleaseSheets';
+
+const nothing = () => undefined;
+
+/** The movie sheet and the date dialog of a release calendar; never shown together. */
+export function ReleaseSheets({ model, language }: { model: ReleaseSheetsModel; language: string }) {
+  return (
+    <>
+      <MovieDetailsModal
+        visible={model.sheetVisible}
+        movie={model.movie}
+        onClose={model.closeSheet}
+        onAddMovie={model.addMovie}
+        onAddToWatchList={model.addToList}
+        onSimilarMoviePress={model.openSimilar}
+        onActorPress={nothing}
+        translation={model.translation}
+        fadeAnim={model.fadeAnim}
+        scrollY={model.scrollY}
+        formatDateFn={formatDate}
+        language={language}
+      />
+      <DatePickerModal
+        visible={model.dateVisible}
+        onClose={model.closeDate}
+        selectedDate={model.selectedDate}
+        datePickerVisible={model.pickerVisible}
+        setDatePickerVisible={model.setPickerVisible}
+        onDateChange={model.changeDate}
+        onConfirm={model.confirmDate}
+        onToday={model.addToday}
+        translation={model.translation}
+      />
+    </>
+  );
+}

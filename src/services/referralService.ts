@@ -1,4 +1,4 @@
-import { arrayUnion, doc, getDoc, updateDoc } from 'firebase/firestore';
+import { arrayUnion, doc, getDoc, setDoc, updateDoc } from 'firebase/firestore';
 
 import { isSafeUid } from '../utils/routeParams';
 import { db } from './firebase';
@@ -83,5 +83,190 @@ export async function registerReferral(code: string, uid: string): Promise<boole
   } catch (error) {
     console.log('Erro ao registrar indicação:', error);
     return false;
+  }
+}
+
+/** `ShareCodes/{uid}`: the owner's code and the users who signed up with it. */
+export interface ShareCodeDocument {
+  shareCode: string;
+  referredUsers: string[];
+  createdAt: string;
+  updatedAt: string;
+}
+
+export interface ReferralProgress {
+  totalReferrals: number;
+  usersWithReviews: number;
+  referralGoal: number;
+  reviewGoal: number;
+}
+
+/** What one reward check wrote. */
+export interface ReferralRewardGrants {
+  adFreeGranted: boolean;
+  badgeGranted: boolean;
+  colorPaletteGranted: boolean;
+}
+
+export interface UserRewards {
+  adFreeUntil?: string;
+  specialBadge?: boolean;
+  exclusiveColorPalette?: boolean;
+  rewardsUpdatedAt?: string;
+}
+
+export const SHARE_CODE_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
+export const SHARE_CODE_LENGTH = 6;
+export const REFERRAL_GOAL = 5;
+export const REVIEW_GOAL = 5;
+// Every draw costs a read; a backend that keeps failing gives up after these.
+const MAX_CODE_DRAWS = 10;
+
+const NO_GRANTS: ReferralRewardGrants = { adFreeGranted: false, badgeGranted: false, colorPaletteGranted: false };
+
+function emptyProgress(): ReferralProgress {
+  return { totalReferrals: 0, usersWithReviews: 0, referralGoal: REFERRAL_GOAL, reviewGoal: REVIEW_GOAL };
+}
+
+/** Six random characters of the code alphabet. */
+export function generateShareCode(): string {
+  let code = '';
+  for (let i = 0; i < SHARE_CODE_LENGTH; i++) {
+    code += SHARE_CODE_ALPHABET[Math.floor(Math.random() * SHARE_CODE_ALPHABET.length)];
+  }
+  return code;
+}
+
+// Codes are looked up by the index key; a code that cannot be checked counts as taken.
+async function isCodeExists(code: string): Promise<boolean> {
+  try {
+    return (await getDoc(doc(db, 'shareCodeIndex', code))).exists();
+  } catch (error) {
+    console.log('Erro ao verificar código:', error);
+    return true;
+  }
+}
+
+async function generateUniqueShareCode(): Promise<string> {
+  for (let draw = 0; draw < MAX_CODE_DRAWS; draw++) {
+    const code = generateShareCode();
+    if (!(await isCodeExists(code))) return code;
+  }
+  throw new Error('No free share code found');
+}
+
+/**
+ * The user's own code, created on first use: the index key is claimed first (the backend refuses
+ * a key someone holds), then the code document, then the copy on the user document.
+ */
+export async function getOrCreateUserShareCode(uid: string): Promise<string> {
+  try {
+    if (!isSafeUid(uid)) throw new Error('Invalid user id');
+    const existing = await getDoc(doc(db, 'ShareCodes', uid));
+    if (existing.exists()) return String(existing.data()?.shareCode ?? '');
+    const code = await generateUniqueShareCode();
+    const now = new Date().toISOString();
+    await setDoc(doc(db, 'shareCodeIndex', code), { uid });
+    const record: ShareCodeDocument = { shareCode: code, referredUsers: [], createdAt: now, updatedAt: now };
+    await setDoc(doc(db, 'ShareCodes', uid), record);
+    await updateDoc(doc(db, 'users', uid), { shareCode: code, updatedAt: now });
+    return code;
+  } catch (error) {
+    console.log('Erro ao obter/criar código de indicação:', error);
+    throw error;
+  }
+}
+
+/** A watched list with at least one comment that is more than white space. */
+function hasWrittenComment(movies: unknown): boolean {
+  if (!Array.isArray(movies)) return false;
+  return movies.some((entry: unknown) => {
+    const comment = (entry as { comment?: unknown } | null)?.comment;
+    return typeof comment === 'string' && comment.trim() !== '';
+  });
+}
+
+/** How many signed up with the user's code, and how many of them commented on a watched movie. */
+export async function getUserReferralProgress(uid: string): Promise<ReferralProgress> {
+  try {
+    if (!isSafeUid(uid)) return emptyProgress();
+    const snapshot = await getDoc(doc(db, 'ShareCodes', uid));
+    if (!snapshot.exists()) return emptyProgress();
+    const referred: unknown = snapshot.data()?.referredUsers;
+    const referredUsers = Array.isArray(referred) ? referred : [];
+    let usersWithReviews = 0;
+    for (const userId of referredUsers) {
+      try {
+        // Ids come from a shared document: only a plain uid may name a path.
+        if (!isSafeUid(userId)) continue;
+        const lists = await getDoc(doc(db, 'movielists', userId));
+        if (lists.exists() && hasWrittenComment(lists.data()?.movies)) usersWithReviews += 1;
+      } catch (error) {
+        console.log(`Erro ao verificar reviews do usuário ${String(userId)}:`, error);
+      }
+    }
+    return { totalReferrals: referredUsers.length, usersWithReviews, referralGoal: REFERRAL_GOAL, reviewGoal: REVIEW_GOAL };
+  } catch (error) {
+    console.log('Erro ao obter progresso de indicações:', error);
+    return emptyProgress();
+  }
+}
+
+/** One calendar month on in local time; a day the next month lacks runs over (31 Jan gives 3 Mar). */
+export function oneMonthAfter(moment: Date): Date {
+  const end = new Date(moment.getTime());
+  end.setMonth(end.getMonth() + 1);
+  return end;
+}
+
+/**
+ * Grants what the progress has earned and the user does not hold yet. Each flag says this call
+ * wrote that reward, so a grant already written stays reported when a later one fails.
+ */
+export async function checkAndGrantReferralRewards(uid: string): Promise<ReferralRewardGrants> {
+  const grants: ReferralRewardGrants = { ...NO_GRANTS };
+  try {
+    if (!isSafeUid(uid)) return grants;
+    const progress = await getUserReferralProgress(uid);
+    const userRef = doc(db, 'users', uid);
+    const snapshot = await getDoc(userRef);
+    if (!snapshot.exists()) return grants;
+    const user = snapshot.data() ?? {};
+    const now = new Date();
+    const stamp = now.toISOString();
+    const adFreeUntil: unknown = user.adFreeUntil;
+    if (progress.totalReferrals >= REFERRAL_GOAL && (adFreeUntil === undefined || adFreeUntil === null || adFreeUntil === '')) {
+      await updateDoc(userRef, { adFreeUntil: oneMonthAfter(now).toISOString(), rewardsUpdatedAt: stamp });
+      grants.adFreeGranted = true;
+    }
+    if (progress.usersWithReviews >= REVIEW_GOAL && user.specialBadge !== true) {
+      await updateDoc(userRef, { specialBadge: true, exclusiveColorPalette: true, rewardsUpdatedAt: stamp });
+      grants.badgeGranted = true;
+      grants.colorPaletteGranted = true;
+    }
+    return grants;
+  } catch (error) {
+    console.log('Erro ao verificar e conceder prêmios:', error);
+    return grants;
+  }
+}
+
+/** The rewards stored on the user document; the empty record when it is missing or unreadable. */
+export async function getUserRewards(uid: string): Promise<UserRewards> {
+  try {
+    if (!isSafeUid(uid)) return {};
+    const snapshot = await getDoc(doc(db, 'users', uid));
+    if (!snapshot.exists()) return {};
+    const data = snapshot.data() ?? {};
+    const rewards: UserRewards = {
+      specialBadge: data.specialBadge === true,
+      exclusiveColorPalette: data.exclusiveColorPalette === true,
+    };
+    if (typeof data.adFreeUntil === 'string' && data.adFreeUntil !== '') rewards.adFreeUntil = data.adFreeUntil;
+    if (typeof data.rewardsUpdatedAt === 'string') rewards.rewardsUpdatedAt = data.rewardsUpdatedAt;
+    return rewards;
+  } catch (error) {
+    console.log('Erro ao obter prêmios do usuário:', error);
+    return {};
   }
 }

@@ -1,0 +1,207 @@
+/** @jest-environment node */
+// Share codes, progress and rewards against the local backend and its access rules.
+import WebSocket from 'ws';
+import { start as startBackend } from '../../local/backend/index';
+import { settings } from '../config/settings';
+import { restoreNodeFetch } from './testing/movieServiceHarness';
+
+type Service = typeof import('./referralService');
+type Auth = typeof import('firebase/auth');
+
+let backend: { url: string; close(): Promise<void> };
+let service: Service;
+let authApi: Auth;
+let firebase: typeof import('./firebase');
+const quiet = { info: () => undefined, warn: () => undefined, error: () => undefined };
+let seq = 0;
+
+async function put(path: string, data: Record<string, unknown>): Promise<void> {
+  const res = await fetch(`${backend.url}/__test/docs`, { method: 'PUT', body: JSON.stringify({ path, data }) });
+  if (!res.ok) throw new Error(`seeding ${path}: ${res.status}`);
+}
+
+async function read(path: string): Promise<Record<string, unknown> | null> {
+  const body = (await (await fetch(`${backend.url}/__test/docs?path=${encodeURIComponent(path)}`)).json()) as {
+    exists: boolean;
+    data?: Record<string, unknown>;
+  };
+  return body.exists ? (body.data ?? {}) : null;
+}
+
+/** An account with its user document, signed in on the client. */
+async function signedInUser(extra: Record<string, unknown> = {}): Promise<string> {
+  seq += 1;
+  const email = `ref${seq}.${Date.now()}@example.com`;
+  const res = await fetch(`${backend.url}/__test/users`, { method: 'POST', body: JSON.stringify({ email, password: 'secret1' }) });
+  const { uid } = (await res.json()) as { uid: string };
+  await put(`users/${uid}`, { uid, email, name: 'R', displayName: `ref${seq}`, profileImage: '', createdAt: new Date().toISOString(), isPrivate: false, ...extra });
+  if (firebase.auth.currentUser) await authApi.signOut(firebase.auth);
+  await authApi.signInWithEmailAndPassword(firebase.auth, email, 'secret1');
+  return uid;
+}
+
+/** Referred users seeded past the rules, each with the comments of its watched list (null: no lists document). */
+async function seedReferrals(owner: string, comments: (string[] | null)[]): Promise<void> {
+  const referred: string[] = [];
+  for (const [i, list] of comments.entries()) {
+    const id = `${owner}-friend${i}`;
+    referred.push(id);
+    await put(`users/${id}`, { uid: id, isPrivate: false });
+    if (list) await put(`movielists/${id}`, { uid: id, movies: list.map((comment, n) => ({ id: n + 1, title: 'M', comment })) });
+  }
+  await put(`ShareCodes/${owner}`, { shareCode: 'AAAAAA', referredUsers: referred, createdAt: '', updatedAt: '' });
+}
+
+beforeAll(async () => {
+  restoreNodeFetch();
+  backend = await startBackend({ port: 0, dataDir: ':memory:', testMode: true, logger: quiet });
+  Object.assign(settings, { localBackendUrl: backend.url });
+  (globalThis as { WebSocket?: unknown }).WebSocket = WebSocket;
+  /* eslint-disable @typescript-eslint/no-require-imports -- loaded once the backend's address is known */
+  authApi = require('firebase/auth');
+  firebase = require('./firebase');
+  service = require('./referralService');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+});
+
+afterAll(async () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const app = require('firebase/app') as typeof import('../platform/backend/app');
+  await Promise.all(app.getApps().map((a) => app.deleteApp(a)));
+  await backend.close();
+});
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+test('the first call creates the code, its index key and the copy; later calls answer it unchanged', async () => {
+  const uid = await signedInUser();
+  const code = await service.getOrCreateUserShareCode(uid);
+  expect(code).toMatch(/^[A-Z0-9]{6}$/);
+  const record = await read(`ShareCodes/${uid}`);
+  expect(record).toEqual({ shareCode: code, referredUsers: [], createdAt: record?.createdAt, updatedAt: record?.createdAt });
+  expect(await read(`shareCodeIndex/${code}`)).toEqual({ uid });
+  expect(await read(`users/${uid}`)).toMatchObject({ shareCode: code, updatedAt: record?.createdAt });
+
+  await expect(service.getOrCreateUserShareCode(uid)).resolves.toBe(code);
+  expect((await read(`users/${uid}`))?.updatedAt).toBe(record?.createdAt);
+});
+
+test('a drawn code someone holds is drawn again', async () => {
+  await put('shareCodeIndex/AAAAAA', { uid: 'someone' });
+  const uid = await signedInUser();
+  // six draws of index 0 give "AAAAAA", then six of index 1 give "BBBBBB"
+  const draws = [...Array(6).fill(0), ...Array(6).fill(1 / 36)];
+  jest.spyOn(Math, 'random').mockImplementation(() => draws.shift() ?? 0.5);
+  await expect(service.getOrCreateUserShareCode(uid)).resolves.toBe('BBBBBB');
+});
+
+test('a failure reaches the caller', async () => {
+  const uid = await signedInUser();
+  await authApi.signOut(firebase.auth);
+  await expect(service.getOrCreateUserShareCode(uid)).rejects.toBeDefined();
+});
+
+test('only a referred user with a comment of more than white space counts as one with reviews', async () => {
+  const uid = await signedInUser();
+  await seedReferrals(uid, [['', ' ', '  \n'], ['', 'Loved it'], null, []]);
+  await expect(service.getUserReferralProgress(uid)).resolves.toEqual({
+    totalReferrals: 4,
+    usersWithReviews: 1,
+    referralGoal: 5,
+    reviewGoal: 5,
+  });
+});
+
+test.each([
+  [4, false],
+  [5, true],
+])('%i referrals: ad-free month granted = %p, and only once', async (count, granted) => {
+  const uid = await signedInUser();
+  await seedReferrals(uid, Array.from({ length: count }, () => []));
+  const before = new Date();
+  const first = await service.checkAndGrantReferralRewards(uid);
+  expect(first).toEqual({ adFreeGranted: granted, badgeGranted: false, colorPaletteGranted: false });
+  const rewards = await service.getUserRewards(uid);
+  if (granted) {
+    const end = new Date(rewards.adFreeUntil as string);
+    expect(end.getTime()).toBeGreaterThanOrEqual(service.oneMonthAfter(before).getTime());
+    expect(end.getTime()).toBeLessThanOrEqual(service.oneMonthAfter(new Date()).getTime());
+    expect(rewards.rewardsUpdatedAt).toMatch(/Z$/);
+  } else {
+    expect(rewards.adFreeUntil).toBeUndefined();
+  }
+  await expect(service.checkAndGrantReferralRewards(uid)).resolves.toEqual({
+    adFreeGranted: false,
+    badgeGranted: false,
+    colorPaletteGranted: false,
+  });
+});
+
+test('an ended ad-free month is not granted again', async () => {
+  const uid = await signedInUser({ adFreeUntil: '2020-01-01T00:00:00.000Z' });
+  await seedReferrals(uid, Array.from({ length: 6 }, () => []));
+  await expect(service.checkAndGrantReferralRewards(uid)).resolves.toMatchObject({ adFreeGranted: false });
+  expect((await read(`users/${uid}`))?.adFreeUntil).toBe('2020-01-01T00:00:00.000Z');
+});
+
+test('the badge is refused by the backend, and the ad-free month written before it stays reported', async () => {
+  const uid = await signedInUser();
+  await seedReferrals(uid, Array.from({ length: 5 }, () => ['Great']));
+  await expect(service.checkAndGrantReferralRewards(uid)).resolves.toEqual({
+    adFreeGranted: true,
+    badgeGranted: false,
+    colorPaletteGranted: false,
+  });
+  const user = await read(`users/${uid}`);
+  expect(user?.adFreeUntil).toEqual(expect.any(String));
+  expect(user?.specialBadge).toBeUndefined();
+});
+
+test('a badge held already is not written again; rewards read back as stored', async () => {
+  const uid = await signedInUser({ specialBadge: true, exclusiveColorPalette: true, rewardsUpdatedAt: '2024-05-01T00:00:00.000Z' });
+  await seedReferrals(uid, Array.from({ length: 5 }, () => ['Great']));
+  await put(`users/${uid}`, { ...(await read(`users/${uid}`)), adFreeUntil: '2024-06-01T00:00:00.000Z' });
+  await expect(service.checkAndGrantReferralRewards(uid)).resolves.toEqual({
+    adFreeGranted: false,
+    badgeGranted: false,
+    colorPaletteGranted: false,
+  });
+  await expect(service.getUserRewards(uid)).resolves.toEqual({
+    adFreeUntil: '2024-06-01T00:00:00.000Z',
+    specialBadge: true,
+    exclusiveColorPalette: true,
+    rewardsUpdatedAt: '2024-05-01T00:00:00.000Z',
+  });
+});
+
+test('a missing user document grants nothing and reads as the empty record', async () => {
+  const uid = await signedInUser();
+  await seedReferrals(uid, Array.from({ length: 5 }, () => []));
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { deleteDoc, doc } = require('firebase/firestore') as typeof import('firebase/firestore');
+  await deleteDoc(doc(firebase.db, 'users', uid));
+  await expect(service.checkAndGrantReferralRewards(uid)).resolves.toEqual({
+    adFreeGranted: false,
+    badgeGranted: false,
+    colorPaletteGranted: false,
+  });
+  expect(await read(`users/${uid}`)).toBeNull();
+  await expect(service.getUserRewards(uid)).resolves.toEqual({});
+});
+
+describe('oneMonthAfter (local calendar)', () => {
+  test.each([
+    ['31 January of a common year', new Date(2023, 0, 31, 10, 0), [2023, 2, 3]],
+    ['31 January of a leap year', new Date(2024, 0, 31, 10, 0), [2024, 2, 2]],
+    ['15 December', new Date(2024, 11, 15, 10, 0), [2025, 0, 15]],
+  ])('%s', (_what, start, [year, month, day]) => {
+    const end = service.oneMonthAfter(start);
+    expect([end.getFullYear(), end.getMonth(), end.getDate(), end.getHours(), end.getMinutes()]).toEqual([year, month, day, 10, 0]);
+  });
+});

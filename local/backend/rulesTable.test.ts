@@ -166,6 +166,8 @@ function entry(actor: string, type: string, extra: MapValue = {}): MapValue {
 }
 // entries are plain values: a transform cannot sit inside an array element
 const appendEntry = (e: MapValue) => new FieldOp('arrayUnion', [e]);
+// an entry appended in one row and withdrawn in later ones
+const withdrawn: Record<string, MapValue> = {};
 
 type Row = [operation: string, user: string, expected: Outcome, run: () => Promise<unknown>];
 
@@ -289,6 +291,17 @@ const rows: Row[] = [
     return updateDoc(users.alice, `userNotifications/${uid('alice')}`, { notifications: current.data.notifications.map((e) => ({ ...e, read: true })), lastUpdated: serverTime() });
   }],
   ['change the owner field of own notifications', 'alice', 'denied', () => updateDoc(users.alice, `userNotifications/${uid('alice')}`, { userId: uid('bob') })],
+  ['append a like that its actor later withdraws', 'dave', 'allowed', () => {
+    withdrawn.like = entry('dave', 'like', { postId: 'r7', movieTitle: 'B' });
+    return updateDoc(users.dave, `userNotifications/${uid('alice')}`, { notifications: appendEntry(withdrawn.like), lastUpdated: serverTime() });
+  }],
+  ["withdraw another actor's entry from alice's notifications", 'bob', 'denied', () => updateDoc(users.bob, `userNotifications/${uid('alice')}`, { notifications: new FieldOp('arrayRemove', [withdrawn.like]), lastUpdated: serverTime() })],
+  ["withdraw one's own entry from alice's notifications", 'dave', 'allowed', () => updateDoc(users.dave, `userNotifications/${uid('alice')}`, { notifications: new FieldOp('arrayRemove', [withdrawn.like]), lastUpdated: serverTime() })],
+  ['withdraw an entry that is already gone', 'dave', 'allowed', () => updateDoc(users.dave, `userNotifications/${uid('alice')}`, { notifications: new FieldOp('arrayRemove', [withdrawn.like]), lastUpdated: serverTime() })],
+  ["keep a copy of one's own entries in alice's notifications", 'dave', 'allowed', () => setDoc(users.dave, `userNotifications/${uid('alice')}/senders/${uid('dave')}`, { entries: [withdrawn.like] })],
+  ["read another actor's copy of their entries", 'bob', 'denied', () => getDoc(users.bob, `userNotifications/${uid('alice')}/senders/${uid('dave')}`)],
+  ["write a copy under another actor's name", 'bob', 'denied', () => setDoc(users.bob, `userNotifications/${uid('alice')}/senders/${uid('dave')}`, { entries: [] })],
+  ["update a requester's copy as the owner of the notifications", 'alice', 'allowed', () => updateDoc(users.alice, `userNotifications/${uid('alice')}/senders/${uid('dave')}`, { entries: [] })],
 
   // push tokens
   ["remove another user's push token", 'bob', 'denied', () => updateDoc(users.bob, `users/${uid('alice')}`, { fcmTokens: remove('token-1') })],

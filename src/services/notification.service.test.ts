@@ -1,0 +1,175 @@
+/** @jest-environment node */
+// The notification store against the local backend and its access rules, on a free port.
+import WebSocket from 'ws';
+import { start as startBackend } from '../../local/backend/index';
+import { settings } from '../config/settings';
+import type { NotificationEntry } from '../types/notification';
+import { restoreNodeFetch } from './testing/movieServiceHarness';
+
+type Store = typeof import('./notification.service');
+let backend: { url: string; close(): Promise<void> };
+let store: Store;
+let authApi: typeof import('firebase/auth');
+let firebase: typeof import('./firebase');
+const uids: Record<string, string> = {};
+const quiet = { info: () => undefined, warn: () => undefined, error: () => undefined };
+
+async function rawDoc(path: string): Promise<Record<string, unknown> | null> {
+  const res = await fetch(`${backend.url}/__test/docs?path=${path}`);
+  const body = (await res.json()) as { exists: boolean; data?: Record<string, unknown> };
+  return body.exists ? (body.data ?? {}) : null;
+}
+
+async function listOf(name: string): Promise<NotificationEntry[]> {
+  return ((await rawDoc(`userNotifications/${uids[name]}`))?.notifications ?? []) as NotificationEntry[];
+}
+
+async function as(name: string): Promise<void> {
+  if (firebase.auth.currentUser) await authApi.signOut(firebase.auth);
+  await authApi.signInWithEmailAndPassword(firebase.auth, `${name}@example.com`, 'secret1');
+}
+
+beforeAll(async () => {
+  restoreNodeFetch();
+  backend = await startBackend({ port: 0, dataDir: ':memory:', testMode: true, logger: quiet });
+  Object.assign(settings, { localBackendUrl: backend.url });
+  (globalThis as { WebSocket?: unknown }).WebSocket = WebSocket;
+  for (const name of ['ana', 'bruno', 'carla', 'duda', 'eva']) {
+    const res = await fetch(`${backend.url}/__test/users`, { method: 'POST', body: JSON.stringify({ email: `${name}@example.com`, password: 'secret1' }) });
+    uids[name] = ((await res.json()) as { uid: string }).uid;
+  }
+  /* eslint-disable @typescript-eslint/no-require-imports -- loaded after the backend's address is known */
+  authApi = require('firebase/auth');
+  firebase = require('./firebase');
+  store = require('./notification.service');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+});
+
+afterAll(async () => {
+  if (firebase?.auth.currentUser) await authApi.signOut(firebase.auth);
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const app = require('firebase/app') as typeof import('../platform/backend/app');
+  await Promise.all(app.getApps().map((a) => app.deleteApp(a)));
+  await backend.close();
+});
+
+test.each([
+  ['notifyLike', () => store.notifyLike(uids.eva, uids.eva, 'r1', 'A')],
+  ['notifyComment', () => store.notifyComment(uids.eva, uids.eva, 'r1', 'c1', 'hi', 'A')],
+  ['notifyNewFollower', () => store.notifyNewFollower(uids.eva, uids.eva)],
+  ['notifyFollowRequest', () => store.notifyFollowRequest(uids.eva, uids.eva)],
+  ['addNotification', () => store.addNotification(uids.eva, { userId: uids.eva, type: 'like', postId: 'r1', movieTitle: 'A' })],
+])('%s to oneself returns false and writes nothing', async (_name, call) => {
+  await as('eva');
+  expect(await call()).toBe(false);
+  expect(await rawDoc(`userNotifications/${uids.eva}`)).toBeNull();
+});
+
+test('a like is filed once, withdrawn by its actor even after the owner read it, and filed anew', async () => {
+  await as('bruno');
+  const first = await store.notifyLike(uids.bruno, uids.ana, 'review-1', 'Alien');
+  expect(first).toMatch(/^\d+-[0-9a-z]{1,9}$/);
+  expect(await store.notifyLike(uids.bruno, uids.ana, 'review-1', 'Alien')).toBe(first);
+  expect(await store.checkExistingNotificationByType(uids.ana, uids.bruno, 'like', 'review-1')).toBe(first);
+  // The actor never reads the recipient's list.
+  await expect(store.fetchUserNotifications(uids.ana)).resolves.toEqual([]);
+  await as('carla');
+  await store.notifyComment(uids.carla, uids.ana, 'review-1', 'comment-1', 'So good', 'Alien');
+
+  await as('ana');
+  let list = await listOf('ana');
+  expect(list.map((e) => [e.type, e.read])).toEqual([
+    ['like', false],
+    ['comment', false],
+  ]);
+  expect(list[0]).toMatchObject({ id: first, userId: uids.bruno, postId: 'review-1', movieTitle: 'Alien' });
+  expect(list[1]).toMatchObject({ commentId: 'comment-1', content: 'So good' });
+  expect(await store.countUnreadNotifications(uids.ana)).toBe(2);
+  expect(await store.markAllNotificationsAsRead(uids.ana)).toBe(true);
+  expect(await store.countUnreadNotifications(uids.ana)).toBe(0);
+
+  await as('bruno');
+  expect(await store.removeNotificationsByTypeAndUser(uids.ana, uids.bruno, 'like', 'review-1')).toBe(true);
+  list = await listOf('ana');
+  expect(list.map((e) => e.userId)).toEqual([uids.carla]);
+  // Nothing left to withdraw: done, and the list is untouched.
+  expect(await store.removeNotificationsByTypeAndUser(uids.ana, uids.bruno, 'like', 'review-1')).toBe(true);
+
+  const again = await store.notifyLike(uids.bruno, uids.ana, 'review-1', 'Alien');
+  expect(again).not.toBe(first);
+  list = await listOf('ana');
+  expect(list.find((e) => e.id === again)).toMatchObject({ read: false, type: 'like' });
+});
+
+test('follow requests: each files an entry; an accepted one is the follower entry, removed on unfollow', async () => {
+  await as('eva');
+  const r1 = await store.notifyFollowRequest(uids.eva, uids.carla);
+  const r2 = await store.notifyFollowRequest(uids.eva, uids.carla);
+  expect(r1 && r2 && r1 !== r2).toBe(true);
+
+  await as('carla');
+  expect(await store.updateFollowRequestStatus(uids.carla, r2 as string, 'rejected')).toBe(true);
+  expect(await store.updateFollowRequestStatus(uids.carla, r1 as string, 'accepted')).toBe(true);
+  const list = await listOf('carla');
+  expect(list.find((e) => e.id === r1)).toMatchObject({ type: 'follower', read: true, status: 'accepted' });
+  expect(list.find((e) => e.id === r2)).toMatchObject({ type: 'followRequest', read: true, status: 'rejected' });
+
+  await as('eva');
+  expect(await store.notifyNewFollower(uids.eva, uids.carla)).toBe(r1);
+  expect(await store.removeNotificationsByTypeAndUser(uids.carla, uids.eva, 'follower')).toBe(true);
+  expect((await listOf('carla')).map((e) => e.id)).toEqual([r2]);
+  const follow = await store.notifyNewFollower(uids.eva, uids.carla);
+  expect(follow).not.toBe(r1);
+  expect(await store.notifyNewFollower(uids.eva, uids.carla)).toBe(follow);
+});
+
+test('owner rewrites: unknown ids and other types leave the list as it was; a missing list gives neutral answers', async () => {
+  await as('ana');
+  const before = await listOf('ana');
+  const stamp = (await rawDoc(`userNotifications/${uids.ana}`))?.lastUpdated;
+  expect(await store.markNotificationAsRead(uids.ana, 'no-such-id')).toBe(true);
+  const like = before.find((e) => e.type === 'like') as NotificationEntry;
+  expect(await store.updateFollowRequestStatus(uids.ana, like.id, 'accepted')).toBe(true);
+  expect(await listOf('ana')).toEqual(before);
+  expect((await rawDoc(`userNotifications/${uids.ana}`))?.lastUpdated).not.toEqual(stamp);
+  expect(await store.markNotificationAsRead(uids.ana, like.id)).toBe(true);
+  expect((await listOf('ana')).find((e) => e.id === like.id)?.read).toBe(true);
+  expect(await store.removeNotification(uids.ana, like.id)).toBe(true);
+  expect((await listOf('ana')).some((e) => e.id === like.id)).toBe(false);
+
+  await as('duda');
+  const eva = uids.eva;
+  expect(await store.markNotificationAsRead(eva, 'x')).toBe(false);
+  await as('eva');
+  expect(await Promise.all([store.markAllNotificationsAsRead(eva), store.removeNotification(eva, 'x'), store.fetchUserNotifications(eva), store.countUnreadNotifications(eva)])).toEqual([
+    false,
+    false,
+    [],
+    0,
+  ]);
+  expect(await store.removeNotificationsByTypeAndUser(eva, uids.ana, 'like')).toBe(false);
+});
+
+test('a field without a value is not stored and the append answers false', async () => {
+  await as('duda');
+  expect(await store.notifyLike(uids.duda, uids.bruno, 'review-2', undefined as unknown as string)).toBe(false);
+  expect(await rawDoc(`userNotifications/${uids.bruno}`)).toBeNull();
+});
+
+test('a signed-out caller files nothing', async () => {
+  await authApi.signOut(firebase.auth);
+  expect(await store.notifyNewFollower(uids.ana, uids.bruno)).toBe(false);
+});
+
+test('newest first by instant; timestamps count, entries without a date come last', async () => {
+  const at = (id: string, createdAt: unknown) => ({ id, userId: 'u', type: 'like', read: false, createdAt }) as NotificationEntry;
+  const stamp = { toMillis: () => Date.parse('2024-03-02T00:00:00.000Z') };
+  const sorted = store.sortNewestFirst([
+    at('none', undefined),
+    at('early', '2024-03-01T10:00:00.000Z'),
+    at('stamp', stamp),
+    at('zone', '2024-03-01T12:30:00.000+02:00'),
+    at('late', '2024-03-05T00:00:00.000Z'),
+  ]);
+  expect(sorted.map((e) => e.id)).toEqual(['late', 'stamp', 'zone', 'early', 'none']);
+});

@@ -1,0 +1,192 @@
+/** @jest-environment node */
+// Logout and account deletion against the local backend and its access rules.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import WebSocket from 'ws';
+import { start as startBackend } from '../../local/backend/index';
+import { settings } from '../config/settings';
+import type { LibraryControls } from './accountService';
+import { restoreNodeFetch } from './testing/movieServiceHarness';
+
+type Service = typeof import('./accountService');
+
+let backend: { url: string; close(): Promise<void> };
+let service: Service;
+let authApi: typeof import('firebase/auth');
+let firebase: typeof import('./firebase');
+let clockShift = 0;
+let seq = 0;
+const quiet = { info: () => undefined, warn: () => undefined, error: () => undefined };
+
+async function put(path: string, data: Record<string, unknown>): Promise<void> {
+  const res = await fetch(`${backend.url}/__test/docs`, { method: 'PUT', body: JSON.stringify({ path, data }) });
+  if (!res.ok) throw new Error(`seeding ${path}: ${res.status}`);
+}
+
+async function read(path: string): Promise<Record<string, unknown> | null> {
+  const body = (await (await fetch(`${backend.url}/__test/docs?path=${encodeURIComponent(path)}`)).json()) as {
+    exists: boolean;
+    data?: Record<string, unknown>;
+  };
+  return body.exists ? (body.data ?? {}) : null;
+}
+
+interface Person {
+  uid: string;
+  email: string;
+  handle: string;
+}
+
+async function person(name: string, extra: Record<string, unknown> = {}): Promise<Person> {
+  seq += 1;
+  const email = `${name}${seq}.${Date.now()}@example.com`;
+  const handle = `${name}${seq}`;
+  const res = await fetch(`${backend.url}/__test/users`, { method: 'POST', body: JSON.stringify({ email, password: 'secret1' }) });
+  const { uid } = (await res.json()) as { uid: string };
+  await put(`usernames/${handle}`, { uid });
+  await put(`users/${uid}`, { uid, email, name, displayName: handle, profileImage: '', createdAt: new Date().toISOString(), isPrivate: false, ...extra });
+  return { uid, email, handle };
+}
+
+async function signIn(p: Person): Promise<void> {
+  if (firebase.auth.currentUser) await authApi.signOut(firebase.auth);
+  await authApi.signInWithEmailAndPassword(firebase.auth, p.email, 'secret1');
+}
+
+/** Records the store calls in order. */
+function fakeLibrary(calls: string[]): LibraryControls {
+  return {
+    setSkipCloudSync: (v) => calls.push(`skip ${v}`),
+    setMovies: (l) => calls.push(`movies ${l.length}`),
+    setRecommendedMovies: (l) => calls.push(`recommended ${l.length}`),
+    setToWatchMovies: (l) => calls.push(`toWatch ${l.length}`),
+  };
+}
+
+const note = (actor: string, id: string) => ({ id, userId: actor, type: 'like', read: false, createdAt: new Date().toISOString() });
+
+beforeAll(async () => {
+  restoreNodeFetch();
+  backend = await startBackend({ port: 0, dataDir: ':memory:', testMode: true, logger: quiet, clock: () => Date.now() + clockShift });
+  Object.assign(settings, { localBackendUrl: backend.url });
+  (globalThis as { WebSocket?: unknown }).WebSocket = WebSocket;
+  /* eslint-disable @typescript-eslint/no-require-imports -- loaded once the backend's address is known */
+  authApi = require('firebase/auth');
+  firebase = require('./firebase');
+  service = require('./accountService');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+});
+
+afterAll(async () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const app = require('firebase/app') as typeof import('../platform/backend/app');
+  await Promise.all(app.getApps().map((a) => app.deleteApp(a)));
+  await backend.close();
+});
+
+beforeEach(() => {
+  clockShift = 0;
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  if (firebase.auth.currentUser) await authApi.signOut(firebase.auth);
+});
+
+describe('logOut', () => {
+  test('stops syncing before emptying the lists, removes the five keys and signs out; cloud lists stay', async () => {
+    const ana = await person('ana');
+    await put(`movielists/${ana.uid}`, { uid: ana.uid, movies: [{ id: 1 }] });
+    await signIn(ana);
+    await AsyncStorage.multiSet([['userMovies', '[1]'], ['recommendedMovies', '[]'], ['language', 'english'], ['themeName', 'dune']]);
+    const calls: string[] = [];
+    await service.logOut(fakeLibrary(calls), ana.uid);
+    expect(calls).toEqual(['skip true', 'movies 0', 'recommended 0', 'toWatch 0']);
+    expect(firebase.auth.currentUser).toBeNull();
+    expect(await AsyncStorage.getItem('userMovies')).toBeNull();
+    expect(await AsyncStorage.multiGet(['language', 'themeName'])).toEqual([['language', 'english'], ['themeName', 'dune']]);
+    expect(await read(`movielists/${ana.uid}`)).toEqual({ uid: ana.uid, movies: [{ id: 1 }] });
+  });
+
+  test('a failed key removal fails the logout and leaves the user signed in', async () => {
+    const bea = await person('bea');
+    await signIn(bea);
+    jest.spyOn(AsyncStorage, 'multiRemove').mockRejectedValueOnce(new Error('disk'));
+    await expect(service.logOut(fakeLibrary([]), bea.uid)).rejects.toThrow('disk');
+    expect(firebase.auth.currentUser?.uid).toBe(bea.uid);
+  });
+});
+
+describe('deleteAccountAndData', () => {
+  test('removes own documents, reviews and follow traces; leaves what others own', async () => {
+    const me = await person('me');
+    const fan = await person('fan', { following: [] });
+    const idol = await person('idol');
+    const shy = await person('shy', { isPrivate: true });
+    await put(`users/${me.uid}`, { ...(await read(`users/${me.uid}`)), followers: [fan.uid], following: [idol.uid] });
+    await put(`users/${fan.uid}`, { ...(await read(`users/${fan.uid}`)), following: [me.uid, idol.uid] });
+    await put(`users/${idol.uid}`, { ...(await read(`users/${idol.uid}`)), followers: [me.uid, fan.uid] });
+    await put(`users/${shy.uid}`, { ...(await read(`users/${shy.uid}`)), followRequests: [me.uid] });
+    await put(`movielists/${me.uid}`, { uid: me.uid, movies: [] });
+    await put(`recommendacoes/${me.uid}`, { items: [] });
+    await put(`userNotifications/${me.uid}`, { userId: me.uid, notifications: [note(fan.uid, 'n1')] });
+    await put(`userNotifications/${fan.uid}`, { userId: fan.uid, notifications: [note(me.uid, 'n2'), note(idol.uid, 'n3')] });
+    await put(`reviews/${me.uid}-public`, { userId: me.uid, isPrivate: false, likes: [] });
+    await put(`reviews/${me.uid}-private`, { userId: me.uid, isPrivate: true, likes: [] });
+    await put(`reviews/${fan.uid}-liked`, { userId: fan.uid, isPrivate: false, likes: [me.uid] });
+    await signIn(me);
+
+    const calls: string[] = [];
+    const user = firebase.auth.currentUser as NonNullable<typeof firebase.auth.currentUser>;
+    await expect(service.deleteAccountAndData(fakeLibrary(calls), user)).resolves.toBe('deleted');
+
+    expect(calls[0]).toBe('skip true');
+    for (const path of [`users/${me.uid}`, `usernames/${me.handle}`, `movielists/${me.uid}`, `recommendacoes/${me.uid}`,
+      `userNotifications/${me.uid}`, `reviews/${me.uid}-public`, `reviews/${me.uid}-private`]) {
+      expect([path, await read(path)]).toEqual([path, null]);
+    }
+    expect((await read(`users/${fan.uid}`))?.following).toEqual([idol.uid]);
+    expect((await read(`users/${idol.uid}`))?.followers).toEqual([fan.uid]);
+    expect((await read(`users/${shy.uid}`))?.followRequests).toEqual([]);
+    // Others' reviews and notification documents are theirs: the rules let nobody else rewrite them.
+    expect((await read(`reviews/${fan.uid}-liked`))?.likes).toEqual([me.uid]);
+    expect(((await read(`userNotifications/${fan.uid}`))?.notifications as unknown[]).length).toBe(2);
+    expect(firebase.auth.currentUser).toBeNull();
+    await expect(authApi.signInWithEmailAndPassword(firebase.auth, me.email, 'secret1')).rejects.toMatchObject({
+      code: 'auth/invalid-credential',
+    });
+  });
+
+  test('a user with no follows and no reviews is deleted all the same', async () => {
+    const lone = await person('lone');
+    await signIn(lone);
+    const user = firebase.auth.currentUser as NonNullable<typeof firebase.auth.currentUser>;
+    await expect(service.deleteAccountAndData(fakeLibrary([]), user)).resolves.toBe('deleted');
+    expect(await read(`users/${lone.uid}`)).toBeNull();
+  });
+
+  test('a sign-in that is not recent: cloud data gone, signed out, the account survives and a second run ends it', async () => {
+    const old = await person('old');
+    await signIn(old);
+    clockShift = 6 * 60_000;
+    const user = firebase.auth.currentUser as NonNullable<typeof firebase.auth.currentUser>;
+    await expect(service.deleteAccountAndData(fakeLibrary([]), user)).resolves.toBe('authFailed');
+    expect(await read(`users/${old.uid}`)).toBeNull();
+    expect(firebase.auth.currentUser).toBeNull();
+
+    await signIn(old);
+    const again = firebase.auth.currentUser as NonNullable<typeof firebase.auth.currentUser>;
+    await expect(service.deleteAccountAndData(fakeLibrary([]), again)).resolves.toBe('deleted');
+  });
+});
+
+describe('entriesWithoutActor', () => {
+  test.each([
+    ['no field', undefined, null],
+    ['no entry by the user', [{ userId: 'x' }], null],
+    ['entries by the user among others', [{ userId: 'me' }, { userId: 'x' }, { userId: 'me' }], [{ userId: 'x' }]],
+    ['only the user', [{ userId: 'me' }], []],
+  ])('%s', (_what, notifications, expected) => {
+    expect(service.entriesWithoutActor(notifications, 'me')).toEqual(expected);
+  });
+});

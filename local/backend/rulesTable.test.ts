@@ -169,6 +169,9 @@ const appendEntry = (e: MapValue) => new FieldOp('arrayUnion', [e]);
 // an entry appended in one row and withdrawn in later ones
 const withdrawn: Record<string, MapValue> = {};
 
+const followerRecord = (follower: string, target: string) => ({ followerId: uid(follower), targetId: uid(target), timestamp: iso() });
+const requestRecord = (requester: string, target: string) => ({ requesterId: uid(requester), targetId: uid(target), timestamp: iso() });
+
 type Row = [operation: string, user: string, expected: Outcome, run: () => Promise<unknown>];
 
 // Rows run in order; later rows may rely on earlier allowed ones.
@@ -354,6 +357,38 @@ const rows: Row[] = [
   // an update of a missing document tells "not-found" only to those who may read it
   ['update a lists document that does not exist while signed out', 'visitor', 'denied', () => updateDoc(users.visitor, 'movielists/no-such-user', { movies: [] })],
   ["update another user's share code document that does not exist", 'bob', 'denied', () => updateDoc(users.bob, `ShareCodes/${uid('dave')}`, { referredUsers: union(uid('bob')) })],
+
+  // follow records and the rest of the follow graph (bob follows alice; dave has asked carol)
+  ['write the follower record of a follow one made', 'bob', 'allowed', () => setDoc(users.bob, `userFollowers/${uid('alice')}/followers/${uid('bob')}`, followerRecord('bob', 'alice'))],
+  ['rewrite it when following again', 'bob', 'allowed', () => setDoc(users.bob, `userFollowers/${uid('alice')}/followers/${uid('bob')}`, followerRecord('bob', 'alice'))],
+  ['write a follower record for someone else', 'dave', 'denied', () => setDoc(users.dave, `userFollowers/${uid('alice')}/followers/${uid('bob')}`, followerRecord('bob', 'alice'))],
+  ['write a follower record without following', 'dave', 'denied', () => setDoc(users.dave, `userFollowers/${uid('alice')}/followers/${uid('dave')}`, followerRecord('dave', 'alice'))],
+  ['write a follower record naming another target', 'bob', 'denied', () => setDoc(users.bob, `userFollowers/${uid('alice')}/followers/${uid('bob')}`, followerRecord('bob', 'carol'))],
+  ['write a follower record with an extra field', 'bob', 'denied', () => setDoc(users.bob, `userFollowers/${uid('alice')}/followers/${uid('bob')}`, { ...followerRecord('bob', 'alice'), admin: true })],
+  ['write a follower record while signed out', 'visitor', 'denied', () => setDoc(users.visitor, `userFollowers/${uid('alice')}/followers/${uid('bob')}`, followerRecord('bob', 'alice'))],
+  ["read another pair's follower record", 'dave', 'denied', () => getDoc(users.dave, `userFollowers/${uid('alice')}/followers/${uid('bob')}`)],
+  ['read a follower record as the followed account', 'alice', 'allowed', () => getDoc(users.alice, `userFollowers/${uid('alice')}/followers/${uid('bob')}`)],
+  ["delete another pair's follower record", 'dave', 'denied', () => users.dave.call('doc.delete', { path: `userFollowers/${uid('alice')}/followers/${uid('bob')}` })],
+  ['write the request record of a pending request', 'dave', 'allowed', () => setDoc(users.dave, `userFollowRequests/${uid('carol')}/requests/${uid('dave')}`, requestRecord('dave', 'carol'))],
+  ['write a request record without asking', 'alice', 'denied', () => setDoc(users.alice, `userFollowRequests/${uid('carol')}/requests/${uid('alice')}`, requestRecord('alice', 'carol'))],
+  ['write a request record in the name of a requester', 'alice', 'denied', () => setDoc(users.alice, `userFollowRequests/${uid('carol')}/requests/${uid('dave')}`, requestRecord('dave', 'carol'))],
+  ["read another pair's request record", 'alice', 'denied', () => getDoc(users.alice, `userFollowRequests/${uid('carol')}/requests/${uid('dave')}`)],
+  ['read a request record as the asked account', 'carol', 'allowed', () => getDoc(users.carol, `userFollowRequests/${uid('carol')}/requests/${uid('dave')}`)],
+  ['add a uid to own followRequests', 'alice', 'denied', () => updateDoc(users.alice, `users/${uid('alice')}`, { followRequests: union(uid('bob')) })],
+  ["add oneself to the following of someone who never asked", 'carol', 'denied', () => updateDoc(users.carol, `users/${uid('alice')}`, { following: union(uid('carol')) })],
+  ['withdraw own follow request', 'dave', 'allowed', () => updateDoc(users.dave, `users/${uid('carol')}`, { followRequests: remove(uid('dave')) })],
+  ['delete own request record', 'dave', 'allowed', () => users.dave.call('doc.delete', { path: `userFollowRequests/${uid('carol')}/requests/${uid('dave')}` })],
+  ['write a request record after withdrawing', 'dave', 'denied', () => setDoc(users.dave, `userFollowRequests/${uid('carol')}/requests/${uid('dave')}`, requestRecord('dave', 'carol'))],
+  ['ask to follow again', 'dave', 'allowed', () => updateDoc(users.dave, `users/${uid('carol')}`, { followRequests: union(uid('dave')) })],
+  ['unfollow a private account: own following', 'bob', 'allowed', () => updateDoc(users.bob, `users/${uid('bob')}`, { following: remove(uid('carol')) })],
+  ["unfollow a private account: own uid out of its followers", 'bob', 'allowed', () => updateDoc(users.bob, `users/${uid('carol')}`, { followers: remove(uid('bob')) })],
+  ["read a private account's lists after unfollowing", 'bob', 'denied', () => getDoc(users.bob, `movielists/${uid('carol')}`)],
+  ['ask the private account again', 'bob', 'allowed', () => updateDoc(users.bob, `users/${uid('carol')}`, { followRequests: union(uid('bob')) })],
+  ['accept: move the requester from followRequests into followers in one write', 'carol', 'allowed', () => updateDoc(users.carol, `users/${uid('carol')}`, { followers: union(uid('bob')), followRequests: remove(uid('bob')) })],
+  ["accept: add oneself to the requester's following", 'carol', 'allowed', () => updateDoc(users.carol, `users/${uid('bob')}`, { following: union(uid('carol')) })],
+  ["read the private account's lists once accepted again", 'bob', 'allowed', () => getDoc(users.bob, `movielists/${uid('carol')}`)],
+  ['reject: drop a pending request', 'carol', 'allowed', () => updateDoc(users.carol, `users/${uid('carol')}`, { followRequests: remove(uid('dave')) })],
+  ['ask once more after the rejection', 'dave', 'allowed', () => updateDoc(users.dave, `users/${uid('carol')}`, { followRequests: union(uid('dave')) })],
 ];
 
 describe('access rules on the local backend', () => {

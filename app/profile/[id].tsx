@@ -1,5 +1,1 @@
-import { ScreenPlaceholder } from '../../src/components/common/ScreenPlaceholder';
-
-export default function ProfileDeepLinkPage() {
-  return <ScreenPlaceholder name="ProfileDeepLinkPage" />;
-}
+export { default } from '../../src/screens/ProfileDeepLinkPage';

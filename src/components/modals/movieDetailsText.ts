@@ -82,7 +82,7 @@ export function runtimeText(runtime: number | null | undefined): string {
 }
 
 /** The product site's address without its scheme. */
-function siteWithoutScheme(): string {
+export function siteWithoutScheme(): string {
   return settings.SITE_URL.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '').replace(/\/+$/, '');
 }
 

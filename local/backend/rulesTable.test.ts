@@ -389,6 +389,27 @@ const rows: Row[] = [
   ["read the private account's lists once accepted again", 'bob', 'allowed', () => getDoc(users.bob, `movielists/${uid('carol')}`)],
   ['reject: drop a pending request', 'carol', 'allowed', () => updateDoc(users.carol, `users/${uid('carol')}`, { followRequests: remove(uid('dave')) })],
   ['ask once more after the rejection', 'dave', 'allowed', () => updateDoc(users.dave, `users/${uid('carol')}`, { followRequests: union(uid('dave')) })],
+
+  // the profile editor: own fields, a handle change through the index, the banner
+  ['save own profile fields with the handle unchanged', 'dave', 'allowed', () => updateDoc(users.dave, `users/${uid('dave')}`, { displayName: 'dave', name: 'Dave', surname: 'Doe', bio: 'Films.', isPrivate: false })],
+  ['save a bio over 150 characters', 'dave', 'denied', () => updateDoc(users.dave, `users/${uid('dave')}`, { bio: 'x'.repeat(151) })],
+  ['save a surname that is not text', 'dave', 'denied', () => updateDoc(users.dave, `users/${uid('dave')}`, { surname: 7 })],
+  ['reserve a new handle without naming the one it replaces', 'dave', 'denied', () => setDoc(users.dave, 'usernames/dave_new', { uid: uid('dave') })],
+  ['reserve a new handle naming a handle one does not hold', 'dave', 'denied', () => setDoc(users.dave, 'usernames/dave_new', { uid: uid('dave'), replaces: 'alice' })],
+  ['reserve a new handle for a handle change', 'dave', 'allowed', () => setDoc(users.dave, 'usernames/dave_new', { uid: uid('dave'), replaces: 'dave' })],
+  ['switch own handle to one another user holds', 'dave', 'denied', () => updateDoc(users.dave, `users/${uid('dave')}`, { displayName: 'alice' })],
+  ['switch own handle to an invalid one', 'dave', 'denied', () => updateDoc(users.dave, `users/${uid('dave')}`, { displayName: 'Dave_New' })],
+  ['switch own handle to the reserved one', 'dave', 'allowed', () => updateDoc(users.dave, `users/${uid('dave')}`, { displayName: 'dave_new', name: 'Dave', surname: 'Doe', bio: '', isPrivate: false })],
+  ['release the old handle', 'dave', 'allowed', () => users.dave.call('doc.delete', { path: 'usernames/dave' })],
+  ['reserve yet another handle naming the old one', 'dave', 'denied', () => setDoc(users.dave, 'usernames/dave3', { uid: uid('dave'), replaces: 'dave' })],
+  ["reserve a handle change for another user", 'dave', 'denied', () => setDoc(users.dave, 'usernames/alice2', { uid: uid('alice'), replaces: 'alice' })],
+  ['save own cover picture link', 'dave', 'allowed', () => updateDoc(users.dave, `users/${uid('dave')}`, { coverImage: 'http://127.0.0.1/banner.jpg' })],
+  ["save another user's bio", 'dave', 'denied', () => updateDoc(users.dave, `users/${uid('alice')}`, { bio: 'Hacked' })],
+  ['upload own banner (JPEG)', 'dave', 'allowed', () => upload(users.dave, `users/${uid('dave')}/banner.jpg`, 'image/jpeg', 2048)],
+  ["upload another user's banner", 'bob', 'denied', () => upload(users.bob, `users/${uid('dave')}/banner.jpg`, 'image/jpeg', 2048)],
+  ['upload a text file as banner', 'dave', 'denied', () => upload(users.dave, `users/${uid('dave')}/banner.jpg`, 'text/plain', 10)],
+  ["get another user's banner link while signed in", 'bob', 'allowed', () => users.bob.call('file.url', { path: `users/${uid('dave')}/banner.jpg` })],
+  ['get a banner link while signed out', 'visitor', 'denied', () => users.visitor.call('file.url', { path: `users/${uid('dave')}/banner.jpg` })],
 ];
 
 describe('access rules on the local backend', () => {

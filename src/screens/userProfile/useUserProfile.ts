@@ -1,0 +1,100 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import type { ProfileUser } from '../../types/profile';
+import type { Review } from '../../types/review';
+import { isSafeUid } from '../../utils/routeParams';
+import { buildProfileRows, type StoredEntry } from './profileRows';
+import { fetchProfileMovies, fetchProfileReviews, fetchProfileUser } from './userProfileData';
+
+interface ProfileState {
+  user: ProfileUser | null;
+  reviews: Review[];
+  movies: StoredEntry[];
+  loading: boolean;
+  refreshing: boolean;
+  isFollowing: boolean;
+  followRequestSent: boolean;
+}
+
+const START: ProfileState = {
+  user: null,
+  reviews: [],
+  movies: [],
+  loading: true,
+  refreshing: false,
+  isFollowing: false,
+  followRequestSent: false,
+};
+
+/** Whether a uid may start a load: a non-empty text other than "undefined", and one plain path segment. */
+export function canLoadProfile(userId: string): boolean {
+  return isSafeUid(userId);
+}
+
+/**
+ * Loads one user's profile, reviews and watched list. Mount it once per uid (the screen keys it).
+ * Only the newest load applies its answers, so an older load that ends late never overwrites a newer one.
+ */
+export function useUserProfile(userId: string, viewerUid: string | null) {
+  const [state, setState] = useState<ProfileState>(START);
+  const latest = useRef(0);
+  const alive = useRef(true);
+
+  const patch = useCallback((token: number, change: Partial<ProfileState>) => {
+    if (alive.current && token === latest.current) setState((s) => ({ ...s, ...change }));
+  }, []);
+
+  const applyUser = useCallback(
+    (token: number, loaded: Awaited<ReturnType<typeof fetchProfileUser>>) => {
+      if (loaded) patch(token, { user: loaded.user, isFollowing: loaded.isFollowing, followRequestSent: loaded.followRequestSent });
+      else patch(token, { user: null });
+    },
+    [patch],
+  );
+
+  // One after the other; failures are silent: a failed user read keeps what was shown, failed reviews keep the old list.
+  const load = useCallback(async () => {
+    const token = ++latest.current;
+    try {
+      applyUser(token, await fetchProfileUser(userId, viewerUid));
+    } catch {}
+    try {
+      patch(token, { reviews: await fetchProfileReviews(userId) });
+    } catch {}
+    patch(token, { movies: await fetchProfileMovies(userId) });
+    patch(token, { loading: false });
+  }, [userId, viewerUid, applyUser, patch]);
+
+  const refresh = useCallback(async () => {
+    if (!canLoadProfile(userId)) return;
+    const token = ++latest.current;
+    setState((s) => ({ ...s, loading: true, refreshing: true }));
+    const [user, reviews, movies] = await Promise.allSettled([
+      fetchProfileUser(userId, viewerUid),
+      fetchProfileReviews(userId),
+      fetchProfileMovies(userId),
+    ]);
+    if (user.status === 'fulfilled') applyUser(token, user.value);
+    else console.log('Erro ao carregar dados:', user.reason);
+    if (reviews.status === 'fulfilled') patch(token, { reviews: reviews.value });
+    else console.log('Erro ao carregar dados:', reviews.reason);
+    if (movies.status === 'fulfilled') patch(token, { movies: movies.value });
+    patch(token, { loading: false, refreshing: false });
+  }, [userId, viewerUid, applyUser, patch]);
+
+  useEffect(() => {
+    alive.current = true;
+    if (canLoadProfile(userId)) void load();
+    return () => {
+      alive.current = false;
+    };
+  }, [userId, load]);
+
+  const setFollowState = useCallback((isFollowing: boolean, followRequestSent: boolean) => {
+    if (alive.current) setState((s) => ({ ...s, isFollowing, followRequestSent }));
+  }, []);
+
+  const rows = useMemo(() => buildProfileRows(state.movies), [state.movies]);
+
+  return { ...state, rows, reload: load, refresh, setFollowState };
+}

@@ -1,0 +1,47 @@
+import { collection, doc, getDoc, getDocs, limit, orderBy, query, where } from 'firebase/firestore';
+
+import { db } from '../../services/firebase';
+import type { ProfileUser } from '../../types/profile';
+import type { Review } from '../../types/review';
+import type { StoredEntry } from './profileRows';
+
+export const PROFILE_REVIEWS_LIMIT = 10;
+
+export interface LoadedProfileUser {
+  user: ProfileUser;
+  isFollowing: boolean;
+  followRequestSent: boolean;
+}
+
+function listOf(value: unknown): string[] {
+  return Array.isArray(value) ? (value as unknown[]).filter((v): v is string => typeof v === 'string') : [];
+}
+
+/** The profile's user document with the viewer's relation to it, or null when there is none. Failures throw. */
+export async function fetchProfileUser(userId: string, viewerUid: string | null): Promise<LoadedProfileUser | null> {
+  const snap = await getDoc(doc(db, 'users', userId));
+  if (!snap.exists()) return null;
+  const user = snap.data() as ProfileUser;
+  const isFollowing = viewerUid !== null && listOf(user.followers).includes(viewerUid);
+  const followRequestSent = user.isPrivate === true && viewerUid !== null && listOf(user.followRequests).includes(viewerUid);
+  return { user, isFollowing, followRequestSent };
+}
+
+/** The user's ten newest reviews, rating-only ones included. Failures throw. */
+export async function fetchProfileReviews(userId: string): Promise<Review[]> {
+  const snap = await getDocs(
+    query(collection(db, 'reviews'), where('userId', '==', userId), orderBy('createdAt', 'desc'), limit(PROFILE_REVIEWS_LIMIT)),
+  );
+  return snap.docs.map((d) => ({ ...(d.data() as Omit<Review, 'id'>), id: d.id }));
+}
+
+/** The stored watched list; a missing document, a non-list or a refused read give an empty list. */
+export async function fetchProfileMovies(userId: string): Promise<StoredEntry[]> {
+  try {
+    const snap = await getDoc(doc(db, 'movielists', userId));
+    const movies: unknown = snap.exists() ? (snap.data() as Record<string, unknown>).movies : undefined;
+    return Array.isArray(movies) ? movies.filter((m): m is StoredEntry => typeof m === 'object' && m !== null) : [];
+  } catch {
+    return [];
+  }
+}

@@ -153,6 +153,21 @@ beforeAll(async () => {
   await upload(alice, `users/${alice.uid}/profile.jpg`, 'image/jpeg', 100);
 });
 
+// An operator: `type` "admin" is set in the backend, past the rules, as no client may set it.
+beforeAll(async () => {
+  await signUpFlow('olga');
+  const res = await fetch(`${server.url}/__test/docs`, {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path: `users/${uid('olga')}`, data: { type: 'admin' }, merge: true }),
+  });
+  if (!res.ok) throw new Error(`seeding the operator failed: ${res.status}`);
+});
+
+const count = (c: Client, collection: string, filters: { field: string; op: string; value: WriteValue }[] = []) =>
+  c.call('query.count', { query: { collection, filters: filters.map((f) => ({ ...f, value: encodeWrite(f.value) })) } });
+const card = (id: string) => ({ id, name: 'first movie', description: 'You Watched the first movie', genre: 'all', requiredCount: 1, unlockedAt: iso() });
+
 afterAll(async () => {
   for (const c of Object.values(users)) c.close();
   await server.close();
@@ -353,6 +368,29 @@ const rows: Row[] = [
   ["query a private account's reviews of a movie it never reviewed, as an accepted follower", 'bob', 'allowed', () => queryAll(users.bob, 'reviews', [['userId', uid('carol')], ['movieId', 999999]])],
   ['count users by a handle no one has while signed out', 'visitor', 'denied', () => users.visitor.call('query.count', { query: { collection: 'users', filters: [{ field: 'displayName', op: '==', value: 'nobody_has_this' }] } })],
   ['listen to users by a handle no one has while signed out', 'visitor', 'denied', () => users.visitor.call('listen.query', { sub: 'empty-users', query: { collection: 'users', filters: [{ field: 'displayName', op: '==', value: 'nobody_has_this' }] } })],
+
+  // operator dashboard: app-wide counts and the scan of every watched list
+  ['count every review, private ones included, as an operator', 'olga', 'allowed', () => count(users.olga, 'reviews')],
+  ['count every review, private ones included, as a user', 'dave', 'denied', () => count(users.dave, 'reviews')],
+  ['count reviews of one rating as an operator', 'olga', 'allowed', () => count(users.olga, 'reviews', [{ field: 'rating', op: '==', value: 4 }])],
+  ['count users who signed up in a range as an operator', 'olga', 'allowed', () => count(users.olga, 'users', [{ field: 'createdAt', op: '>=', value: '2000-01-01T00:00:00.000Z' }])],
+  ['read every watched list as an operator', 'olga', 'allowed', () => users.olga.call('query.get', { query: { collection: 'movielists', filters: [] } })],
+  ['read every watched list as a user', 'dave', 'denied', () => users.dave.call('query.get', { query: { collection: 'movielists', filters: [] } })],
+  ['an operator gives someone else type "admin"', 'olga', 'denied', () => updateDoc(users.olga, `users/${uid('dave')}`, { type: 'admin' })],
+
+  // achievement cards (usersCards/{uid}) and the cards placed on the profile
+  ['create own unlocked cards (empty)', 'alice', 'allowed', () => setDoc(users.alice, `usersCards/${uid('alice')}`, { cards: [] })],
+  ['rewrite own unlocked cards', 'alice', 'allowed', () => updateDoc(users.alice, `usersCards/${uid('alice')}`, { cards: [card('5'), card('1')] })],
+  ['read own unlocked cards', 'alice', 'allowed', () => getDoc(users.alice, `usersCards/${uid('alice')}`)],
+  ["read another user's unlocked cards", 'bob', 'denied', () => getDoc(users.bob, `usersCards/${uid('alice')}`)],
+  ["write another user's unlocked cards", 'bob', 'denied', () => setDoc(users.bob, `usersCards/${uid('alice')}`, { cards: [card('12')] })],
+  ['write an unknown field into own unlocked cards', 'alice', 'denied', () => setDoc(users.alice, `usersCards/${uid('alice')}`, { cards: [], admin: true }, true)],
+  ['write cards that are not a list', 'alice', 'denied', () => setDoc(users.alice, `usersCards/${uid('alice')}`, { cards: 'all' })],
+  ['delete own unlocked cards', 'alice', 'denied', () => users.alice.call('doc.delete', { path: `usersCards/${uid('alice')}` })],
+  ['place a card on own profile', 'alice', 'allowed', () => updateDoc(users.alice, `users/${uid('alice')}`, { activedCards: union('5') })],
+  ['take a card off own profile', 'alice', 'allowed', () => updateDoc(users.alice, `users/${uid('alice')}`, { activedCards: remove('5') })],
+  ["place a card on another user's profile", 'bob', 'denied', () => updateDoc(users.bob, `users/${uid('alice')}`, { activedCards: union('5') })],
+  ['set own placed cards to a text', 'alice', 'denied', () => updateDoc(users.alice, `users/${uid('alice')}`, { activedCards: '5' })],
 
   // an update of a missing document tells "not-found" only to those who may read it
   ['update a lists document that does not exist while signed out', 'visitor', 'denied', () => updateDoc(users.visitor, 'movielists/no-such-user', { movies: [] })],

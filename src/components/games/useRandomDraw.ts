@@ -1,0 +1,172 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { showAlert } from '../../platform/dialog';
+import type { TranslationTable } from '../../state/translations';
+import { useUser } from '../../state/userContext';
+import type { ActorDetails, MovieDetails, MovieEntry } from '../../types/movie';
+import { toWatchDate } from '../../utils/date.utils';
+
+const pickOne = <T,>(list: readonly T[]): T => list[Math.floor(Math.random() * list.length)];
+
+/** A list entry from the movie on the card, dated today, unrated. */
+export function randomGameEntry(movie: MovieDetails, today: Date = new Date()): MovieEntry {
+  return {
+    id: movie.id,
+    title: movie.title,
+    date: toWatchDate(today),
+    rating: 0,
+    imageUrl: movie.imageUrl ?? '',
+    comment: ' ',
+    streamingPlatforms: movie.streamingPlatforms,
+    genreId: movie.genreId,
+    alternateImageUrl: movie.alternateImageUrl ?? '',
+    description: movie.description ?? '',
+    actors: movie.actors,
+  };
+}
+
+/** The random game's draw, its movie and actor sheets, and what the card keeps. */
+export function useRandomDraw(code: string, translation: TranslationTable) {
+  const { fetchRandomMovie, fetchMovieDetails, fetchActorDetails, addToWatchList, addMovieReview, movies } = useUser();
+  const [movie, setMovie] = useState<MovieDetails | null>(null);
+  const [isDetailsLoading, setIsDetailsLoading] = useState(false);
+  const [showDetails, setShowDetails] = useState(false);
+  const [showActor, setShowActor] = useState(false);
+  const [selectedActor, setSelectedActor] = useState<ActorDetails | null>(null);
+  // Each lookup carries a ticket; an answer whose ticket is no longer the newest is dropped.
+  const ticket = useRef(0);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      ticket.current += 1;
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  /** Details of `id` into `movie`; a missing answer ends the loader and keeps what the card showed. */
+  const loadDetails = useCallback(
+    (id: number, mine: number) => {
+      void fetchMovieDetails(
+        id,
+        0,
+        ' ',
+        (details) => {
+          if (mine !== ticket.current) return;
+          setIsDetailsLoading(false);
+          if (details) setMovie(details);
+        },
+        code,
+      );
+    },
+    [code, fetchMovieDetails],
+  );
+
+  const handleFetchMovie = useCallback(
+    async (genreIds: readonly string[], platformIds: readonly string[]) => {
+      if (genreIds.length === 0 || platformIds.length === 0) return;
+      const mine = ++ticket.current;
+      setIsDetailsLoading(true);
+      try {
+        const found = await fetchRandomMovie({ genres: [pickOne(genreIds)], platforms: [pickOne(platformIds)], language: code });
+        if (mine !== ticket.current) return;
+        if (found) loadDetails(found.id, mine);
+        else setIsDetailsLoading(false);
+      } catch {
+        if (mine === ticket.current) setIsDetailsLoading(false);
+      }
+    },
+    [code, fetchRandomMovie, loadDetails],
+  );
+
+  const openModalMovie = useCallback(
+    (id: number) => {
+      const mine = ++ticket.current;
+      setMovie(null);
+      setIsDetailsLoading(true);
+      setShowDetails(true);
+      loadDetails(id, mine);
+    },
+    [loadDetails],
+  );
+
+  const openModalActor = useCallback(
+    (actorId: number) => {
+      const mine = ++ticket.current;
+      setSelectedActor(null);
+      setIsDetailsLoading(true);
+      setShowActor(true);
+      void fetchActorDetails(actorId, (actor) => {
+        if (mine !== ticket.current) return;
+        setSelectedActor(actor);
+        setIsDetailsLoading(false);
+      });
+    },
+    [fetchActorDetails],
+  );
+
+  const handleAddToList = () => {
+    if (!movie) return;
+    addToWatchList(randomGameEntry(movie));
+    setShowDetails(false);
+    setMovie(null);
+  };
+
+  const markWatched = () => {
+    if (!movie) return;
+    if (movies.some((m) => m.id === movie.id)) {
+      showAlert(translation.FilmeJaNaLista);
+      return;
+    }
+    addMovieReview(randomGameEntry(movie));
+    setShowDetails(false);
+    setMovie(null);
+  };
+
+  const openSimilar = (id: number) => {
+    setShowDetails(false);
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      openModalMovie(id);
+    }, 300);
+  };
+
+  const actorFromCard = (actorId: number) => {
+    openModalActor(actorId);
+    setShowDetails(false);
+    setMovie(null);
+  };
+
+  const actorFromSheet = (actorId: number) => {
+    openModalActor(actorId);
+    setShowDetails(false);
+  };
+
+  const clearMovie = () => {
+    ticket.current += 1;
+    setIsDetailsLoading(false);
+    setMovie(null);
+  };
+
+  return {
+    movie,
+    isDetailsLoading,
+    showDetails,
+    showActor,
+    selectedActor,
+    handleFetchMovie,
+    openModalMovie,
+    handleAddToList,
+    markWatched,
+    openSimilar,
+    actorFromCard,
+    actorFromSheet,
+    hideDetails: () => setShowDetails(false),
+    hideActor: () => setShowActor(false),
+    clearMovie,
+  };
+}
+
+export type RandomDraw = ReturnType<typeof useRandomDraw>;

@@ -10,6 +10,7 @@ import { MovieDetailsModal, type MovieDetailsModalProps } from './MovieDetailsMo
 
 jest.mock('../../platform/share', () => ({ shareContent: jest.fn(() => Promise.resolve('copied')) }));
 jest.mock('../../services/tmdb.service', () => ({ getMovieReleaseDate: jest.fn() }));
+jest.mock('../review/ReviewsCarousel', () => ({ ReviewsCarousel: () => null }));
 
 const releaseDate = getMovieReleaseDate as jest.MockedFunction<typeof getMovieReleaseDate>;
 const texts = appTranslation.english;

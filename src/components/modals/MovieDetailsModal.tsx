@@ -19,6 +19,7 @@ import { useTheme } from '../../state/theme';
 import type { ActorCredit, SimilarMovie, StreamingPlatform } from '../../types/movie';
 import { formatDate } from '../../utils/date.utils';
 import { readIsTablet } from '../../utils/isTablet';
+import { ReviewsCarousel } from '../review/ReviewsCarousel';
 import { StarRating } from '../starComponent/starComponent';
 import { extractYouTubeId } from '../video/extractYouTubeId';
 import { TrailerPlayer } from '../video/TrailerPlayer';
@@ -324,7 +325,7 @@ export function MovieDetailsModal({
               </SheetStrip>
             ) : null}
 
-            {/* The reviews strip of this movie goes here once reviews are built. */}
+            {movie?.id !== undefined && movie.id !== null ? <ReviewsCarousel movieId={movie.id} maxReviews={3} /> : null}
 
             {platforms.length > 0 ? (
               <View style={styles.platforms} testID="movie-sheet-platforms">

@@ -51,6 +51,7 @@ jest.mock('./reviewNotify', () => ({
 }));
 jest.mock('../profile/UserProfileModal', () => ({ UserProfileModal: () => null }));
 jest.mock('../modals/MovieDetailsModal', () => ({ MovieDetailsModal: () => null }));
+jest.mock('../modals/CommentsModal', () => ({ CommentsModal: () => null }));
 
 const mockAuth: { user: { uid: string } | null } = { user: { uid: 'me' } };
 

@@ -6,6 +6,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useVerifiedBadge } from '../../hooks/useVerifiedBadge';
 import { useTheme } from '../../state/theme';
+import { CommentsModal } from '../modals/CommentsModal';
 import { MovieDetailsModal } from '../modals/MovieDetailsModal';
 import { UserProfileModal } from '../profile/UserProfileModal';
 import { VerifiedBadge } from '../social/VerifiedBadge';
@@ -151,6 +152,14 @@ export function ReviewPost(props: ReviewPostProps) {
         language={card.languageCode}
       />
       <UserProfileModal visible={card.profileOpen} onClose={card.closeProfile} userId={review.userId ?? ''} />
+      <CommentsModal
+        visible={card.commentsOpen}
+        onClose={card.closeComments}
+        reviewId={review.id}
+        reviewUserId={review.userId ?? ''}
+        movieTitle={movieTitle}
+        onCommentsUpdated={card.setComments}
+      />
     </View>
   );
 }

@@ -1,0 +1,226 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import React from 'react';
+
+import { showAlert } from '../../platform/dialog';
+import { interstitialAdManager } from '../../services/adsService';
+import { notifyComment, notifyLike } from '../review/reviewNotify';
+import { renderInTheme } from '../testing/withTheme';
+import { CommentsModal } from './CommentsModal';
+
+type Data = Record<string, unknown>;
+const mockDb = {
+  docs: new Map<string, Data>(),
+  writes: [] as { op: string; path: string; data?: Data }[],
+  failing: new Set<string>(),
+  nextId: 1,
+};
+
+jest.mock('firebase/firestore', () => {
+  const snap = (path: string) => {
+    const data = mockDb.docs.get(path);
+    return { id: path.split('/').pop(), exists: () => data !== undefined, data: () => data };
+  };
+  const write = (op: string, path: string, data?: Data) => {
+    if (mockDb.failing.has(op)) throw Object.assign(new Error(`${op} failed`), { code: 'permission-denied' });
+    mockDb.writes.push({ op, path, data });
+  };
+  return {
+    doc: (_db: unknown, ...segments: string[]) => ({ path: segments.join('/') }),
+    collection: (_db: unknown, name: string) => ({ path: name }),
+    where: (field: string, _op: string, value: unknown) => ({ field, value }),
+    query: (ref: { path: string }, filter: { field: string; value: unknown }) => ({ ...ref, filter }),
+    getDoc: async (ref: { path: string }) => snap(ref.path),
+    getDocs: async (q: { path: string; filter: { field: string; value: unknown } }) => {
+      const docs = [...mockDb.docs.keys()]
+        .filter((path) => path.startsWith(`${q.path}/`) && mockDb.docs.get(path)?.[q.filter.field] === q.filter.value)
+        .map(snap);
+      return { empty: docs.length === 0, docs };
+    },
+    addDoc: async (ref: { path: string }, data: Data) => {
+      const path = `${ref.path}/new${mockDb.nextId++}`;
+      write('add', path, data);
+      mockDb.docs.set(path, data);
+      return { id: path.split('/').pop() };
+    },
+    setDoc: async (ref: { path: string }, data: Data) => write('set', ref.path, data),
+    updateDoc: async (ref: { path: string }, data: Data) => write('update', ref.path, data),
+    deleteDoc: async (ref: { path: string }) => write('delete', ref.path),
+    arrayUnion: (...values: string[]) => ({ union: values }),
+    arrayRemove: (...values: string[]) => ({ remove: values }),
+    serverTimestamp: () => ({ serverTime: true }),
+  };
+});
+jest.mock('../../services/firebase', () => ({ db: {} }));
+jest.mock('../../contexts/authContext', () => ({ useAuth: () => ({ user: mockAuth.user, loading: false }) }));
+jest.mock('../../platform/dialog', () => ({ showAlert: jest.fn() }));
+jest.mock('../../services/adsService', () => ({ interstitialAdManager: { trackActionAndShowAd: jest.fn(async () => false) } }));
+jest.mock('../review/reviewNotify', () => ({
+  notifyComment: jest.fn(async () => 'n'),
+  notifyLike: jest.fn(async () => 'n'),
+  removeNotificationsByTypeAndUser: jest.fn(async () => true),
+}));
+
+const mockAuth: { user: { uid: string } | null } = { user: { uid: 'me' } };
+const at = (iso: string) => ({ toDate: () => new Date(iso) });
+
+function seed(reviewComments: unknown = ['A', 'B', 'A2', 'A1']) {
+  mockDb.docs.set('reviews/r1', { userId: 'author', comments: reviewComments });
+  mockDb.docs.set('users/me', { displayName: 'mia', profileImage: '' });
+  mockDb.docs.set('users/ann', { displayName: 'ann' });
+  mockDb.docs.set('users/author', { username: 'the_author' });
+  mockDb.docs.set('comments/A', { userId: 'ann', reviewId: 'r1', content: 'older top', createdAt: at('2024-01-01T10:00:00Z'), likes: [] });
+  mockDb.docs.set('comments/B', { userId: 'author', reviewId: 'r1', content: 'newer top', createdAt: at('2024-01-02T10:00:00Z'), likes: ['ann'] });
+  mockDb.docs.set('comments/A2', { userId: 'me', reviewId: 'r1', content: 'second reply', createdAt: at('2024-01-03T10:00:00Z'), likes: [], parentId: 'A' });
+  mockDb.docs.set('comments/A1', { userId: 'author', reviewId: 'r1', content: 'first reply', createdAt: at('2024-01-02T12:00:00Z'), likes: [], parentId: 'A' });
+  mockDb.docs.set('comments/flat', { userId: 'ann', postId: 'r1', text: 'old schema', createdAt: at('2024-01-05T10:00:00Z'), likes: [] });
+}
+
+const settle = () => act(async () => new Promise<void>((resolve) => setTimeout(resolve, 10)));
+
+async function open(props: Partial<React.ComponentProps<typeof CommentsModal>> = {}) {
+  const onClose = jest.fn();
+  const onCommentsUpdated = jest.fn();
+  await renderInTheme(
+    <CommentsModal visible onClose={onClose} reviewId="r1" reviewUserId="author" movieTitle="Heat" onCommentsUpdated={onCommentsUpdated} {...props} />,
+  );
+  await settle();
+  return { onClose, onCommentsUpdated };
+}
+
+const shownContents = () => screen.getAllByTestId(/^comment-/).map((row) => row.props.testID.replace('comment-', ''));
+const type = (text: string) => fireEvent.changeText(screen.getByLabelText(/Adicione um comentário|Digite sua resposta/), text);
+const send = async () => {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Enviar comentário' }));
+    await new Promise<void>((resolve) => setTimeout(resolve, 10));
+  });
+};
+
+beforeEach(() => {
+  mockDb.docs.clear();
+  mockDb.writes = [];
+  mockDb.failing.clear();
+  mockDb.nextId = 1;
+  mockAuth.user = { uid: 'me' };
+  jest.clearAllMocks();
+});
+
+describe('CommentsModal', () => {
+  test('threads comments newest first with their replies oldest first, leaving out the older schema', async () => {
+    seed();
+    await open();
+    expect(shownContents()).toEqual(['B', 'A', 'A1', 'A2']);
+    expect(screen.getAllByText('Autor')).toHaveLength(2);
+  });
+
+  test.each([
+    [0, true],
+    [[], true],
+    [4, false],
+    [['A'], false],
+  ])('a review whose comments is %p gets the ids it has: %p', async (comments, filled) => {
+    seed(comments);
+    await open();
+    const fill = mockDb.writes.find((w) => w.op === 'update' && w.path === 'reviews/r1');
+    expect(fill?.data).toEqual(filled ? { comments: ['A', 'B', 'A2', 'A1'] } : undefined);
+  });
+
+  test('the first comment writes the comment, its mirror and the review id, notifies the author and goes first', async () => {
+    mockDb.docs.set('reviews/r1', { userId: 'author', comments: 0 });
+    mockDb.docs.set('users/me', { displayName: 'mia' });
+    await open();
+    expect(screen.getByText('Nenhum comentário ainda')).toBeTruthy();
+    type('  Loved it  ');
+    await send();
+    expect(mockDb.writes.map((w) => `${w.op} ${w.path}`)).toEqual(['add comments/new1', 'set posts/r1/comments/new1', 'update reviews/r1']);
+    expect(mockDb.writes[0].data).toEqual({ userId: 'me', reviewId: 'r1', content: 'Loved it', createdAt: { serverTime: true }, likes: [] });
+    expect(mockDb.writes[1].data).toMatchObject({ userId: 'me', text: 'Loved it', parentId: null });
+    expect(mockDb.writes[2].data).toEqual({ comments: { union: ['new1'] } });
+    expect(notifyComment).toHaveBeenCalledWith('me', 'author', 'r1', 'new1', 'Loved it', 'Heat');
+    expect(interstitialAdManager.trackActionAndShowAd).toHaveBeenCalledTimes(1);
+    expect(shownContents()).toEqual(['new1']);
+    expect(screen.getByLabelText('Adicione um comentário...').props.value).toBe('');
+  });
+
+  test('a reply goes after the replies already under its parent and tells the parent\'s author too', async () => {
+    seed();
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Responder a ann' }));
+    expect(screen.getByText('Respondendo a ann')).toBeTruthy();
+    type('me too');
+    await send();
+    expect(shownContents()).toEqual(['B', 'A', 'A1', 'A2', 'new1']);
+    expect(mockDb.writes[0].data).toMatchObject({ parentId: 'A' });
+    expect((notifyComment as jest.Mock).mock.calls.map((call) => call[1])).toEqual(['author', 'ann']);
+    expect(screen.queryByText(/Respondendo a/)).toBeNull();
+  });
+
+  test('the review author commenting on their own review, answering their own comment, notifies nobody', async () => {
+    seed();
+    mockAuth.user = { uid: 'author' };
+    await open();
+    fireEvent.press(within(screen.getByTestId('comment-B')).getByRole('button', { name: 'Responder a the_author' }));
+    type('thanks');
+    await send();
+    expect(notifyComment).not.toHaveBeenCalled();
+  });
+
+  test('a failed send says so and keeps the text', async () => {
+    seed();
+    mockDb.failing.add('add');
+    await open();
+    type('lost?');
+    await send();
+    expect(showAlert).toHaveBeenCalledWith('Error', 'Could not send your comment. Please try again.');
+    expect(screen.getByLabelText('Adicione um comentário...').props.value).toBe('lost?');
+    expect(shownContents()).toEqual(['B', 'A', 'A1', 'A2']);
+  });
+
+  test('the input takes at most 500 characters', async () => {
+    seed();
+    await open();
+    expect(screen.getByLabelText('Adicione um comentário...').props.maxLength).toBe(500);
+  });
+
+  test('a like toggles against the stored likes and notifies the comment\'s author', async () => {
+    seed();
+    await open();
+    const row = within(screen.getByTestId('comment-A'));
+    await act(async () => {
+      fireEvent.press(row.getByRole('button', { name: 'Curtir comentário de ann' }));
+      await new Promise<void>((resolve) => setTimeout(resolve, 10));
+    });
+    expect(mockDb.writes).toEqual([{ op: 'update', path: 'comments/A', data: { likes: { union: ['me'] } } }]);
+    expect(notifyLike).toHaveBeenCalledWith('me', 'ann', 'A', 'Heat');
+    expect(row.getByText('1')).toBeTruthy();
+  });
+
+  test('the review author sees a trash icon only on their own comments; deleting one with replies drops them from the list', async () => {
+    seed();
+    mockDb.docs.set('comments/B1', { userId: 'ann', reviewId: 'r1', content: 'x', createdAt: at('2024-01-04T10:00:00Z'), likes: [], parentId: 'B' });
+    mockAuth.user = { uid: 'author' };
+    await open();
+    expect(shownContents()).toEqual(['B', 'B1', 'A', 'A1', 'A2']);
+    expect(within(screen.getByTestId('comment-A')).queryByRole('button', { name: 'Excluir comentário' })).toBeNull();
+    fireEvent.press(within(screen.getByTestId('comment-B')).getByRole('button', { name: 'Excluir comentário' }));
+    const [title, message, buttons] = (showAlert as jest.Mock).mock.calls[0];
+    expect([title, message]).toEqual(['Delete comment', 'Are you sure you want to delete this comment?']);
+    await act(async () => {
+      buttons[1].onPress();
+      await new Promise<void>((resolve) => setTimeout(resolve, 10));
+    });
+    expect(mockDb.writes.slice(-2)).toEqual([
+      { op: 'delete', path: 'comments/B', data: undefined },
+      { op: 'update', path: 'reviews/r1', data: { comments: { remove: ['B'] } } },
+    ]);
+    expect(shownContents()).toEqual(['A', 'A1', 'A2']);
+  });
+
+  test('closing reports the number of comments shown', async () => {
+    seed();
+    const { onClose, onCommentsUpdated } = await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Fechar comentários' }));
+    expect(onCommentsUpdated).toHaveBeenCalledWith(4);
+    expect(onClose).toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,211 @@
+// The comments of one review: loading the thread, sending, replying, liking and deleting.
+import {
+  addDoc,
+  arrayRemove,
+  arrayUnion,
+  collection,
+  deleteDoc,
+  doc,
+  getDoc,
+  getDocs,
+  query,
+  serverTimestamp,
+  setDoc,
+  updateDoc,
+  where,
+} from 'firebase/firestore';
+import { useCallback, useRef, useState } from 'react';
+
+import { useAuth } from '../../contexts/authContext';
+import { showAlert } from '../../platform/dialog';
+import { interstitialAdManager } from '../../services/adsService';
+import { db } from '../../services/firebase';
+import { useConfiguration } from '../../state/configuration';
+import {
+  buildThread,
+  commenterName,
+  needsCommentIds,
+  placeComment,
+  removeComment,
+  type CommentDocument,
+  type CommentRow,
+  type PostCommentDocument,
+} from './commentThread';
+import { notifyComment, notifyLike, removeNotificationsByTypeAndUser } from './reviewNotify';
+
+export interface CommentsTarget {
+  reviewId: string;
+  reviewUserId: string;
+  movieTitle: string;
+}
+
+export interface ReplyTarget {
+  id: string;
+  name: string;
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+async function authorOf(uid: string): Promise<{ username?: string; profileImage?: string }> {
+  const snap = await getDoc(doc(db, 'users', uid));
+  if (!snap.exists()) return {};
+  const data = snap.data();
+  const photo = typeof data.profileImage === 'string' && data.profileImage !== '' ? data.profileImage : undefined;
+  return photo ? { username: commenterName(data), profileImage: photo } : { username: commenterName(data) };
+}
+
+/** `onPlaced` runs once a sent comment is in the list (the sheet scrolls to it). */
+export function useComments({ reviewId, reviewUserId, movieTitle }: CommentsTarget, onPlaced?: () => void) {
+  const { user } = useAuth();
+  const { translation } = useConfiguration();
+  const uid = user?.uid ?? null;
+  const [rows, setRows] = useState<CommentRow[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [input, setInput] = useState('');
+  const [replyTo, setReplyTo] = useState<ReplyTarget | null>(null);
+  const [sending, setSending] = useState(false);
+  const loadRun = useRef(0);
+  const sendingRef = useRef(false);
+
+  const fetchComments = useCallback(async () => {
+    if (!reviewId) return;
+    const run = ++loadRun.current;
+    setLoading(true);
+    try {
+      const review = await getDoc(doc(db, 'reviews', reviewId));
+      if (!review.exists()) {
+        if (run === loadRun.current) setRows([]);
+        return;
+      }
+      const found = await getDocs(query(collection(db, 'comments'), where('reviewId', '==', reviewId)));
+      if (found.empty) {
+        if (run === loadRun.current) setRows([]);
+        return;
+      }
+      const made = await Promise.all(
+        found.docs.map(async (snap) => {
+          const data = snap.data() as CommentDocument;
+          const row: CommentRow = { ...data, id: snap.id, likes: Array.isArray(data.likes) ? data.likes : [] };
+          try {
+            return data.userId ? { ...row, ...(await authorOf(data.userId)) } : row;
+          } catch {
+            return row;
+          }
+        }),
+      );
+      const list = buildThread(made);
+      if (list.length > 0 && needsCommentIds(review.data().comments)) {
+        // The review was posted with a count of 0: give it the ids of the comments it has.
+        updateDoc(doc(db, 'reviews', reviewId), { comments: found.docs.map((snap) => snap.id) }).catch(() => undefined);
+      }
+      if (run === loadRun.current) setRows(list);
+    } catch {
+      // A failed load leaves the list as it was.
+    } finally {
+      if (run === loadRun.current) setLoading(false);
+    }
+  }, [reviewId]);
+
+  const handleSendComment = useCallback(async () => {
+    const content = input.trim();
+    if (!content || !uid || !reviewId || sendingRef.current) return;
+    sendingRef.current = true;
+    setSending(true);
+    const parentId = replyTo?.id;
+    try {
+      const record: CommentDocument = { userId: uid, reviewId, content, createdAt: serverTimestamp(), likes: [] };
+      if (parentId) record.parentId = parentId;
+      const added = await addDoc(collection(db, 'comments'), record);
+      const mirror: PostCommentDocument = { userId: uid, text: content, timestamp: new Date().toISOString(), parentId: parentId ?? null };
+      await setDoc(doc(db, 'posts', reviewId, 'comments', added.id), mirror);
+      await updateDoc(doc(db, 'reviews', reviewId), { comments: arrayUnion(added.id) });
+      if (reviewUserId !== uid) await notifyComment(uid, reviewUserId, reviewId, added.id, content, movieTitle);
+      if (parentId) {
+        const parent = await getDoc(doc(db, 'comments', parentId));
+        const parentAuthor = parent.exists() ? text(parent.data().userId) : '';
+        if (parentAuthor && parentAuthor !== uid) await notifyComment(uid, parentAuthor, reviewId, added.id, content, movieTitle);
+      }
+      const me = await authorOf(uid);
+      const row: CommentRow = { id: added.id, userId: uid, reviewId, content, createdAt: new Date().toISOString(), likes: [], ...me, isReply: !!parentId };
+      if (parentId) row.parentId = parentId;
+      setRows((list) => placeComment(list, row));
+      setInput('');
+      setReplyTo(null);
+      onPlaced?.();
+      await interstitialAdManager.trackActionAndShowAd().catch(() => false);
+      return true;
+    } catch {
+      showAlert(text(translation.Error), text(translation.CommentSendError));
+      return false;
+    } finally {
+      sendingRef.current = false;
+      setSending(false);
+    }
+  }, [input, uid, reviewId, replyTo, reviewUserId, movieTitle, translation, onPlaced]);
+
+  const handleLikeComment = useCallback(
+    async (commentId: string) => {
+      if (!uid) return;
+      try {
+        const snap = await getDoc(doc(db, 'comments', commentId));
+        if (!snap.exists()) return;
+        const data = snap.data();
+        const author = text(data.userId);
+        const likes: unknown[] = Array.isArray(data.likes) ? data.likes : [];
+        const ref = doc(db, 'comments', commentId);
+        if (likes.includes(uid)) {
+          await updateDoc(ref, { likes: arrayRemove(uid) });
+          setRows((list) => list.map((row) => (row.id === commentId ? { ...row, likes: row.likes.filter((id) => id !== uid) } : row)));
+          if (author && author !== uid) await removeNotificationsByTypeAndUser(author, uid, 'like', commentId);
+        } else {
+          await updateDoc(ref, { likes: arrayUnion(uid) });
+          setRows((list) => list.map((row) => (row.id === commentId && !row.likes.includes(uid) ? { ...row, likes: [...row.likes, uid] } : row)));
+          if (author && author !== uid) await notifyLike(uid, author, commentId, movieTitle);
+        }
+      } catch {
+        // A failed like leaves the row as it was.
+      }
+    },
+    [uid, movieTitle],
+  );
+
+  const handleDeleteComment = useCallback(
+    (commentId: string, authorId: string) => {
+      if (!uid || (uid !== authorId && uid !== reviewUserId)) return;
+      showAlert(text(translation.DeleteComment), text(translation.DeleteCommentConfirmation), [
+        { text: text(translation.cancelar), style: 'cancel' },
+        {
+          text: text(translation.DeleteAction),
+          style: 'destructive',
+          onPress: () => {
+            void (async () => {
+              try {
+                await deleteDoc(doc(db, 'comments', commentId));
+                await updateDoc(doc(db, 'reviews', reviewId), { comments: arrayRemove(commentId) });
+                setRows((list) => removeComment(list, commentId));
+              } catch {
+                showAlert(text(translation.Error), text(translation.CommentDeleteError));
+              }
+            })();
+          },
+        },
+      ]);
+    },
+    [uid, reviewUserId, reviewId, translation],
+  );
+
+  return {
+    uid,
+    rows,
+    loading,
+    input,
+    setInput,
+    replyTo,
+    setReplyTo,
+    sending,
+    fetchComments,
+    handleSendComment,
+    handleLikeComment,
+    handleDeleteComment,
+  };
+}

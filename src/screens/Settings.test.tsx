@@ -1,0 +1,198 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import type { DialogButton, DialogOptions } from '../platform/dialogTypes';
+import { MovieNotificationContext, type MovieNotificationContextValue } from '../reminders/movieNotificationContext';
+import { UserContext, type UserContextValue } from '../state/userContext';
+import { renderWithProviders } from '../utils/renderWithProviders';
+import Settings, { type SocialLinks } from './Settings';
+
+const mockPush = jest.fn();
+jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush, replace: jest.fn() }) }));
+
+interface Shown {
+  title: string;
+  message?: string;
+  buttons?: DialogButton[];
+  options?: DialogOptions;
+}
+const mockAlerts: Shown[] = [];
+jest.mock('../platform/dialog', () => ({
+  showAlert: (title: string, message?: string, buttons?: DialogButton[], options?: DialogOptions) =>
+    mockAlerts.push({ title, message, buttons, options }),
+}));
+
+const mockLogOut = jest.fn(async () => undefined);
+const mockDelete = jest.fn(async () => 'deleted' as const);
+jest.mock('../services/accountService', () => ({
+  logOut: (...args: unknown[]) => mockLogOut(...(args as [])),
+  deleteAccountAndData: (...args: unknown[]) => mockDelete(...(args as [])),
+}));
+
+const reminders = {
+  scheduleDailyMovieNotifications: jest.fn(async () => undefined),
+  cancelAllNotifications: jest.fn(async () => undefined),
+};
+const setRecommendedMovies = jest.fn();
+
+function userValue(currentUser: { uid: string; email: string | null } | null): UserContextValue {
+  return {
+    currentUser,
+    setRecommendedMovies,
+    setSkipCloudSync: jest.fn(),
+    setMovies: jest.fn(),
+    setToWatchMovies: jest.fn(),
+  } as unknown as UserContextValue;
+}
+
+const LINKS: SocialLinks = { instagram: 'https://i.example/v', twitter: 'https://t.example/v', threads: 'https://th.example/v', tiktok: 'https://tt.example/v' };
+
+async function renderSettings(user: { uid: string; email: string | null } | null, socialLinks: SocialLinks = LINKS) {
+  await renderWithProviders(
+    <UserContext.Provider value={userValue(user)}>
+      <MovieNotificationContext.Provider value={reminders as unknown as MovieNotificationContextValue}>
+        <Settings onBackPress={jest.fn()} socialLinks={socialLinks} webVersionUrl="https://site.example" />
+      </MovieNotificationContext.Provider>
+    </UserContext.Provider>,
+  );
+}
+
+const settle = () => act(async () => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+const lastAlert = () => mockAlerts[mockAlerts.length - 1];
+const press = async (name: string) => {
+  fireEvent.press(screen.getByRole('button', { name }));
+  await settle();
+};
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem('language', 'english');
+  mockAlerts.length = 0;
+  jest.clearAllMocks();
+});
+
+test.each([
+  [null, false],
+  ['false', false],
+  ['yes', false],
+  ['true', true],
+])('stored notificationsEnabled %p shows the switch on = %p', async (stored, on) => {
+  if (stored !== null) await AsyncStorage.setItem('notificationsEnabled', stored);
+  await renderSettings({ uid: 'u1', email: 'a@example.com' });
+  const label = on ? 'Notifications enabled' : 'Notifications disabled';
+  expect(screen.getByLabelText(label).props.accessibilityState.checked).toBe(on);
+});
+
+test('turning reminders on stores "true", schedules and confirms; turning off cancels', async () => {
+  await renderSettings({ uid: 'u1', email: 'a@example.com' });
+  fireEvent(screen.getByLabelText('Notifications disabled'), 'valueChange', true);
+  await settle();
+  expect(await AsyncStorage.getItem('notificationsEnabled')).toBe('true');
+  expect(reminders.scheduleDailyMovieNotifications).toHaveBeenCalledTimes(1);
+  expect(lastAlert()).toMatchObject({ title: 'Notifications Activated', message: 'You will receive movie notifications at configured times.' });
+
+  fireEvent(screen.getByLabelText('Notifications enabled'), 'valueChange', false);
+  await settle();
+  expect(await AsyncStorage.getItem('notificationsEnabled')).toBe('false');
+  expect(reminders.cancelAllNotifications).toHaveBeenCalledTimes(1);
+  expect(lastAlert()).toMatchObject({ title: 'Notifications Deactivated' });
+});
+
+test('a failed scheduling alerts the error and leaves the switch on', async () => {
+  reminders.scheduleDailyMovieNotifications.mockRejectedValueOnce(new Error('denied'));
+  await renderSettings({ uid: 'u1', email: 'a@example.com' });
+  fireEvent(screen.getByLabelText('Notifications disabled'), 'valueChange', true);
+  await settle();
+  expect(lastAlert()).toMatchObject({ title: 'Error', message: 'Could not change notification settings.' });
+  expect(screen.getByLabelText('Notifications enabled').props.accessibilityState.checked).toBe(true);
+});
+
+test('a signed-in user without e-mail is "Usuário"; logout runs from its row', async () => {
+  await renderSettings({ uid: 'u1', email: '' });
+  expect(screen.getByRole('button', { name: 'Usuário' })).toBeTruthy();
+  await press('Logout');
+  expect(mockLogOut).toHaveBeenCalledWith(expect.objectContaining({ setSkipCloudSync: expect.any(Function) }), 'u1');
+  expect(lastAlert()).toMatchObject({ title: 'Logout', message: 'You have logged out and cleared your local data.' });
+});
+
+test('a failed logout alerts its error', async () => {
+  mockLogOut.mockRejectedValueOnce(new Error('disk'));
+  await renderSettings({ uid: 'u1', email: 'a@example.com' });
+  await press('Logout');
+  expect(lastAlert()).toMatchObject({ title: 'Error', message: 'Could not log out correctly.' });
+});
+
+test('signed out: only the sign-in row in Account, and both data actions still offered', async () => {
+  await renderSettings(null);
+  expect(screen.queryByRole('button', { name: 'Logout' })).toBeNull();
+  await press('Login or Create Account');
+  expect(mockPush).toHaveBeenCalledWith('/login');
+  expect(screen.getByRole('button', { name: 'Clear Recommendations' })).toBeTruthy();
+  await press('Delete Account');
+  // without a user the destructive button does nothing
+  lastAlert().buttons?.[1].onPress?.();
+  await settle();
+  expect(mockDelete).not.toHaveBeenCalled();
+});
+
+test.each([
+  ['all four links', LINKS, ['Instagram', 'Twitter', 'Threads', 'TikTok']],
+  ['an empty threads link', { ...LINKS, threads: '' }, ['Instagram', 'Twitter', 'TikTok']],
+  ['no links', { instagram: '', twitter: '', threads: '', tiktok: '' }, []],
+])('%s: the row under "Follow us" shows only the links given', async (_what, links, shown) => {
+  await renderSettings(null, links);
+  expect(screen.getByText('Follow us')).toBeTruthy();
+  const all = ['Instagram', 'Twitter', 'Threads', 'TikTok'];
+  expect(all.filter((name) => screen.queryByRole('button', { name }))).toEqual(shown);
+});
+
+test('clearing asks first (dismissable), then empties the list, removes both keys and reports success', async () => {
+  await AsyncStorage.multiSet([['recommendedMovies', '[]'], ['recommendedByGenre', '{}'], ['userMovies', '[1]']]);
+  await renderSettings({ uid: 'u1', email: 'a@example.com' });
+  await press('Clear Recommendations');
+  const ask = lastAlert();
+  expect(ask.title).toBe('Clear Recommendations');
+  expect(ask.options?.cancelable).toBe(true);
+  expect(ask.buttons?.map((b) => [b.text, b.style])).toEqual([['Cancel', 'cancel'], ['Clear', 'default']]);
+  expect(setRecommendedMovies).not.toHaveBeenCalled();
+
+  ask.buttons?.[1].onPress?.();
+  await settle();
+  expect(setRecommendedMovies).toHaveBeenCalledWith([]);
+  expect(await AsyncStorage.multiGet(['recommendedMovies', 'recommendedByGenre', 'userMovies'])).toEqual([
+    ['recommendedMovies', null],
+    ['recommendedByGenre', null],
+    ['userMovies', '[1]'],
+  ]);
+  expect(lastAlert()).toMatchObject({ title: 'Success', message: 'Recommendations cleared successfully.' });
+});
+
+test('a failed key removal reports the clearing error', async () => {
+  jest.spyOn(AsyncStorage, 'multiRemove').mockRejectedValueOnce(new Error('disk'));
+  await renderSettings({ uid: 'u1', email: 'a@example.com' });
+  await press('Clear Recommendations');
+  lastAlert().buttons?.[1].onPress?.();
+  await settle();
+  expect(lastAlert()).toMatchObject({ title: 'Error', message: 'Could not clear recommendations.' });
+});
+
+test.each([
+  ['deleted', 'Conta Removida', 'Sua conta e todos os dados foram excluídos com sucesso.'],
+  ['authFailed', 'Error', 'Erro ao deletar a conta no sistema de autenticação. Por favor, faça login novamente e tente outra vez.'],
+])('deletion asks without outside dismissal, then reports %s', async (outcome, title, message) => {
+  mockDelete.mockResolvedValueOnce(outcome as 'deleted');
+  await renderSettings({ uid: 'u1', email: 'a@example.com' });
+  await press('Delete Account');
+  const ask = lastAlert();
+  expect(ask).toMatchObject({
+    title: 'Delete Account',
+    message: 'Do you really want to delete your account and all saved content? This action cannot be undone.',
+    options: { cancelable: false },
+  });
+  expect(ask.buttons?.map((b) => [b.text, b.style])).toEqual([['Cancel', 'cancel'], ['Delete Account', 'destructive']]);
+  ask.buttons?.[1].onPress?.();
+  await settle();
+  expect(mockDelete).toHaveBeenCalledTimes(1);
+  expect(lastAlert()).toMatchObject({ title, message });
+});

@@ -1,6 +1,72 @@
-import { ScreenPlaceholder } from '../components/common/ScreenPlaceholder';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { FlashList } from '@shopify/flash-list';
+import { useCallback } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-/** Placeholder until the screen itself is built. */
+import { UserProfileModal } from '../components/profile/UserProfileModal';
+import { requestFollow } from '../services/follow.service';
+import { useConfiguration } from '../state/configuration';
+import { useTheme } from '../state/theme';
+import type { NotificationDisplayRecord } from '../types/notification';
+import { FilterChips } from './notifications/FilterChips';
+import { NotificationItem } from './notifications/NotificationItem';
+import { ReviewSheet } from './notifications/ReviewSheet';
+import { useNotificationsScreen } from './notifications/useNotificationsScreen';
+
+const requestFollowBack = (viewer: string, target: string) => requestFollow(viewer, target);
+
+/** The notifications tab: the signed-in user's entries, newest first, with their actions. */
 export default function NotificationsScreen() {
-  return <ScreenPlaceholder name="NotificationsScreen" />;
+  const { theme } = useTheme();
+  const { translation } = useConfiguration();
+  const screen = useNotificationsScreen(requestFollowBack);
+  const { onPress, openProfile, onAccept, onReject, onFollowBack, onLikeComment } = screen;
+
+  const renderItem = useCallback(
+    ({ item }: { item: NotificationDisplayRecord }) => (
+      <NotificationItem
+        notification={{ ...item }}
+        onPress={onPress}
+        onUserPress={openProfile}
+        theme={theme}
+        onAccept={item.type === 'followRequest' ? () => onAccept(item) : undefined}
+        onReject={item.type === 'followRequest' ? () => onReject(item) : undefined}
+        onLikeComment={item.type === 'comment' ? () => onLikeComment(item) : undefined}
+        onFollowBack={item.type === 'follower' && !item.alreadyFollowing ? () => onFollowBack(item) : undefined}
+      />
+    ),
+    [theme, onPress, openProfile, onAccept, onReject, onFollowBack, onLikeComment],
+  );
+
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.background }]}>
+      <FilterChips filter={screen.filter} onChange={screen.setFilter} theme={theme} />
+      {screen.loading && screen.shown.length === 0 ? (
+        <ActivityIndicator style={styles.spinner} size="large" color={theme.borderRed} />
+      ) : (
+        <FlashList
+          data={screen.shown}
+          keyExtractor={(item) => item.id}
+          renderItem={renderItem}
+          refreshing={screen.refreshing}
+          onRefresh={screen.fetchNotifications}
+          ListEmptyComponent={
+            <View style={styles.empty}>
+              <Ionicons name="notifications-off-outline" size={64} color={`${theme.text}80`} />
+              <Text style={[styles.emptyText, { color: theme.text }]}>{translation.NoNotifications}</Text>
+            </View>
+          }
+        />
+      )}
+      <ReviewSheet {...screen.reviewSheet} onClose={screen.closeReview} theme={theme} />
+      <UserProfileModal visible={screen.profile.visible} onClose={screen.closeProfile} userId={screen.profile.userId} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  spinner: { marginTop: 60 },
+  empty: { alignItems: 'center', justifyContent: 'center', paddingTop: 80, gap: 12 },
+  emptyText: { fontSize: 16 },
+});

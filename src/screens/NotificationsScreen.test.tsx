@@ -1,0 +1,165 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as mockTexts from 'react-native';
+
+import { renderInTheme } from '../components/testing/withTheme';
+import type { NotificationDisplayRecord } from '../types/notification';
+import { auth } from '../services/firebase';
+import * as store from '../services/notification.service';
+import * as unread from '../state/notificationContext';
+import * as actions from './notifications/notificationActions';
+import NotificationsScreen from './NotificationsScreen';
+
+const mockAuth = auth as { currentUser: { uid: string } | null };
+const mockActions = jest.mocked(actions);
+const mockStore = jest.mocked(store);
+const mockReset = (unread as unknown as { resetForTests: jest.Mock }).resetForTests;
+const mockCalls: string[] = [];
+
+jest.mock('../services/firebase', () => ({ auth: { currentUser: { uid: 'me' } }, db: {} }));
+jest.mock('./notifications/notificationActions', () => ({
+  loadDisplayRecords: jest.fn(),
+  acceptFollowRequest: jest.fn(async () => true),
+  rejectFollowRequest: jest.fn(async () => undefined),
+  followBack: jest.fn(async () => true),
+  toggleCommentLike: jest.fn(async () => true),
+  loadReview: jest.fn(async () => null),
+}));
+jest.mock('../services/notification.service', () => ({
+  markAllNotificationsAsRead: jest.fn(),
+  markNotificationAsRead: jest.fn(async () => true),
+}));
+jest.mock('../state/notificationContext', () => {
+  const reset = jest.fn();
+  return { resetForTests: reset, useNotifications: () => ({ resetUnreadCount: reset, unreadCount: 0, hasUnreadNotifications: false }) };
+});
+jest.mock('../services/follow.service', () => ({ requestFollow: jest.fn(async () => true) }));
+jest.mock('../hooks/useVerifiedBadge', () => ({ useVerifiedBadge: () => ({ hasVerifiedBadge: false, isAccountVerified: false, loading: false }) }));
+jest.mock('../components/review/ReviewPost', () => ({
+  ReviewPost: ({ review }: { review: { id: string; movieTitle: string } }) => <mockTexts.Text>{`card ${review.id} ${review.movieTitle}`}</mockTexts.Text>,
+}));
+jest.mock('../components/profile/UserProfileModal', () => ({
+  UserProfileModal: ({ visible, userId }: { visible: boolean; userId: string }) => (visible ? <mockTexts.Text>{`profile of ${userId}`}</mockTexts.Text> : null),
+}));
+
+const at = (minutesAgo: number) => new Date(Date.now() - minutesAgo * 60_000).toISOString();
+const rec = (id: string, type: NotificationDisplayRecord['type'], fields: Partial<NotificationDisplayRecord> = {}): NotificationDisplayRecord => ({
+  id,
+  userId: `actor-${id}`,
+  type,
+  read: false,
+  createdAt: at(Number(id)),
+  userName: `user${id}`,
+  ...fields,
+});
+const LIST = [
+  rec('1', 'like', { postId: 'review-1', movieTitle: 'Heat' }),
+  rec('2', 'comment', { postId: 'review-1', commentId: 'c1', content: 'Nice', movieTitle: 'Heat' }),
+  rec('3', 'follower', { alreadyFollowing: false }),
+  rec('4', 'followRequest'),
+];
+
+const rowNames = () =>
+  screen
+    .getAllByRole('button')
+    .map((b) => b.props.accessibilityLabel as string)
+    .filter((l) => l.startsWith('@') && l.includes(' '));
+const button = (label: string) => screen.getAllByRole('button').find((b) => b.props.accessibilityLabel === label)!;
+const settle = () => act(async () => new Promise<void>((r) => setTimeout(r, 20)));
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockCalls.length = 0;
+  (mockAuth as { currentUser: unknown }).currentUser = { uid: 'me' };
+  mockActions.loadDisplayRecords.mockImplementation(async () => {
+    mockCalls.push('load');
+    return LIST.map((r) => ({ ...r }));
+  });
+  mockStore.markAllNotificationsAsRead.mockImplementation(async () => {
+    mockCalls.push('markAll');
+    return true;
+  });
+});
+
+test('signed out: the empty state, no reads, and the badge is reset', async () => {
+  (mockAuth as { currentUser: unknown }).currentUser = null;
+  await renderInTheme(<NotificationsScreen />);
+  expect(screen.getByText('No notifications')).toBeTruthy();
+  expect(mockActions.loadDisplayRecords).not.toHaveBeenCalled();
+  expect(mockStore.markAllNotificationsAsRead).not.toHaveBeenCalled();
+  expect(mockReset).toHaveBeenCalledTimes(1);
+});
+
+test('opening loads before marking all read, and the chips filter', async () => {
+  await renderInTheme(<NotificationsScreen />);
+  expect(mockCalls).toEqual(['load', 'markAll']);
+  expect(mockReset).toHaveBeenCalledTimes(1);
+  expect(rowNames()).toEqual(['@user1 liked your review of "Heat"', '@user2 commented on your review of "Heat": "Nice"', '@user3 started following you', '@user4 requested to follow you']);
+  fireEvent.press(button('Followers'));
+  await settle();
+  expect(rowNames()).toEqual(['@user3 started following you', '@user4 requested to follow you']);
+  fireEvent.press(button('Likes'));
+  await settle();
+  expect(rowNames()).toEqual(['@user1 liked your review of "Heat"']);
+});
+
+test('accepting turns the request into a follower row offering "Follow back"', async () => {
+  await renderInTheme(<NotificationsScreen />);
+  await act(async () => fireEvent.press(button('Accept')));
+  expect(mockActions.acceptFollowRequest).toHaveBeenCalledWith('me', expect.objectContaining({ id: '4' }));
+  expect(rowNames()).toContain('@user4 started following you');
+  expect(screen.getAllByRole('button').filter((b) => b.props.accessibilityLabel === 'Follow back')).toHaveLength(2);
+
+  expect(rowNames()).not.toContain('@user4 requested to follow you');
+});
+
+test('reject removes the request row at once', async () => {
+  mockActions.loadDisplayRecords.mockResolvedValue([rec('4', 'followRequest')]);
+  await renderInTheme(<NotificationsScreen />);
+  await act(async () => fireEvent.press(button('Reject')));
+  expect(mockActions.rejectFollowRequest).toHaveBeenCalledWith('me', expect.objectContaining({ id: '4' }));
+  expect(rowNames()).toEqual([]);
+  expect(screen.getByText('No notifications')).toBeTruthy();
+});
+
+test.each([
+  ['follows back and opens the profile', true, true],
+  ['does nothing when the user already follows the actor', false, false],
+])('follow back %s', async (_case, done, opens) => {
+  mockActions.followBack.mockResolvedValueOnce(done);
+  await renderInTheme(<NotificationsScreen />);
+  await act(async () => fireEvent.press(button('Follow back')));
+  expect(screen.queryByText('profile of actor-3') !== null).toBe(opens);
+  expect(mockStore.markNotificationAsRead).toHaveBeenCalledTimes(opens ? 1 : 0);
+  expect(button('Follow back') === undefined).toBe(done);
+});
+
+test('a like row opens the review sheet; an entry whose review is gone shows "Post not found"', async () => {
+  mockActions.loadReview.mockResolvedValueOnce({ id: 'review-1', movieTitle: 'Heat' });
+  await renderInTheme(<NotificationsScreen />);
+  await act(async () => fireEvent.press(button('@user1 liked your review of "Heat"')));
+  expect(mockStore.markNotificationAsRead).toHaveBeenCalledWith('me', '1');
+  expect(screen.getByText('card review-1 Heat')).toBeTruthy();
+  await act(async () => fireEvent.press(button('Close')));
+  expect(screen.queryByText('Post')).toBeNull();
+
+  await act(async () => fireEvent.press(button('@user2 commented on your review of "Heat": "Nice"')));
+  expect(screen.getByText('Post not found')).toBeTruthy();
+});
+
+test('a failed refresh keeps the list; of two overlapping loads only the newer fills it', async () => {
+  await renderInTheme(<NotificationsScreen />);
+  const list = screen.UNSAFE_getByProps({ refreshing: false });
+  mockActions.loadDisplayRecords.mockRejectedValueOnce(new Error('offline'));
+  await act(async () => list.props.onRefresh());
+  expect(rowNames()).toHaveLength(4);
+
+  let answerOld: (v: NotificationDisplayRecord[]) => void = () => undefined;
+  mockActions.loadDisplayRecords.mockImplementationOnce(() => new Promise((resolve) => (answerOld = resolve)));
+  mockActions.loadDisplayRecords.mockResolvedValueOnce([rec('9', 'follower')]);
+  await act(async () => {
+    void list.props.onRefresh();
+    await list.props.onRefresh();
+  });
+  await act(async () => answerOld([rec('8', 'like', { movieTitle: 'Old' })]));
+  expect(rowNames()).toEqual(['@user9 started following you']);
+});

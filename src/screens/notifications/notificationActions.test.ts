@@ -1,0 +1,133 @@
+/** @jest-environment node */
+// The notifications screen's writes against the local backend and its access rules.
+import WebSocket from 'ws';
+import { start as startBackend } from '../../../local/backend/index';
+import { settings } from '../../config/settings';
+import { restoreNodeFetch } from '../../services/testing/movieServiceHarness';
+import type { NotificationEntry } from '../../types/notification';
+
+let backend: { url: string; close(): Promise<void> };
+let actions: typeof import('./notificationActions');
+let store: typeof import('../../services/notification.service');
+let follow: typeof import('../../services/follow.service');
+let authApi: typeof import('firebase/auth');
+let firebase: typeof import('../../services/firebase');
+const uids: Record<string, string> = {};
+const quiet = { info: () => undefined, warn: () => undefined, error: () => undefined };
+const NAMES = ['ana', 'bia', 'caio', 'davi', 'eli', 'fred'];
+
+async function raw(path: string): Promise<Record<string, unknown> | null> {
+  const res = await fetch(`${backend.url}/__test/docs?path=${path}`);
+  const body = (await res.json()) as { exists: boolean; data?: Record<string, unknown> };
+  return body.exists ? (body.data ?? {}) : null;
+}
+
+async function seed(path: string, data: Record<string, unknown>): Promise<void> {
+  const res = await fetch(`${backend.url}/__test/docs`, { method: 'PUT', body: JSON.stringify({ path, data }) });
+  if (!res.ok) throw new Error(`seeding ${path} failed: ${res.status}`);
+}
+
+const user = (name: string, extra: Record<string, unknown> = {}) => ({
+  uid: uids[name],
+  email: `${name}@example.com`,
+  name: name.toUpperCase(),
+  displayName: name,
+  profileImage: '',
+  createdAt: '2024-01-01T00:00:00.000Z',
+  isPrivate: false,
+  ...extra,
+});
+
+async function as(name: string): Promise<string> {
+  if (firebase.auth.currentUser) await authApi.signOut(firebase.auth);
+  await authApi.signInWithEmailAndPassword(firebase.auth, `${name}@example.com`, 'secret1');
+  return uids[name];
+}
+
+const listOf = async (name: string) => ((await raw(`userNotifications/${uids[name]}`))?.notifications ?? []) as NotificationEntry[];
+
+beforeAll(async () => {
+  restoreNodeFetch();
+  backend = await startBackend({ port: 0, dataDir: ':memory:', testMode: true, logger: quiet });
+  Object.assign(settings, { localBackendUrl: backend.url });
+  (globalThis as { WebSocket?: unknown }).WebSocket = WebSocket;
+  for (const name of NAMES) {
+    const res = await fetch(`${backend.url}/__test/users`, { method: 'POST', body: JSON.stringify({ email: `${name}@example.com`, password: 'secret1' }) });
+    uids[name] = ((await res.json()) as { uid: string }).uid;
+  }
+  /* eslint-disable @typescript-eslint/no-require-imports -- loaded after the backend's address is known */
+  authApi = require('firebase/auth');
+  firebase = require('../../services/firebase');
+  store = require('../../services/notification.service');
+  follow = require('../../services/follow.service');
+  actions = require('./notificationActions');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterAll(async () => {
+  if (firebase?.auth.currentUser) await authApi.signOut(firebase.auth);
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const app = require('firebase/app') as typeof import('../../platform/backend/app');
+  await Promise.all(app.getApps().map((a) => app.deleteApp(a)));
+  await backend.close();
+});
+
+test('a private account accepts one request and rejects another; the load shows names and leaves rejected requests out', async () => {
+  await seed(`users/${uids.ana}`, user('ana', { isPrivate: true }));
+  await seed(`users/${uids.bia}`, user('bia', { displayName: '', name: '' }));
+  await seed(`users/${uids.caio}`, user('caio', { profileImage: 'http://pics/caio.jpg' }));
+  await as('bia');
+  expect(await follow.requestFollow(uids.bia, uids.ana)).toBe(true);
+  await as('caio');
+  expect(await follow.requestFollow(uids.caio, uids.ana)).toBe(true);
+  // davi never made a user document
+  await as('davi');
+  await store.notifyLike(uids.davi, uids.ana, 'review-1', 'Heat');
+
+  const me = await as('ana');
+  const [fromBia, fromCaio] = await store.fetchUserNotifications(me).then((l) => [l.find((e) => e.userId === uids.bia)!, l.find((e) => e.userId === uids.caio)!]);
+  expect(await actions.acceptFollowRequest(me, fromBia)).toBe(true);
+  await actions.rejectFollowRequest(me, fromCaio);
+
+  const ana = await raw(`users/${me}`);
+  expect(ana).toMatchObject({ followers: [uids.bia], followRequests: [] });
+  expect((await raw(`users/${uids.bia}`))?.following).toEqual([me]);
+  expect((await listOf('ana')).find((e) => e.id === fromBia.id)).toMatchObject({ type: 'follower', status: 'accepted', read: true });
+
+  const records = await actions.loadDisplayRecords(me);
+  expect(records.map((r) => [r.userId, r.type, r.userName, r.userImage, r.alreadyFollowing])).toEqual([
+    [uids.bia, 'follower', 'Usuário', undefined, false],
+    [uids.davi, 'like', undefined, undefined, false],
+  ]);
+  expect(records[1]).not.toHaveProperty('userName');
+});
+
+test('follow back: a public actor is followed and told; a private one gets a request; an actor already followed is left alone', async () => {
+  await seed(`users/${uids.eli}`, user('eli'));
+  await seed(`users/${uids.fred}`, user('fred', { isPrivate: true }));
+  const me = await as('ana');
+  const entry = (actor: string) => ({ id: `x-${actor}`, userId: uids[actor], type: 'follower', read: false, createdAt: new Date().toISOString() }) as NotificationEntry;
+
+  expect(await actions.followBack(me, entry('eli'), follow.requestFollow)).toBe(true);
+  expect((await raw(`users/${me}`))?.following).toEqual([uids.eli]);
+  expect((await raw(`users/${uids.eli}`))?.followers).toEqual([me]);
+  expect((await listOf('eli')).map((e) => [e.userId, e.type])).toEqual([[me, 'follower']]);
+
+  expect(await actions.followBack(me, entry('fred'), follow.requestFollow)).toBe(true);
+  expect((await raw(`users/${uids.fred}`))?.followRequests).toEqual([me]);
+  expect((await raw(`users/${me}`))?.following).toEqual([uids.eli]);
+  expect((await listOf('fred')).map((e) => e.type)).toEqual(['followRequest']);
+
+  expect(await actions.followBack(me, entry('eli'), follow.requestFollow)).toBe(false);
+  expect(await listOf('eli')).toHaveLength(1);
+});
+
+test('a review that is missing or cannot be read gives no review', async () => {
+  await as('ana');
+  await seed('reviews/r-ok', { userId: uids.eli, isPrivate: false, movieTitle: 'Heat', content: 'Good' });
+  await seed('reviews/r-private', { userId: uids.fred, isPrivate: true, movieTitle: 'Heat', content: 'Hidden' });
+  expect(await actions.loadReview('r-ok')).toMatchObject({ id: 'r-ok', movieTitle: 'Heat' });
+  expect(await actions.loadReview('r-private')).toBeNull();
+  expect(await actions.loadReview('no-such-review')).toBeNull();
+});

@@ -1,0 +1,111 @@
+// The notifications screen's reads and writes. Each action throws at its failing step; the
+// writes made before it stay and the screen changes nothing after a failure.
+import { arrayRemove, arrayUnion, doc, getDoc, updateDoc } from 'firebase/firestore';
+
+import { db } from '../../services/firebase';
+import {
+  fetchUserNotifications,
+  markNotificationAsRead,
+  notifyLike,
+  notifyNewFollower,
+  removeNotificationsByTypeAndUser,
+  updateFollowRequestStatus,
+} from '../../services/notification.service';
+import type { NotificationDisplayRecord, NotificationEntry } from '../../types/notification';
+
+interface UserFields {
+  displayName?: unknown;
+  name?: unknown;
+  profileImage?: unknown;
+  isPrivate?: unknown;
+  following?: unknown;
+}
+
+const userRef = (uid: string) => doc(db, 'users', uid);
+const text = (v: unknown): string | undefined => (typeof v === 'string' && v !== '' ? v : undefined);
+const uids = (v: unknown): string[] => (Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : []);
+
+async function readUser(uid: string): Promise<UserFields | null> {
+  const snap = await getDoc(userRef(uid));
+  return snap.exists() ? (snap.data() as UserFields) : null;
+}
+
+/** The entry with its actor's name and picture; one failed read fails the whole load. */
+async function toDisplayRecord(entry: NotificationEntry, me: string): Promise<NotificationDisplayRecord> {
+  const [actor, own] = await Promise.all([readUser(entry.userId), entry.type === 'follower' ? readUser(me) : Promise.resolve(null)]);
+  const record: NotificationDisplayRecord = { ...entry, alreadyFollowing: entry.type === 'follower' && uids(own?.following).includes(entry.userId) };
+  if (actor) {
+    record.userName = text(actor.displayName) ?? text(actor.name) ?? 'Usuário';
+    record.userImage = text(actor.profileImage);
+  }
+  return record;
+}
+
+/** The signed-in user's entries, newest first, without rejected requests, as display records. */
+export async function loadDisplayRecords(me: string): Promise<NotificationDisplayRecord[]> {
+  const entries = await fetchUserNotifications(me);
+  const shown = entries.filter((e) => !(e.type === 'followRequest' && e.status === 'rejected'));
+  return Promise.all(shown.map((e) => toDisplayRecord(e, me)));
+}
+
+/** Accepting: own followers gain the requester and requests lose them, then the requester follows. */
+export async function acceptFollowRequest(me: string, entry: NotificationEntry): Promise<boolean> {
+  if (!(await getDoc(userRef(me))).exists()) return false;
+  await updateDoc(userRef(me), { followers: arrayUnion(entry.userId), followRequests: arrayRemove(entry.userId) });
+  await updateDoc(userRef(entry.userId), { following: arrayUnion(me) });
+  await updateFollowRequestStatus(me, entry.id, 'accepted');
+  return true;
+}
+
+export async function rejectFollowRequest(me: string, entry: NotificationEntry): Promise<void> {
+  await updateDoc(userRef(me), { followRequests: arrayRemove(entry.userId) });
+  await updateFollowRequestStatus(me, entry.id, 'rejected');
+}
+
+/**
+ * Following an actor back. Resolves to false when nothing was done (no own document, already
+ * following, or a refused request); `requestFollow` files a request to a private account.
+ */
+export async function followBack(me: string, entry: NotificationEntry, requestFollow: (viewer: string, target: string) => Promise<boolean>): Promise<boolean> {
+  const own = await readUser(me);
+  if (!own || uids(own.following).includes(entry.userId)) return false;
+  const actor = await readUser(entry.userId);
+  if (actor?.isPrivate === true) {
+    if (!(await requestFollow(me, entry.userId))) return false;
+  } else {
+    await updateDoc(userRef(me), { following: arrayUnion(entry.userId) });
+    await updateDoc(userRef(entry.userId), { followers: arrayUnion(me) });
+    await notifyNewFollower(me, entry.userId);
+  }
+  return true;
+}
+
+/** Toggles the user's like on the comment an entry names; false when there is no such comment. */
+export async function toggleCommentLike(me: string, entry: NotificationEntry): Promise<boolean> {
+  if (!entry.commentId) return false;
+  const ref = doc(db, 'comments', entry.commentId);
+  const snap = await getDoc(ref);
+  if (!snap.exists()) return false;
+  const comment = snap.data() as { likes?: unknown; userId?: unknown };
+  const author = text(comment.userId);
+  const notifyAuthor = author !== undefined && author !== me;
+  if (uids(comment.likes).includes(me)) {
+    await updateDoc(ref, { likes: arrayRemove(me) });
+    if (notifyAuthor) await removeNotificationsByTypeAndUser(author, me, 'like', entry.commentId);
+  } else {
+    await updateDoc(ref, { likes: arrayUnion(me) });
+    if (notifyAuthor) await notifyLike(me, author, entry.commentId, entry.movieTitle || 'Comentário');
+  }
+  await markNotificationAsRead(me, entry.id);
+  return true;
+}
+
+/** The review an entry points to, with its id, or null when it is missing or cannot be read. */
+export async function loadReview(postId: string): Promise<Record<string, unknown> | null> {
+  try {
+    const snap = await getDoc(doc(db, 'reviews', postId));
+    return snap.exists() ? { id: snap.id, ...(snap.data() as Record<string, unknown>) } : null;
+  } catch {
+    return null;
+  }
+}

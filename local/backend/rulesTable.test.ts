@@ -131,6 +131,11 @@ function review(author: Client, extra: Record<string, WriteValue> = {}): Record<
   };
 }
 
+/** A comment of the comments sheet by `author` under `reviewId`. */
+function comment(author: string, reviewId: string, extra: Record<string, WriteValue> = {}): Record<string, WriteValue> {
+  return { userId: uid(author), reviewId, content: 'Nice', createdAt: serverTime(), likes: [], ...extra };
+}
+
 beforeAll(async () => {
   server = await start({ testMode: true, access: policy, logger: { info() {}, warn() {}, error() {} } });
   for (const n of ['alice', 'bob', 'carol', 'dave']) await signUpFlow(n);
@@ -391,6 +396,43 @@ const rows: Row[] = [
   ['take a card off own profile', 'alice', 'allowed', () => updateDoc(users.alice, `users/${uid('alice')}`, { activedCards: remove('5') })],
   ["place a card on another user's profile", 'bob', 'denied', () => updateDoc(users.bob, `users/${uid('alice')}`, { activedCards: union('5') })],
   ['set own placed cards to a text', 'alice', 'denied', () => updateDoc(users.alice, `users/${uid('alice')}`, { activedCards: '5' })],
+
+  // comments of the comments sheet, the review's comment ids and the like/comment mirrors
+  ['post a review to comment on', 'bob', 'allowed', () => setDoc(users.bob, 'reviews/bobc', review(users.bob))],
+  ['post a private review to comment on', 'carol', 'allowed', () => setDoc(users.carol, 'reviews/carolc', review(users.carol, { isPrivate: true }))],
+  ['comment on a public review', 'alice', 'allowed', () => setDoc(users.alice, 'comments/c1', comment('alice', 'bobc'))],
+  ["comment in another user's name", 'alice', 'denied', () => setDoc(users.alice, 'comments/cx', { ...comment('alice', 'bobc'), userId: uid('dave') })],
+  ['comment with blanks around the text', 'alice', 'denied', () => setDoc(users.alice, 'comments/cx', comment('alice', 'bobc', { content: ' Nice ' }))],
+  ['comment of 501 characters', 'alice', 'denied', () => setDoc(users.alice, 'comments/cx', comment('alice', 'bobc', { content: 'x'.repeat(501) }))],
+  ['comment with likes already in it', 'alice', 'denied', () => setDoc(users.alice, 'comments/cx', comment('alice', 'bobc', { likes: [uid('dave')] }))],
+  ["comment on a private account's review as a stranger", 'dave', 'denied', () => setDoc(users.dave, 'comments/cx', comment('dave', 'carolc'))],
+  ["comment on a private account's review as an accepted follower", 'bob', 'allowed', () => setDoc(users.bob, 'comments/c2', comment('bob', 'carolc'))],
+  ['reply naming a parent under another review', 'alice', 'denied', () => setDoc(users.alice, 'comments/cx', comment('alice', 'bobc', { parentId: 'c2' }))],
+  ['reply to a comment', 'dave', 'allowed', () => setDoc(users.dave, 'comments/c3', comment('dave', 'bobc', { parentId: 'c1' }))],
+  ["add own comment's id to the review (0 becomes a list)", 'alice', 'allowed', () => updateDoc(users.alice, 'reviews/bobc', { comments: union('c1') })],
+  ["add another user's comment id to the review", 'alice', 'denied', () => updateDoc(users.alice, 'reviews/bobc', { comments: union('c3') })],
+  ['add a made-up comment id to the review', 'alice', 'denied', () => updateDoc(users.alice, 'reviews/bobc', { comments: union('nope') })],
+  ['add own reply id to the review', 'dave', 'allowed', () => updateDoc(users.dave, 'reviews/bobc', { comments: union('c3') })],
+  ["give a private review at 0 the ids of its comments, as a stranger", 'dave', 'denied', () => updateDoc(users.dave, 'reviews/carolc', { comments: ['c2'] })],
+  ['give a private review at 0 the ids of its comments, as an accepted follower', 'bob', 'allowed', () => updateDoc(users.bob, 'reviews/carolc', { comments: ['c2'] })],
+  ["fill a review's ids with a comment of another review", 'alice', 'denied', () => updateDoc(users.alice, 'reviews/bob2', { comments: ['c1'] })],
+  ["like a private account's review as a stranger", 'dave', 'denied', () => updateDoc(users.dave, 'reviews/carolc', { likes: union(uid('dave')) })],
+  ["like a private account's review as an accepted follower", 'bob', 'allowed', () => updateDoc(users.bob, 'reviews/carolc', { likes: union(uid('bob')) })],
+  ['read the comments of a public review', 'dave', 'allowed', () => query(users.dave, 'comments', 'reviewId', 'bobc')],
+  ["read the comments of a private account's review as a stranger", 'dave', 'denied', () => query(users.dave, 'comments', 'reviewId', 'carolc')],
+  ["read the comments of a private account's review as an accepted follower", 'bob', 'allowed', () => query(users.bob, 'comments', 'reviewId', 'carolc')],
+  ['like a comment', 'dave', 'allowed', () => updateDoc(users.dave, 'comments/c1', { likes: union(uid('dave')) })],
+  ["put someone else into a comment's likes", 'dave', 'denied', () => updateDoc(users.dave, 'comments/c1', { likes: union(uid('alice')) })],
+  ["change another user's comment text", 'dave', 'denied', () => updateDoc(users.dave, 'comments/c1', { content: 'changed' })],
+  ["delete another user's comment under someone else's review", 'dave', 'denied', () => users.dave.call('doc.delete', { path: 'comments/c1' })],
+  ['remove the id of a comment that still exists', 'dave', 'denied', () => updateDoc(users.dave, 'reviews/bobc', { comments: remove('c1') })],
+  ["delete a comment under one's own review", 'bob', 'allowed', () => users.bob.call('doc.delete', { path: 'comments/c3' })],
+  ['remove the id of the deleted comment', 'bob', 'allowed', () => updateDoc(users.bob, 'reviews/bobc', { comments: remove('c3') })],
+  ['mirror own like', 'alice', 'allowed', () => setDoc(users.alice, `posts/bobc/likes/${uid('alice')}`, { userId: uid('alice'), postId: 'bobc', movieTitle: 'Fight Club', timestamp: iso() })],
+  ["mirror a like in another user's name", 'alice', 'denied', () => setDoc(users.alice, `posts/bobc/likes/${uid('dave')}`, { userId: uid('dave'), postId: 'bobc', movieTitle: 'Fight Club', timestamp: iso() })],
+  ['take back own like mirror', 'alice', 'allowed', () => users.alice.call('doc.delete', { path: `posts/bobc/likes/${uid('alice')}` })],
+  ['mirror own comment', 'alice', 'allowed', () => setDoc(users.alice, 'posts/bobc/comments/c1', { userId: uid('alice'), text: 'Nice', timestamp: iso(), parentId: null })],
+  ["mirror another user's comment", 'alice', 'denied', () => setDoc(users.alice, 'posts/carolc/comments/c2', { userId: uid('alice'), text: 'Nice', timestamp: iso(), parentId: null })],
 
   // an update of a missing document tells "not-found" only to those who may read it
   ['update a lists document that does not exist while signed out', 'visitor', 'denied', () => updateDoc(users.visitor, 'movielists/no-such-user', { movies: [] })],

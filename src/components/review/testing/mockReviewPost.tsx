@@ -9,7 +9,7 @@ interface CardProps {
 
 export function ReviewPost({ review, onEdit }: CardProps) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={`edit ${review.id}`} onPress={() => onEdit?.({ ignored: true })}>
+    <Pressable accessibilityRole="button" accessibilityLabel={`edit ${review.id}`} onPress={() => onEdit?.({ ...review, containsSpoiler: false, rating: 0, movie: null })}>
       <Text>{`card ${review.id} ${typeof review.movieId}`}</Text>
     </Pressable>
   );

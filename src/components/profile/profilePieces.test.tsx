@@ -164,8 +164,8 @@ test('after a change of tab the indicator springs to that tab and a window share
     </WithTheme>,
   );
   await act(async () => new Promise<void>((resolve) => setTimeout(resolve, 1500)));
-  const indicator = view.toJSON() as { children: { props: { style: object } }[] };
-  const style = Object.assign({}, ...[indicator.children[1].props.style].flat(3));
+  const indicator = view.toJSON() as unknown as { children: { props: { style: object } }[] };
+  const style = Object.assign({}, ...[indicator.children[1].props.style].flat(3)) as { width: number; transform: { translateX: number }[] };
   expect(style.width).toBeCloseTo(Dimensions.get('window').width / 3, 0);
   expect(style.transform[0].translateX).toBeCloseTo(140, 0);
 });

@@ -1,10 +1,294 @@
-import { ScreenPlaceholder } from '../components/common/ScreenPlaceholder';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { addDoc, collection, doc, getDoc, type DocumentData } from 'firebase/firestore';
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, Animated, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { MovieSearchSheet } from '../components/review/MovieSearchSheet';
+import { newReviewRecord } from '../components/review/reviewRecord';
+import { WatchedPrompt } from '../components/review/WatchedPrompt';
+import { VerifiedBadge } from '../components/social/VerifiedBadge';
+import { StarRating } from '../components/starComponent/starComponent';
+import { useAuth } from '../contexts/authContext';
+import { useReviewMovieSearch } from '../hooks/useReviewMovieSearch';
+import { useVerifiedBadge } from '../hooks/useVerifiedBadge';
+import { BannerAdComponent, BannerAdSize, getBannerAdUnitId } from '../services/adsService';
+import { db } from '../services/firebase';
+import { useConfiguration } from '../state/configuration';
+import { useTheme } from '../state/theme';
+import { useUser } from '../state/userContext';
+import type { MovieEntry, MovieSearchHit } from '../types/movie';
+import type { ReviewAuthorFields } from '../types/review';
+import { toWatchDate } from '../utils/date.utils';
+import { readIsTablet } from '../utils/isTablet';
+
+const isTablet = readIsTablet();
+const POSTER_FALLBACK = require('../../assets/images/logo.png');
+const NO_PHOTO = require('../../assets/images/noPhoto.png');
 
 export interface CreateReviewProps {
   onBackPress: () => void;
 }
 
-/** Placeholder until the screen itself is built. */
-export default function CreateReview({ onBackPress }: CreateReviewProps) {
-  return <ScreenPlaceholder name="CreateReview" actions={[{ label: 'Back', onPress: onBackPress }]} />;
+type UserDoc = ReviewAuthorFields & DocumentData & { name?: string };
+
+interface UserRead {
+  uid: string;
+  doc: UserDoc | null;
+  failed: boolean;
 }
+
+/** Publish needs a movie, a text or some stars, and no write under way. */
+export function canPublishFromScreen(movie: unknown, text: string, rating: number, posting: boolean): boolean {
+  return !!movie && (text.trim() !== '' || rating > 0) && !posting;
+}
+
+/** The social tab's full-screen composer: pick a movie by searching, then rate and write about it. */
+export default function CreateReview({ onBackPress }: CreateReviewProps) {
+  const { user } = useAuth();
+  const { translation } = useConfiguration();
+  const { theme } = useTheme();
+  const { movies, addMovieReview } = useUser();
+  const search = useReviewMovieSearch();
+
+  const [text, setText] = useState('');
+  const [selectedMovie, setSelectedMovie] = useState<MovieSearchHit | null>(null);
+  const [containsSpoiler, setContainsSpoiler] = useState(false);
+  const [rating, setRating] = useState(0);
+  const [posting, setPosting] = useState(false);
+  const [askWatched, setAskWatched] = useState(false);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [userRead, setUserRead] = useState<UserRead | null>(null);
+  const [attempt, setAttempt] = useState(0);
+  const [cardOpacity] = useState(() => new Animated.Value(0));
+  const [cardOffset] = useState(() => new Animated.Value(30));
+
+  const uid = user?.uid ?? null;
+  const badge = useVerifiedBadge(uid ?? '');
+  const read = uid && userRead?.uid === uid ? userRead : null;
+  const userDoc = read?.doc ?? null;
+  const loading = uid !== null && read === null;
+  const loadFailed = read !== null && read.doc === null;
+
+  useEffect(() => {
+    if (!uid) return;
+    let alive = true;
+    getDoc(doc(db, 'users', uid)).then(
+      (snap) => {
+        if (alive) setUserRead({ uid, doc: snap.exists() ? (snap.data() as UserDoc) : null, failed: false });
+      },
+      () => {
+        if (alive) setUserRead({ uid, doc: null, failed: true });
+      },
+    );
+    return () => {
+      alive = false;
+    };
+  }, [uid, attempt]);
+
+  const movieId = selectedMovie?.id;
+  useEffect(() => {
+    if (movieId === undefined) {
+      cardOpacity.setValue(0);
+      cardOffset.setValue(30);
+      return;
+    }
+    Animated.parallel([
+      Animated.timing(cardOpacity, { toValue: 1, duration: 500, useNativeDriver: false }),
+      Animated.timing(cardOffset, { toValue: 0, duration: 500, useNativeDriver: false }),
+    ]).start();
+  }, [movieId, cardOpacity, cardOffset]);
+
+  const isWatched = (movie: MovieSearchHit | null) => !!movie && movies.some((m) => m.id === movie.id);
+
+  const selectMovie = (movie: MovieSearchHit) => {
+    setSelectedMovie(movie);
+    setSheetOpen(false);
+    if (!isWatched(movie)) setAskWatched(true);
+  };
+
+  const handlePost = async () => {
+    if (!isWatched(selectedMovie)) {
+      setAskWatched(true);
+      return;
+    }
+    if (!selectedMovie || !canPublishFromScreen(selectedMovie, text, rating, posting) || !uid || !userDoc) return;
+    setPosting(true);
+    try {
+      await addDoc(collection(db, 'reviews'), newReviewRecord(uid, userDoc, selectedMovie, text, containsSpoiler, rating));
+      onBackPress();
+    } catch {
+      // The draft stays; the user can press again.
+    } finally {
+      setPosting(false);
+    }
+  };
+
+  const addToWatchedMovies = () => {
+    if (selectedMovie) {
+      const entry: MovieEntry = {
+        id: selectedMovie.id,
+        title: selectedMovie.title,
+        imageUrl: selectedMovie.imageUrl ?? '',
+        date: toWatchDate(),
+        rating,
+        comment: text === '' ? ' ' : text,
+        genreId: '',
+        streamingPlatforms: [],
+        alternateImageUrl: '',
+        description: '',
+        actors: [],
+      };
+      addMovieReview(entry);
+    }
+    setAskWatched(false);
+  };
+
+  const retry = () => {
+    setUserRead(null);
+    setAttempt((n) => n + 1);
+  };
+
+  if (loading) {
+    return (
+      <SafeAreaView style={[styles.center, { backgroundColor: theme.background }]}>
+        <ActivityIndicator size="large" color={theme.borderRed} />
+        <Text style={[styles.muted, { color: theme.text }]}>{translation.LoadingUserData}</Text>
+      </SafeAreaView>
+    );
+  }
+  if (loadFailed) {
+    return (
+      <SafeAreaView style={[styles.center, { backgroundColor: theme.background }]}>
+        <Ionicons name="alert-circle" size={48} color={theme.errorColor} />
+        <Text style={[styles.muted, { color: theme.text }]}>Erro ao carregar dados do usuário</Text>
+        <Pressable accessibilityRole="button" accessibilityLabel="Tentar novamente" onPress={retry} style={[styles.pill, { backgroundColor: theme.borderRed }]}>
+          <Text style={styles.white}>Tentar novamente</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" accessibilityLabel={translation.CancelAction} onPress={onBackPress} style={styles.pill}>
+          <Text style={[styles.headerText, { color: theme.text }]}>{translation.CancelAction}</Text>
+        </Pressable>
+      </SafeAreaView>
+    );
+  }
+
+  const enabled = canPublishFromScreen(selectedMovie, text, rating, posting);
+  const name = userDoc?.displayName || userDoc?.name || 'Usuário';
+  const year = selectedMovie?.release_date ? selectedMovie.release_date.slice(0, 4) : 'N/A';
+
+  return (
+    <SafeAreaView edges={['top']} style={[styles.fill, { backgroundColor: theme.background }]}>
+      <View style={[styles.header, { borderBottomColor: theme.borderBottom }]}>
+        <Pressable accessibilityRole="button" accessibilityLabel={translation.CancelAction} onPress={onBackPress} hitSlop={8}>
+          <Text style={[styles.headerText, { color: theme.text }]}>{translation.CancelAction}</Text>
+        </Pressable>
+        <Text role="heading" style={[styles.title, { color: theme.text }]}>
+          {translation.NewReview}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={translation.PublishReview}
+          accessibilityState={{ disabled: !enabled }}
+          disabled={!enabled}
+          onPress={() => void handlePost()}
+          style={[styles.action, { backgroundColor: theme.borderRed, opacity: enabled ? 1 : 0.5 }]}
+        >
+          {posting ? <ActivityIndicator size="small" color="#fff" /> : <Text style={styles.white}>{translation.PublishReview}</Text>}
+        </Pressable>
+      </View>
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={selectedMovie ? selectedMovie.title : translation.SelectMovie}
+          onPress={() => setSheetOpen(true)}
+          style={[styles.card, styles.movieCard, { backgroundColor: theme.modalBackground }]}
+        >
+          {selectedMovie ? (
+            <>
+              <Image source={selectedMovie.imageUrl ? { uri: selectedMovie.imageUrl } : POSTER_FALLBACK} style={styles.poster} />
+              <View style={styles.fill}>
+                <Text numberOfLines={2} style={[styles.movieTitle, { color: theme.text }]}>
+                  {selectedMovie.title}
+                </Text>
+                <Text style={[styles.muted, { color: theme.text }]}>{year}</Text>
+              </View>
+              <Ionicons name="pencil" size={20} color={theme.text} />
+            </>
+          ) : (
+            <>
+              <Ionicons name="film-outline" size={32} color={theme.text} />
+              <Text style={[styles.fill, styles.movieTitle, { color: theme.text }]}>{translation.SelectMovie}</Text>
+              <Ionicons name="chevron-forward" size={20} color={theme.text} />
+            </>
+          )}
+        </Pressable>
+        <View style={[styles.card, { backgroundColor: theme.modalBackground }]}>
+          <View style={styles.author}>
+            <Image source={userDoc?.profileImage ? { uri: userDoc.profileImage } : NO_PHOTO} style={styles.avatar} />
+            <Text style={[styles.name, { color: theme.text }]}>{name}</Text>
+            {badge.hasVerifiedBadge ? <VerifiedBadge size={14} isAccountVerified={badge.isAccountVerified} /> : null}
+          </View>
+          <TextInput
+            style={[styles.field, { color: theme.text }]}
+            value={text}
+            onChangeText={setText}
+            placeholder={translation.deixeComentario}
+            placeholderTextColor={theme.text}
+            accessibilityLabel={translation.deixeComentario}
+            multiline
+            scrollEnabled
+          />
+        </View>
+        <Pressable
+          accessibilityRole="checkbox"
+          accessibilityLabel={translation.ContainsSpoiler}
+          accessibilityState={{ checked: containsSpoiler }}
+          onPress={() => setContainsSpoiler((v) => !v)}
+          style={[styles.card, styles.option, { backgroundColor: theme.modalBackground }]}
+        >
+          <Ionicons name={containsSpoiler ? 'checkbox' : 'square-outline'} size={22} color={theme.borderRed} />
+          <Text style={[styles.headerText, { color: theme.text }]}>{translation.ContainsSpoiler}</Text>
+        </Pressable>
+        <Animated.View style={[styles.card, styles.ratingCard, { backgroundColor: theme.modalBackground, opacity: cardOpacity, transform: [{ translateY: cardOffset }] }]}>
+          <Text style={[styles.movieTitle, { color: theme.text }]}>{translation.RateMovies}</Text>
+          <StarRating rating={rating} onRatingChange={setRating} size={isTablet ? 42 : 36} spacing={isTablet ? 12 : 8} />
+        </Animated.View>
+        <BannerAdComponent unitId={getBannerAdUnitId()} size={BannerAdSize.BANNER} style="card" requestOptions={{ requestNonPersonalizedAdsOnly: true }} />
+      </ScrollView>
+      <MovieSearchSheet
+        visible={sheetOpen}
+        onClose={() => setSheetOpen(false)}
+        searchText={search.searchText}
+        onChangeText={search.handleSearchMovies}
+        onClear={search.clearSearchText}
+        results={search.results}
+        searching={search.searching}
+        onPick={selectMovie}
+      />
+      <WatchedPrompt visible={askWatched} onNo={() => setAskWatched(false)} onYes={addToWatchedMovies} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth },
+  headerText: { fontSize: 16 },
+  title: { fontSize: 18, fontWeight: 'bold' },
+  action: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 18, minWidth: 80, alignItems: 'center' },
+  white: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
+  pill: { paddingHorizontal: 20, paddingVertical: 10, borderRadius: 20 },
+  column: { padding: 16, gap: 12 },
+  card: { borderRadius: 12, padding: 12 },
+  movieCard: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  poster: { width: 60, height: 90, borderRadius: 6 },
+  movieTitle: { fontSize: 17, fontWeight: 'bold' },
+  muted: { fontSize: 14, opacity: 0.8, textAlign: 'center' },
+  author: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  avatar: { width: 36, height: 36, borderRadius: 18, marginRight: 8 },
+  name: { fontSize: 15, fontWeight: 'bold' },
+  field: { minHeight: 120, maxHeight: 300, fontSize: 16, textAlignVertical: 'top' },
+  option: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  ratingCard: { alignItems: 'center', gap: 12 },
+});

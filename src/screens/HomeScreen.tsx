@@ -4,6 +4,7 @@ import { doc, serverTimestamp, updateDoc } from 'firebase/firestore';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Image, Keyboard, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { GiftFloatingButton } from '../components/Buttons/GiftFloatingButton';
 import { RoundToggleWithHelp } from '../components/common/RoundToggleWithHelp';
 import { SearchBar } from '../components/common/SearchBar';
 import { MovieList } from '../components/lists/MovieList';
@@ -372,6 +373,9 @@ export default function HomeScreen() {
         </View>
       </View>
       {/* The speed dial (lower right) and the gift button (lower left) are placed here by their own features. */}
+      <View style={styles.giftSlot} pointerEvents="box-none">
+        <GiftFloatingButton />
+      </View>
 
       {modals.modalType === 'movie' ? (
         <MovieDetailsModal
@@ -446,6 +450,7 @@ const styles = StyleSheet.create({
   logo: { width: 55, height: 55 },
   listArea: { flex: 1, marginTop: 8 },
   results: { position: 'absolute', top: 0, width: '80%', alignSelf: 'center', zIndex: 20, elevation: 20, overflow: 'hidden' },
+  giftSlot: { position: 'absolute', left: 16, bottom: 120, zIndex: 30, elevation: 30 },
   empty: { alignItems: 'center', padding: 24, gap: 10 },
   emptyTitle: { fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
   emptyText: { fontSize: 15, textAlign: 'center' },

@@ -490,7 +490,44 @@ const rows: Row[] = [
   ['upload a text file as banner', 'dave', 'denied', () => upload(users.dave, `users/${uid('dave')}/banner.jpg`, 'text/plain', 10)],
   ["get another user's banner link while signed in", 'bob', 'allowed', () => users.bob.call('file.url', { path: `users/${uid('dave')}/banner.jpg` })],
   ['get a banner link while signed out', 'visitor', 'denied', () => users.visitor.call('file.url', { path: `users/${uid('dave')}/banner.jpg` })],
+
+  // referral rewards: bob's code has five referrals (seeded past the rules)
+  ['grant oneself an ad-free month ending three months ahead', 'bob', 'denied', async () => {
+    await seedFiveReferrals('bob');
+    return updateDoc(users.bob, `users/${uid('bob')}`, { adFreeUntil: monthsAhead(3), rewardsUpdatedAt: iso() });
+  }],
+  ['grant oneself the ad-free month after five referrals', 'bob', 'allowed', () => updateDoc(users.bob, `users/${uid('bob')}`, { adFreeUntil: monthsAhead(1), rewardsUpdatedAt: iso() })],
+  ['grant oneself a second ad-free month', 'bob', 'denied', () => updateDoc(users.bob, `users/${uid('bob')}`, { adFreeUntil: monthsAhead(2), rewardsUpdatedAt: iso() })],
+  ['grant another user an ad-free month', 'bob', 'denied', () => updateDoc(users.bob, `users/${uid('dave')}`, { adFreeUntil: monthsAhead(1), rewardsUpdatedAt: iso() })],
+
+  // account deletion: own documents go; in others' documents only one's own uid leaves
+  ["remove someone else's uid from another user's following", 'dave', 'denied', () => updateDoc(users.dave, `users/${uid('bob')}`, { following: remove(uid('carol')) })],
+  ["remove own uid from another user's following", 'carol', 'allowed', () => updateDoc(users.carol, `users/${uid('bob')}`, { following: remove(uid('carol')) })],
+  ["delete another user's profile", 'bob', 'denied', () => users.bob.call('doc.delete', { path: `users/${uid('alice')}` })],
+  ["delete another user's lists", 'bob', 'denied', () => users.bob.call('doc.delete', { path: `movielists/${uid('alice')}` })],
+  ["delete another user's notifications", 'bob', 'denied', () => users.bob.call('doc.delete', { path: `userNotifications/${uid('alice')}` })],
+  ['read every notifications document', 'bob', 'denied', () => users.bob.call('query.get', { query: { collection: 'userNotifications', filters: [] } })],
+  ['delete own notifications', 'alice', 'allowed', () => users.alice.call('doc.delete', { path: `userNotifications/${uid('alice')}` })],
+  ['delete own recommendations document', 'alice', 'allowed', () => users.alice.call('doc.delete', { path: `recommendacoes/${uid('alice')}` })],
+  ['find own reviews to delete them', 'dave', 'allowed', () => query(users.dave, 'reviews', 'userId', uid('dave'))],
+  ['delete own review', 'dave', 'allowed', () => users.dave.call('doc.delete', { path: 'reviews/dave1' })],
+  ['delete own lists', 'dave', 'allowed', () => users.dave.call('doc.delete', { path: `movielists/${uid('dave')}` })],
+  ['delete own profile', 'dave', 'allowed', () => users.dave.call('doc.delete', { path: `users/${uid('dave')}` })],
+  ['release own handle once the profile is gone', 'dave', 'allowed', () => users.dave.call('doc.delete', { path: 'usernames/dave_new' })],
 ];
+
+/** The end of an ad-free reward `months` calendar months from now. */
+function monthsAhead(months: number): string {
+  const end = new Date();
+  end.setMonth(end.getMonth() + months);
+  return end.toISOString();
+}
+
+async function seedFiveReferrals(owner: string): Promise<void> {
+  const data = { shareCode: 'BOBBY5', referredUsers: ['r1', 'r2', 'r3', 'r4', 'r5'], createdAt: iso(), updatedAt: iso() };
+  const res = await fetch(`${server.url}/__test/docs`, { method: 'PUT', body: JSON.stringify({ path: `ShareCodes/${uid(owner)}`, data }) });
+  if (!res.ok) throw new Error(`seeding failed: ${res.status}`);
+}
 
 describe('access rules on the local backend', () => {
   test.each(rows)('%s, as %s: %s', async (_op, _user, expected, run) => {

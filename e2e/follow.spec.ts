@@ -1,0 +1,64 @@
+import { expect, test } from './fixtures';
+import { getDoc, seedUser, signInThroughUi } from './support/backend';
+
+type Entry = { userId: string; type: string };
+
+async function notificationsOf(backendUrl: string, uid: string): Promise<Entry[]> {
+  const doc = await getDoc(backendUrl, `userNotifications/${uid}`);
+  return ((doc?.notifications as Entry[] | undefined) ?? []).map(({ userId, type }) => ({ userId, type }));
+}
+
+const field = async (backendUrl: string, path: string, name: string) => (await getDoc(backendUrl, path))?.[name];
+
+test('search users, follow a public account, ask a private one, then take both back', async ({ page, services }) => {
+  const { backendUrl } = services;
+  // A prefix of this run's own, so other tests' accounts never show up.
+  const run = `f${Date.now().toString(36)}`;
+  const viewer = await seedUser(backendUrl, `${run}me`);
+  const open = await seedUser(backendUrl, `${run}pub`, { bio: 'Watches everything twice' });
+  const closed = await seedUser(backendUrl, `${run}priv`, { isPrivate: true });
+
+  await signInThroughUi(page, viewer.email, viewer.password);
+  await page.getByRole('tablist').getByRole('tab', { name: 'Social' }).click({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Find users' }).click();
+
+  await expect(page.getByText('Digite pelo menos 2 caracteres para buscar')).toBeVisible();
+  await page.getByLabel('Search users...').fill(run);
+  await expect(page.getByRole('button', { name: open.handle, exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('button', { name: closed.handle, exact: true })).toBeVisible();
+  await expect(page.getByText('Watches everything twice')).toBeVisible();
+  // The viewer never finds themselves.
+  await expect(page.getByRole('button', { name: viewer.handle, exact: true })).toHaveCount(0);
+
+  // Follow the public account.
+  await page.getByRole('button', { name: `Follow ${open.handle}` }).click();
+  await expect(page.getByRole('button', { name: `Following ${open.handle}` })).toBeVisible();
+  await expect.poll(() => field(backendUrl, `users/${open.uid}`, 'followers')).toEqual([viewer.uid]);
+  expect(await field(backendUrl, `users/${viewer.uid}`, 'following')).toEqual([open.uid]);
+  expect(await getDoc(backendUrl, `userFollowers/${open.uid}/followers/${viewer.uid}`)).toMatchObject({ followerId: viewer.uid, targetId: open.uid });
+  await expect.poll(() => notificationsOf(backendUrl, open.uid)).toEqual([{ userId: viewer.uid, type: 'follower' }]);
+
+  // Ask the private account, then withdraw the request.
+  await page.getByRole('button', { name: `Solicitar ${closed.handle}` }).click();
+  await expect(page.getByRole('button', { name: `Solicitado ${closed.handle}` })).toBeVisible();
+  await expect.poll(() => field(backendUrl, `users/${closed.uid}`, 'followRequests')).toEqual([viewer.uid]);
+  expect(await field(backendUrl, `users/${closed.uid}`, 'followers')).toBeUndefined();
+  await expect.poll(() => notificationsOf(backendUrl, closed.uid)).toEqual([{ userId: viewer.uid, type: 'followRequest' }]);
+  await page.getByRole('button', { name: `Solicitado ${closed.handle}` }).click();
+  await expect(page.getByRole('button', { name: `Solicitar ${closed.handle}` })).toBeVisible();
+  await expect.poll(() => field(backendUrl, `users/${closed.uid}`, 'followRequests')).toEqual([]);
+  expect(await getDoc(backendUrl, `userFollowRequests/${closed.uid}/requests/${viewer.uid}`)).toBeNull();
+
+  // Unfollow: both arrays, the follower record and the notification go.
+  await page.getByRole('button', { name: `Following ${open.handle}` }).click();
+  await expect(page.getByRole('button', { name: `Follow ${open.handle}` })).toBeVisible();
+  await expect.poll(() => field(backendUrl, `users/${open.uid}`, 'followers')).toEqual([]);
+  await expect.poll(() => notificationsOf(backendUrl, open.uid)).toEqual([]);
+  expect(await field(backendUrl, `users/${viewer.uid}`, 'following')).toEqual([]);
+  expect(await getDoc(backendUrl, `userFollowers/${open.uid}/followers/${viewer.uid}`)).toBeNull();
+
+  // Clearing the field empties the list at once.
+  await page.getByRole('button', { name: 'Clear search' }).click();
+  await expect(page.getByLabel('Search users...')).toHaveValue('');
+  await expect(page.getByRole('button', { name: open.handle, exact: true })).toHaveCount(0);
+});

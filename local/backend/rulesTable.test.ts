@@ -131,6 +131,11 @@ function review(author: Client, extra: Record<string, WriteValue> = {}): Record<
   };
 }
 
+/** A comment of the comments route by `author` under `postId`, with the author's copy as sign-up leaves it. */
+function flatComment(author: string, postId: string, extra: Record<string, WriteValue> = {}): Record<string, WriteValue> {
+  return { postId, userId: uid(author), text: 'Nice one', createdAt: serverTime(), likes: [], author: { uid: uid(author), displayName: author, photoURL: '', username: '' }, ...extra };
+}
+
 /** A comment of the comments sheet by `author` under `reviewId`. */
 function comment(author: string, reviewId: string, extra: Record<string, WriteValue> = {}): Record<string, WriteValue> {
   return { userId: uid(author), reviewId, content: 'Nice', createdAt: serverTime(), likes: [], ...extra };
@@ -428,6 +433,20 @@ const rows: Row[] = [
   ['remove the id of a comment that still exists', 'dave', 'denied', () => updateDoc(users.dave, 'reviews/bobc', { comments: remove('c1') })],
   ["delete a comment under one's own review", 'bob', 'allowed', () => users.bob.call('doc.delete', { path: 'comments/c3' })],
   ['remove the id of the deleted comment', 'bob', 'allowed', () => updateDoc(users.bob, 'reviews/bobc', { comments: remove('c3') })],
+  // comments of the comments route: flat schema, id of sending time and author, the review's counter
+  ['post a review for the comments route', 'bob', 'allowed', () => setDoc(users.bob, 'reviews/bobflat', review(users.bob))],
+  ['send a route comment', 'alice', 'allowed', () => setDoc(users.alice, `comments/1700000000000-${uid('alice')}`, flatComment('alice', 'bobflat'))],
+  ['send a route comment with the fallback author copy', 'dave', 'allowed', () => setDoc(users.dave, `comments/1700000000001-${uid('dave')}`, flatComment('dave', 'bobflat', { author: { uid: uid('dave'), displayName: 'Usuário', photoURL: '', username: '' } }))],
+  ["send a route comment under another user's id", 'alice', 'denied', () => setDoc(users.alice, `comments/1700000000002-${uid('dave')}`, flatComment('alice', 'bobflat'))],
+  ["overwrite another user's route comment", 'alice', 'denied', () => setDoc(users.alice, `comments/1700000000001-${uid('dave')}`, flatComment('alice', 'bobflat'))],
+  ["send a route comment with another user's name", 'alice', 'denied', () => setDoc(users.alice, `comments/1700000000003-${uid('alice')}`, flatComment('alice', 'bobflat', { author: { uid: uid('alice'), displayName: 'bob', photoURL: '', username: '' } }))],
+  ['send a blank route comment', 'alice', 'denied', () => setDoc(users.alice, `comments/1700000000004-${uid('alice')}`, flatComment('alice', 'bobflat', { text: '' }))],
+  ["send a route comment on a private account's review as a stranger", 'dave', 'denied', () => setDoc(users.dave, `comments/1700000000005-${uid('dave')}`, flatComment('dave', 'carolc'))],
+  ['count one more comment on a review', 'alice', 'allowed', () => updateDoc(users.alice, 'reviews/bobflat', { comments: new FieldOp('increment', 1) })],
+  ['count two more comments at once', 'alice', 'denied', () => updateDoc(users.alice, 'reviews/bobflat', { comments: new FieldOp('increment', 2) })],
+  ["turn a review's comment ids into a count", 'alice', 'denied', () => updateDoc(users.alice, 'reviews/bobc', { comments: new FieldOp('increment', 1) })],
+  ['read the route comments of a review, newest first', 'dave', 'allowed', () => users.dave.call('query.get', { query: { collection: 'comments', filters: [{ field: 'postId', op: '==', value: encodeWrite('bobflat') }], orderBy: [{ field: 'createdAt', dir: 'desc' }] } })],
+  ['like a route comment', 'dave', 'allowed', () => updateDoc(users.dave, `comments/1700000000000-${uid('alice')}`, { likes: union(uid('dave')) })],
   ['mirror own like', 'alice', 'allowed', () => setDoc(users.alice, `posts/bobc/likes/${uid('alice')}`, { userId: uid('alice'), postId: 'bobc', movieTitle: 'Fight Club', timestamp: iso() })],
   ["mirror a like in another user's name", 'alice', 'denied', () => setDoc(users.alice, `posts/bobc/likes/${uid('dave')}`, { userId: uid('dave'), postId: 'bobc', movieTitle: 'Fight Club', timestamp: iso() })],
   ['take back own like mirror', 'alice', 'allowed', () => users.alice.call('doc.delete', { path: `posts/bobc/likes/${uid('alice')}` })],

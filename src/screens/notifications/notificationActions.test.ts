@@ -131,3 +131,25 @@ test('a review that is missing or cannot be read gives no review', async () => {
   expect(await actions.loadReview('r-private')).toBeNull();
   expect(await actions.loadReview('no-such-review')).toBeNull();
 });
+
+test('the like button of a comment row toggles the like and tells the comment author', async () => {
+  await seed(`reviews/r-ana`, { userId: uids.ana, isPrivate: false, movieTitle: 'Heat', content: 'Mine' });
+  await seed('comments/c-bia', { userId: uids.bia, reviewId: 'r-ana', content: 'Great pick', likes: [] });
+  await as('bia');
+  const id = await store.notifyComment(uids.bia, uids.ana, 'r-ana', 'c-bia', 'Great pick', '');
+  const me = await as('ana');
+  const entry = (await store.fetchUserNotifications(me)).find((e) => e.id === id)!;
+
+  expect(await actions.toggleCommentLike(me, entry)).toBe(true);
+  expect((await raw('comments/c-bia'))?.likes).toEqual([me]);
+  expect((await listOf('bia')).map((e) => [e.type, e.postId, e.movieTitle])).toEqual([['like', 'c-bia', 'Comentário']]);
+  expect((await listOf('ana')).find((e) => e.id === id)?.read).toBe(true);
+
+  expect(await actions.toggleCommentLike(me, entry)).toBe(true);
+  expect((await raw('comments/c-bia'))?.likes).toEqual([]);
+  expect(await listOf('bia')).toEqual([]);
+
+  // A comment that is gone: the rules refuse the read, and the action stops there.
+  expect(await actions.toggleCommentLike(me, { ...entry, commentId: 'no-such-comment' }).catch(() => false)).toBe(false);
+  expect(await actions.toggleCommentLike(me, { ...entry, commentId: undefined })).toBe(false);
+});

@@ -9,6 +9,7 @@ import { RoundToggleWithHelp } from '../components/common/RoundToggleWithHelp';
 import { SearchBar } from '../components/common/SearchBar';
 import { MovieList } from '../components/lists/MovieList';
 import { ActorDetailsModal } from '../components/modals/ActorDetailsModal';
+import { FloatingHomeButton } from '../components/games/FloatingHomeButton';
 import { CreateReviewModal } from '../components/modals/CreateReviewModal';
 import { DatePickerModal } from '../components/modals/DatePickerModal';
 import { MovieDetailsModal } from '../components/modals/MovieDetailsModal';
@@ -376,6 +377,7 @@ export default function HomeScreen() {
       <View style={styles.giftSlot} pointerEvents="box-none">
         <GiftFloatingButton />
       </View>
+      <FloatingHomeButton />
 
       {modals.modalType === 'movie' ? (
         <MovieDetailsModal

@@ -26,7 +26,9 @@ export function useFilterLists(code: string, visible: boolean) {
 
   useEffect(() => {
     let current = true;
-    Promise.all([getAllGenres(code), getAllStreamingPlatforms(code)])
+    // Started inside a promise, so that even a synchronous failure only ends this load.
+    Promise.resolve()
+      .then(() => Promise.all([getAllGenres(code), getAllStreamingPlatforms(code)]))
       .then(([genres, platforms]) => {
         if (!current) return;
         setLists({

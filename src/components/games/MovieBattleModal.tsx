@@ -1,0 +1,210 @@
+import React, { useMemo, useState } from 'react';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useConfiguration } from '../../state/configuration';
+import { tmdbLanguageCode } from '../../state/languageCodes';
+import { useTheme } from '../../state/theme';
+import type { Genre, StreamingPlatform } from '../../types/movie';
+import { MovieDetailsModal } from '../modals/MovieDetailsModal';
+import { AdBanner } from './AdBanner';
+import { BattleChampion } from './BattleChampion';
+import { BattleDuelCard } from './BattleDuelCard';
+import { BattleHistory } from './BattleHistory';
+import { BATTLE_LABELS, BATTLE_SHEET_LABELS } from './battleLabels';
+import { BATTLE_SIZE, duelName } from './battleBracket';
+import { pickLabels, type HostLabels } from './gameLabels';
+import { GameWizardFrame } from './GameWizardFrame';
+import { genresByTextTable } from './genreNames';
+import { GenreStep } from './GenreStep';
+import { PlatformStep } from './PlatformStep';
+import { SetupLoader } from './SetupLoader';
+import type { FetchGameMovies } from './useGameCatalogue';
+import { useGameSetup } from './useGameSetup';
+import { useMovieBattle } from './useMovieBattle';
+
+export interface MovieBattleModalProps {
+  visible: boolean;
+  onClose: () => void;
+  translation: HostLabels;
+  genres: readonly Genre[];
+  streamingPlatforms: readonly StreamingPlatform[];
+  onFetchMovies: FetchGameMovies;
+  /** Accepted from the host; the battle reads the configuration's language instead. */
+  currentLanguage?: string;
+}
+
+const nothing = () => undefined;
+
+/** The eight-movie knock-out: genres, platforms, then seven duels up to a champion. */
+export function MovieBattleModal({ visible, onClose, translation: host, genres, streamingPlatforms, onFetchMovies }: MovieBattleModalProps) {
+  const { theme } = useTheme();
+  const { language, translation } = useConfiguration();
+  const code = tmdbLanguageCode(language);
+  const labels = useMemo(() => pickLabels(translation, host, BATTLE_LABELS), [translation, host]);
+  const sheetLabels = useMemo(() => pickLabels(translation, undefined, BATTLE_SHEET_LABELS), [translation]);
+  const setup = useGameSetup<number>();
+  const battle = useMovieBattle(onFetchMovies, code, translation);
+  const [fadeAnim] = useState(() => new Animated.Value(1));
+  const [scrollY] = useState(() => new Animated.Value(0));
+
+  // Whenever the sheet is hidden, the next opening starts afresh.
+  const [wasVisible, setWasVisible] = useState(visible);
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    if (!visible) {
+      setup.resetSetup();
+      battle.resetState();
+    }
+  }
+
+  const { step, genreIds, platformIds } = setup;
+  const nameOf = (index: number) => duelName(index, labels);
+
+  const handleNextStep = async () => {
+    if (step === 0) {
+      if (genreIds.length > 0) setup.setStep(1);
+      return;
+    }
+    if (step === 1 && platformIds.length > 0) {
+      await battle.fetchMovies(genreIds, platformIds);
+      setup.setStep(2);
+    }
+  };
+
+  const history = (count: number) => <BattleHistory title={labels.historicoBatalha} duels={battle.duels.slice(0, count)} nameOf={nameOf} />;
+
+  const renderCurrentRound = () => {
+    const i = battle.currentIndex;
+    const duel = battle.duels[i];
+    return (
+      <View style={styles.fill}>
+        <Text style={[styles.duelName, { color: theme.text }]} accessibilityRole="header">
+          {nameOf(i)}
+        </Text>
+        <Text style={[styles.choose, { color: theme.text }]}>{labels.escolhaUmFilme}</Text>
+        <ScrollView contentContainerStyle={styles.column}>
+          <BattleDuelCard movie={duel.movieA} tag="A" detailsLabel={labels.verDetalhes} onPick={() => battle.selectWinner(i, true)} onDetails={() => battle.openMovieDetails(duel.movieA)} />
+          <View style={styles.vsRow}>
+            <View style={[styles.line, { backgroundColor: theme.borderRed }]} />
+            <Text style={[styles.vs, { color: theme.borderRed }]}>{labels.vs}</Text>
+            <View style={[styles.line, { backgroundColor: theme.borderRed }]} />
+          </View>
+          <BattleDuelCard movie={duel.movieB} tag="B" detailsLabel={labels.verDetalhes} onPick={() => battle.selectWinner(i, false)} onDetails={() => battle.openMovieDetails(duel.movieB)} />
+          {i > 0 ? history(i) : null}
+          <AdBanner />
+        </ScrollView>
+      </View>
+    );
+  };
+
+  const renderBattles = () => {
+    if (battle.isLoading) return <SetupLoader text={labels.carregandoFilmes} />;
+    if (battle.battleMovies.length < BATTLE_SIZE) {
+      return (
+        <View style={styles.center}>
+          <Text style={[styles.message, { color: theme.text }]}>{labels.nenhumFilmeEncontrado}</Text>
+          <View style={styles.row}>
+            <Pressable onPress={setup.handlePrevStep} style={[styles.button, { backgroundColor: theme.modalBackgroundSecondary }]} accessibilityRole="button" accessibilityLabel={labels.voltar}>
+              <Text style={[styles.buttonText, { color: theme.text }]}>{labels.voltar}</Text>
+            </Pressable>
+            <Pressable
+              onPress={() => void battle.fetchMovies(genreIds, platformIds)}
+              style={[styles.button, { backgroundColor: theme.borderRed }]}
+              accessibilityRole="button"
+              accessibilityLabel={labels.tentarNovamente}
+            >
+              <Text style={styles.buttonText}>{labels.tentarNovamente}</Text>
+            </Pressable>
+          </View>
+        </View>
+      );
+    }
+    if (battle.champion) {
+      return (
+        <BattleChampion
+          champion={battle.champion}
+          scale={battle.scale}
+          labels={labels}
+          history={history(6)}
+          onAdd={battle.addChampionToWatched}
+          onClose={onClose}
+        />
+      );
+    }
+    if (battle.duels[battle.currentIndex]) return renderCurrentRound();
+    return <SetupLoader text={labels.preparingNextRound} size="small" />;
+  };
+
+  let body: React.ReactElement;
+  if (step === 0) {
+    body = (
+      <GenreStep
+        title={labels.selectGenres}
+        genres={genresByTextTable(genres, translation)}
+        chosen={genreIds}
+        onToggle={setup.toggleGenre}
+        cancelLabel={labels.cancelar}
+        nextLabel={labels.proximo}
+        onCancel={onClose}
+        onNext={() => void handleNextStep()}
+        topBanner={<AdBanner />}
+        bottomBanner={<AdBanner style="card" size="mediumRectangle" />}
+      />
+    );
+  } else if (step === 1) {
+    body = (
+      <PlatformStep
+        title={labels.selectPlatforms}
+        platforms={streamingPlatforms.map((p) => ({ id: p.id, name: p.name, logo: p.logoPath }))}
+        chosen={platformIds}
+        onToggle={setup.togglePlatform}
+        backLabel={labels.voltar}
+        startLabel={labels.comecar}
+        onBack={setup.handlePrevStep}
+        onStart={() => void handleNextStep()}
+        topBanner={<AdBanner />}
+        bottomBanner={<AdBanner style="card" size="mediumRectangle" />}
+      />
+    );
+  } else {
+    body = renderBattles();
+  }
+
+  const details = battle.detailsMovie;
+  return (
+    <GameWizardFrame visible={visible} step={step} onClose={onClose} onRequestClose={onClose} closeLabel={labels.fechar}>
+      {body}
+      {details ? (
+        <MovieDetailsModal
+          visible
+          onClose={battle.hideMovieDetails}
+          movie={details}
+          translation={sheetLabels}
+          onAddMovie={battle.addFromDetails}
+          onActorPress={nothing}
+          onSimilarMoviePress={nothing}
+          language={code}
+          fadeAnim={fadeAnim}
+          scrollY={scrollY}
+        />
+      ) : null}
+    </GameWizardFrame>
+  );
+}
+
+export default MovieBattleModal;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { fontSize: 16, textAlign: 'center', marginBottom: 16 },
+  row: { flexDirection: 'row', gap: 12 },
+  button: { borderRadius: 10, paddingVertical: 12, paddingHorizontal: 20 },
+  buttonText: { color: '#FFFFFF', fontSize: 15, fontWeight: 'bold' },
+  duelName: { fontSize: 22, fontWeight: 'bold', textAlign: 'center' },
+  choose: { fontSize: 15, textAlign: 'center', marginBottom: 8 },
+  column: { paddingHorizontal: 16, paddingBottom: 24 },
+  vsRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 10, gap: 10 },
+  line: { flex: 1, height: 1 },
+  vs: { fontSize: 20, fontWeight: 'bold' },
+});

@@ -1,0 +1,70 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+export interface SpeedDialAction {
+  name: string;
+  label: string;
+  icon: React.ReactElement;
+  position: number;
+  color: string;
+}
+
+export interface SpeedDialProps {
+  actions: readonly SpeedDialAction[];
+  color: string;
+  onPressItem: (name: string) => void;
+  /** Label of the main button. */
+  label: string;
+}
+
+/** A round button at the lower right that fans its actions out above it over a dimmed screen. */
+export function SpeedDial({ actions, color, onPressItem, label }: SpeedDialProps) {
+  const [open, setOpen] = useState(false);
+  const ordered = [...actions].sort((a, b) => a.position - b.position);
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {open ? (
+        <Pressable style={[StyleSheet.absoluteFill, styles.dim]} onPress={() => setOpen(false)} accessible={false} testID="speed-dial-dim" />
+      ) : null}
+      <View style={styles.corner} pointerEvents="box-none">
+        {open
+          ? ordered.map((action) => (
+              <View key={action.name} style={styles.actionRow}>
+                <Text style={styles.actionLabel}>{action.label}</Text>
+                <Pressable
+                  onPress={() => {
+                    setOpen(false);
+                    onPressItem(action.name);
+                  }}
+                  style={[styles.action, { backgroundColor: action.color }]}
+                  accessibilityRole="button"
+                  accessibilityLabel={action.label}
+                >
+                  {action.icon}
+                </Pressable>
+              </View>
+            ))
+          : null}
+        <Pressable
+          onPress={() => setOpen((o) => !o)}
+          style={[styles.main, { backgroundColor: color }]}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          accessibilityState={{ expanded: open }}
+        >
+          <Ionicons name={open ? 'close' : 'add'} size={30} color="#FFFFFF" />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dim: { backgroundColor: 'rgba(0, 0, 0, 0.6)' },
+  corner: { position: 'absolute', right: 20, bottom: 20, alignItems: 'flex-end', gap: 14 },
+  actionRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginRight: 4 },
+  actionLabel: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
+  action: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center', elevation: 4 },
+  main: { width: 60, height: 60, borderRadius: 30, alignItems: 'center', justifyContent: 'center', elevation: 6 },
+});

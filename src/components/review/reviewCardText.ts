@@ -1,5 +1,6 @@
 // What the review cards compute from a review: counts, shortened text, dates, the share message.
 import { siteWithoutScheme } from '../modals/movieDetailsText';
+import { createdAtDate } from './createdAt';
 
 /** Reviews still loading in the feed carry an id with this prefix. */
 export const PLACEHOLDER_ID_PREFIX = 'skeleton-';
@@ -33,23 +34,7 @@ export function shownText(content: string, expanded: boolean): string {
 
 /** A backend timestamp, a cached {seconds, nanoseconds} record, an ISO text or milliseconds. */
 export function reviewDate(createdAt: unknown): Date | null {
-  if (createdAt == null || createdAt === '') return null;
-  let date: Date;
-  if (typeof createdAt === 'object') {
-    const value = createdAt as { toDate?: unknown; seconds?: unknown; nanoseconds?: unknown };
-    if (typeof value.toDate === 'function') date = (value.toDate as () => Date).call(createdAt);
-    else if (typeof value.seconds === 'number') {
-      // The feed's device cache keeps timestamps as plain records.
-      const nanos = typeof value.nanoseconds === 'number' ? value.nanoseconds : 0;
-      date = new Date(value.seconds * 1000 + Math.floor(nanos / 1e6));
-    } else if (createdAt instanceof Date) date = createdAt;
-    else return null;
-  } else if (typeof createdAt === 'string' || typeof createdAt === 'number') {
-    date = new Date(createdAt);
-  } else {
-    return null;
-  }
-  return Number.isNaN(date.getTime()) ? null : date;
+  return createdAtDate(createdAt);
 }
 
 const LONG_DATE = new Intl.DateTimeFormat('pt-BR', {

@@ -2,6 +2,7 @@ import { type IncomingMessage, type ServerResponse, createServer } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { ApiError, errorForStatus, errors } from './apiErrors';
 import { type Catalogue, DEFAULT_CATALOGUE_DIR, loadCatalogue } from './catalogue';
+import { cardPicture } from './cardPictures';
 import { ImageStore } from './images';
 import { handleOmdb } from './omdb';
 import { TestControls } from './testControls';
@@ -135,6 +136,11 @@ function route(req: IncomingMessage, res: ServerResponse, url: URL, cat: Catalog
     const h = placeholder ? Math.min(1800, Math.max(16, Number(placeholder[2]))) : 600;
     const text = (url.searchParams.get('text') ?? 'No Image').replace(/\+/g, ' ').slice(0, 60);
     return send(res, 200, 'image/png', images.placeholder(w, h, text), { 'Cache-Control': 'public, max-age=86400' });
+  }
+  if (path === '/cards/uc') {
+    const png = cardPicture(url.searchParams.get('id'));
+    if (!png) return send(res, 404, 'text/plain;charset=utf-8', 'Not found');
+    return send(res, 200, 'image/png', png, { 'Cache-Control': 'public, max-age=86400' });
   }
   const embed = /^\/embed\/([^/]+)$/.exec(path);
   if (embed || path === '/watch') {

@@ -27,9 +27,11 @@ test('the notifications tab lists entries, filters them, settles follow requests
     onlyRating: false,
     createdAt: minutesAgo(60),
   });
+  await putDoc(backendUrl, `comments/comment-${me.uid}`, { userId: fan.uid, reviewId: `review-${me.uid}`, content: 'Agreed, a classic', likes: [], createdAt: minutesAgo(40) });
   await putDoc(backendUrl, `userNotifications/${me.uid}`, {
     userId: me.uid,
     notifications: [
+      { id: '0-comment', userId: fan.uid, type: 'comment', read: false, createdAt: minutesAgo(40), postId: `review-${me.uid}`, commentId: `comment-${me.uid}`, content: 'Agreed, a classic', movieTitle: 'The Matrix' },
       { id: '1-like', userId: fan.uid, type: 'like', read: false, createdAt: minutesAgo(30), postId: `review-${me.uid}`, movieTitle: 'The Matrix' },
       { id: '2-ask', userId: asker.uid, type: 'followRequest', read: false, createdAt: minutesAgo(20) },
       { id: '3-pest', userId: pest.uid, type: 'followRequest', read: false, createdAt: minutesAgo(10) },
@@ -49,6 +51,15 @@ test('the notifications tab lists entries, filters them, settles follow requests
   await expect
     .poll(async () => ((await getDoc(backendUrl, `userNotifications/${me.uid}`))?.notifications as { read: boolean }[]).every((e) => e.read))
     .toBe(true);
+
+  // Liking the comment a row tells of: the comment gains the like and its author hears of it.
+  const commentRow = page.getByRole('button', { name: `@${fan.handle} commented on your review of "The Matrix": "Agreed, a classic"` });
+  await commentRow.getByRole('button', { name: 'Like' }).click();
+  await expect.poll(async () => (await getDoc(backendUrl, `comments/comment-${me.uid}`))?.likes).toEqual([me.uid]);
+  await expect
+    .poll(async () => ((await getDoc(backendUrl, `userNotifications/${fan.uid}`))?.notifications as { type: string; postId: string }[] | undefined)?.map((e) => [e.type, e.postId]))
+    .toEqual([['like', `comment-${me.uid}`]]);
+  await expect(page.getByRole('heading', { name: 'Post' })).toHaveCount(0);
 
   // Only follow rows under "Followers".
   await page.getByRole('button', { name: 'Followers', exact: true }).click();

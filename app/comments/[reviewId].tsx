@@ -1,5 +1,1 @@
-import { ScreenPlaceholder } from '../../src/components/common/ScreenPlaceholder';
-
-export default function CommentsScreen() {
-  return <ScreenPlaceholder name="CommentsScreen" />;
-}
+export { default } from '../../src/screens/CommentsScreen';

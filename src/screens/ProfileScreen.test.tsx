@@ -1,0 +1,148 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { renderInTheme } from '../components/testing/withTheme';
+import { UserContext, type UserContextValue } from '../state/userContext';
+import type { MovieEntry } from '../types/movie';
+import ProfileScreen from './ProfileScreen';
+import { PROFILE_CACHE_KEY } from './profile/profileCache';
+
+type Data = Record<string, unknown>;
+const mockDb = { docs: {} as Record<string, Data>, reviews: [] as (Data & { id: string })[], delayMs: 0 };
+const mockComposer: { movie: unknown; review: unknown }[] = [];
+
+jest.mock('firebase/firestore', () => ({
+  doc: (_db: unknown, ...segments: string[]) => ({ path: segments.join('/') }),
+  collection: (_db: unknown, name: string) => ({ path: name }),
+  where: (field: string, _op: string, value: unknown) => ({ field, value }),
+  orderBy: () => ({}),
+  limit: (n: number) => ({ limit: n }),
+  query: (_ref: unknown, ...parts: { field?: string; value?: unknown; limit?: number }[]) => ({ parts }),
+  getDoc: async (ref: { path: string }) => {
+    await new Promise((resolve) => setTimeout(resolve, mockDb.delayMs));
+    const data = mockDb.docs[ref.path];
+    return { id: ref.path.split('/')[1], exists: () => data !== undefined, data: () => data };
+  },
+  getDocs: async (q: { parts: { field?: string; value?: unknown; limit?: number }[] }) => {
+    const uid = q.parts.find((p) => p.field === 'userId')?.value;
+    const max = q.parts.find((p) => p.limit !== undefined)?.limit ?? 100;
+    const docs = mockDb.reviews.filter((r) => r.userId === uid).slice(0, max);
+    return { docs: docs.map(({ id, ...data }) => ({ id, data: () => data })) };
+  },
+}));
+jest.mock('../services/firebase', () => ({ db: {}, auth: { currentUser: null } }));
+jest.mock('../contexts/authContext', () => ({ useAuth: () => ({ user: { uid: 'me' }, loading: false }) }));
+jest.mock('../hooks/useVerifiedBadge', () => ({ useVerifiedBadge: () => ({ hasVerifiedBadge: false, isAccountVerified: false, loading: false }) }));
+jest.mock('../services/tmdb.service', () => ({ fetchGenresForMovies: async (ids: number[]) => (ids.length ? ['Drama'] : []), getMovieForReviewEdit: async () => null }));
+jest.mock('../components/review/ReviewPost', () => {
+  const { Pressable, Text } = jest.requireActual('react-native');
+  return {
+    ReviewPost: ({ review, onEdit }: { review: { id: string; movieId: unknown }; onEdit: (r: unknown) => void }) => (
+      <Pressable accessibilityRole="button" accessibilityLabel={`edit ${review.id}`} onPress={() => onEdit({ ignored: true })}>
+        <Text>{`card ${review.id} ${typeof review.movieId}`}</Text>
+      </Pressable>
+    ),
+  };
+});
+jest.mock('../components/modals/CreateReviewModal', () => ({
+  CreateReviewModal: ({ visible, initialMovie, editReview }: { visible: boolean; initialMovie: unknown; editReview: unknown }) => {
+    if (visible) mockComposer.push({ movie: initialMovie, review: editReview });
+    return null;
+  },
+}));
+jest.mock('../components/review/RecentReviewsModal', () => ({ RecentReviewsModal: () => null }));
+jest.mock('../components/social/UsersListModal', () => ({ UsersListModal: () => null }));
+jest.mock('../components/modals/DashboardModal', () => ({ DashboardModal: () => null }));
+jest.mock('../components/profile/CustomEditProfileModal', () => ({ CustomEditProfileModal: () => null }));
+jest.mock('./profile/ActiveCard', () => {
+  const { Text } = jest.requireActual('react-native');
+  const { cardsById } = jest.requireActual('../types/card');
+  return { ActiveCard: ({ cardId }: { cardId: string }) => (cardsById.has(cardId) ? <Text>{`tile ${cardId}`}</Text> : null) };
+});
+
+const matrix = { id: 603, title: 'The Matrix', date: '01/01/2024', rating: 4, comment: ' ', imageUrl: '' } as unknown as MovieEntry;
+
+const settle = (ms = 30) => act(async () => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+
+async function show(movies: MovieEntry[] = [matrix], toWatchMovies: MovieEntry[] = []) {
+  const store = { movies, toWatchMovies } as unknown as UserContextValue;
+  const noop = () => {};
+  await renderInTheme(
+    <UserContext.Provider value={store}>
+      <ProfileScreen onStatsPress={noop} onSettingsPress={noop} onMyWatchedListsPress={noop} onMyToWatchListsPress={noop} onAchievementsPress={noop} />
+    </UserContext.Provider>,
+  );
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  mockDb.docs = { 'users/me': { uid: 'me', displayName: 'fresh_me', name: 'Me' } };
+  mockDb.reviews = [];
+  mockDb.delayMs = 0;
+  mockComposer.length = 0;
+});
+
+const cache = (data: Data, minutesAgo: number) =>
+  AsyncStorage.setItem(PROFILE_CACHE_KEY, JSON.stringify({ data, timestamp: Date.now() - minutesAgo * 60000 }));
+
+test('a cache written 14 minutes ago shows at once, then the backend data replaces it', async () => {
+  await cache({ uid: 'me', id: 'me', displayName: 'cached_me', followers: [], following: [] }, 14);
+  mockDb.delayMs = 200;
+  await show();
+  expect(screen.getByText('cached_me')).toBeTruthy();
+  await settle(300);
+  expect(screen.getByText('fresh_me')).toBeTruthy();
+});
+
+test.each([
+  ['16 minutes old', { uid: 'me', id: 'me', displayName: 'cached_me' }, 16],
+  ["another account's", { uid: 'someone', id: 'someone', displayName: 'cached_other' }, 1],
+])('a cache %s is not shown: the spinner stays until the document arrives', async (_name, data, minutes) => {
+  await cache(data, minutes);
+  mockDb.delayMs = 100;
+  await show();
+  expect(screen.getByLabelText('Loading')).toBeTruthy();
+  expect(screen.queryByText(data.displayName)).toBeNull();
+  await settle(200);
+  expect(screen.getByText('fresh_me')).toBeTruthy();
+});
+
+test('without a user document the screen ends on "Carregando perfil..."', async () => {
+  mockDb.docs = {};
+  await show();
+  await settle();
+  expect(screen.getByText('Carregando perfil...')).toBeTruthy();
+});
+
+test('twelve reviews show five; a text movie id opens the composer on that diary movie', async () => {
+  mockDb.reviews = Array.from({ length: 12 }, (_, i) => ({ id: `r${i}`, userId: 'me', movieId: i === 0 ? '603' : i + 1, content: 'x', rating: 3 }));
+  await show();
+  await settle();
+  expect(screen.getAllByText(/^card r/)).toHaveLength(5);
+  expect(screen.getByText('card r0 number')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'edit r0' }));
+  await settle();
+  expect(mockComposer.at(-1)).toEqual({ movie: matrix, review: { id: 'r0', content: 'x', containsSpoiler: undefined, rating: 3 } });
+});
+
+test('an active card id that no card has draws no tile, but the section shows', async () => {
+  mockDb.docs['users/me'] = { uid: 'me', displayName: 'fresh_me', activedCards: ['999', '1'] };
+  await show();
+  await settle();
+  expect(screen.getByText('Active Cards')).toBeTruthy();
+  expect(screen.getByText('tile 1')).toBeTruthy();
+  expect(screen.queryByText('tile 999')).toBeNull();
+});
+
+test('an empty watch-later list shows its empty state; an empty diary shows the yearly count 0 and no genres', async () => {
+  await show([], []);
+  await settle();
+  fireEvent.press(screen.getByRole('tab', { name: 'Watch Later' }));
+  expect(screen.getByText('Your watchlist is empty. Add movies you want to watch!')).toBeTruthy();
+  fireEvent.press(screen.getByRole('tab', { name: 'Watched' }));
+  await settle();
+  expect(screen.getByText(`Filmes assistidos em ${new Date().getFullYear()}`)).toBeTruthy();
+  expect(screen.getAllByText('0')).toHaveLength(5); // four figures and the yearly count
+  expect(screen.queryByText(' Drama ')).toBeNull();
+});

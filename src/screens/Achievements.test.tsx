@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { showAlert } from '../platform/dialog';
 import { getUserCards, updateUserCards } from '../services/firebaseFunctions';
+import { countStoredPictures, getImageFromCacheOrDownload } from '../services/cardImageCache';
 import { getMovieGenresFromCacheOrAPI } from '../services/genreCountsCache';
 import { emptyGenreCounts } from '../services/tmdbCatalogue';
 import { ConfigurationProvider } from '../state/configuration';
@@ -111,6 +112,23 @@ describe('Achievements', () => {
     expect(mockUserDoc.activedCards).toEqual(['1', '12', '5']);
     expect(mockUpdates.slice(-2)).toEqual([{ op: 'remove', id: '2' }, { op: 'union', id: '5' }]);
   });
+
+  it.each([
+    [21, true],
+    [22, false],
+  ])('with %i pictures stored, preloads the cards unlocked or nearly so: %p', async (stored, preloads) => {
+    (countStoredPictures as jest.Mock).mockResolvedValue(stored);
+    mockMovies = Array.from({ length: 5 }, (_, i) => ({ id: i + 1, genreId: '28' }));
+    await show();
+    await waitFor(() => expect(screen.getByLabelText('3 movies, 5/3')).toBeTruthy());
+    await act(async () => new Promise<void>((resolve) => setTimeout(resolve, 300)));
+    const before = (getImageFromCacheOrDownload as jest.Mock).mock.calls.length;
+    await act(async () => new Promise<void>((resolve) => setTimeout(resolve, 2300)));
+    const preloaded = (getImageFromCacheOrDownload as jest.Mock).mock.calls.slice(before).map(([link]) => /velmoraCard(\d\d)/.exec(link)?.[1]);
+    // unlocked 1, 2 and 5; within 80 % of the requirement 13, 15 and 17 (five action movies)
+    expect(preloaded).toEqual(preloads ? ['01', '02', '05', '13', '15', '17'] : []);
+    await waitFor(() => expect(screen.getByLabelText('3 movies, 5/3')).toBeTruthy());
+  }, 15000);
 
   it('leaves a locked card with a disabled button', async () => {
     mockMovies = [{ id: 1, genreId: '28' }];

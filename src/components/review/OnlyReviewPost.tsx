@@ -17,6 +17,7 @@ import { UserProfileModal } from '../profile/UserProfileModal';
 import { VerifiedBadge } from '../social/VerifiedBadge';
 import { hasRating, reviewMovieNumber, shortReviewDate } from './reviewCardText';
 import type { ReviewCardData } from './reviewCardTypes';
+import { useStableReview } from './useStableReview';
 import type { ReviewAuthor } from './useReviewPost';
 
 const NO_PHOTO = require('../../../assets/images/noPhoto.png');
@@ -28,7 +29,8 @@ export const UNKNOWN_USER = 'Usuário';
 const uri = (value: unknown) => (typeof value === 'string' && value !== '' ? { uri: value } : undefined);
 
 /** The compact card of a bare rating: who rated which movie and how, without text or actions. */
-export function OnlyReviewPost({ review }: { review: ReviewCardData }) {
+export function OnlyReviewPost({ review: given }: { review: ReviewCardData }) {
+  const review = useStableReview(given);
   const { theme } = useTheme();
   const { translation } = useConfiguration();
   const { addToWatchList } = useUser();

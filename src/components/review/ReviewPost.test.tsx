@@ -5,7 +5,7 @@ import { showAlert } from '../../platform/dialog';
 import { shareContent } from '../../platform/share';
 import { getMovieDetails } from '../../services/tmdb.service';
 import { UserContext, type UserContextValue } from '../../state/userContext';
-import { renderInTheme } from '../testing/withTheme';
+import { renderInTheme, WithTheme } from '../testing/withTheme';
 import type { ReviewCardData } from './reviewCardTypes';
 import { notifyLike, removeNotificationsByTypeAndUser } from './reviewNotify';
 import { ReviewPost } from './ReviewPost';
@@ -124,6 +124,30 @@ describe('ReviewPost', () => {
     await renderCard(review as Partial<ReviewCardData>);
     expect(likeCount()).toBe(likes);
     expect(screen.getByTestId('review-comment-count').props.children).toBe(comments);
+  });
+
+  test('an equal copy of the review loads nothing again; a changed review reloads and takes its counts', async () => {
+    const view = await renderInTheme(
+      <UserContext.Provider value={{ addToWatchList: jest.fn() } as unknown as UserContextValue}>
+        <ReviewPost review={{ ...base }} />
+      </UserContext.Provider>,
+    );
+    const redraw = async (review: ReviewCardData) => {
+      view.rerender(
+        <WithTheme>
+          <UserContext.Provider value={{ addToWatchList: jest.fn() } as unknown as UserContextValue}>
+            <ReviewPost review={review} />
+          </UserContext.Provider>
+        </WithTheme>,
+      );
+      await act(async () => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+    };
+    await act(async () => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+    await redraw({ ...base });
+    expect(getMovieDetails).toHaveBeenCalledTimes(1);
+    await redraw({ ...base, likes: ['x', 'y', 'z'] });
+    expect(getMovieDetails).toHaveBeenCalledTimes(2);
+    expect(likeCount()).toBe(3);
   });
 
   test('a failed author read still shows the counts and the movie', async () => {

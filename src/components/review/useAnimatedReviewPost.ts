@@ -14,13 +14,15 @@ import type { MovieDetails, SimilarMovie } from '../../types/movie';
 import { countReviewShare, toggleReviewLike } from './reviewActions';
 import { commentCount, isPlaceholderReview, reviewMovieNumber, reviewShareMessage } from './reviewCardText';
 import type { ReviewCardData } from './reviewCardTypes';
+import { useStableReview } from './useStableReview';
 import type { ReviewAuthor } from './useReviewPost';
 
 export const SIMILAR_REOPEN_MS = 300;
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-export function useAnimatedReviewPost(review: ReviewCardData, onEdit?: () => void) {
+export function useAnimatedReviewPost(given: ReviewCardData, onEdit?: () => void) {
+  const review = useStableReview(given);
   const { user } = useAuth();
   const { language, translation } = useConfiguration();
   const { addToWatchList } = useUser();

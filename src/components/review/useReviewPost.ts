@@ -15,6 +15,7 @@ import type { MovieDetails } from '../../types/movie';
 import { countReviewShare, deleteReview, toggleReviewLike } from './reviewActions';
 import { commentCount, isPlaceholderReview, reviewMovieNumber, reviewShareMessage } from './reviewCardText';
 import type { ReviewCardData, ReviewEditRequest, ReviewInteraction } from './reviewCardTypes';
+import { useStableReview } from './useStableReview';
 
 export interface ReviewPostProps {
   review: ReviewCardData;
@@ -26,7 +27,8 @@ export type ReviewAuthor = DocumentData & { displayName?: string; profileImage?:
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-export function useReviewPost({ review, onEdit, onInteraction }: ReviewPostProps) {
+export function useReviewPost({ review: given, onEdit, onInteraction }: ReviewPostProps) {
+  const review = useStableReview(given);
   const { user } = useAuth();
   const { language, translation } = useConfiguration();
   const { addToWatchList } = useUser();

@@ -119,7 +119,7 @@ export function useComments({ reviewId, reviewUserId, movieTitle }: CommentsTarg
       const mirror: PostCommentDocument = { userId: uid, text: content, timestamp: new Date().toISOString(), parentId: parentId ?? null };
       await setDoc(doc(db, 'posts', reviewId, 'comments', added.id), mirror);
       await updateDoc(doc(db, 'reviews', reviewId), { comments: arrayUnion(added.id) });
-      if (reviewUserId !== uid) await notifyComment(uid, reviewUserId, reviewId, added.id, content, movieTitle);
+      if (reviewUserId && reviewUserId !== uid) await notifyComment(uid, reviewUserId, reviewId, added.id, content, movieTitle);
       if (parentId) {
         const parent = await getDoc(doc(db, 'comments', parentId));
         const parentAuthor = parent.exists() ? text(parent.data().userId) : '';

@@ -1,1 +1,14 @@
-export { default } from '../../src/screens/CommentsScreen';
+import { Stack } from 'expo-router';
+import React from 'react';
+
+import CommentsScreen from '../../src/screens/CommentsScreen';
+
+/** The page draws its own header. */
+export default function CommentsRoute() {
+  return (
+    <>
+      <Stack.Screen options={{ headerShown: false }} />
+      <CommentsScreen />
+    </>
+  );
+}

@@ -21,13 +21,13 @@ export interface TabsContainerProps {
   onTabChange: (key: FeedTab) => void;
 }
 
-/** The feed's row of five tabs. */
+/** The feed's row of five tabs. The bar is no tablist of its own: the app's tab bar is the one tablist on screen. */
 function TabsContainerView({ activeTab, onTabChange }: TabsContainerProps) {
   const { theme } = useTheme();
   const { translation } = useConfiguration();
   return (
     <View style={styles.bar}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row} accessibilityRole="tablist">
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
         {FEED_TABS.map((tab) => {
           const active = tab.key === activeTab;
           const label = translation[tab.label];

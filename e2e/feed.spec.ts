@@ -1,0 +1,95 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { getDoc, putDoc, seedUser, signInThroughUi } from './support/backend';
+
+const INCEPTION = 27205;
+
+/** Scrolls the feed down until `target` shows; the feed adds seven cards at each end of the list. */
+async function scrollFeedTo(page: Page, target: Locator) {
+  for (let i = 0; i < 12; i++) {
+    if (await target.isVisible()) return;
+    await page.mouse.move(300, 500);
+    await page.mouse.wheel(0, 2500);
+    await page.waitForTimeout(400);
+  }
+  await expect(target).toBeVisible();
+}
+
+async function reviewsBy(backendUrl: string, uid: string): Promise<{ id: string; data: Record<string, unknown> }[]> {
+  const res = await fetch(`${backendUrl}/__test/docs?path=reviews`);
+  const body = (await res.json()) as { docs: { id: string; data: Record<string, unknown> }[] };
+  return body.docs.filter((d) => d.data.userId === uid);
+}
+
+test('the feed shows followed reviews, the composer screen publishes one, and its comments page takes a comment', async ({ page, services }) => {
+  test.setTimeout(150_000);
+  const { backendUrl } = services;
+  const run = `${Date.now()}${Math.floor(Math.random() * 1000)}`;
+  const friend = await seedUser(backendUrl, 'friend');
+  const me = await seedUser(backendUrl, 'feeder', { following: [friend.uid] });
+  const friendReviewId = `feed-${run}`;
+  await putDoc(backendUrl, `reviews/${friendReviewId}`, {
+    userId: friend.uid,
+    username: friend.handle,
+    userPhoto: '',
+    isPrivate: false,
+    movieId: 603,
+    movieTitle: 'The Matrix',
+    content: `A friend's long thoughts ${run}`,
+    createdAt: { $t: 'ts', s: Math.floor(Date.now() / 1000), n: 0 },
+    likes: [],
+    comments: 0,
+    shares: 0,
+    isReview: true,
+    containsSpoiler: false,
+    rating: 4,
+    onlyRating: false,
+  });
+
+  // The social tab paces full-screen ads by its view switches; close one whenever it shows.
+  await page.addLocatorHandler(page.getByRole('dialog', { name: 'Advertisement' }), async () => {
+    await page.getByRole('button', { name: 'Close ad' }).click();
+  });
+  await signInThroughUi(page, me.email, me.password);
+  await page.getByRole('tablist').getByRole('tab', { name: 'Social' }).click({ timeout: 20_000 });
+
+  // "Following" lists the followed author's review.
+  await page.getByRole('tab', { name: 'Following' }).click();
+  await scrollFeedTo(page, page.getByText(`A friend's long thoughts ${run}`));
+
+  // The composer screen: pick a movie by searching, confirm it was watched, rate, write, publish.
+  await page.getByRole('button', { name: 'New Review' }).click();
+  await expect(page.getByRole('heading', { name: 'New Review' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Publish' })).toBeDisabled();
+  await page.getByRole('button', { name: 'Select a movie' }).click();
+  const search = page.getByLabel('Search movies...');
+  await search.fill('I');
+  await expect(page.getByText('Type at least 2 characters to search')).toBeVisible();
+  await search.fill('Inception');
+  await page.getByRole('button', { name: 'A Origem' }).click();
+  await expect(page.getByText('Have you watched this movie?')).toBeVisible();
+  await page.getByRole('button', { name: "Yes, I've watched it" }).click();
+  await expect(page.getByRole('dialog', { name: 'Select a movie' })).toBeHidden();
+  await expect(page.getByRole('button', { name: 'A Origem' }).getByText('2010')).toBeVisible();
+  await page.getByRole('button', { name: '4/5' }).click();
+  await page.getByLabel('Write your review here...').fill(`  Dreams within dreams ${run}  `);
+  await page.getByRole('button', { name: 'Publish' }).click();
+
+  // Back on the feed ("For You" again), the new review is listed.
+  await expect(page.getByRole('heading', { name: 'New Review' })).toBeHidden({ timeout: 15_000 });
+  await expect.poll(async () => (await reviewsBy(backendUrl, me.uid)).length).toBe(1);
+  const [mine] = await reviewsBy(backendUrl, me.uid);
+  expect(mine.data).toMatchObject({ movieId: INCEPTION, movieTitle: 'A Origem', content: `Dreams within dreams ${run}`, rating: 4, onlyRating: false, comments: 0 });
+  await scrollFeedTo(page, page.getByText(`Dreams within dreams ${run}`));
+
+  // Its comments page: empty at first, then the sent comment on top and counted on the review.
+  await page.goto(`/comments/${mine.id}`);
+  await expect(page.getByRole('heading', { name: 'Comments' })).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText('Nenhum comentário ainda')).toBeVisible();
+  await page.getByLabel('Adicionar comentário...').fill(`First! ${run}`);
+  await page.getByRole('button', { name: 'Enviar' }).click();
+  await expect(page.getByText(`First! ${run}`)).toBeVisible();
+  await expect(page.getByLabel('Adicionar comentário...')).toHaveValue('');
+  await expect.poll(async () => (await getDoc(backendUrl, `reviews/${mine.id}`))?.comments).toBe(1);
+});

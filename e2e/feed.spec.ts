@@ -22,7 +22,7 @@ async function reviewsBy(backendUrl: string, uid: string): Promise<{ id: string;
   return body.docs.filter((d) => d.data.userId === uid);
 }
 
-test('the feed shows followed reviews, the composer screen publishes one, and its comments page takes a comment', async ({ page, services }) => {
+test('the feed shows followed reviews, the composer screen publishes one, the movie sheet lists it, and its comments page takes a comment', async ({ page, services }) => {
   test.setTimeout(150_000);
   const { backendUrl } = services;
   const run = `${Date.now()}${Math.floor(Math.random() * 1000)}`;
@@ -82,6 +82,16 @@ test('the feed shows followed reviews, the composer screen publishes one, and it
   const [mine] = await reviewsBy(backendUrl, me.uid);
   expect(mine.data).toMatchObject({ movieId: INCEPTION, movieTitle: 'A Origem', content: `Dreams within dreams ${run}`, rating: 4, onlyRating: false, comments: 0 });
   await scrollFeedTo(page, page.getByText(`Dreams within dreams ${run}`));
+
+  // The movie's sheet lists its public reviews, newest first, and all of them in a view of their own.
+  await page.getByTestId(`review-${mine.id}`).getByRole('button', { name: 'A Origem' }).click();
+  const strip = page.getByTestId('movie-sheet-reviews');
+  await expect(strip.getByText(`Dreams within dreams ${run}`)).toBeVisible({ timeout: 15_000 });
+  await strip.getByRole('button', { name: 'View All' }).click();
+  const all = page.getByRole('dialog', { name: 'All Reviews' });
+  await expect(all.getByText(`Dreams within dreams ${run}`)).toBeVisible();
+  await all.getByRole('button', { name: 'Back' }).click();
+  await expect(all).toBeHidden();
 
   // Its comments page: empty at first, then the sent comment on top and counted on the review.
   await page.goto(`/comments/${mine.id}`);

@@ -135,7 +135,6 @@ export function CustomEditProfileModal({ visible, onClose, userData }: CustomEdi
                     onValueChange={form.setIsPrivate}
                     disabled={saving}
                     trackColor={{ true: theme.borderRed, false: theme.borderBottom }}
-                    accessibilityRole="switch"
                     accessibilityLabel={profileText(t, 'PrivateAccount', 'Private Account')}
                   />
                 </View>

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { LineChart } from 'react-native-gifted-charts';
 
 import type { Theme } from '../../state/themes';
-import { CHART_RADIUS, LABEL_STYLE, SERIES_RED } from './chartConfig';
+import { CHART_RADIUS, LABEL_STYLE, SERIES_RED, axisSections } from './chartConfig';
 
 export interface DashboardLineChartProps {
   values: readonly number[];
@@ -21,6 +21,7 @@ export interface DashboardLineChartProps {
 export function DashboardLineChart({ values, labels, width, height, theme, color = SERIES_RED, growthStyle, accessibilityLabel }: DashboardLineChartProps) {
   const data = values.map((value, i) => ({ value, label: labels[i] ?? '' }));
   const spacing = Math.max(24, (width - 60) / Math.max(1, data.length));
+  const sections = axisSections(values, growthStyle ? 5 : 4);
   return (
     <View style={[styles.frame, { backgroundColor: theme.modalBackground, width }]} accessible accessibilityRole="image" accessibilityLabel={accessibilityLabel}>
       <LineChart
@@ -34,7 +35,7 @@ export function DashboardLineChart({ values, labels, width, height, theme, color
         dataPointsRadius={5}
         hideRules
         showVerticalLines={false}
-        noOfSections={growthStyle ? 5 : 4}
+        noOfSections={sections}
         rotateLabel={growthStyle}
         spacing={spacing}
         initialSpacing={16}

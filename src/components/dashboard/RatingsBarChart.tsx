@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { BarChart } from 'react-native-gifted-charts';
 
 import type { Theme } from '../../state/themes';
-import { CHART_RADIUS, LABEL_STYLE, SERIES_RED, chartWidths } from './chartConfig';
+import { CHART_RADIUS, LABEL_STYLE, SERIES_RED, axisSections, chartWidths } from './chartConfig';
 
 const LABELS = ['1★', '2★', '3★', '4★', '5★'];
 
@@ -29,7 +29,7 @@ export function RatingsBarChart({ values, theme }: { values: readonly number[]; 
         frontColor={SERIES_RED}
         showValuesAsTopLabel
         topLabelTextStyle={LABEL_STYLE}
-        noOfSections={4}
+        noOfSections={axisSections(values, 4)}
         hideRules
         yAxisTextStyle={LABEL_STYLE}
         xAxisLabelTextStyle={LABEL_STYLE}

@@ -21,3 +21,9 @@ export const chartWidths = {
 export const monthAxisLabel = (label: string) => label.split('/')[0];
 export const weekAxisLabel = (label: string) => (label.includes('-') ? label.split('-')[0].trim() : label);
 export const dayAxisLabel = (label: string) => label.split(' ')[0];
+
+/** Whole-number axis steps: fewer sections when the largest value is smaller than the usual count. */
+export function axisSections(values: readonly number[], usual: number): number {
+  const top = Math.max(0, ...values);
+  return top > 0 && top < usual ? Math.ceil(top) : usual;
+}

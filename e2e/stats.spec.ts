@@ -1,0 +1,87 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { putDoc, seedUser, signInThroughUi } from './support/backend';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+const two = (n: number) => String(n).padStart(2, '0');
+const watchDate = (d: Date) => `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()}`;
+
+const entry = (id: number, date: string) => ({
+  id,
+  title: `Movie ${id}`,
+  date,
+  rating: 0,
+  comment: ' ',
+  imageUrl: '',
+  genreId: '28',
+  streamingPlatforms: [],
+  alternateImageUrl: '',
+  description: '',
+  actors: [],
+});
+
+async function openProfile(page: Page) {
+  await page.addLocatorHandler(page.getByRole('dialog', { name: 'Advertisement' }), async () => {
+    await page.getByRole('button', { name: 'Close ad' }).click();
+  });
+  await expect(page.getByRole('tablist')).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('tablist').getByRole('tab', { name: 'Profile' }).click();
+}
+
+test('statistics count this year, month and week against their goals', async ({ page, services }) => {
+  test.setTimeout(90_000);
+  const now = new Date();
+  const user = await seedUser(services.backendUrl, 'stats');
+  await putDoc(services.backendUrl, `movielists/${user.uid}`, {
+    uid: user.uid,
+    movies: [entry(550, watchDate(now)), entry(603, watchDate(now)), entry(13, `01/01/${now.getFullYear() - 1}`), entry(27205, 'someday')],
+    toWatchMovies: [],
+  });
+  await signInThroughUi(page, user.email, user.password);
+  await openProfile(page);
+  await page.getByRole('button', { name: 'Statistics' }).click();
+
+  await expect(page.getByRole('heading', { name: 'Statistics' })).toBeVisible({ timeout: 20_000 });
+  for (const [name, goal] of [['Year', 365], ['Month', 30], ['Week', 7]] as const) {
+    await expect(page.getByRole('progressbar', { name })).toBeVisible();
+    await expect(page.getByText(`${name} 2`, { exact: true })).toBeVisible();
+    await expect(page.getByText(`2/${goal}`, { exact: true })).toBeVisible();
+  }
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('button', { name: 'Statistics' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Dashboard' })).toHaveCount(0);
+});
+
+test('an operator opens the dashboard with app-wide figures and switches its tabs', async ({ page, services }) => {
+  test.setTimeout(90_000);
+  const operator = await seedUser(services.backendUrl, 'operator', { type: 'admin' });
+  await putDoc(services.backendUrl, `movielists/${operator.uid}`, { uid: operator.uid, movies: [entry(550, watchDate(new Date()))], toWatchMovies: [] });
+  await signInThroughUi(page, operator.email, operator.password);
+  await openProfile(page);
+  await page.getByRole('button', { name: 'Dashboard' }).click();
+
+  await expect(page.getByRole('heading', { name: 'Dashboard Admin' })).toBeVisible({ timeout: 20_000 });
+  // Every account of this run counts, so the figures are at least this test's own.
+  const users = page.getByLabel(/^Usuários: \d+$/);
+  await expect(users).toBeVisible({ timeout: 30_000 });
+  expect(Number((await users.getAttribute('aria-label'))?.split(': ')[1])).toBeGreaterThanOrEqual(1);
+  const movies = page.getByLabel(/^Filmes Assistidos: \d+$/);
+  expect(Number((await movies.getAttribute('aria-label'))?.split(': ')[1])).toBeGreaterThanOrEqual(1);
+  await expect(page.getByText('Usuários Ativos (7 dias)')).toBeVisible();
+
+  const tabs = page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: 'Visão Geral' }) });
+  await tabs.getByRole('tab', { name: 'Reviews' }).click();
+  await expect(page.getByText('Distribuição de Avaliações')).toBeVisible();
+  await tabs.getByRole('tab', { name: 'Usuários' }).click();
+  await expect(page.getByText('Usuários Reais e Bons')).toBeVisible();
+  await tabs.getByRole('tab', { name: 'Metas' }).click();
+  await expect(page.getByText('Projeção de Usuários')).toBeVisible();
+
+  // Closing keeps the chosen tab; reopening loads again.
+  await page.getByRole('button', { name: 'Fechar' }).click();
+  await expect(page.getByRole('heading', { name: 'Dashboard Admin' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Dashboard' }).click();
+  await expect(page.getByText('Projeção de Usuários')).toBeVisible({ timeout: 30_000 });
+});

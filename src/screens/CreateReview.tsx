@@ -236,6 +236,7 @@ export default function CreateReview({ onBackPress }: CreateReviewProps) {
             placeholderTextColor={theme.text}
             accessibilityLabel={translation.deixeComentario}
             multiline
+            autoFocus
             scrollEnabled
           />
         </View>

@@ -28,7 +28,7 @@ export function SwitchRow({ label, value, onValueChange, icon }: SwitchRowProps)
         value={value}
         onValueChange={onValueChange}
         trackColor={{ false: TRACK_OFF, true: theme.borderRed }}
-        accessibilityRole="switch"
+        // The switch carries its own switch role; a second one would announce two controls.
         accessibilityLabel={label}
         accessibilityState={{ checked: value }}
       />

@@ -1,0 +1,124 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { getDoc, putDoc, seedUser, signInThroughUi } from './support/backend';
+
+/** Signs in and opens the profile tab's settings page. */
+async function openSettings(page: Page, email: string, password: string) {
+  await signInThroughUi(page, email, password);
+  await expect(page.getByRole('tablist')).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('tablist').getByRole('tab', { name: 'Profile' }).click();
+  await page.getByRole('button', { name: 'Settings', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible({ timeout: 20_000 });
+}
+
+async function answer(page: Page, title: string, button: string) {
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog.getByRole('heading', { name: title })).toBeVisible();
+  await dialog.getByRole('button', { name: button, exact: true }).click();
+  await expect(dialog.getByRole('heading', { name: title })).toHaveCount(0);
+}
+
+test.beforeEach(async ({ page, context, services }) => {
+  await context.grantPermissions(['notifications'], { origin: new URL(services.appUrl).origin });
+  await page.addInitScript(() => {
+    if (!localStorage.getItem('language')) localStorage.setItem('language', 'english');
+  });
+  // The profile host paces full-screen ads by its sub-view switches; close one whenever it shows.
+  await page.addLocatorHandler(page.getByRole('dialog', { name: 'Advertisement' }), async () => {
+    await page.getByRole('button', { name: 'Close ad' }).click();
+  });
+});
+
+test('settings: pickers switch theme and language, reminders and recommendations, then logout keeps the cloud lists', async ({
+  page,
+  services,
+}) => {
+  test.setTimeout(120_000);
+  const user = await seedUser(services.backendUrl, 'settings');
+  await putDoc(services.backendUrl, `movielists/${user.uid}`, { uid: user.uid, movies: [{ id: 550, title: 'Fight Club', date: '01/01/2024', rating: 5, comment: ' ' }] });
+  await openSettings(page, user.email, user.password);
+
+  await expect(page.getByRole('button', { name: user.email })).toBeVisible();
+
+  // Theme picker: 16 themes, cancel in Portuguese whatever the language.
+  await page.getByRole('button', { name: 'Theme: Dark' }).click();
+  await expect(page.getByRole('button', { name: 'Cyberpunk' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Retro White' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Dune' }).click();
+  await expect(page.getByRole('button', { name: 'Theme: Dune' })).toBeVisible();
+
+  // Language picker: names in the interface language; choosing one redraws the page at once.
+  await page.getByRole('button', { name: 'Language: English' }).click();
+  await page.getByRole('button', { name: 'Portuguese' }).click();
+  await expect(page.getByRole('heading', { name: 'Configurações' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Idioma: Português' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Tema: Duna' })).toBeVisible();
+  await page.getByRole('button', { name: 'Idioma: Português' }).click();
+  await page.getByRole('button', { name: 'Inglês' }).click();
+  await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+
+  // Reminders switch: on since the permission was granted at start.
+  await page.getByRole('switch', { name: 'Notifications enabled' }).click();
+  await answer(page, 'Notifications Deactivated', 'OK');
+  expect(await page.evaluate(() => localStorage.getItem('notificationsEnabled'))).toBe('false');
+  await page.getByRole('switch', { name: 'Notifications disabled' }).click();
+  await answer(page, 'Notifications Activated', 'OK');
+  await expect(page.getByRole('switch', { name: 'Notifications enabled' })).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('notificationsEnabled'))).toBe('true');
+
+  // Clearing the recommendations asks first.
+  await page.evaluate(() => localStorage.setItem('recommendedByGenre', '{}'));
+  await page.getByRole('button', { name: 'Clear Recommendations' }).click();
+  await answer(page, 'Clear Recommendations', 'Clear');
+  await answer(page, 'Success', 'OK');
+  expect(await page.evaluate(() => localStorage.getItem('recommendedByGenre'))).toBeNull();
+
+  // Logout empties the device lists, not the cloud's, and lands on the sign-in screen.
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await expect(page.getByRole('alertdialog').getByText('You have logged out and cleared your local data.')).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible({ timeout: 20_000 });
+  // The device copy is gone (the store may write back its emptied list).
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('userMovies') ?? '[]'))).toEqual([]);
+  const lists = await getDoc(services.backendUrl, `movielists/${user.uid}`);
+  expect((lists?.movies as unknown[]).length).toBe(1);
+  expect(await page.evaluate(() => localStorage.getItem('themeName'))).toBe('dune');
+});
+
+test('deleting the account asks first, removes its documents and follow traces, and ends the sign-in account', async ({
+  page,
+  services,
+}) => {
+  test.setTimeout(120_000);
+  const user = await seedUser(services.backendUrl, 'leaving');
+  const fan = await seedUser(services.backendUrl, 'fan', { following: [user.uid] });
+  await putDoc(services.backendUrl, `users/${user.uid}`, { followers: [fan.uid] }, true);
+  await putDoc(services.backendUrl, `movielists/${user.uid}`, { uid: user.uid, movies: [] });
+  await openSettings(page, user.email, user.password);
+
+  // Cancelling changes nothing.
+  await page.getByRole('button', { name: 'Delete Account' }).click();
+  await answer(page, 'Delete Account', 'Cancel');
+  expect(await getDoc(services.backendUrl, `users/${user.uid}`)).not.toBeNull();
+
+  await page.getByRole('button', { name: 'Delete Account' }).click();
+  await answer(page, 'Delete Account', 'Delete Account');
+  const done = page.getByRole('alertdialog');
+  await expect(done.getByRole('heading', { name: 'Conta Removida' })).toBeVisible({ timeout: 20_000 });
+  await expect(done.getByText('Sua conta e todos os dados foram excluídos com sucesso.')).toBeVisible();
+  await done.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible({ timeout: 20_000 });
+
+  expect(await getDoc(services.backendUrl, `users/${user.uid}`)).toBeNull();
+  expect(await getDoc(services.backendUrl, `movielists/${user.uid}`)).toBeNull();
+  expect(await getDoc(services.backendUrl, `usernames/${user.handle}`)).toBeNull();
+  expect((await getDoc(services.backendUrl, `users/${fan.uid}`))?.following).toEqual([]);
+
+  // The sign-in account is gone too.
+  await page.getByLabel('Email', { exact: true }).fill(user.email);
+  await page.getByLabel('Senha', { exact: true }).fill(user.password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.getByRole('alertdialog')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('tablist')).toHaveCount(0);
+});

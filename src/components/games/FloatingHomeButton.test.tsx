@@ -9,6 +9,7 @@ jest.mock('./FilterModal', () => {
   return { FilterModal: ({ visible }: { visible: boolean }) => (visible ? <MockText>random game</MockText> : null) };
 });
 jest.mock('./MovieBattleModal', () => ({ MovieBattleModal: (props: unknown) => mockBattleProps.push(props) && null }));
+jest.mock('./TinderMovieModal', () => ({ TinderMovieModal: () => null }));
 jest.mock('./ChatsPlaceholderModal', () => ({ ChatsPlaceholderModal: () => null }));
 jest.mock('../../services/tmdb.service', () => ({
   getAllGenres: jest.fn(async () => [{ id: 28, name: 'Action (service)' }, { id: 4242, name: 'Other' }]),

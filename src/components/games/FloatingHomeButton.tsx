@@ -7,7 +7,8 @@ import { useTheme } from '../../state/theme';
 import { ChatsPlaceholderModal } from './ChatsPlaceholderModal';
 import { FilterModal } from './FilterModal';
 import { MovieBattleModal } from './MovieBattleModal';
-import { battleLabelRecord } from './speedDialLabels';
+import { battleLabelRecord, swipeLabelRecord } from './speedDialLabels';
+import { TinderMovieModal } from './TinderMovieModal';
 import { SpeedDial, type SpeedDialAction } from './SpeedDial';
 import { useGameCatalogue } from './useGameCatalogue';
 
@@ -39,6 +40,7 @@ export function FloatingHomeButton() {
   }, [accent, translation]);
 
   const battleLabels = useMemo(() => battleLabelRecord(translation), [translation]);
+  const swipeLabels = useMemo(() => swipeLabelRecord(translation), [translation]);
   const currentLanguage = language || 'pt-BR';
 
   const show = (overlay: Overlay, visible: boolean) => setOpen((o) => ({ ...o, [overlay]: visible }));
@@ -50,6 +52,15 @@ export function FloatingHomeButton() {
     <>
       <SpeedDial actions={actions} color={accent} onPressItem={handlePress} label={translation.ViewMore} />
       <FilterModal visible={open.filter} onClose={() => show('filter', false)} />
+      <TinderMovieModal
+        visible={open.tinder}
+        onClose={() => show('tinder', false)}
+        translation={swipeLabels}
+        genres={catalogue.genres}
+        streamingPlatforms={catalogue.streamingPlatforms}
+        onFetchMovies={catalogue.onFetchMovies}
+        currentLanguage={currentLanguage}
+      />
       <MovieBattleModal
         visible={open.battle}
         onClose={() => show('battle', false)}

@@ -1,0 +1,157 @@
+import { useCallback, useMemo, useState } from 'react';
+import { Animated, Dimensions, PanResponder } from 'react-native';
+
+import type { MovieEntry } from '../../types/movie';
+import { dragTakesOver, overlayOpacities, releaseOutcome } from './swipeMotion';
+import type { SwipeDeck } from './useSwipeDeck';
+
+const WIDTH = Dimensions.get('window').width;
+const USE_NATIVE = false; // elevation and shadow follow the offset, which the native driver cannot animate
+
+export type SwipeDirection = 'left' | 'right';
+
+const timing = (value: Animated.Value | Animated.ValueXY, toValue: number | { x: number; y: number }, duration: number) =>
+  Animated.timing(value, { toValue, duration, useNativeDriver: USE_NATIVE });
+
+/** The card's animated values, its drag, its flights and the details transitions. */
+/** `onLiked` and `onDetailsShown` must be stable: a new drag handler mid-gesture would lose its travel. */
+export function useSwipeMotion(deck: SwipeDeck, onLiked: (card: MovieEntry) => void, onDetailsShown: () => void) {
+  const [position] = useState(() => new Animated.ValueXY({ x: 0, y: 0 }));
+  const [cardScale] = useState(() => new Animated.Value(1));
+  const [detailsOpacity] = useState(() => new Animated.Value(0));
+  const [likeOpacity] = useState(() => new Animated.Value(0));
+  const [passOpacity] = useState(() => new Animated.Value(0));
+
+  const showDetails = useCallback(
+    (then: () => void) => {
+      Animated.parallel([timing(detailsOpacity, 1, 400), timing(cardScale, 0.9, 300)]).start(then);
+    },
+    [cardScale, detailsOpacity],
+  );
+
+  const { live, setCurrentIndex, loadMoreMovies } = deck;
+  const currentCard = useCallback((): MovieEntry | undefined => {
+    const { deck: cards, currentIndex } = live.current;
+    return cards[currentIndex];
+  }, [live]);
+
+  const toRest = useCallback(() => {
+    position.setValue({ x: 0, y: 0 });
+    likeOpacity.setValue(0);
+    passOpacity.setValue(0);
+  }, [position, likeOpacity, passOpacity]);
+
+  const springBack = useCallback(() => {
+    Animated.parallel([
+      Animated.spring(position, { toValue: { x: 0, y: 0 }, friction: 5, tension: 40, useNativeDriver: USE_NATIVE }),
+      timing(likeOpacity, 0, 150),
+      timing(passOpacity, 0, 150),
+    ]).start();
+  }, [position, likeOpacity, passOpacity]);
+
+  const handleSwipe = useCallback(
+    (direction: SwipeDirection) => {
+      const card = currentCard();
+      if (!card) return;
+      const right = direction === 'right';
+      Animated.parallel([
+        timing(right ? likeOpacity : passOpacity, 1, 150),
+        timing(position, right ? { x: 1.2 * WIDTH, y: 80 } : { x: -1.2 * WIDTH, y: -80 }, 300),
+      ]).start(() => {
+        toRest();
+        if (right) {
+          onLiked(card);
+          showDetails(onDetailsShown);
+          return;
+        }
+        const { deck: cards, currentIndex, hasMoreMovies, isLoadingMore } = live.current;
+        if (currentIndex < cards.length - 1 || !hasMoreMovies || isLoadingMore) setCurrentIndex((i) => i + 1);
+        else void loadMoreMovies();
+      });
+    },
+    [currentCard, live, likeOpacity, loadMoreMovies, onDetailsShown, onLiked, passOpacity, position, setCurrentIndex, showDetails, toRest],
+  );
+
+  const panResponder = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponderCapture: (_e, g) => dragTakesOver(g.dx, g.dy),
+        onMoveShouldSetPanResponder: (_e, g) => dragTakesOver(g.dx, g.dy),
+        onPanResponderMove: (_e, g) => {
+          if (!currentCard()) return;
+          position.setValue({ x: g.dx, y: 0.2 * g.dy });
+          const overlays = overlayOpacities(g.dx);
+          if (overlays) {
+            likeOpacity.setValue(overlays.like);
+            passOpacity.setValue(overlays.pass);
+          }
+        },
+        onPanResponderRelease: (_e, g) => {
+          if (!currentCard()) return;
+          const outcome = releaseOutcome(g.dx, g.vx);
+          if (outcome === 'back') {
+            springBack();
+            return;
+          }
+          timing(position, { x: (outcome === 'right' ? 1.5 : -1.5) * WIDTH, y: 0.2 * g.dy }, 250).start(() => {
+            if (currentCard()) handleSwipe(outcome);
+            else toRest();
+          });
+        },
+        onPanResponderTerminate: springBack,
+      }),
+    [currentCard, handleSwipe, likeOpacity, passOpacity, position, springBack, toRest],
+  );
+
+  const hideDetails = useCallback(
+    (then: () => void) => {
+      Animated.parallel([timing(detailsOpacity, 0, 300), timing(cardScale, 1, 300)]).start(then);
+    },
+    [cardScale, detailsOpacity],
+  );
+
+  const opening = useCallback(() => {
+    position.setValue({ x: 0, y: 50 });
+    cardScale.setValue(0.9);
+    Animated.parallel([
+      timing(position, { x: 0, y: 0 }, 300),
+      Animated.spring(cardScale, { toValue: 1, friction: 6, tension: 40, useNativeDriver: USE_NATIVE }),
+    ]).start();
+  }, [cardScale, position]);
+
+  const closing = useCallback(() => {
+    Animated.parallel([
+      timing(position, { x: 0, y: 0 }, 200),
+      timing(cardScale, 1, 200),
+      timing(detailsOpacity, 0, 200),
+      timing(likeOpacity, 0, 200),
+      timing(passOpacity, 0, 200),
+    ]).start();
+  }, [cardScale, detailsOpacity, likeOpacity, passOpacity, position]);
+
+  // Derived from the horizontal offset, clamped at half a window either way.
+  const derived = useMemo(() => {
+    const range = [-WIDTH / 2, 0, WIDTH / 2];
+    const rotate = position.x.interpolate({ inputRange: range, outputRange: ['-12deg', '0deg', '12deg'], extrapolate: 'clamp' });
+    const size = position.x.interpolate({ inputRange: range, outputRange: [0.98, 1, 0.98], extrapolate: 'clamp' });
+    const lift = position.x.interpolate({ inputRange: range, outputRange: [1, 5, 1], extrapolate: 'clamp' });
+    return { rotate, scale: Animated.multiply(cardScale, size), lift, shadowOpacity: Animated.divide(lift, 10) };
+  }, [position, cardScale]);
+
+  return {
+    position,
+    cardScale,
+    detailsOpacity,
+    likeOpacity,
+    passOpacity,
+    derived,
+    panHandlers: panResponder.panHandlers,
+    handleSwipe,
+    showDetails,
+    hideDetails,
+    opening,
+    closing,
+  };
+}
+
+export type SwipeMotion = ReturnType<typeof useSwipeMotion>;

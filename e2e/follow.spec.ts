@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { getDoc, seedUser, signInThroughUi } from './support/backend';
+import { getDoc, putDoc, seedUser, signInThroughUi } from './support/backend';
 
 type Entry = { userId: string; type: string };
 
@@ -61,4 +61,31 @@ test('search users, follow a public account, ask a private one, then take both b
   await page.getByRole('button', { name: 'Clear search' }).click();
   await expect(page.getByLabel('Search users...')).toHaveValue('');
   await expect(page.getByRole('button', { name: open.handle, exact: true })).toHaveCount(0);
+});
+
+test("the own profile's followers sheet follows back with the two arrays only, and a row tap closes it", async ({ page, services }) => {
+  const { backendUrl } = services;
+  const run = `l${Date.now().toString(36)}`;
+  const viewer = await seedUser(backendUrl, `${run}me`);
+  const fan = await seedUser(backendUrl, `${run}fan`, { following: [] });
+  // fan already follows the viewer
+  await putDoc(backendUrl, `users/${viewer.uid}`, { followers: [fan.uid] }, true);
+  await putDoc(backendUrl, `users/${fan.uid}`, { following: [viewer.uid] }, true);
+
+  await signInThroughUi(page, viewer.email, viewer.password);
+  await page.getByRole('tablist').getByRole('tab', { name: 'Profile' }).click({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Ver seguidores' }).click({ timeout: 20_000 });
+
+  const sheet = page.getByRole('heading', { name: 'Seguidores' });
+  await expect(sheet).toBeVisible();
+  await page.getByRole('button', { name: `Seguir ${fan.handle}` }).click();
+  await expect(page.getByRole('button', { name: `Seguindo ${fan.handle}` })).toBeVisible();
+  await expect.poll(() => field(backendUrl, `users/${fan.uid}`, 'followers')).toEqual([viewer.uid]);
+  expect(await field(backendUrl, `users/${viewer.uid}`, 'following')).toEqual([fan.uid]);
+  // No follower record and no notification from this sheet.
+  expect(await getDoc(backendUrl, `userFollowers/${fan.uid}/followers/${viewer.uid}`)).toBeNull();
+  expect(await notificationsOf(backendUrl, fan.uid)).toEqual([]);
+
+  await page.getByRole('button', { name: fan.handle, exact: true }).click();
+  await expect(sheet).toBeHidden();
 });

@@ -8,7 +8,7 @@ async function openSettings(page: Page, email: string, password: string) {
   await signInThroughUi(page, email, password);
   await expect(page.getByRole('tablist')).toBeVisible({ timeout: 20_000 });
   await page.getByRole('tablist').getByRole('tab', { name: 'Profile' }).click();
-  await page.getByRole('button', { name: 'Settings', exact: true }).click();
+  await page.getByRole('button', { name: /settings/i }).first().click();
   await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible({ timeout: 20_000 });
 }
 

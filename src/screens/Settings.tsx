@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ActionButton } from '../components/Buttons/ActionButton';
 import { SocialMediaButton } from '../components/Buttons/SocialMediaButton';
+import type { SocialLinks } from '../components/common/SocialMediaRow';
 import { LanguageButton } from '../components/settings/LanguageButton';
 import { SettingsSection } from '../components/settings/SettingsSection';
 import { renderSwitchItem } from '../components/settings/SwitchRow';
@@ -19,12 +20,7 @@ import { useConfiguration } from '../state/configuration';
 import { useTheme } from '../state/theme';
 import { useUser } from '../state/userContext';
 
-export interface SocialLinks {
-  instagram?: string;
-  twitter?: string;
-  threads?: string;
-  tiktok?: string;
-}
+export type { SocialLinks };
 
 export interface SettingsProps {
   onBackPress: () => void;

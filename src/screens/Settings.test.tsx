@@ -196,3 +196,17 @@ test.each([
   expect(mockDelete).toHaveBeenCalledTimes(1);
   expect(lastAlert()).toMatchObject({ title, message });
 });
+
+test('a second start while a deletion runs is ignored', async () => {
+  let finish: () => void = () => undefined;
+  mockDelete.mockImplementationOnce(() => new Promise<'deleted'>((resolve) => (finish = () => resolve('deleted'))));
+  await renderSettings({ uid: 'u1', email: 'a@example.com' });
+  await press('Delete Account');
+  const destructive = lastAlert().buttons?.[1];
+  destructive?.onPress?.();
+  destructive?.onPress?.();
+  await settle();
+  expect(mockDelete).toHaveBeenCalledTimes(1);
+  await act(async () => finish());
+  expect(lastAlert()).toMatchObject({ title: 'Conta Removida' });
+});

@@ -36,6 +36,12 @@ async function openProfile(page: Page) {
   await page.getByRole('tablist').getByRole('tab', { name: 'Profile' }).click();
 }
 
+/** The own profile opens a list from its tab's "View more" link. */
+async function openProfileList(page: Page, tab: string, link: string) {
+  await page.getByRole('tab', { name: tab, exact: true }).click({ timeout: 20_000 });
+  await page.getByRole('button', { name: link }).click();
+}
+
 test('the watched list ranks by rating and opens movies, trailers, sharing and actors; the to-watch grid moves a movie', async ({
   page,
   context,
@@ -61,7 +67,7 @@ test('the watched list ranks by rating and opens movies, trailers, sharing and a
   });
   await signInThroughUi(page, user.email, user.password);
   await openProfile(page);
-  await page.getByRole('button', { name: 'Watched list' }).click();
+  await openProfileList(page, 'Watched', 'View more: Recently Watched');
 
   // Ranked by rating, unrated last.
   await expect(page.getByText('YOUR RATED MOVIES')).toBeVisible({ timeout: 20_000 });
@@ -103,7 +109,7 @@ test('the watched list ranks by rating and opens movies, trailers, sharing and a
 
   // To-watch grid: "Add" moves the movie to the watched list with today's date.
   await page.getByRole('button', { name: 'Back' }).click();
-  await page.getByRole('button', { name: 'To-watch list' }).click();
+  await openProfileList(page, 'Watch Later', 'View more: Watch Later');
   await page.getByRole('button', { name: 'Inception' }).click();
   await expect(page.getByRole('heading', { name: 'Inception' })).toBeVisible({ timeout: 20_000 });
   await page.getByRole('button', { name: 'Add', exact: true }).click();
@@ -122,7 +128,7 @@ test('the watched list ranks by rating and opens movies, trailers, sharing and a
     .toEqual({ date: today(), rating: 0, stillToWatch: false });
 
   await page.getByRole('button', { name: 'Back' }).click();
-  await page.getByRole('button', { name: 'Watched list' }).click();
+  await openProfileList(page, 'Watched', 'View more: Recently Watched');
   // Unrated like Forrest Gump, but watched more recently.
   await expect(page.getByRole('button', { name: '3º Inception' })).toBeVisible({ timeout: 20_000 });
   await expect(page.getByRole('button', { name: '4º Forrest Gump' })).toBeVisible();

@@ -1,13 +1,13 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type Services } from './fixtures';
-import { createUser, signInThroughUi, uniqueEmail } from './support/backend';
+import { seedUser, signInThroughUi } from './support/backend';
 
 /** Signs a new account in through the sign-in screen and waits for the tab bar. */
 async function signInNewUser(page: Page, services: Services) {
-  const email = uniqueEmail('shell');
-  await createUser(services.backendUrl, email, 'shell-password');
-  await signInThroughUi(page, email, 'shell-password');
+  // With its user document, so the own profile has something to show.
+  const { email, password } = await seedUser(services.backendUrl, 'shell');
+  await signInThroughUi(page, email, password);
   await expect(page.getByRole('tablist')).toBeVisible({ timeout: 20_000 });
 }
 
@@ -42,14 +42,14 @@ test('tabs keep their scenes, and the profile host switches sub-views by its but
   await signInNewUser(page, services);
   const tabs = page.getByRole('tablist');
   await tabs.getByRole('tab', { name: 'Profile' }).click();
-  await expect(page.getByRole('heading', { name: 'ProfileScreen' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Edit Profile' })).toBeVisible({ timeout: 20_000 });
   await page.getByRole('button', { name: 'Statistics' }).click();
-  await expect(page.getByRole('heading', { name: 'Stats' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Statistics' })).toBeVisible();
   await tabs.getByRole('tab', { name: 'Home' }).click();
   await expect(page.getByRole('searchbox', { name: 'Type the movie name' })).toBeVisible();
   await tabs.getByRole('tab', { name: 'Profile' }).click();
   // The profile tab comes back as it was left.
-  await expect(page.getByRole('heading', { name: 'Stats' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Statistics' })).toBeVisible();
   await expect(page.getByRole('region', { name: 'Advertisement' })).toBeVisible();
   const log = await page.evaluate(() => (window as unknown as { __velmoraAds?: { kind: string; nonPersonalized: boolean }[] }).__velmoraAds ?? []);
   expect(log.some((entry) => entry.kind === 'banner')).toBe(true);

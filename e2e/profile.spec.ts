@@ -1,0 +1,106 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { getDoc, putDoc, seedUser, signInThroughUi } from './support/backend';
+
+const field = async (backendUrl: string, path: string, name: string) => (await getDoc(backendUrl, path))?.[name];
+
+async function signedIn(page: Page, user: { email: string; password: string }) {
+  await signInThroughUi(page, user.email, user.password);
+  await expect(page.getByRole('tablist').first()).toBeVisible({ timeout: 20_000 });
+}
+
+test.beforeEach(async ({ page }) => {
+  // The tab hosts pace full-screen ads by their switches; close one whenever it shows.
+  await page.addLocatorHandler(page.getByRole('dialog', { name: 'Advertisement' }), async () => {
+    await page.getByRole('button', { name: 'Close ad' }).click();
+  });
+});
+
+test("a shared profile link opens another user's profile, which is followed from its header", async ({ page, services }) => {
+  const { backendUrl, movieServiceUrl } = services;
+  const run = `${Date.now()}${Math.floor(Math.random() * 1000)}`;
+  const me = await seedUser(backendUrl, 'viewer');
+  const critic = await seedUser(backendUrl, 'critic', { bio: `Watches everything twice ${run}` });
+  await putDoc(backendUrl, `movielists/${critic.uid}`, {
+    uid: critic.uid,
+    movies: [{ id: 603, title: 'The Matrix', date: '10/01/2024', rating: 4.5, comment: ' ', imageUrl: `${movieServiceUrl}/t/p/original/p603.png`, genreId: '' }],
+  });
+  await putDoc(backendUrl, `reviews/profile-${run}`, {
+    userId: critic.uid,
+    username: critic.handle,
+    userPhoto: '',
+    isPrivate: false,
+    movieId: '603',
+    movieTitle: 'The Matrix',
+    content: `A classic worth rewatching ${run}`,
+    likes: [],
+    comments: 0,
+    shares: 0,
+    isReview: true,
+    containsSpoiler: false,
+    rating: 4.5,
+    onlyRating: false,
+    createdAt: new Date().toISOString(),
+  });
+
+  await signedIn(page, me);
+  await page.goto(`/profile/${critic.uid}`);
+  await expect(page.getByRole('heading', { name: critic.handle, exact: true })).toBeVisible({ timeout: 30_000 });
+  await expect(page).toHaveURL(/\/social/);
+  await expect(page.getByText(`Watches everything twice ${run}`)).toBeVisible();
+  await expect(page.getByLabel('Followers: 0')).toBeVisible();
+  await expect(page.getByLabel('Watched: 1')).toBeVisible();
+  await expect(page.getByText(`A classic worth rewatching ${run}`)).toBeVisible({ timeout: 20_000 });
+
+  await page.getByRole('button', { name: 'Follow', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Following', exact: true })).toBeVisible();
+  await expect.poll(() => field(backendUrl, `users/${critic.uid}`, 'followers')).toEqual([me.uid]);
+  // The profile is read again, so the count follows the stored list.
+  await expect(page.getByLabel('Followers: 1')).toBeVisible();
+
+  // The profile's own tabs, not the tab bar's "For You".
+  const profileTabs = page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: 'Reviews' }) });
+  await profileTabs.getByRole('tab', { name: 'For You' }).click();
+  await expect(page.getByText('Recently Watched')).toBeVisible();
+  await page.getByRole('button', { name: 'The Matrix' }).first().click();
+  await expect(page.getByRole('heading', { name: 'The Matrix', exact: true })).toBeVisible({ timeout: 20_000 });
+});
+
+test('the own profile edits its handle, bio and privacy; a link to oneself opens the profile tab', async ({ page, services }) => {
+  const { backendUrl } = services;
+  const run = `${Date.now().toString(36)}${Math.floor(Math.random() * 1000)}`;
+  const me = await seedUser(backendUrl, 'editor', { bio: 'Old bio' });
+  const newHandle = `ed_${run}`;
+
+  await signedIn(page, me);
+  await page.getByRole('tablist').first().getByRole('tab', { name: 'Profile' }).click();
+  await expect(page.getByText(`@${me.handle}`)).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('Old bio')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Edit Profile' }).click();
+  const handle = page.getByLabel('Username', { exact: true });
+  await handle.fill(`Ed_${run}`.toUpperCase());
+  await expect(handle).toHaveValue(newHandle);
+  await expect(page.getByText('Username available')).toBeVisible();
+  await page.getByLabel('Bio', { exact: true }).fill('Only classics.');
+  await expect(page.getByText('14/150')).toBeVisible();
+  await page.getByRole('switch', { name: 'Private Account' }).click();
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByRole('button', { name: 'Save' })).toHaveCount(0);
+
+  await expect.poll(() => field(backendUrl, `users/${me.uid}`, 'displayName')).toBe(newHandle);
+  expect(await getDoc(backendUrl, `users/${me.uid}`)).toMatchObject({ bio: 'Only classics.', isPrivate: true, surname: '' });
+  expect(await getDoc(backendUrl, `usernames/${newHandle}`)).toMatchObject({ uid: me.uid });
+  expect(await getDoc(backendUrl, `usernames/${me.handle}`)).toBeNull();
+
+  // Coming back to the profile reads the document again.
+  await page.getByRole('button', { name: 'Statistics' }).click();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByText('Only classics.')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText(`@${newHandle}`)).toBeVisible();
+
+  await page.goto(`/profile/${me.uid}`);
+  await expect(page).toHaveURL(/\/two/, { timeout: 30_000 });
+  await expect(page.getByRole('button', { name: 'Edit Profile' })).toBeVisible({ timeout: 20_000 });
+});

@@ -1,0 +1,112 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { getDoc, seedUser, signInThroughUi } from './support/backend';
+
+test.use({ actionTimeout: 15_000 });
+
+const todayText = () =>
+  new Intl.DateTimeFormat('en-GB', { timeZone: 'America/Sao_Paulo', day: '2-digit', month: '2-digit', year: 'numeric' }).format(new Date());
+
+interface Stored {
+  id: number;
+  title: string;
+  date: string;
+  rating: number;
+  comment: string;
+}
+
+async function lists(backendUrl: string, uid: string) {
+  const doc = await getDoc(backendUrl, `movielists/${uid}`);
+  return { movies: (doc?.movies as Stored[] | undefined) ?? [], toWatch: (doc?.toWatchMovies as Stored[] | undefined) ?? [] };
+}
+
+async function signIn(page: Page, backendUrl: string, name: string) {
+  const user = await seedUser(backendUrl, name);
+  await signInThroughUi(page, user.email, user.password);
+  await expect(page.getByRole('searchbox', { name: 'Type the movie name' })).toBeVisible({ timeout: 20_000 });
+  return user;
+}
+
+/** Opens a game from the speed dial and picks Drama on Netflix up to the start button. */
+async function setUpGame(page: Page, game: string, startLabel: string) {
+  await page.getByRole('button', { name: 'View more' }).click();
+  await page.getByRole('button', { name: game, exact: true }).click();
+  await page.getByRole('checkbox', { name: 'Drama' }).click();
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByRole('checkbox', { name: 'Netflix' }).click();
+  await page.getByRole('button', { name: startLabel }).click();
+}
+
+test('random movie: a drawn movie goes on the to-watch list', async ({ page, services }) => {
+  const user = await signIn(page, services.backendUrl, 'dice');
+  await page.getByRole('button', { name: 'View more' }).click();
+  await page.getByRole('button', { name: 'Random Movie', exact: true }).click();
+  await expect(page.getByText('Select Filters')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Next' })).toBeDisabled();
+  await page.getByRole('checkbox', { name: 'Drama' }).click();
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByRole('checkbox', { name: 'Netflix' }).click();
+  await page.getByRole('button', { name: 'Search Movie' }).click();
+
+  // A draw reads one of three pages at random; the last of them can be empty, so draw until a card shows.
+  const card = page.getByTestId('random-movie-card');
+  for (let attempt = 0; attempt < 12 && !(await card.isVisible()); attempt++) {
+    await expect(page.getByText('Carregando filme...')).toHaveCount(0, { timeout: 15_000 });
+    if (await card.isVisible()) break;
+    await page.getByRole('button', { name: 'Draw Again' }).first().click();
+  }
+  await expect(card).toBeVisible();
+  const title = await card.getByRole('heading').first().innerText();
+  await card.getByRole('button', { name: 'Watch Later' }).click();
+  await expect(page.getByText('Nenhum filme encontrado para os critérios selecionados.')).toBeVisible();
+  await expect.poll(async () => (await lists(services.backendUrl, user.uid)).toWatch.map((m) => [m.title, m.rating, m.comment])).toEqual([[title, 0, ' ']]);
+});
+
+test('movie battle: seven duels crown a champion, added once and refused the second time', async ({ page, services }) => {
+  const user = await signIn(page, services.backendUrl, 'battle');
+  await setUpGame(page, 'Movie Battle', 'Start');
+  const names = ['Round 1', 'Round 2', 'Round 3', 'Round 4', 'Semifinal 1', 'Semifinal 2', 'Final'];
+  let champion = '';
+  for (const name of names) {
+    await expect(page.getByRole('heading', { name, exact: true })).toBeVisible({ timeout: 15_000 });
+    // The first card of the column is movie A.
+    const cardA = page.getByRole('button').filter({ hasText: /./ }).locator('visible=true').filter({ has: page.getByText('A', { exact: true }) }).first();
+    champion = (await cardA.getAttribute('aria-label')) ?? '';
+    await cardA.click();
+  }
+  await expect(page.getByText('Battle Finished!')).toBeVisible();
+  await expect(page.getByTestId('battle-champion')).toContainText(champion);
+  await page.getByRole('button', { name: 'Add to watched' }).click();
+  await expect.poll(async () => (await lists(services.backendUrl, user.uid)).movies.map((m) => [m.title, m.date, m.rating, m.comment])).toEqual([
+    [champion, todayText(), 0, ' '],
+  ]);
+  await page.getByRole('button', { name: 'Add to watched' }).click();
+  const alert = page.getByRole('alertdialog');
+  await expect(alert).toContainText('This movie is already in your list!');
+  await alert.getByRole('button', { name: 'OK' }).click();
+
+  // Closing and opening again starts at the genre step.
+  await page.getByRole('button', { name: 'Close', exact: true }).last().click();
+  await page.getByRole('button', { name: 'View more' }).click();
+  await page.getByRole('button', { name: 'Movie Battle', exact: true }).click();
+  await expect(page.getByRole('checkbox', { name: 'Drama' })).not.toBeChecked();
+});
+
+test('swipe cards: a like marks the movie watched and opens it; minimise, then pass to the next card', async ({ page, services }) => {
+  const user = await signIn(page, services.backendUrl, 'swipe');
+  await setUpGame(page, 'Movie Match', 'Confirm');
+  const card = page.getByTestId('swipe-card');
+  await expect(card).toBeVisible({ timeout: 15_000 });
+  const first = (await card.getByRole('button').first().getAttribute('aria-label')) ?? '';
+
+  await page.getByRole('button', { name: 'Like', exact: true }).click();
+  await expect(page.getByText('Have you seen this movie?')).toBeVisible();
+  await expect.poll(async () => (await lists(services.backendUrl, user.uid)).movies.map((m) => [m.title, m.date, m.rating])).toEqual([[first, todayText(), 0]]);
+  await page.getByRole('button', { name: 'Minimize' }).click();
+  await expect(card.getByRole('button', { name: first, exact: true })).toBeVisible();
+
+  await page.getByRole('button', { name: 'PASS', exact: true }).click();
+  await expect(card.getByRole('button', { name: first, exact: true })).toHaveCount(0);
+  await expect(card).toBeVisible();
+});

@@ -104,3 +104,42 @@ test('the own profile edits its handle, bio and privacy; a link to oneself opens
   await expect(page).toHaveURL(/\/two/, { timeout: 30_000 });
   await expect(page.getByRole('button', { name: 'Edit Profile' })).toBeVisible({ timeout: 20_000 });
 });
+
+test("a review card opens its author's profile in a sheet, which closes", async ({ page, services }) => {
+  const { backendUrl } = services;
+  const run = `${Date.now()}${Math.floor(Math.random() * 1000)}`;
+  const me = await seedUser(backendUrl, 'reader');
+  const critic = await seedUser(backendUrl, 'author', { bio: `Sheet bio ${run}` });
+  const reviewId = `sheet-${run}`;
+  await putDoc(backendUrl, `reviews/${reviewId}`, {
+    userId: critic.uid,
+    username: critic.handle,
+    userPhoto: '',
+    isPrivate: false,
+    movieId: 550,
+    movieTitle: 'Fight Club',
+    content: `Sheet review ${run}`,
+    likes: [],
+    comments: 0,
+    shares: 0,
+    isReview: true,
+    containsSpoiler: false,
+    rating: 4,
+    onlyRating: false,
+    createdAt: new Date().toISOString(),
+  });
+
+  await signedIn(page, me);
+  await page.getByRole('tablist').first().getByRole('tab', { name: 'Social' }).click();
+  const card = page.getByTestId(`review-${reviewId}`);
+  await expect(card.getByText(`Sheet review ${run}`)).toBeVisible({ timeout: 20_000 });
+  await card.getByRole('button', { name: critic.handle, exact: true }).click();
+
+  const sheet = page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: 'Perfil', exact: true }) });
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByRole('heading', { name: critic.handle, exact: true })).toBeVisible({ timeout: 20_000 });
+  await expect(sheet.getByText(`Sheet bio ${run}`)).toBeVisible();
+  await expect(sheet.getByRole('button', { name: 'Follow', exact: true })).toBeVisible();
+  await sheet.getByRole('button', { name: 'Close', exact: true }).first().click();
+  await expect(page.getByRole('heading', { name: 'Perfil', exact: true })).toHaveCount(0);
+});

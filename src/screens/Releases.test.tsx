@@ -169,3 +169,32 @@ test('Watch later stores a fresh unrated entry dated today and closes the sheet'
   });
   expect(screen.queryByLabelText(en.adicionar)).toBeNull();
 });
+
+test('a similar movie opens 300 ms after the sheet hides, and an older poster answer never replaces it', async () => {
+  const late = deferred<MovieDetails>();
+  const withSimilar = { ...details, similarMovies: [{ id: 12, title: 'Dune Two', imageUrl: 'http://img/12.png' }] };
+  tmdb.getMovieDetails
+    .mockResolvedValueOnce(withSimilar)
+    .mockReturnValueOnce(late.promise)
+    .mockResolvedValueOnce(withSimilar)
+    .mockResolvedValueOnce({ ...details, id: 12, title: 'Dune Two' });
+  tmdb.getNowPlayingMovies.mockResolvedValue([card(11, 'Dune Sea'), card(13, 'Slow One')]);
+  await renderInTheme(<Releases />);
+  await settle();
+  fireEvent.press(screen.getByLabelText('Dune Sea'));
+  await settle();
+  // Close, tap a slow poster, close again, then come back through the similar movie of the first.
+  fireEvent.press(screen.getAllByLabelText('Close').at(-1)!);
+  fireEvent.press(screen.getByLabelText('Slow One'));
+  await settle();
+  fireEvent.press(screen.getAllByLabelText('Close').at(-1)!);
+  fireEvent.press(screen.getByLabelText('Dune Sea'));
+  await settle();
+  fireEvent.press(screen.getByLabelText('Dune Two'));
+  expect(screen.queryByLabelText(en.adicionar)).toBeNull();
+  await act(async () => new Promise<void>((r) => setTimeout(r, 350)));
+  expect(tmdb.getMovieDetails).toHaveBeenLastCalledWith(12, 'en-US');
+  await act(async () => late.resolve({ ...details, id: 13, title: 'Slow One' }));
+  await settle();
+  expect(screen.getByRole('header', { name: 'Dune Two' })).toBeTruthy();
+});

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { renderInTheme } from '../components/testing/withTheme';
+import { renderInTheme, WithTheme } from '../components/testing/withTheme';
 import { UserContext, type UserContextValue } from '../state/userContext';
 import type { MovieEntry } from '../types/movie';
 import ProfileScreen from './ProfileScreen';
@@ -32,7 +32,8 @@ jest.mock('firebase/firestore', () => ({
   },
 }));
 jest.mock('../services/firebase', () => ({ db: {}, auth: { currentUser: null } }));
-jest.mock('../contexts/authContext', () => ({ useAuth: () => ({ user: { uid: 'me' }, loading: false }) }));
+const mockAuth = { uid: 'me' };
+jest.mock('../contexts/authContext', () => ({ useAuth: () => ({ user: { uid: mockAuth.uid }, loading: false }) }));
 jest.mock('../hooks/useVerifiedBadge', () => ({ useVerifiedBadge: () => ({ hasVerifiedBadge: false, isAccountVerified: false, loading: false }) }));
 jest.mock('../services/tmdb.service', () => ({ fetchGenresForMovies: async (ids: number[]) => (ids.length ? ['Drama'] : []), getMovieForReviewEdit: async () => null }));
 jest.mock('../components/review/ReviewPost', () => {
@@ -65,14 +66,18 @@ const matrix = { id: 603, title: 'The Matrix', date: '01/01/2024', rating: 4, co
 
 const settle = (ms = 30) => act(async () => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
-async function show(movies: MovieEntry[] = [matrix], toWatchMovies: MovieEntry[] = []) {
+function screenOf(movies: MovieEntry[], toWatchMovies: MovieEntry[]) {
   const store = { movies, toWatchMovies } as unknown as UserContextValue;
   const noop = () => {};
-  await renderInTheme(
+  return (
     <UserContext.Provider value={store}>
       <ProfileScreen onStatsPress={noop} onSettingsPress={noop} onMyWatchedListsPress={noop} onMyToWatchListsPress={noop} onAchievementsPress={noop} />
-    </UserContext.Provider>,
+    </UserContext.Provider>
   );
+}
+
+async function show(movies: MovieEntry[] = [matrix], toWatchMovies: MovieEntry[] = []) {
+  return renderInTheme(screenOf(movies, toWatchMovies));
 }
 
 beforeEach(async () => {
@@ -81,6 +86,7 @@ beforeEach(async () => {
   mockDb.reviews = [];
   mockDb.delayMs = 0;
   mockComposer.length = 0;
+  mockAuth.uid = 'me';
 });
 
 const cache = (data: Data, minutesAgo: number) =>
@@ -145,4 +151,17 @@ test('an empty watch-later list shows its empty state; an empty diary shows the 
   expect(screen.getByText(`Filmes assistidos em ${new Date().getFullYear()}`)).toBeTruthy();
   expect(screen.getAllByText('0')).toHaveLength(5); // four figures and the yearly count
   expect(screen.queryByText(' Drama ')).toBeNull();
+});
+
+test("after a switch of account the previous account's profile and reviews are gone", async () => {
+  mockDb.reviews = [{ id: 'r1', userId: 'me', movieId: 603 }];
+  const view = await show();
+  await settle();
+  expect(screen.getByText('fresh_me')).toBeTruthy();
+  mockAuth.uid = 'newcomer';
+  view.rerender(<WithTheme>{screenOf([matrix], [])}</WithTheme>);
+  await settle();
+  expect(screen.queryByText('fresh_me')).toBeNull();
+  expect(screen.queryByText(/^card r1/)).toBeNull();
+  expect(screen.getByText('Carregando perfil...')).toBeTruthy();
 });

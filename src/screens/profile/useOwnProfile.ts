@@ -77,6 +77,9 @@ export function useOwnProfile(uid: string | null, movies: MovieEntry[]) {
   const fetchUserData = useCallback(async () => {
     const token = ++latest.current;
     setLoading(true);
+    // Another account's profile and reviews never stay on screen for this one.
+    setProfile((p) => (p && (p.uid ?? p.id) !== uid ? null : p));
+    setReviews((list) => (list.some((r) => r.userId !== uid) ? [] : list));
     let bestAtStart: MovieEntry[] = [];
     try {
       bestAtStart = bestRatings(moviesNow.current);

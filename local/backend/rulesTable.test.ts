@@ -519,6 +519,54 @@ const rows: Row[] = [
   ['grant oneself a second ad-free month', 'bob', 'denied', () => updateDoc(users.bob, `users/${uid('bob')}`, { adFreeUntil: monthsAhead(2), rewardsUpdatedAt: iso() })],
   ['grant another user an ad-free month', 'bob', 'denied', () => updateDoc(users.bob, `users/${uid('dave')}`, { adFreeUntil: monthsAhead(1), rewardsUpdatedAt: iso() })],
 
+  // group chats: alice's chat chatA under the code CHATA, joined by bob through the code
+  ['claim a chat code (chatCodes/CHATA) for a new chat id', 'alice', 'allowed', () => setDoc(users.alice, 'chatCodes/CHATA', { chatId: 'chatA', createdBy: uid('alice') })],
+  ['claim a code someone holds', 'bob', 'denied', () => setDoc(users.bob, 'chatCodes/CHATA', { chatId: 'chatB', createdBy: uid('bob') })],
+  ['claim a code in the name of another user', 'bob', 'denied', () => setDoc(users.bob, 'chatCodes/CHATB', { chatId: 'chatB', createdBy: uid('alice') })],
+  ['create a chat under a code claimed for another id', 'alice', 'denied', () => setDoc(users.alice, 'chats/chatZ', chatDoc('alice', 'CHATA'))],
+  ['create a chat with another member in it', 'alice', 'denied', () => setDoc(users.alice, 'chats/chatA', { ...chatDoc('alice', 'CHATA'), members: [uid('alice'), uid('bob')] })],
+  ['create a chat for someone else', 'bob', 'denied', () => setDoc(users.bob, 'chats/chatA', { ...chatDoc('alice', 'CHATA'), members: [uid('bob')] })],
+  ['create a chat whose name is blank', 'alice', 'denied', () => setDoc(users.alice, 'chats/chatA', { ...chatDoc('alice', 'CHATA'), name: '  ' })],
+  ['create own chat under its claimed code', 'alice', 'allowed', () => setDoc(users.alice, 'chats/chatA', chatDoc('alice', 'CHATA'))],
+  ['claim a code for a chat id in use', 'bob', 'denied', () => setDoc(users.bob, 'chatCodes/CHATC', { chatId: 'chatA', createdBy: uid('bob') })],
+  ['read a chat one is not in', 'bob', 'denied', () => getDoc(users.bob, 'chats/chatA')],
+  ['query chats by code', 'bob', 'denied', () => query(users.bob, 'chats', 'code', 'CHATA')],
+  ["query another user's chats", 'bob', 'denied', () => chatsOf(users.bob, uid('alice'))],
+  ['query own chats while in none', 'bob', 'allowed', () => chatsOf(users.bob, uid('bob'))],
+  ['look a chat code up by its key', 'bob', 'allowed', () => getDoc(users.bob, 'chatCodes/CHATA')],
+  ['list the chat codes', 'bob', 'denied', () => query(users.bob, 'chatCodes', 'chatId', 'chatA')],
+  ['add another user to a chat', 'bob', 'denied', () => updateDoc(users.bob, 'chats/chatA', { members: union(uid('carol')) })],
+  ['join a chat and rename it at once', 'bob', 'denied', () => updateDoc(users.bob, 'chats/chatA', { members: union(uid('bob')), name: 'Mine' })],
+  ['join a chat (own uid into members)', 'bob', 'allowed', () => updateDoc(users.bob, 'chats/chatA', { members: union(uid('bob')) })],
+  ['read a chat one is in', 'bob', 'allowed', () => getDoc(users.bob, 'chats/chatA')],
+  ['query own chats', 'bob', 'allowed', () => chatsOf(users.bob, uid('bob'))],
+  ["read a chat's messages one is not in", 'carol', 'denied', () => users.carol.call('query.get', { query: { collection: 'chats/chatA/messages', filters: [] } })],
+  ['share a movie in the name of another member', 'bob', 'denied', () => setDoc(users.bob, 'chats/chatA/messages/m1', { ...movieMessage('alice'), senderName: 'alice' })],
+  ['share a movie under a made-up sender name', 'bob', 'denied', async () => setDoc(users.bob, 'chats/chatA/messages/m1', { ...movieMessage('bob'), senderName: 'Someone else' })],
+  ['share a movie already marked as seen', 'bob', 'denied', async () => setDoc(users.bob, 'chats/chatA/messages/m1', { ...movieMessage('bob'), senderName: await handleOf('bob'), viewedBy: [uid('alice')] })],
+  ['share a movie into a chat one is not in', 'carol', 'denied', async () => setDoc(users.carol, 'chats/chatA/messages/m2', { ...movieMessage('carol'), senderName: await handleOf('carol') })],
+  ['share a movie as oneself', 'bob', 'allowed', async () => setDoc(users.bob, 'chats/chatA/messages/m1', { ...movieMessage('bob'), senderName: await handleOf('bob') })],
+  ["read a chat's messages one is in", 'alice', 'allowed', () => users.alice.call('query.get', { query: { collection: 'chats/chatA/messages', filters: [] } })],
+  ['mark own message as seen', 'bob', 'denied', () => updateDoc(users.bob, 'chats/chatA/messages/m1', { viewedBy: union(uid('bob')), [`viewedAt.${uid('bob')}`]: serverTime() })],
+  ['mark a message as seen for another member', 'alice', 'denied', () => updateDoc(users.alice, 'chats/chatA/messages/m1', { viewedBy: union(uid('carol')), [`viewedAt.${uid('carol')}`]: serverTime() })],
+  ['change a message while marking it seen', 'alice', 'denied', () => updateDoc(users.alice, 'chats/chatA/messages/m1', { viewedBy: union(uid('alice')), [`viewedAt.${uid('alice')}`]: serverTime(), movieTitle: 'Other' })],
+  ['mark a received message as seen', 'alice', 'allowed', () => updateDoc(users.alice, 'chats/chatA/messages/m1', { viewedBy: union(uid('alice')), [`viewedAt.${uid('alice')}`]: serverTime() })],
+  ['mark it as seen again', 'alice', 'allowed', () => updateDoc(users.alice, 'chats/chatA/messages/m1', { viewedBy: union(uid('alice')), [`viewedAt.${uid('alice')}`]: serverTime() })],
+  ['delete a message of a chat one did not create', 'bob', 'denied', () => users.bob.call('doc.delete', { path: 'chats/chatA/messages/m1' })],
+  ['delete a chat one did not create', 'bob', 'denied', () => users.bob.call('doc.delete', { path: 'chats/chatA' })],
+  ['free the code of a chat one did not create', 'bob', 'denied', () => users.bob.call('doc.delete', { path: 'chatCodes/CHATA' })],
+  ['leave own chat as its creator', 'alice', 'denied', () => updateDoc(users.alice, 'chats/chatA', { members: remove(uid('alice')) })],
+  ['remove another member from a chat', 'alice', 'denied', () => updateDoc(users.alice, 'chats/chatA', { members: remove(uid('bob')) })],
+  ['leave a chat (own uid out of members)', 'bob', 'allowed', () => updateDoc(users.bob, 'chats/chatA', { members: remove(uid('bob')) })],
+  ['delete the messages of own chat', 'alice', 'allowed', () => users.alice.call('doc.delete', { path: 'chats/chatA/messages/m1' })],
+  ['free the code of own chat', 'alice', 'allowed', () => users.alice.call('doc.delete', { path: 'chatCodes/CHATA' })],
+  ['join a chat whose code was freed', 'carol', 'denied', () => updateDoc(users.carol, 'chats/chatA', { members: union(uid('carol')) })],
+  ['delete own chat', 'alice', 'allowed', () => users.alice.call('doc.delete', { path: 'chats/chatA' })],
+  ['upload a chat photo under its time', 'bob', 'allowed', () => upload(users.bob, 'chat-photos/1767225600000.jpg', 'image/jpeg', 100)],
+  ['replace a chat photo', 'carol', 'denied', () => upload(users.carol, 'chat-photos/1767225600000.jpg', 'image/jpeg', 100)],
+  ['upload a chat photo under another name', 'bob', 'denied', () => upload(users.bob, 'chat-photos/photo.png', 'image/png', 100)],
+  ['upload a chat photo signed out', 'visitor', 'denied', () => upload(users.visitor, 'chat-photos/1767225600001.jpg', 'image/jpeg', 100)],
+
   // account deletion: own documents go; in others' documents only one's own uid leaves
   ["remove someone else's uid from another user's following", 'dave', 'denied', () => updateDoc(users.dave, `users/${uid('bob')}`, { following: remove(uid('carol')) })],
   ["remove own uid from another user's following", 'carol', 'allowed', () => updateDoc(users.carol, `users/${uid('bob')}`, { following: remove(uid('carol')) })],
@@ -534,6 +582,25 @@ const rows: Row[] = [
   ['delete own profile', 'dave', 'allowed', () => users.dave.call('doc.delete', { path: `users/${uid('dave')}` })],
   ['release own handle once the profile is gone', 'dave', 'allowed', () => users.dave.call('doc.delete', { path: 'usernames/dave_new' })],
 ];
+
+/** A chat as its creator writes it, under `code`. */
+function chatDoc(creator: string, code: string): Record<string, WriteValue> {
+  return { name: 'Movie night', photoURL: null, code, members: [uid(creator)], createdAt: serverTime(), createdBy: uid(creator) };
+}
+
+/** A shared movie by `sender`, without its name copy. */
+function movieMessage(sender: string): Record<string, WriteValue> {
+  return { type: 'movie', movieId: 550, movieTitle: 'Fight Club', moviePoster: null, senderId: uid(sender), senderName: '', timestamp: serverTime(), viewedBy: [], viewedAt: {} };
+}
+
+/** The handle on the user's document as it stands now (earlier rows may have changed it). */
+async function handleOf(name: string): Promise<string> {
+  const me = (await getDoc(users[name], `users/${uid(name)}`)) as { data: { displayName?: string; name?: string } };
+  return me.data.displayName || me.data.name || 'Anonymous';
+}
+
+const chatsOf = (c: Client, member: string) =>
+  c.call('query.get', { query: { collection: 'chats', filters: [{ field: 'members', op: 'array-contains', value: encodeWrite(member) }] } });
 
 /** The end of an ad-free reward `months` calendar months from now. */
 function monthsAhead(months: number): string {

@@ -1,0 +1,184 @@
+/** @jest-environment node */
+// Creating, joining, sharing, read receipts, leaving and deleting against the local backend and its access rules.
+import WebSocket from 'ws';
+import { start as startBackend } from '../../local/backend/index';
+import { settings } from '../config/settings';
+import { restoreNodeFetch } from './testing/movieServiceHarness';
+
+type Service = typeof import('./chat.service');
+type Auth = typeof import('firebase/auth');
+type Firestore = typeof import('firebase/firestore');
+
+let backend: { url: string; close(): Promise<void> };
+let service: Service;
+let authApi: Auth;
+let fs: Firestore;
+let firebase: typeof import('./firebase');
+let chatCode: typeof import('../state/chatCode');
+const quiet = { info: () => undefined, warn: () => undefined, error: () => undefined };
+let seq = 0;
+
+type Data = Record<string, unknown>;
+
+async function put(path: string, data: Data): Promise<void> {
+  const res = await fetch(`${backend.url}/__test/docs`, { method: 'PUT', body: JSON.stringify({ path, data }) });
+  if (!res.ok) throw new Error(`seeding ${path}: ${res.status}`);
+}
+
+async function read(path: string): Promise<Data | null> {
+  const body = (await (await fetch(`${backend.url}/__test/docs?path=${encodeURIComponent(path)}`)).json()) as { exists: boolean; data?: Data };
+  return body.exists ? (body.data ?? {}) : null;
+}
+
+async function listMessages(chatId: string): Promise<{ id: string; data: Data }[]> {
+  const body = (await (await fetch(`${backend.url}/__test/docs?path=${encodeURIComponent(`chats/${chatId}/messages`)}`)).json()) as {
+    docs: { id: string; data: Data }[];
+  };
+  return body.docs;
+}
+
+const accounts: Record<string, { uid: string; email: string }> = {};
+
+/** An account with its user document. */
+async function account(name: string, extra: Data = {}): Promise<string> {
+  seq += 1;
+  const email = `chat${seq}.${Date.now()}@example.com`;
+  const res = await fetch(`${backend.url}/__test/users`, { method: 'POST', body: JSON.stringify({ email, password: 'secret1' }) });
+  const { uid } = (await res.json()) as { uid: string };
+  await put(`users/${uid}`, { uid, email, name, displayName: `${name}${seq}`, profileImage: '', createdAt: new Date().toISOString(), isPrivate: false, ...extra });
+  accounts[name] = { uid, email };
+  return uid;
+}
+
+async function signInAs(name: string): Promise<string> {
+  if (firebase.auth.currentUser) await authApi.signOut(firebase.auth);
+  await authApi.signInWithEmailAndPassword(firebase.auth, accounts[name].email, 'secret1');
+  return accounts[name].uid;
+}
+
+beforeAll(async () => {
+  restoreNodeFetch();
+  backend = await startBackend({ port: 0, dataDir: ':memory:', testMode: true, logger: quiet });
+  Object.assign(settings, { localBackendUrl: backend.url });
+  (globalThis as { WebSocket?: unknown }).WebSocket = WebSocket;
+  /* eslint-disable @typescript-eslint/no-require-imports -- loaded once the backend's address is known */
+  authApi = require('firebase/auth');
+  fs = require('firebase/firestore');
+  firebase = require('./firebase');
+  service = require('./chat.service');
+  chatCode = require('../state/chatCode');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  await account('Ana');
+  await account('Bruno', { displayName: '' });
+  await account('Caio');
+});
+
+afterAll(async () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const app = require('firebase/app') as typeof import('../platform/backend/app');
+  await Promise.all(app.getApps().map((a) => app.deleteApp(a)));
+  await backend.close();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+/** Ana's new chat; its id and code. */
+async function anasChat(name = 'Movie night'): Promise<{ chatId: string; code: string }> {
+  await signInAs('Ana');
+  const chatId = await service.createChat(accounts.Ana.uid, name, null);
+  const chat = await read(`chats/${chatId}`);
+  return { chatId, code: String(chat?.code) };
+}
+
+test('a new chat has the creator alone, a trimmed name, no photo and a claimed five-character code', async () => {
+  const { chatId, code } = await anasChat('  Movie night  ');
+  const chat = await read(`chats/${chatId}`);
+  expect(chat).toMatchObject({ name: 'Movie night', photoURL: null, members: [accounts.Ana.uid], createdBy: accounts.Ana.uid });
+  expect(chat).not.toHaveProperty('lastMessage');
+  expect(code).toMatch(/^[A-Z0-9]{5}$/);
+  expect(await read(`chatCodes/${code}`)).toEqual({ chatId, createdBy: accounts.Ana.uid });
+});
+
+test('a drawn code that a chat holds is drawn again', async () => {
+  await put('chatCodes/AAAAA', { chatId: 'elsewhere', createdBy: 'someone' });
+  await signInAs('Ana');
+  const draws = [...Array(5).fill(0), ...Array(5).fill(1 / 36)];
+  jest.spyOn(Math, 'random').mockImplementation(() => draws.shift() ?? 0.5);
+  await expect(chatCode.generateChatCode()).resolves.toBe('BBBBB');
+});
+
+test('joining: an unknown code is invalid, a stranger joins at the end, a member is refused without a write', async () => {
+  const { chatId, code } = await anasChat();
+  await signInAs('Bruno');
+  await expect(service.joinChatByCode(accounts.Bruno.uid, 'ZZZZ9')).resolves.toBe('invalid');
+  await expect(service.joinChatByCode(accounts.Bruno.uid, code)).resolves.toBe('joined');
+  await signInAs('Caio');
+  await expect(service.joinChatByCode(accounts.Caio.uid, code)).resolves.toBe('joined');
+  expect((await read(`chats/${chatId}`))?.members).toEqual([accounts.Ana.uid, accounts.Bruno.uid, accounts.Caio.uid]);
+  await expect(service.joinChatByCode(accounts.Caio.uid, code)).resolves.toBe('member');
+  expect((await read(`chats/${chatId}`))?.members).toEqual([accounts.Ana.uid, accounts.Bruno.uid, accounts.Caio.uid]);
+});
+
+test('the live list of own chats answers empty for a user without chats, and never shows others\' chats', async () => {
+  await anasChat();
+  await account('Dora');
+  const uid = await signInAs('Dora');
+  const answers: string[][] = [];
+  const stop = fs.onSnapshot(fs.query(fs.collection(firebase.db, 'chats'), fs.where('members', 'array-contains', uid)), (s) =>
+    answers.push(s.docs.map((d) => d.id)),
+  );
+  await new Promise((r) => setTimeout(r, 300));
+  stop();
+  expect(answers[0]).toEqual([]);
+});
+
+test('a message names its sender by handle, else name; receipts add only the reader; the sender is never a viewer', async () => {
+  const { chatId, code } = await anasChat();
+  await signInAs('Bruno');
+  await service.joinChatByCode(accounts.Bruno.uid, code);
+  await service.sendMovieMessage(chatId, accounts.Bruno.uid, { id: 550, title: 'Fight Club', poster_path: null });
+  const [sent] = await listMessages(chatId);
+  expect(sent.data).toMatchObject({ type: 'movie', movieId: 550, movieTitle: 'Fight Club', moviePoster: null, senderId: accounts.Bruno.uid, senderName: 'Bruno', viewedBy: [], viewedAt: {} });
+  expect(sent.data.timestamp).toBeDefined();
+
+  // the sender's own receipt is refused; the reader's goes through, twice without harm
+  await expect(fs.updateDoc(fs.doc(firebase.db, 'chats', chatId, 'messages', sent.id), 'viewedBy', fs.arrayUnion(accounts.Bruno.uid), `viewedAt.${accounts.Bruno.uid}`, fs.serverTimestamp())).rejects.toMatchObject({ code: 'permission-denied' });
+  await signInAs('Ana');
+  expect(service.unseenBy(accounts.Ana.uid, [{ id: sent.id, senderId: accounts.Bruno.uid, viewedBy: [] }])).toEqual([sent.id]);
+  service.markMessagesSeen(chatId, accounts.Ana.uid, [sent.id, sent.id]);
+  await new Promise((r) => setTimeout(r, 300));
+  const [seen] = await listMessages(chatId);
+  expect(seen.data.viewedBy).toEqual([accounts.Ana.uid]);
+  expect(Object.keys(seen.data.viewedAt as Data)).toEqual([accounts.Ana.uid]);
+  expect(service.unseenBy(accounts.Ana.uid, [{ id: seen.id, senderId: accounts.Bruno.uid, viewedBy: [accounts.Ana.uid] }])).toEqual([]);
+});
+
+test('a member leaves with only their id removed; the creator deletes every message, the code and the chat', async () => {
+  const { chatId, code } = await anasChat();
+  await signInAs('Bruno');
+  await service.joinChatByCode(accounts.Bruno.uid, code);
+  await service.sendMovieMessage(chatId, accounts.Bruno.uid, { id: 13, title: 'Forrest Gump', poster_path: '/f.jpg' });
+  await service.leaveChat(chatId, accounts.Bruno.uid);
+  expect((await read(`chats/${chatId}`))?.members).toEqual([accounts.Ana.uid]);
+  await expect(service.deleteChat(chatId, code)).rejects.toMatchObject({ code: 'permission-denied' });
+
+  await signInAs('Ana');
+  await service.deleteChat(chatId, code);
+  expect(await listMessages(chatId)).toEqual([]);
+  expect(await read(`chats/${chatId}`)).toBeNull();
+  expect(await read(`chatCodes/${code}`)).toBeNull();
+});
+
+test('following from the room changes only the user\'s own following', async () => {
+  const caio = accounts.Caio.uid;
+  await put(`users/${caio}`, { uid: caio, name: 'Caio', isPrivate: true, followers: [], followRequests: [] });
+  const ana = await signInAs('Ana');
+  await expect(service.checkFollowingStatus(ana, caio)).resolves.toBe(false);
+  await service.setFollowingMember(ana, caio, true);
+  await expect(service.checkFollowingStatus(ana, caio)).resolves.toBe(true);
+  expect(await read(`users/${caio}`)).toMatchObject({ followers: [], followRequests: [] });
+  await service.setFollowingMember(ana, caio, false);
+  await expect(service.checkFollowingStatus(ana, caio)).resolves.toBe(false);
+});

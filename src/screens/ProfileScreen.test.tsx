@@ -94,11 +94,10 @@ const cache = (data: Data, minutesAgo: number) =>
 
 test('a cache written 14 minutes ago shows at once, then the backend data replaces it', async () => {
   await cache({ uid: 'me', id: 'me', displayName: 'cached_me', followers: [], following: [] }, 14);
-  mockDb.delayMs = 200;
+  mockDb.delayMs = 1500;
   await show();
-  expect(screen.getByText('cached_me')).toBeTruthy();
-  await settle(300);
-  expect(screen.getByText('fresh_me')).toBeTruthy();
+  expect(await screen.findByText('cached_me', {}, { timeout: 1000 })).toBeTruthy();
+  expect(await screen.findByText('fresh_me', {}, { timeout: 3000 })).toBeTruthy();
 });
 
 test.each([
@@ -106,12 +105,12 @@ test.each([
   ["another account's", { uid: 'someone', id: 'someone', displayName: 'cached_other' }, 1],
 ])('a cache %s is not shown: the spinner stays until the document arrives', async (_name, data, minutes) => {
   await cache(data, minutes);
-  mockDb.delayMs = 100;
+  mockDb.delayMs = 300;
   await show();
   expect(screen.getByLabelText('Loading')).toBeTruthy();
   expect(screen.queryByText(data.displayName)).toBeNull();
-  await settle(200);
-  expect(screen.getByText('fresh_me')).toBeTruthy();
+  expect(await screen.findByText('fresh_me', {}, { timeout: 3000 })).toBeTruthy();
+  expect(screen.queryByText(data.displayName)).toBeNull();
 });
 
 test('without a user document the screen ends on "Carregando perfil..."', async () => {

@@ -138,3 +138,16 @@ test('more than ten reviews: the count shows 10; the movies tab shows rows, thre
   await settle();
   expect(screen.getByText('sheet Details 603 4.5')).toBeTruthy();
 });
+
+test('pulling to refresh reads the profile, reviews and list again and shows what changed', async () => {
+  mockDb.docs['users/erin'] = { uid: 'erin', displayName: 'Erin', bio: 'before' };
+  await show('erin');
+  expect(screen.getByText('before')).toBeTruthy();
+  mockDb.docs['users/erin'] = { uid: 'erin', displayName: 'Erin', bio: 'after' };
+  mockDb.reads = [];
+  const scroll = screen.UNSAFE_getByType(jest.requireActual('react-native').ScrollView);
+  await act(async () => scroll.props.refreshControl.props.onRefresh());
+  await settle();
+  expect(screen.getByText('after')).toBeTruthy();
+  expect(mockDb.reads).toEqual(expect.arrayContaining(['users/erin', 'reviews?', 'movielists/erin']));
+});

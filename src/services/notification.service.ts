@@ -202,10 +202,15 @@ export async function removeNotification(userId: string, notificationId: string)
   return rewriteOwnList(userId, (entries) => entries.filter((e) => e.id !== notificationId));
 }
 
+/** The user's entries, newest first (none without a document); a failed read rejects. */
+export async function readUserNotifications(userId: string): Promise<NotificationEntry[]> {
+  const entries = await readList(userId);
+  return entries ? sortNewestFirst(entries) : [];
+}
+
 export async function fetchUserNotifications(userId: string): Promise<NotificationEntry[]> {
   try {
-    const entries = await readList(userId);
-    return entries ? sortNewestFirst(entries) : [];
+    return await readUserNotifications(userId);
   } catch {
     return [];
   }

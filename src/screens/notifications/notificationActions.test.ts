@@ -103,6 +103,14 @@ test('a private account accepts one request and rejects another; the load shows 
   expect(records[1]).not.toHaveProperty('userName');
 });
 
+test('a list that cannot be read fails the load, while a user without a list loads none', async () => {
+  await as('bia');
+  // Another user's list is refused by the rules: the load must fail, not answer "no notifications".
+  await expect(actions.loadDisplayRecords(uids.ana)).rejects.toBeDefined();
+  await as('fred');
+  await expect(actions.loadDisplayRecords(uids.fred)).resolves.toEqual([]);
+});
+
 test('follow back: a public actor is followed and told; a private one gets a request; an actor already followed is left alone', async () => {
   await seed(`users/${uids.eli}`, user('eli'));
   await seed(`users/${uids.fred}`, user('fred', { isPrivate: true }));

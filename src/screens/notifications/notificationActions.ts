@@ -4,10 +4,10 @@ import { arrayRemove, arrayUnion, doc, getDoc, updateDoc } from 'firebase/firest
 
 import { db } from '../../services/firebase';
 import {
-  fetchUserNotifications,
   markNotificationAsRead,
   notifyLike,
   notifyNewFollower,
+  readUserNotifications,
   removeNotificationsByTypeAndUser,
   updateFollowRequestStatus,
 } from '../../services/notification.service';
@@ -41,9 +41,13 @@ async function toDisplayRecord(entry: NotificationEntry, me: string): Promise<No
   return record;
 }
 
-/** The signed-in user's entries, newest first, without rejected requests, as display records. */
+/**
+ * The signed-in user's entries, newest first, without rejected requests, as display records.
+ * A list that cannot be read fails the load, so the screen keeps what it shows rather than
+ * emptying it as if there were no notifications.
+ */
 export async function loadDisplayRecords(me: string): Promise<NotificationDisplayRecord[]> {
-  const entries = await fetchUserNotifications(me);
+  const entries = await readUserNotifications(me);
   const shown = entries.filter((e) => !(e.type === 'followRequest' && e.status === 'rejected'));
   return Promise.all(shown.map((e) => toDisplayRecord(e, me)));
 }

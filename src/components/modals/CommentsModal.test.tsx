@@ -155,6 +155,23 @@ describe('CommentsModal', () => {
     expect(screen.queryByText(/Respondendo a/)).toBeNull();
   });
 
+  test('an answer to a reply is filed under the top-level comment, tells the reply\'s author, and stays after a reload', async () => {
+    seed();
+    mockDb.docs.set('comments/A3', { userId: 'ann', reviewId: 'r1', content: 'third reply', createdAt: at('2024-01-04T10:00:00Z'), likes: [], parentId: 'A' });
+    await open();
+    fireEvent.press(within(screen.getByTestId('comment-A3')).getByRole('button', { name: 'Responder a ann' }));
+    expect(screen.getByText('Respondendo a ann')).toBeTruthy();
+    type('replying to a reply');
+    await send();
+    expect(mockDb.writes[0].data).toMatchObject({ parentId: 'A' });
+    expect((notifyComment as jest.Mock).mock.calls.map((call) => call[1])).toEqual(['author', 'ann']);
+    expect(shownContents()).toEqual(['B', 'A', 'A1', 'A2', 'A3', 'new1']);
+    await act(async () => {
+      await screen.UNSAFE_getByProps({ refreshing: false }).props.onRefresh();
+    });
+    expect(shownContents()).toContain('new1');
+  });
+
   test('the review author commenting on their own review, answering their own comment, notifies nobody', async () => {
     seed();
     mockAuth.user = { uid: 'author' };

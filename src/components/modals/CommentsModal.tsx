@@ -91,7 +91,7 @@ export function CommentsModal({ visible, onClose, reviewId, reviewUserId, movieT
 
   const handleReply = useCallback(
     (row: CommentRow) => {
-      setReplyTo({ id: row.id, name: row.username || UNKNOWN_COMMENTER });
+      setReplyTo({ id: row.id, name: row.username || UNKNOWN_COMMENTER, threadId: row.isReply && row.parentId ? row.parentId : undefined });
       setInput('');
       setTimeout(() => field.current?.focus(), 100);
     },

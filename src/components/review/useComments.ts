@@ -40,8 +40,11 @@ export interface CommentsTarget {
 }
 
 export interface ReplyTarget {
+  /** The comment answered, whose author is told. */
   id: string;
   name: string;
+  /** The top-level comment the reply is filed under, when the answered comment is itself a reply. */
+  threadId?: string;
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -111,7 +114,10 @@ export function useComments({ reviewId, reviewUserId, movieTitle }: CommentsTarg
     if (!content || !uid || !reviewId || sendingRef.current) return;
     sendingRef.current = true;
     setSending(true);
-    const parentId = replyTo?.id;
+    // Only replies to top-level comments have a place in the thread, so an answer to a reply is
+    // filed under that reply's own parent; the answered reply's author is still the one told.
+    const answeredId = replyTo?.id;
+    const parentId = replyTo ? (replyTo.threadId ?? replyTo.id) : undefined;
     try {
       const record: CommentDocument = { userId: uid, reviewId, content, createdAt: serverTimestamp(), likes: [] };
       if (parentId) record.parentId = parentId;
@@ -120,8 +126,8 @@ export function useComments({ reviewId, reviewUserId, movieTitle }: CommentsTarg
       await setDoc(doc(db, 'posts', reviewId, 'comments', added.id), mirror);
       await updateDoc(doc(db, 'reviews', reviewId), { comments: arrayUnion(added.id) });
       if (reviewUserId && reviewUserId !== uid) await notifyComment(uid, reviewUserId, reviewId, added.id, content, movieTitle);
-      if (parentId) {
-        const parent = await getDoc(doc(db, 'comments', parentId));
+      if (answeredId) {
+        const parent = await getDoc(doc(db, 'comments', answeredId));
         const parentAuthor = parent.exists() ? text(parent.data().userId) : '';
         if (parentAuthor && parentAuthor !== uid) await notifyComment(uid, parentAuthor, reviewId, added.id, content, movieTitle);
       }

@@ -123,6 +123,18 @@ describe('animated ReviewPost', () => {
     expect(notifyLike).toHaveBeenCalledWith('me', 'author', 'r1', 'Heat');
   });
 
+  test('a second like while the first still runs is not counted again', async () => {
+    await renderCard();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Like' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Like' }));
+      await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    });
+    expect(mockStore.writes.filter((w) => w.path === 'reviews/r1')).toHaveLength(1);
+    expect(screen.getByTestId('animated-like-count').props.children).toBe('1');
+    expect(notifyLike).toHaveBeenCalledTimes(1);
+  });
+
   test('signed out: like and comments do nothing, share opens the sheet and counts the share', async () => {
     mockAuth.user = null;
     await renderCard();

@@ -43,6 +43,7 @@ export function useAnimatedReviewPost(given: ReviewCardData, onEdit?: () => void
   const [sheetMovie, setSheetMovie] = useState<MovieDetails | null>(null);
   const [sheetLoading, setSheetLoading] = useState(false);
   const sheetRequest = useRef(0);
+  const likeBusy = useRef(false);
   const reopenTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   // Counts come from each review handed in, at once; between loads the card's own actions move them.
@@ -87,12 +88,17 @@ export function useAnimatedReviewPost(given: ReviewCardData, onEdit?: () => void
 
   const likeAction = useCallback(async () => {
     if (!uid) return false;
+    // A second like while one runs would act on the same stale flag and count the like twice.
+    if (likeBusy.current) return true;
+    likeBusy.current = true;
     try {
       await toggleReviewLike(review, uid, liked, () => setLikeCount((n) => n + (liked ? -1 : 1)));
       setLiked(!liked);
       onEdit?.();
     } catch {
       // The first failing step ends the action; nothing is reported.
+    } finally {
+      likeBusy.current = false;
     }
     return true;
   }, [uid, review, liked, onEdit]);

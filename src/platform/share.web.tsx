@@ -1,6 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 import { showNotice } from './notice';
-import { COPIED_NOTICE, type ShareContent, type ShareOutcome } from './shareTypes';
+import { COPIED_NOTICE, textWithUrl, type ShareContent, type ShareOutcome } from './shareTypes';
 
 export type { ShareContent, ShareOutcome } from './shareTypes';
 
@@ -16,7 +16,7 @@ export async function shareContent(content: ShareContent): Promise<ShareOutcome>
     }
   }
   try {
-    await Clipboard.setStringAsync(content.message);
+    await Clipboard.setStringAsync(textWithUrl(content));
   } catch {
     // The notice still tells the user what the text was meant to be.
   }

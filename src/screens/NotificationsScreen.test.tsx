@@ -163,3 +163,24 @@ test('a failed refresh keeps the list; of two overlapping loads only the newer f
   await act(async () => answerOld([rec('8', 'like', { movieTitle: 'Old' })]));
   expect(rowNames()).toEqual(['@user9 started following you']);
 });
+
+test('a refresh that read the list before an accept and a reject does not bring back what they changed', async () => {
+  const requests = () => [rec('4', 'followRequest'), rec('7', 'followRequest')];
+  mockActions.loadDisplayRecords.mockResolvedValueOnce(requests());
+  await renderInTheme(<NotificationsScreen />);
+  const list = screen.UNSAFE_getByProps({ refreshing: false });
+  let answer: (v: NotificationDisplayRecord[]) => void = () => undefined;
+  mockActions.loadDisplayRecords.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+  await act(async () => void list.props.onRefresh());
+  await act(async () => fireEvent.press(button('Reject')));
+  await act(async () => fireEvent.press(button('Accept')));
+  expect(rowNames()).toEqual(['@user7 started following you']);
+  // The refresh answers with both requests as they stood when it read them.
+  await act(async () => answer(requests()));
+  expect(rowNames()).toEqual(['@user7 started following you']);
+
+  // A load that starts after the actions shows what it reads.
+  mockActions.loadDisplayRecords.mockResolvedValueOnce([rec('4', 'followRequest')]);
+  await act(async () => list.props.onRefresh());
+  expect(rowNames()).toEqual(['@user4 requested to follow you']);
+});

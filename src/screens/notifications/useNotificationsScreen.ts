@@ -25,6 +25,20 @@ export function filterNotifications(entries: NotificationDisplayRecord[], filter
 
 const signedInUid = () => auth.currentUser?.uid ?? null;
 
+type LocalChanges = Map<string, { seq: number; patch: Partial<NotificationDisplayRecord> | null }>;
+
+/** A load's answer with the changes made since it started laid over it (null: the entry left the list). */
+function withLocalChanges(records: NotificationDisplayRecord[], changes: LocalChanges, seq: number): NotificationDisplayRecord[] {
+  const out: NotificationDisplayRecord[] = [];
+  for (const record of records) {
+    const local = changes.get(record.id);
+    if (!local || local.seq < seq) out.push(record);
+    else if (local.patch) out.push({ ...record, ...local.patch });
+  }
+  for (const [id, local] of changes) if (local.seq < seq) changes.delete(id);
+  return out;
+}
+
 /** State and actions of the notifications screen. */
 export function useNotificationsScreen(requestFollow: FollowRequester) {
   const { resetUnreadCount } = useNotifications();
@@ -40,10 +54,22 @@ export function useNotificationsScreen(requestFollow: FollowRequester) {
   const [profile, setProfile] = useState<{ visible: boolean; userId: string }>({ visible: false, userId: '' });
   const loadSeq = useRef(0);
   const reviewSeq = useRef(0);
+  // What the screen's own actions changed, with the load that was newest then: a load already
+  // under way read the list before those writes, so its answer gets the changes laid over it.
+  const localChanges = useRef<LocalChanges>(new Map());
 
-  const change = useCallback((id: string, patch: Partial<NotificationDisplayRecord>) => {
-    setEntries((list) => list.map((e) => (e.id === id ? { ...e, ...patch } : e)));
+  const remember = useCallback((id: string, patch: Partial<NotificationDisplayRecord> | null) => {
+    const before = localChanges.current.get(id)?.patch;
+    localChanges.current.set(id, { seq: loadSeq.current, patch: patch && before !== null ? { ...before, ...patch } : null });
   }, []);
+
+  const change = useCallback(
+    (id: string, patch: Partial<NotificationDisplayRecord>) => {
+      remember(id, patch);
+      setEntries((list) => list.map((e) => (e.id === id ? { ...e, ...patch } : e)));
+    },
+    [remember],
+  );
 
   const fetchNotifications = useCallback(async () => {
     const seq = ++loadSeq.current;
@@ -54,7 +80,7 @@ export function useNotificationsScreen(requestFollow: FollowRequester) {
       if (!me) return;
       const records = await loadDisplayRecords(me);
       // Only the newest load fills the list.
-      if (seq === loadSeq.current) setEntries(records);
+      if (seq === loadSeq.current) setEntries(withLocalChanges(records, localChanges.current, seq));
     } catch {
       // A failed load keeps the previous list.
     } finally {
@@ -121,11 +147,12 @@ export function useNotificationsScreen(requestFollow: FollowRequester) {
     if (!me) return;
     try {
       await rejectFollowRequest(me, n);
+      remember(n.id, null);
       setEntries((list) => list.filter((e) => e.id !== n.id));
     } catch {
       // Stops where it failed; the list stays as it is.
     }
-  }, []);
+  }, [remember]);
 
   const onFollowBack = useCallback(
     async (n: NotificationDisplayRecord) => {

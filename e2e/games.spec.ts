@@ -93,7 +93,7 @@ test('movie battle: seven duels crown a champion, added once and refused the sec
   await expect(page.getByRole('checkbox', { name: 'Drama' })).not.toBeChecked();
 });
 
-test('swipe cards: a like marks the movie watched and opens it; minimise, then pass to the next card', async ({ page, services }) => {
+test('swipe cards: a like marks the movie watched and opens it; minimise, pass by button and by drag, tap for details', async ({ page, services }) => {
   const user = await signIn(page, services.backendUrl, 'swipe');
   await setUpGame(page, 'Movie Match', 'Confirm');
   const card = page.getByTestId('swipe-card');
@@ -109,4 +109,23 @@ test('swipe cards: a like marks the movie watched and opens it; minimise, then p
   await page.getByRole('button', { name: 'PASS', exact: true }).click();
   await expect(card.getByRole('button', { name: first, exact: true })).toHaveCount(0);
   await expect(card).toBeVisible();
+
+  // Dragging the card well to the left passes it too.
+  const second = (await card.getByRole('button').first().getAttribute('aria-label')) ?? '';
+  const box = (await card.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + box.width / 2 - step * 20, box.y + box.height / 2 + step);
+  await page.mouse.up();
+  await expect(card.getByRole('button', { name: second, exact: true })).toHaveCount(0);
+  await expect(card).toBeVisible();
+  expect((await lists(services.backendUrl, user.uid)).movies).toHaveLength(1);
+
+  // A tap on the card opens its details and saves nothing.
+  const third = (await card.getByRole('button').first().getAttribute('aria-label')) ?? '';
+  await card.click();
+  await expect(page.getByRole('heading', { name: third, exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Minimize' }).click();
+  await expect(card.getByRole('button', { name: third, exact: true })).toBeVisible();
+  expect((await lists(services.backendUrl, user.uid)).movies).toHaveLength(1);
 });

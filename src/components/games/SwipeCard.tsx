@@ -48,7 +48,9 @@ export function SwipeCard({ movie, imageLoading, motion, panHandlers, likeLabel,
         },
       ]}
     >
-      <Pressable onPress={onTap} style={({ pressed }) => [StyleSheet.absoluteFill, { opacity: pressed ? 0.9 : 1 }]} accessibilityRole="button" accessibilityLabel={movie.title}>
+      {/* The drag handler above takes every touch; the button serves keyboards and screen readers. */}
+      <Pressable onPress={onTap} style={StyleSheet.absoluteFill} accessibilityRole="button" accessibilityLabel={movie.title}>
+        <Animated.View style={[StyleSheet.absoluteFill, { opacity: motion.pressOpacity }]}>
         <Image
           source={movie.imageUrl ? { uri: movie.imageUrl } : undefined}
           style={[StyleSheet.absoluteFill, styles.poster, { opacity: imageLoading ? 0 : 1 }]}
@@ -67,6 +69,7 @@ export function SwipeCard({ movie, imageLoading, motion, panHandlers, likeLabel,
         </LinearGradient>
         <Overlay label={likeLabel} color="#4CCC93" opacity={motion.likeOpacity} />
         <Overlay label={passLabel} color="#FF615F" opacity={motion.passOpacity} />
+        </Animated.View>
       </Pressable>
     </Animated.View>
   );

@@ -71,7 +71,8 @@ export function TinderMovieModal({ visible, onClose, translation: host, genres, 
     [saveMovieToWatched],
   );
   const onDetailsShown = useCallback(() => setShowDetails(true), []);
-  const motion = useSwipeMotion(deck, onLiked, onDetailsShown);
+  const onTapCard = useCallback((card: MovieEntry) => setSelectedMovie(card), []);
+  const motion = useSwipeMotion(deck, onLiked, onDetailsShown, onTapCard);
 
   const openDetails = (movie: MovieEntry | undefined) => {
     if (!movie) return;
@@ -197,7 +198,9 @@ export function TinderMovieModal({ visible, onClose, translation: host, genres, 
           panHandlers={motion.panHandlers}
           likeLabel={labels.like}
           passLabel={labels.pass}
-          onTap={() => openDetails(card)}
+          onTap={() => {
+            if (!motion.justTouched()) openDetails(card);
+          }}
           onImageDone={() => deck.markImage(index)}
         />
         {deck.preloadMovies.map((m, i) => (

@@ -14,13 +14,14 @@ const timing = (value: Animated.Value | Animated.ValueXY, toValue: number | { x:
   Animated.timing(value, { toValue, duration, useNativeDriver: USE_NATIVE });
 
 /** The card's animated values, its drag, its flights and the details transitions. */
-/** `onLiked` and `onDetailsShown` must be stable: a new drag handler mid-gesture would lose its travel. */
-export function useSwipeMotion(deck: SwipeDeck, onLiked: (card: MovieEntry) => void, onDetailsShown: () => void) {
+/** The callbacks must be stable: a new drag handler mid-gesture would lose its travel. */
+export function useSwipeMotion(deck: SwipeDeck, onLiked: (card: MovieEntry) => void, onDetailsShown: () => void, onTapCard: (card: MovieEntry) => void) {
   const [position] = useState(() => new Animated.ValueXY({ x: 0, y: 0 }));
   const [cardScale] = useState(() => new Animated.Value(1));
   const [detailsOpacity] = useState(() => new Animated.Value(0));
   const [likeOpacity] = useState(() => new Animated.Value(0));
   const [passOpacity] = useState(() => new Animated.Value(0));
+  const [pressOpacity] = useState(() => new Animated.Value(1));
 
   const showDetails = useCallback(
     (then: () => void) => {
@@ -72,36 +73,69 @@ export function useSwipeMotion(deck: SwipeDeck, onLiked: (card: MovieEntry) => v
     [currentCard, live, likeOpacity, loadMoreMovies, onDetailsShown, onLiked, passOpacity, position, setCurrentIndex, showDetails, toRest],
   );
 
-  const panResponder = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponderCapture: (_e, g) => dragTakesOver(g.dx, g.dy),
-        onMoveShouldSetPanResponder: (_e, g) => dragTakesOver(g.dx, g.dy),
-        onPanResponderMove: (_e, g) => {
-          if (!currentCard()) return;
-          position.setValue({ x: g.dx, y: 0.2 * g.dy });
-          const overlays = overlayOpacities(g.dx);
-          if (overlays) {
-            likeOpacity.setValue(overlays.like);
-            passOpacity.setValue(overlays.pass);
-          }
-        },
-        onPanResponderRelease: (_e, g) => {
-          if (!currentCard()) return;
-          const outcome = releaseOutcome(g.dx, g.vx);
-          if (outcome === 'back') {
-            springBack();
-            return;
-          }
-          timing(position, { x: (outcome === 'right' ? 1.5 : -1.5) * WIDTH, y: 0.2 * g.dy }, 250).start(() => {
-            if (currentCard()) handleSwipe(outcome);
-            else toRest();
-          });
-        },
-        onPanResponderTerminate: springBack,
-      }),
-    [currentCard, handleSwipe, likeOpacity, passOpacity, position, springBack, toRest],
-  );
+  const panResponder = useMemo(() => {
+    // A touch starts as a tap; it becomes a drag once it is wide enough and mostly sideways.
+    // On the web a click follows a touch on the card's button; the touch has counted already.
+    const touch = { dragging: false, clickPending: false };
+    const justTouched = () => {
+      const pending = touch.clickPending;
+      touch.clickPending = false;
+      return pending;
+    };
+    const responder = PanResponder.create({
+      onStartShouldSetPanResponderCapture: () => true,
+      onMoveShouldSetPanResponderCapture: (_e, g) => dragTakesOver(g.dx, g.dy),
+      onPanResponderGrant: () => {
+        touch.dragging = false;
+        touch.clickPending = false;
+        pressOpacity.setValue(0.9);
+      },
+      onPanResponderMove: (_e, g) => {
+        if (!touch.dragging) {
+          if (!dragTakesOver(g.dx, g.dy)) return;
+          touch.dragging = true;
+          pressOpacity.setValue(1);
+        }
+        if (!currentCard()) return;
+        position.setValue({ x: g.dx, y: 0.2 * g.dy });
+        const overlays = overlayOpacities(g.dx);
+        if (overlays) {
+          likeOpacity.setValue(overlays.like);
+          passOpacity.setValue(overlays.pass);
+        }
+      },
+      onPanResponderRelease: (_e, g) => {
+        touch.clickPending = true;
+        pressOpacity.setValue(1);
+        const wasDrag = touch.dragging;
+        touch.dragging = false;
+        const card = currentCard();
+        if (!card) return;
+        if (!wasDrag) {
+          // Released without a drag: a tap, which opens the details and saves nothing.
+          onTapCard(card);
+          showDetails(onDetailsShown);
+          return;
+        }
+        const outcome = releaseOutcome(g.dx, g.vx);
+        if (outcome === 'back') {
+          springBack();
+          return;
+        }
+        timing(position, { x: (outcome === 'right' ? 1.5 : -1.5) * WIDTH, y: 0.2 * g.dy }, 250).start(() => {
+          if (currentCard()) handleSwipe(outcome);
+          else toRest();
+        });
+      },
+      onPanResponderTerminate: () => {
+        touch.clickPending = true;
+        touch.dragging = false;
+        pressOpacity.setValue(1);
+        springBack();
+      },
+    });
+    return { responder, justTouched };
+  }, [currentCard, handleSwipe, likeOpacity, onDetailsShown, onTapCard, passOpacity, position, pressOpacity, showDetails, springBack, toRest]);
 
   const hideDetails = useCallback(
     (then: () => void) => {
@@ -144,8 +178,11 @@ export function useSwipeMotion(deck: SwipeDeck, onLiked: (card: MovieEntry) => v
     detailsOpacity,
     likeOpacity,
     passOpacity,
+    pressOpacity,
     derived,
-    panHandlers: panResponder.panHandlers,
+    panHandlers: panResponder.responder.panHandlers,
+    /** True once after a touch the drag handler took, so the button's own press is skipped. */
+    justTouched: panResponder.justTouched,
     handleSwipe,
     showDetails,
     hideDetails,

@@ -150,6 +150,18 @@ test('owner rewrites: unknown ids and other types leave the list as it was; a mi
   expect(await store.removeNotificationsByTypeAndUser(eva, uids.ana, 'like')).toBe(false);
 });
 
+test('the owner\'s rewrites started together all land: marking all read does not undo an acceptance, nor the other way round', async () => {
+  await as('eva');
+  const request = (await store.notifyFollowRequest(uids.eva, uids.duda)) as string;
+  await store.notifyLike(uids.eva, uids.duda, 'review-9', 'Heat');
+  await as('duda');
+  // The tab marks everything read as it opens while the user accepts the request.
+  expect(await Promise.all([store.markAllNotificationsAsRead(uids.duda), store.updateFollowRequestStatus(uids.duda, request, 'accepted')])).toEqual([true, true]);
+  const list = await listOf('duda');
+  expect(list.find((e) => e.id === request)).toMatchObject({ type: 'follower', status: 'accepted', read: true });
+  expect(list.every((e) => e.read)).toBe(true);
+});
+
 test('a field without a value is not stored and the append answers false', async () => {
   await as('duda');
   expect(await store.notifyLike(uids.duda, uids.bruno, 'review-2', undefined as unknown as string)).toBe(false);

@@ -68,7 +68,7 @@ async function entriesFrom(recipient: string, actor: string): Promise<Notificati
 }
 
 /** The owner's rewrites: read, compute the new array, write it with a fresh `lastUpdated`. */
-async function rewriteOwnList(uid: string, change: (entries: NotificationEntry[]) => NotificationEntry[]): Promise<boolean> {
+async function rewriteNow(uid: string, change: (entries: NotificationEntry[]) => NotificationEntry[]): Promise<boolean> {
   try {
     const entries = await readList(uid);
     if (entries === null) return false;
@@ -77,6 +77,20 @@ async function rewriteOwnList(uid: string, change: (entries: NotificationEntry[]
   } catch {
     return false;
   }
+}
+
+// Each rewrite replaces the whole array with what it read, so two of them overlapping (the tab
+// marking all read while a request is accepted) would drop one's change. This device runs them
+// one after another per list; only the queue's tail is kept, and it is let go once done.
+const rewriteQueue = new Map<string, Promise<boolean>>();
+
+function rewriteOwnList(uid: string, change: (entries: NotificationEntry[]) => NotificationEntry[]): Promise<boolean> {
+  const run = (rewriteQueue.get(uid) ?? Promise.resolve(true)).then(() => rewriteNow(uid, change));
+  rewriteQueue.set(uid, run);
+  void run.then(() => {
+    if (rewriteQueue.get(uid) === run) rewriteQueue.delete(uid);
+  });
+  return run;
 }
 
 export async function addNotification(recipient: string, fields: NotificationFields): Promise<string | false> {

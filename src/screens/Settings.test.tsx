@@ -99,6 +99,26 @@ test('turning reminders on stores "true", schedules and confirms; turning off ca
   expect(lastAlert()).toMatchObject({ title: 'Notifications Deactivated' });
 });
 
+test('a flip made before the stored position is read is not undone by that late answer', async () => {
+  await AsyncStorage.setItem('notificationsEnabled', 'false');
+  const getItem = AsyncStorage.getItem as jest.Mock;
+  const original = getItem.getMockImplementation();
+  let answer: () => void = () => undefined;
+  getItem.mockImplementation((key: string) =>
+    key === 'notificationsEnabled'
+      ? new Promise((resolve) => (answer = () => resolve('false')))
+      : AsyncStorage.multiGet([key]).then((pairs) => pairs[0]?.[1] ?? null),
+  );
+  await renderSettings({ uid: 'u1', email: 'a@example.com' });
+  fireEvent(screen.getByLabelText('Notifications disabled'), 'valueChange', true);
+  await settle();
+  await act(async () => answer());
+  await settle();
+  expect(screen.getByLabelText('Notifications enabled').props.accessibilityState.checked).toBe(true);
+  getItem.mockImplementation(original);
+  expect(await AsyncStorage.getItem('notificationsEnabled')).toBe('true');
+});
+
 test('a failed scheduling alerts the error and leaves the switch on', async () => {
   reminders.scheduleDailyMovieNotifications.mockRejectedValueOnce(new Error('denied'));
   await renderSettings({ uid: 'u1', email: 'a@example.com' });

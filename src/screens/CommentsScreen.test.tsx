@@ -21,7 +21,9 @@ jest.mock('../services/notification.service', () => ({
   notifyLike: (...a: unknown[]) => mockNotify.like(...(a as [])),
   removeNotificationsByTypeAndUser: (...a: unknown[]) => mockNotify.remove(...(a as [])),
 }));
-jest.mock('../hooks/useVerifiedBadge', () => ({ useVerifiedBadge: () => ({ hasVerifiedBadge: false, isAccountVerified: false, loading: false }) }));
+// Each comment row asks for its author's badge once per draw.
+const mockBadge = jest.fn((_uid: string) => ({ hasVerifiedBadge: false, isAccountVerified: false, loading: false }));
+jest.mock('../hooks/useVerifiedBadge', () => ({ useVerifiedBadge: (uid: string) => mockBadge(uid) }));
 
 const settle = () => act(async () => new Promise<void>((resolve) => setTimeout(resolve, 20)));
 const author = (uid: string, displayName: string) => ({ uid, displayName, photoURL: '', username: '' });
@@ -104,6 +106,37 @@ describe('CommentsScreen', () => {
     expect(mockNotify.like).toHaveBeenCalledWith('me', 'ana', '100-ana', 'Heat');
     fake.failing.add('updateDoc');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Descurtir (1)' })));
+    expect(screen.getByRole('button', { name: 'Descurtir (1)' })).toBeTruthy();
+  });
+
+  it('typing redraws no comment row, and words typed while a comment is on its way stay in the field', async () => {
+    seedReview();
+    await renderWithProviders(<CommentsScreen />);
+    await settle();
+    const drawn = mockBadge.mock.calls.length;
+    for (const text of ['F', 'Fi', 'First']) fireEvent.changeText(field(), text);
+    expect(mockBadge.mock.calls.length).toBe(drawn);
+
+    let deliver: () => void = () => {};
+    mockNotify.comment.mockImplementationOnce(() => new Promise<string>((resolve) => (deliver = () => resolve('n1'))));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Enviar' })));
+    fireEvent.changeText(field(), 'Second thought');
+    await act(async () => deliver());
+    expect(texts()[0]).toBe('First');
+    expect(field().props.value).toBe('Second thought');
+  });
+
+  it('a second tap on a heart while its like is being written does not like twice', async () => {
+    seedReview();
+    await renderWithProviders(<CommentsScreen />);
+    await settle();
+    const heart = screen.getByRole('button', { name: 'Curtir (0)' });
+    await act(async () => {
+      fireEvent.press(heart);
+      fireEvent.press(heart);
+    });
+    expect(fake.writes.filter((w) => w.op === 'updateDoc' && w.path === 'comments/100-ana')).toHaveLength(1);
+    expect(mockNotify.like).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('button', { name: 'Descurtir (1)' })).toBeTruthy();
   });
 });

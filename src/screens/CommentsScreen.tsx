@@ -2,18 +2,17 @@ import Feather from '@expo/vector-icons/Feather';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlashList } from '@shopify/flash-list';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import React, { useCallback, useState } from 'react';
-import { ActivityIndicator, Image, Keyboard, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { useCallback } from 'react';
+import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useConfiguration } from '../state/configuration';
 import { useTheme } from '../state/theme';
 import { uidFromParam } from '../utils/routeParams';
+import { CommentInputRow } from './comments/CommentInputRow';
 import { CommentItem } from './comments/CommentItem';
 import type { FlatComment } from './comments/flatComment';
 import { useFlatComments } from './comments/useFlatComments';
-
-const NO_PHOTO = require('../../assets/images/noPhoto.png');
 
 /** The page of the route "comments/[reviewId]": one review's comments, newest first, with a field to add one. */
 export default function CommentsScreen() {
@@ -24,13 +23,6 @@ export default function CommentsScreen() {
   const { theme } = useTheme();
   const { translation } = useConfiguration();
   const { review, comments, me, loading, sending, uid, handleSendComment, handleLikeComment } = useFlatComments(reviewId);
-  const [input, setInput] = useState('');
-
-  const send = async () => {
-    Keyboard.dismiss();
-    if (await handleSendComment(input)) setInput('');
-  };
-
   const goBack = () => {
     if (router.canGoBack()) router.back();
     else router.replace('/(tabs)');
@@ -39,9 +31,10 @@ export default function CommentsScreen() {
   // The author's profile opens in the social tab, which shows another user's profile by this parameter.
   const openAuthor = useCallback((authorUid: string) => router.push({ pathname: '/(tabs)/social', params: { userId: authorUid } }), [router]);
   const like = useCallback((comment: FlatComment) => void handleLikeComment(comment), [handleLikeComment]);
-
-  // Without a signed-in user or a found review there is nothing to send to.
-  const canSend = input.trim() !== '' && !sending && review !== null && uid !== null;
+  const renderComment = useCallback(
+    ({ item }: { item: FlatComment }) => <CommentItem item={item} viewerUid={uid} onLike={like} onAuthorPress={openAuthor} theme={theme} />,
+    [uid, like, openAuthor, theme],
+  );
   const title = translation.Comments || 'Comentários';
 
   return (
@@ -69,31 +62,11 @@ export default function CommentsScreen() {
             <FlashList
               data={comments}
               keyExtractor={(c) => c.id}
-              renderItem={({ item }) => <CommentItem item={item} viewerUid={uid} onLike={like} onAuthorPress={openAuthor} theme={theme} />}
+              renderItem={renderComment}
             />
           )}
-          <View style={[styles.inputRow, { borderTopColor: theme.borderBottom }]}>
-            <Image source={me?.profileImage ? { uri: me.profileImage } : NO_PHOTO} style={styles.avatar} />
-            <TextInput
-              value={input}
-              onChangeText={setInput}
-              placeholder="Adicionar comentário..."
-              placeholderTextColor={theme.text}
-              accessibilityLabel="Adicionar comentário..."
-              multiline
-              style={[styles.field, { color: theme.text, backgroundColor: theme.modalBackgroundSecondary }]}
-            />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Enviar"
-              accessibilityState={{ disabled: !canSend }}
-              disabled={!canSend}
-              onPress={() => void send()}
-              style={[styles.send, { opacity: canSend ? 1 : 0.5 }]}
-            >
-              {sending ? <ActivityIndicator size="small" color={theme.borderRed} /> : <Ionicons name="send" size={22} color={theme.borderRed} />}
-            </Pressable>
-          </View>
+          {/* Without a signed-in user or a found review there is nothing to send to. */}
+          <CommentInputRow photo={me?.profileImage} ready={review !== null && uid !== null} sending={sending} onSend={handleSendComment} theme={theme} />
         </KeyboardAvoidingView>
       )}
     </SafeAreaView>
@@ -108,8 +81,4 @@ const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
   emptyTitle: { fontSize: 17, fontWeight: 'bold' },
   emptyText: { fontSize: 14, opacity: 0.7 },
-  inputRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 8, padding: 12, borderTopWidth: StyleSheet.hairlineWidth },
-  avatar: { width: 36, height: 36, borderRadius: 18 },
-  field: { flex: 1, minHeight: 40, maxHeight: 120, borderRadius: 18, paddingHorizontal: 14, paddingVertical: 8, fontSize: 15 },
-  send: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,5 +1,5 @@
 import { arrayRemove, arrayUnion, collection, doc, getDoc, getDocs, increment, orderBy, query, setDoc, updateDoc, where, type DocumentData } from 'firebase/firestore';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAuth } from '../../contexts/authContext';
 import { db } from '../../services/firebase';
@@ -22,6 +22,9 @@ export function useFlatComments(reviewId: string | null) {
   const key = `${reviewId ?? ''}|${uid ?? ''}`;
   const [loaded, setLoaded] = useState<Loaded | null>(null);
   const [sending, setSending] = useState(false);
+  // Comments whose like is being written: a second tap before the list's copy caught up would
+  // decide on the old copy (liking twice instead of taking the like back).
+  const liking = useRef(new Set<string>());
 
   useEffect(() => {
     if (!reviewId) return;
@@ -82,7 +85,8 @@ export function useFlatComments(reviewId: string | null) {
 
   const handleLikeComment = useCallback(
     async (comment: FlatComment) => {
-      if (!uid) return;
+      if (!uid || liking.current.has(comment.id)) return;
+      liking.current.add(comment.id);
       const likes = Array.isArray(comment.likes) ? comment.likes : [];
       const liked = likes.includes(uid);
       const author = comment.userId;
@@ -96,6 +100,8 @@ export function useFlatComments(reviewId: string | null) {
         }
       } catch {
         // The list changes only after its write succeeded.
+      } finally {
+        liking.current.delete(comment.id);
       }
     },
     [current, key, uid],

@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useRouter } from 'expo-router';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -57,15 +57,15 @@ export default function Settings({ onBackPress, socialLinks = DEFAULT_SOCIAL_LIN
   const { scheduleDailyMovieNotifications, cancelAllNotifications } = useMovieNotification();
   const { handleLogout, handleDeleteAccount } = useAccountActions();
   const router = useRouter();
-  const [notificationsEnabled, setNotificationsEnabled] = useState(false);
   // A flip made before the stored position is read wins over that older answer.
-  const flipped = useRef(false);
+  const [reminderSwitch, setReminderSwitch] = useState({ on: false, flipped: false });
+  const notificationsEnabled = reminderSwitch.on;
 
   useEffect(() => {
     let alive = true;
     AsyncStorage.getItem(NOTIFICATIONS_KEY)
       .then((stored) => {
-        if (alive && !flipped.current) setNotificationsEnabled(stored === 'true');
+        if (alive) setReminderSwitch((current) => (current.flipped ? current : { on: stored === 'true', flipped: false }));
       })
       .catch(() => undefined);
     return () => {
@@ -75,8 +75,7 @@ export default function Settings({ onBackPress, socialLinks = DEFAULT_SOCIAL_LIN
 
   const toggleNotifications = async () => {
     const next = !notificationsEnabled;
-    flipped.current = true;
-    setNotificationsEnabled(next);
+    setReminderSwitch({ on: next, flipped: true });
     try {
       await AsyncStorage.setItem(NOTIFICATIONS_KEY, next ? 'true' : 'false');
       if (next) {

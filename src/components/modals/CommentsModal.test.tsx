@@ -13,6 +13,8 @@ const mockDb = {
   writes: [] as { op: string; path: string; data?: Data }[],
   failing: new Set<string>(),
   nextId: 1,
+  // When set, the next comments query answers with what it found only once this settles.
+  holdNextQuery: null as Promise<void> | null,
 };
 
 jest.mock('firebase/firestore', () => {
@@ -34,6 +36,9 @@ jest.mock('firebase/firestore', () => {
       const docs = [...mockDb.docs.keys()]
         .filter((path) => path.startsWith(`${q.path}/`) && mockDb.docs.get(path)?.[q.filter.field] === q.filter.value)
         .map(snap);
+      const hold = mockDb.holdNextQuery;
+      mockDb.holdNextQuery = null;
+      if (hold) await hold;
       return { empty: docs.length === 0, docs };
     },
     addDoc: async (ref: { path: string }, data: Data) => {
@@ -101,6 +106,7 @@ beforeEach(() => {
   mockDb.writes = [];
   mockDb.failing.clear();
   mockDb.nextId = 1;
+  mockDb.holdNextQuery = null;
   mockAuth.user = { uid: 'me' };
   jest.clearAllMocks();
 });
@@ -180,6 +186,21 @@ describe('CommentsModal', () => {
     type('thanks');
     await send();
     expect(notifyComment).not.toHaveBeenCalled();
+  });
+
+  test('a comment sent while the first load is still out stays in the list when that load answers', async () => {
+    seed();
+    let answer: () => void = () => undefined;
+    mockDb.holdNextQuery = new Promise<void>((resolve) => (answer = resolve));
+    await open();
+    type('quick one');
+    await send();
+    expect(shownContents()).toContain('new1');
+    await act(async () => {
+      answer();
+      await new Promise<void>((resolve) => setTimeout(resolve, 10));
+    });
+    expect(shownContents()).toEqual(expect.arrayContaining(['B', 'A', 'A1', 'A2', 'new1']));
   });
 
   test('a failed send says so and keeps the text', async () => {

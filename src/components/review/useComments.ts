@@ -68,11 +68,13 @@ export function useComments({ reviewId, reviewUserId, movieTitle }: CommentsTarg
   const [replyTo, setReplyTo] = useState<ReplyTarget | null>(null);
   const [sending, setSending] = useState(false);
   const loadRun = useRef(0);
+  const loadOut = useRef(false);
   const sendingRef = useRef(false);
 
   const fetchComments = useCallback(async () => {
     if (!reviewId) return;
     const run = ++loadRun.current;
+    loadOut.current = true;
     setLoading(true);
     try {
       const review = await getDoc(doc(db, 'reviews', reviewId));
@@ -105,9 +107,18 @@ export function useComments({ reviewId, reviewUserId, movieTitle }: CommentsTarg
     } catch {
       // A failed load leaves the list as it was.
     } finally {
-      if (run === loadRun.current) setLoading(false);
+      if (run === loadRun.current) {
+        loadOut.current = false;
+        setLoading(false);
+      }
     }
   }, [reviewId]);
+
+  // A load under way read the comments before the change just made; its answer would undo it,
+  // so the comments are read again and only that newer answer fills the list.
+  const reloadIfLoading = useCallback(() => {
+    if (loadOut.current) void fetchComments();
+  }, [fetchComments]);
 
   const handleSendComment = useCallback(async () => {
     const content = input.trim();
@@ -135,6 +146,7 @@ export function useComments({ reviewId, reviewUserId, movieTitle }: CommentsTarg
       const row: CommentRow = { id: added.id, userId: uid, reviewId, content, createdAt: new Date().toISOString(), likes: [], ...me, isReply: !!parentId };
       if (parentId) row.parentId = parentId;
       setRows((list) => placeComment(list, row));
+      reloadIfLoading();
       setInput('');
       setReplyTo(null);
       onPlaced?.();
@@ -147,7 +159,7 @@ export function useComments({ reviewId, reviewUserId, movieTitle }: CommentsTarg
       sendingRef.current = false;
       setSending(false);
     }
-  }, [input, uid, reviewId, replyTo, reviewUserId, movieTitle, translation, onPlaced]);
+  }, [input, uid, reviewId, replyTo, reviewUserId, movieTitle, translation, onPlaced, reloadIfLoading]);
 
   const handleLikeComment = useCallback(
     async (commentId: string) => {
@@ -162,17 +174,19 @@ export function useComments({ reviewId, reviewUserId, movieTitle }: CommentsTarg
         if (likes.includes(uid)) {
           await updateDoc(ref, { likes: arrayRemove(uid) });
           setRows((list) => list.map((row) => (row.id === commentId ? { ...row, likes: row.likes.filter((id) => id !== uid) } : row)));
+          reloadIfLoading();
           if (author && author !== uid) await removeNotificationsByTypeAndUser(author, uid, 'like', commentId);
         } else {
           await updateDoc(ref, { likes: arrayUnion(uid) });
           setRows((list) => list.map((row) => (row.id === commentId && !row.likes.includes(uid) ? { ...row, likes: [...row.likes, uid] } : row)));
+          reloadIfLoading();
           if (author && author !== uid) await notifyLike(uid, author, commentId, movieTitle);
         }
       } catch {
         // A failed like leaves the row as it was.
       }
     },
-    [uid, movieTitle],
+    [uid, movieTitle, reloadIfLoading],
   );
 
   const handleDeleteComment = useCallback(
@@ -189,6 +203,7 @@ export function useComments({ reviewId, reviewUserId, movieTitle }: CommentsTarg
                 await deleteDoc(doc(db, 'comments', commentId));
                 await updateDoc(doc(db, 'reviews', reviewId), { comments: arrayRemove(commentId) });
                 setRows((list) => removeComment(list, commentId));
+                reloadIfLoading();
               } catch {
                 showAlert(text(translation.Error), text(translation.CommentDeleteError));
               }
@@ -197,7 +212,7 @@ export function useComments({ reviewId, reviewUserId, movieTitle }: CommentsTarg
         },
       ]);
     },
-    [uid, reviewUserId, reviewId, translation],
+    [uid, reviewUserId, reviewId, translation, reloadIfLoading],
   );
 
   return {

@@ -13,7 +13,26 @@ const mockUser: { current: { uid: string } | null } = { current: { uid: 'me' } }
 jest.mock('../contexts/authContext', () => ({ useAuth: () => ({ user: mockUser.current, loading: false }) }));
 const mockSearch = jest.fn();
 jest.mock('../services/tmdb.service', () => ({ searchMovies: (...args: unknown[]) => mockSearch(...args) }));
-jest.mock('../services/adsService', () => ({ BannerAdComponent: () => null, BannerAdSize: { BANNER: 'BANNER' }, getBannerAdUnitId: () => 'unit' }));
+// Draw counters: the composer draws its banner, the search sheet runs its search hook.
+const mockDraws = { banner: 0, sheet: 0 };
+jest.mock('../services/adsService', () => ({
+  BannerAdComponent: () => {
+    mockDraws.banner += 1;
+    return null;
+  },
+  BannerAdSize: { BANNER: 'BANNER' },
+  getBannerAdUnitId: () => 'unit',
+}));
+jest.mock('../hooks/useReviewMovieSearch', () => {
+  const actual = jest.requireActual('../hooks/useReviewMovieSearch');
+  return {
+    ...actual,
+    useReviewMovieSearch: () => {
+      mockDraws.sheet += 1;
+      return actual.useReviewMovieSearch();
+    },
+  };
+});
 jest.mock('../hooks/useVerifiedBadge', () => ({ useVerifiedBadge: () => ({ hasVerifiedBadge: false, isAccountVerified: false, loading: false }) }));
 
 const heat: MovieSearchHit = { id: 949, title: 'Heat', date: '01/01/2027', release_date: '1995-12-15', poster_path: null, type: 'movie' };
@@ -112,5 +131,19 @@ describe('CreateReview', () => {
     expect(screen.getByText('Erro ao carregar dados do usuário')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(onBackPress).toHaveBeenCalled();
+  });
+
+  it('typing the review does not redraw the search sheet, and typing a search does not redraw the composer', async () => {
+    await renderScreen();
+    const sheetDraws = mockDraws.sheet;
+    for (const text of ['G', 'Gr', 'Great']) fireEvent.changeText(screen.getByLabelText('Write your review here...'), text);
+    expect(mockDraws.sheet).toBe(sheetDraws);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Select a movie' }));
+    const bannerDraws = mockDraws.banner;
+    mockSearch.mockResolvedValue([heat]);
+    for (const text of ['h', 'he', 'hea']) await act(async () => fireEvent.changeText(screen.getByLabelText('Search movies...'), text));
+    expect(screen.getByRole('button', { name: 'Heat' })).toBeTruthy();
+    expect(mockDraws.banner).toBe(bannerDraws);
   });
 });

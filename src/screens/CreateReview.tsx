@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { addDoc, collection, doc, getDoc, type DocumentData } from 'firebase/firestore';
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,7 +10,6 @@ import { WatchedPrompt } from '../components/review/WatchedPrompt';
 import { VerifiedBadge } from '../components/social/VerifiedBadge';
 import { StarRating } from '../components/starComponent/starComponent';
 import { useAuth } from '../contexts/authContext';
-import { useReviewMovieSearch } from '../hooks/useReviewMovieSearch';
 import { useVerifiedBadge } from '../hooks/useVerifiedBadge';
 import { BannerAdComponent, BannerAdSize, getBannerAdUnitId } from '../services/adsService';
 import { db } from '../services/firebase';
@@ -49,7 +48,6 @@ export default function CreateReview({ onBackPress }: CreateReviewProps) {
   const { translation } = useConfiguration();
   const { theme } = useTheme();
   const { movies, addMovieReview } = useUser();
-  const search = useReviewMovieSearch();
 
   const [text, setText] = useState('');
   const [selectedMovie, setSelectedMovie] = useState<MovieSearchHit | null>(null);
@@ -101,11 +99,16 @@ export default function CreateReview({ onBackPress }: CreateReviewProps) {
 
   const isWatched = (movie: MovieSearchHit | null) => !!movie && movies.some((m) => m.id === movie.id);
 
-  const selectMovie = (movie: MovieSearchHit) => {
-    setSelectedMovie(movie);
-    setSheetOpen(false);
-    if (!isWatched(movie)) setAskWatched(true);
-  };
+  // Stable, so the search sheet is not redrawn while the review is typed.
+  const selectMovie = useCallback(
+    (movie: MovieSearchHit) => {
+      setSelectedMovie(movie);
+      setSheetOpen(false);
+      if (!movies.some((m) => m.id === movie.id)) setAskWatched(true);
+    },
+    [movies],
+  );
+  const closeSheet = useCallback(() => setSheetOpen(false), []);
 
   const handlePost = async () => {
     if (!isWatched(selectedMovie)) {
@@ -256,16 +259,7 @@ export default function CreateReview({ onBackPress }: CreateReviewProps) {
         </Animated.View>
         <BannerAdComponent unitId={getBannerAdUnitId()} size={BannerAdSize.BANNER} style="card" requestOptions={{ requestNonPersonalizedAdsOnly: true }} />
       </ScrollView>
-      <MovieSearchSheet
-        visible={sheetOpen}
-        onClose={() => setSheetOpen(false)}
-        searchText={search.searchText}
-        onChangeText={search.handleSearchMovies}
-        onClear={search.clearSearchText}
-        results={search.results}
-        searching={search.searching}
-        onPick={selectMovie}
-      />
+      <MovieSearchSheet visible={sheetOpen} onClose={closeSheet} onPick={selectMovie} />
       <WatchedPrompt visible={askWatched} onNo={() => setAskWatched(false)} onYes={addToWatchedMovies} />
     </SafeAreaView>
   );

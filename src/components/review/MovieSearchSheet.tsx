@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlashList } from '@shopify/flash-list';
-import React from 'react';
+import React, { memo } from 'react';
 import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useReviewMovieSearch } from '../../hooks/useReviewMovieSearch';
 import { useConfiguration } from '../../state/configuration';
 import { useTheme } from '../../state/theme';
 import type { MovieSearchHit } from '../../types/movie';
@@ -14,20 +15,19 @@ const POSTER_FALLBACK = require('../../../assets/images/logo.png');
 export interface MovieSearchSheetProps {
   visible: boolean;
   onClose: () => void;
-  searchText: string;
-  onChangeText: (text: string) => void;
-  onClear: () => void;
-  results: MovieSearchHit[];
-  searching: boolean;
   onPick: (movie: MovieSearchHit) => void;
 }
 
 const yearOf = (date?: string) => (date ? date.slice(0, 4) : 'N/A');
 
-/** The composer's page sheet for choosing the reviewed movie by searching the catalogue. */
-export function MovieSearchSheet({ visible, onClose, searchText, onChangeText, onClear, results, searching, onPick }: MovieSearchSheetProps) {
+/**
+ * The composer's page sheet for choosing the reviewed movie by searching the catalogue. It holds the
+ * search itself, so typing here does not redraw the composer behind it.
+ */
+function MovieSearchSheetView({ visible, onClose, onPick }: MovieSearchSheetProps) {
   const { theme } = useTheme();
   const { translation } = useConfiguration();
+  const { searchText, results, searching, handleSearchMovies: onChangeText, clearSearchText: onClear } = useReviewMovieSearch();
 
   let body: React.ReactNode;
   if (searching) {
@@ -98,6 +98,7 @@ export function MovieSearchSheet({ visible, onClose, searchText, onChangeText, o
   );
 }
 
+export const MovieSearchSheet = memo(MovieSearchSheetView);
 export default MovieSearchSheet;
 
 const styles = StyleSheet.create({

@@ -2,6 +2,7 @@
 import { isSameMonth, isSameWeek, isSameYear, isValid, parse } from 'date-fns';
 
 import type { MovieEntry } from '../types/movie';
+import { parseIsoDate } from './date.utils';
 
 export interface MovieGoals {
   year: number;
@@ -22,8 +23,9 @@ function watchDate(entry: Dated, now: Date): Date | null {
     date = new Date(text);
   }
   if (!isValid(date)) {
-    // An ISO text (set by the store for entries that came without a date) is still a date.
-    date = typeof text === 'string' && /^\d{4}-\d{2}-\d{2}/.test(text) ? new Date(text) : date;
+    // An ISO text (set by the store for entries that came without a date) is still a date;
+    // a date alone is that calendar day here, not UTC midnight (the day before west of Greenwich).
+    date = typeof text === 'string' && /^\d{4}-\d{2}-\d{2}/.test(text) ? (parseIsoDate(text) ?? new Date(text)) : date;
   }
   return isValid(date) ? date : null;
 }

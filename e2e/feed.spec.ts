@@ -102,4 +102,23 @@ test('the feed shows followed reviews, the composer screen publishes one, the mo
   await expect(page.getByText(`First! ${run}`)).toBeVisible();
   await expect(page.getByLabel('Adicionar comentário...')).toHaveValue('');
   await expect.poll(async () => (await getDoc(backendUrl, `reviews/${mine.id}`))?.comments).toBe(1);
+
+  // A friend's comment on it: a like reaches the comment and the friend's notifications.
+  const friendComment = `${Date.now() - 60_000}-${friend.uid}`;
+  await putDoc(backendUrl, `comments/${friendComment}`, {
+    postId: mine.id,
+    userId: friend.uid,
+    text: `Seen it too ${run}`,
+    createdAt: { $t: 'ts', s: Math.floor(Date.now() / 1000) - 60, n: 0 },
+    likes: [],
+    author: { uid: friend.uid, displayName: friend.handle, photoURL: '', username: '' },
+  });
+  await page.reload();
+  await expect(page.getByText(`Seen it too ${run}`)).toBeVisible({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'Curtir (0)' }).last().click();
+  await expect(page.getByRole('button', { name: 'Descurtir (1)' })).toBeVisible();
+  await expect.poll(async () => (await getDoc(backendUrl, `comments/${friendComment}`))?.likes).toEqual([me.uid]);
+  await expect
+    .poll(async () => ((await getDoc(backendUrl, `userNotifications/${friend.uid}`))?.notifications as { type: string; postId: string; userId: string }[] | undefined) ?? [])
+    .toEqual([expect.objectContaining({ type: 'like', postId: friendComment, userId: me.uid })]);
 });

@@ -1,6 +1,6 @@
 // The cards placed on the own profile (`activedCards`), as the card sheet reads and changes them.
 import { arrayRemove, arrayUnion, doc, getDoc, updateDoc } from 'firebase/firestore';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAuth } from '../contexts/authContext';
 import { showAlert } from '../platform/dialog';
@@ -36,6 +36,11 @@ export function useProfileCards(visible: boolean, cardId: string | undefined, is
   const [saving, setSaving] = useState(false);
   const [pickerVisible, setPickerVisible] = useState(false);
   const key = `${uid ?? ''}|${cardId ?? ''}`;
+  // The card the sheet shows now: a late answer for another card, or for a closed sheet, opens no picker.
+  const shown = useRef<string | null>(null);
+  useEffect(() => {
+    shown.current = visible ? key : null;
+  });
 
   useEffect(() => {
     if (!visible || !uid || !cardId) return;
@@ -64,7 +69,7 @@ export function useProfileCards(visible: boolean, cardId: string | undefined, is
         showAlert(translation.CardRemovedSuccess);
         setPlaced({ key, onProfile: false });
       } else if (current.length >= MAX_PROFILE_CARDS) {
-        setPickerVisible(true);
+        if (shown.current === key) setPickerVisible(true);
       } else {
         await updateDoc(ref, { activedCards: arrayUnion(cardId) });
         showAlert(translation.CardAddedSuccess);

@@ -21,6 +21,37 @@ describe('achievement card table', () => {
     expect(cardTranslations.spanish['5'].description).toBe('Has visto la primera película');
   });
 
+  // id order is the grid's order, so each card's genre and requirement are pinned by id.
+  it('holds each card under its own id with its genre, requirement and names', () => {
+    const rows = achievementCards.map((c) => `${c.id}:${c.genre}:${c.requiredCount}`).join(' ');
+    expect(rows).toBe(
+      '1:all:3 2:all:5 3:all:250 4:all:200 5:all:1 6:all:100 7:all:25 8:all:10 9:all:50 10:all:300 11:all:150 12:all:365 ' +
+        '13:Action:3 14:Action:25 15:Action:5 16:Action:50 17:Action:1 18:Action:10 ' +
+        '19:Adventure:50 20:Adventure:5 21:Adventure:10 22:Adventure:3 23:Adventure:25 24:Adventure:1 ' +
+        '25:Animation:10 26:Animation:25 27:Animation:5 28:Animation:3 29:Animation:50 30:Animation:1 ' +
+        '31:Comedy:5 32:Comedy:25 33:Comedy:3 34:Comedy:1 35:Comedy:50 36:Comedy:10 ' +
+        '37:Horror:3 38:Horror:10 39:Horror:50 40:Horror:25 41:Horror:1 42:Horror:5',
+    );
+    const genreWord: Record<string, [string, string]> = {
+      Action: ['Ação', 'Acción'],
+      Adventure: ['Aventura', 'Aventura'],
+      Animation: ['Animação', 'Animación'],
+      Comedy: ['Comédia', 'Comedia'],
+      Horror: ['Horror', 'Horror'],
+    };
+    for (const c of achievementCards) {
+      if (c.id === '5') continue;
+      const n = c.requiredCount;
+      const [pt, es] = genreWord[c.genre] ?? ['', ''];
+      const expected =
+        c.genre === 'all'
+          ? [`${n} movies`, `${n} filmes`, `${n} películas`]
+          : [`${n} ${c.genre} movies`, `${n} ${n === 1 ? 'filme' : 'filmes'} de ${pt}`, `${n} ${n === 1 ? 'película' : 'películas'} de ${es}`];
+      expect([c.name, cardTranslations.portuguese[c.id].name, cardTranslations.spanish[c.id].name]).toEqual(expected);
+    }
+    expect([achievementCards[4].name, cardTranslations.portuguese['5'].name, cardTranslations.spanish['5'].name]).toEqual(['first movie', 'primeiro filme', 'primera película']);
+  });
+
   it('gives each genre the requirements 1, 3, 5, 10, 25 and 50', () => {
     for (const genre of ['Action', 'Adventure', 'Animation', 'Comedy', 'Horror']) {
       const counts = achievementCards.filter((c) => c.genre === genre).map((c) => c.requiredCount);

@@ -5,8 +5,9 @@ import { putDoc, seedUser, signInThroughUi } from './support/backend';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-const two = (n: number) => String(n).padStart(2, '0');
-const watchDate = (d: Date) => `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()}`;
+// Today as the app sees it: in the browser's zone, which can be on another day than this runner's clock.
+const browserToday = () =>
+  new Intl.DateTimeFormat('en-GB', { timeZone: test.info().project.use.timezoneId, day: '2-digit', month: '2-digit', year: 'numeric' }).format(new Date());
 
 const entry = (id: number, date: string) => ({
   id,
@@ -32,11 +33,12 @@ async function openProfile(page: Page) {
 
 test('statistics count this year, month and week against their goals', async ({ page, services }) => {
   test.setTimeout(90_000);
-  const now = new Date();
+  const today = browserToday();
+  const lastYear = Number(today.split('/')[2]) - 1;
   const user = await seedUser(services.backendUrl, 'stats');
   await putDoc(services.backendUrl, `movielists/${user.uid}`, {
     uid: user.uid,
-    movies: [entry(550, watchDate(now)), entry(603, watchDate(now)), entry(13, `01/01/${now.getFullYear() - 1}`), entry(27205, 'someday')],
+    movies: [entry(550, today), entry(603, today), entry(13, `01/01/${lastYear}`), entry(27205, 'someday')],
     toWatchMovies: [],
   });
   await signInThroughUi(page, user.email, user.password);
@@ -57,7 +59,7 @@ test('statistics count this year, month and week against their goals', async ({ 
 test('an operator opens the dashboard with app-wide figures and switches its tabs', async ({ page, services }) => {
   test.setTimeout(90_000);
   const operator = await seedUser(services.backendUrl, 'operator', { type: 'admin' });
-  await putDoc(services.backendUrl, `movielists/${operator.uid}`, { uid: operator.uid, movies: [entry(550, watchDate(new Date()))], toWatchMovies: [] });
+  await putDoc(services.backendUrl, `movielists/${operator.uid}`, { uid: operator.uid, movies: [entry(550, browserToday())], toWatchMovies: [] });
   await signInThroughUi(page, operator.email, operator.password);
   await openProfile(page);
   await page.getByRole('button', { name: 'Dashboard' }).click();

@@ -101,6 +101,19 @@ test('a new chat has the creator alone, a trimmed name, no photo and a claimed f
   expect(await read(`chatCodes/${code}`)).toEqual({ chatId, createdBy: accounts.Ana.uid });
 });
 
+test('a chat with a photo uploads one file under its time in milliseconds and keeps its address', async () => {
+  await signInAs('Ana');
+  const before = Date.now();
+  const pixel = 'data:image/jpeg;base64,' + Buffer.from('not really a jpeg').toString('base64');
+  const chatId = await service.createChat(accounts.Ana.uid, 'With photo', pixel);
+  const chat = await read(`chats/${chatId}`);
+  const url = String(chat?.photoURL);
+  const millis = Number(/chat-photos%2F(\d+)\.jpg|chat-photos\/(\d+)\.jpg/.exec(url)?.slice(1).find(Boolean));
+  expect(millis).toBeGreaterThanOrEqual(before);
+  expect(millis).toBeLessThanOrEqual(Date.now());
+  expect((await fetch(url)).ok).toBe(true);
+});
+
 test('a drawn code that a chat holds is drawn again', async () => {
   await put('chatCodes/AAAAA', { chatId: 'elsewhere', createdBy: 'someone' });
   await signInAs('Ana');

@@ -10,7 +10,7 @@ jest.mock('./FilterModal', () => {
 });
 jest.mock('./MovieBattleModal', () => ({ MovieBattleModal: (props: unknown) => mockBattleProps.push(props) && null }));
 jest.mock('./TinderMovieModal', () => ({ TinderMovieModal: () => null }));
-jest.mock('./ChatsPlaceholderModal', () => ({ ChatsPlaceholderModal: () => null }));
+jest.mock('../chat/ChatsModal', () => ({ ChatsModal: () => null }));
 jest.mock('../../services/tmdb.service', () => ({
   getAllGenres: jest.fn(async () => [{ id: 28, name: 'Action (service)' }, { id: 4242, name: 'Other' }]),
   getAllStreamingPlatforms: jest.fn(async () => [{ id: 8, name: 'Flixy', logoPath: null }]),

@@ -4,7 +4,7 @@ import React, { useMemo, useState } from 'react';
 
 import { useConfiguration } from '../../state/configuration';
 import { useTheme } from '../../state/theme';
-import { ChatsPlaceholderModal } from './ChatsPlaceholderModal';
+import { ChatsModal } from '../chat/ChatsModal';
 import { FilterModal } from './FilterModal';
 import { MovieBattleModal } from './MovieBattleModal';
 import { battleLabelRecord, swipeLabelRecord } from './speedDialLabels';
@@ -70,7 +70,7 @@ export function FloatingHomeButton() {
         onFetchMovies={catalogue.onFetchMovies}
         currentLanguage={currentLanguage}
       />
-      <ChatsPlaceholderModal visible={open.chats} onClose={() => show('chats', false)} />
+      <ChatsModal visible={open.chats} onClose={() => show('chats', false)} />
     </>
   );
 }

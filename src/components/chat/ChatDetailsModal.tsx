@@ -1,0 +1,213 @@
+import { FlashList } from '@shopify/flash-list';
+import { BlurView } from 'expo-blur';
+import React, { useCallback, useMemo, useState } from 'react';
+import { ActivityIndicator, Animated, Modal, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAuth } from '../../contexts/authContext';
+import { useChatRoom } from '../../hooks/useChatRoom';
+import { useSheetMotion } from '../../hooks/useSheetMotion';
+import { showAlert } from '../../platform/dialog';
+import { deleteChat, leaveChat, sendMovieMessage } from '../../services/chat.service';
+import { getMovieDetails, imageLink } from '../../services/tmdb.service';
+import { useConfiguration } from '../../state/configuration';
+import { TMDB_LANGUAGE_CODES } from '../../state/languageCodes';
+import { useTheme } from '../../state/theme';
+import type { ChatMessageItem, PickedMovie } from '../../types/chat';
+import type { MovieDetails } from '../../types/movie';
+import { MovieDetailsModal } from '../modals/MovieDetailsModal';
+import { ChatCatalogueModal } from './ChatCatalogueModal';
+import { ChatCodeModal } from './ChatCodeModal';
+import { ChatInputBar } from './ChatInputBar';
+import { ChatMessageBubble } from './ChatMessageBubble';
+import { ChatRoomHeader } from './ChatRoomHeader';
+import { MembersModal } from './MembersModal';
+import { MovieSearchModal } from './MovieSearchModal';
+
+export interface ChatDetailsModalProps {
+  visible: boolean;
+  onClose: () => void;
+  /** The chat's document id; empty while none is selected. */
+  chatId: string;
+}
+
+const keyOf = (m: ChatMessageItem) => m.id;
+// Only the back button closes the room.
+const stayOpen = () => undefined;
+
+/** One group chat: its shared movies with read receipts, sharing, members, code, catalogue, leaving or deleting. */
+export function ChatDetailsModal({ visible, onClose, chatId }: ChatDetailsModalProps) {
+  const { user } = useAuth();
+  const uid = user?.uid ?? null;
+  const { language, translation } = useConfiguration();
+  const { theme } = useTheme();
+  const room = useChatRoom(chatId, uid);
+  const motion = useSheetMotion(visible);
+  const [selectedMovie, setSelectedMovie] = useState<PickedMovie | null>(null);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const [membersOpen, setMembersOpen] = useState(false);
+  const [codeOpen, setCodeOpen] = useState(false);
+  const [catalogueOpen, setCatalogueOpen] = useState(false);
+  const [detailsOpen, setDetailsOpen] = useState(false);
+  const [detailsMovie, setDetailsMovie] = useState<MovieDetails | null>(null);
+  const [detailsLoading, setDetailsLoading] = useState(false);
+
+  const languageCode = TMDB_LANGUAGE_CODES[language] ?? 'en-US';
+  const isCreator = !!uid && room.chat?.createdBy === uid;
+  // Drawn bottom-up: the newest message sits next to the input bar.
+  const oldestFirst = useMemo(() => [...room.messages].reverse(), [room.messages]);
+
+  const handleMovieSelect = useCallback((movie: PickedMovie) => {
+    setSelectedMovie(movie);
+    setPickerOpen(false);
+  }, []);
+
+  const handleShareMovie = async (movie: PickedMovie) => {
+    if (!uid || !room.chat || !chatId) return;
+    try {
+      await sendMovieMessage(chatId, uid, movie);
+      setPickerOpen(false);
+      setSelectedMovie(null);
+    } catch (error) {
+      console.log('❌ Erro ao compartilhar filme:', error);
+      showAlert(translation.Error, translation.ChatErrorDescription);
+    }
+  };
+
+  const handleSendMovie = () => {
+    if (selectedMovie) void handleShareMovie(selectedMovie);
+  };
+
+  const handleMoviePress = useCallback(
+    async (message: ChatMessageItem) => {
+      setDetailsLoading(true);
+      try {
+        const details = await getMovieDetails(message.movieId, languageCode);
+        setDetailsMovie({ ...details, imageUrl: imageLink(message.moviePoster, 'w500') ?? '' });
+        setDetailsOpen(true);
+      } catch (error) {
+        console.log('Error fetching movie details:', error);
+      } finally {
+        setDetailsLoading(false);
+      }
+    },
+    [languageCode],
+  );
+
+  const handleLeaveOrDeleteChat = () => {
+    if (!uid || !room.chat) return;
+    if (isCreator) {
+      const code = room.chat.code;
+      showAlert(translation.DeleteChat, translation.DeleteChatConfirmation, [
+        { text: translation.Cancel, style: 'cancel' },
+        {
+          text: translation.DeleteChat,
+          style: 'destructive',
+          onPress: async () => {
+            try {
+              await deleteChat(chatId, code);
+              onClose();
+            } catch (error) {
+              console.log('Error deleting chat:', error);
+              showAlert('Erro', 'Não foi possível excluir o chat.');
+            }
+          },
+        },
+      ]);
+      return;
+    }
+    showAlert(translation.LeaveChat, translation.LeaveChatConfirmation, [
+      { text: translation.Cancel, style: 'cancel' },
+      {
+        text: translation.LeaveChat,
+        style: 'destructive',
+        onPress: async () => {
+          try {
+            await leaveChat(chatId, uid);
+            onClose();
+          } catch (error) {
+            console.log('Error leaving chat:', error);
+            showAlert('Erro', 'Não foi possível sair do chat.');
+          }
+        },
+      },
+    ]);
+  };
+
+  const renderMessage = useCallback(
+    ({ item }: { item: ChatMessageItem }) => (
+      <ChatMessageBubble
+        message={item}
+        uid={uid ?? ''}
+        language={language}
+        members={room.members}
+        senders={room.senders}
+        theme={theme}
+        onMoviePress={handleMoviePress}
+      />
+    ),
+    [uid, language, room.members, room.senders, theme, handleMoviePress],
+  );
+
+  const memberIds = useMemo(() => (Array.isArray(room.chat?.members) ? room.chat.members : []), [room.chat]);
+
+  return (
+    <Modal visible={motion.rendered} transparent animationType="none" onRequestClose={stayOpen}>
+      <BlurView intensity={80} tint="dark" style={StyleSheet.absoluteFill} />
+      {room.loading ? (
+        <View style={[styles.loading, { backgroundColor: theme.background }]}>
+          <ActivityIndicator size="large" color={theme.borderRed} testID="chat-room-loading" />
+        </View>
+      ) : (
+        <Animated.View style={[styles.sheet, { opacity: motion.opacity, transform: [{ translateY: motion.translateY }] }]}>
+          <SafeAreaView style={[styles.sheet, { backgroundColor: `${theme.background}EE` }]}>
+            <ChatRoomHeader
+              chat={room.chat}
+              isCreator={isCreator}
+              theme={theme}
+              onBack={onClose}
+              onCatalogue={() => setCatalogueOpen(true)}
+              onMembers={() => setMembersOpen(true)}
+              onCode={() => setCodeOpen(true)}
+              onLeaveOrDelete={handleLeaveOrDeleteChat}
+            />
+            <View style={styles.list} testID="chat-messages">
+              <FlashList
+                data={oldestFirst}
+                keyExtractor={keyOf}
+                renderItem={renderMessage}
+                maintainVisibleContentPosition={{ startRenderingFromBottom: true, autoscrollToBottomThreshold: 0.2 }}
+              />
+            </View>
+            <ChatInputBar
+              selected={selectedMovie}
+              theme={theme}
+              onOpenPicker={() => setPickerOpen(true)}
+              onClear={() => setSelectedMovie(null)}
+              onSend={handleSendMovie}
+            />
+          </SafeAreaView>
+        </Animated.View>
+      )}
+      {detailsLoading ? (
+        <View style={styles.overlay} testID="movie-loading">
+          <ActivityIndicator size="large" color={theme.borderRed} />
+        </View>
+      ) : null}
+      <MovieSearchModal visible={pickerOpen} onClose={() => setPickerOpen(false)} onSelectMovie={handleMovieSelect} />
+      <ChatCatalogueModal visible={catalogueOpen} onClose={() => setCatalogueOpen(false)} messages={room.messages} />
+      <MembersModal visible={membersOpen} onClose={() => setMembersOpen(false)} memberIds={memberIds} members={room.members} uid={uid} theme={theme} />
+      <ChatCodeModal visible={codeOpen} onClose={() => setCodeOpen(false)} code={room.chat?.code} theme={theme} />
+      <MovieDetailsModal visible={detailsOpen} onClose={() => setDetailsOpen(false)} movie={detailsMovie} translation={translation} isLoading={detailsLoading} />
+    </Modal>
+  );
+}
+
+export default ChatDetailsModal;
+
+const styles = StyleSheet.create({
+  sheet: { flex: 1 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { flex: 1 },
+  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,146 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { FlashList } from '@shopify/flash-list';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { showAlert } from '../../platform/dialog';
+import { checkFollowingStatus, setFollowingMember } from '../../services/chat.service';
+import { useConfiguration } from '../../state/configuration';
+import type { Theme } from '../../state/themes';
+import type { ChatMemberInfo } from '../../types/chat';
+import { NameWithBadge } from './NameWithBadge';
+import { RoundPhoto } from './RoundPhoto';
+
+export interface MembersModalProps {
+  visible: boolean;
+  onClose: () => void;
+  memberIds: readonly string[];
+  members: ReadonlyMap<string, ChatMemberInfo>;
+  uid: string | null;
+  theme: Theme;
+}
+
+const keyOf = (id: string) => id;
+
+/** The chat's members with follow buttons; following here changes only the user's own `following`. */
+export function MembersModal({ visible, onClose, memberIds, members, uid, theme }: MembersModalProps) {
+  const { translation } = useConfiguration();
+  const [following, setFollowing] = useState<Record<string, boolean>>({});
+  const [busy, setBusy] = useState<Record<string, boolean>>({});
+  const [shown, setShown] = useState(false);
+  const loads = useRef(0);
+
+  // Until the statuses of this opening are in, every button offers to follow.
+  if (visible !== shown) {
+    setShown(visible);
+    if (visible) setFollowing({});
+  }
+
+  // Each opening reloads the statuses, one member after another; only the latest load applies.
+  useEffect(() => {
+    if (!visible || !uid) return;
+    const load = ++loads.current;
+    const others = memberIds.filter((id) => id !== uid);
+    const loadFollowingStatus = async () => {
+      const status: Record<string, boolean> = {};
+      for (const id of others) status[id] = await checkFollowingStatus(uid, id);
+      if (load === loads.current) setFollowing(status);
+    };
+    void loadFollowingStatus();
+  }, [visible, uid, memberIds]);
+
+  const handleFollow = useCallback(
+    async (memberId: string) => {
+      if (!uid) return;
+      setBusy((b) => ({ ...b, [memberId]: true }));
+      const follows = following[memberId] === true;
+      try {
+        await setFollowingMember(uid, memberId, !follows);
+        setFollowing((f) => ({ ...f, [memberId]: !follows }));
+      } catch (error) {
+        console.log('Error following/unfollowing:', error);
+        showAlert(translation.Error, translation.ChatErrorDescription);
+      } finally {
+        setBusy((b) => ({ ...b, [memberId]: false }));
+      }
+    },
+    [uid, following, translation],
+  );
+
+  const renderMember = useCallback(
+    ({ item }: { item: string }) => {
+      const info = members.get(item);
+      const name = info?.name ?? 'Usuário';
+      const handle = `@${info?.displayName ?? item.slice(0, 8)}`;
+      const follows = following[item] === true;
+      const working = busy[item] === true;
+      return (
+        <View style={[styles.row, { borderBottomColor: theme.borderBottom }]} testID="member-row">
+          <RoundPhoto uri={info?.photo} size={40} />
+          <View style={styles.names}>
+            <NameWithBadge uid={item} name={name} style={[styles.name, { color: theme.text }]} />
+            <Text style={[styles.handle, { color: theme.text }]} numberOfLines={1}>
+              {handle}
+            </Text>
+          </View>
+          {item === uid ? null : (
+            <Pressable
+              onPress={() => handleFollow(item)}
+              disabled={working}
+              style={[styles.follow, follows ? { borderColor: theme.borderRed, borderWidth: 1 } : { backgroundColor: theme.borderRed }]}
+              accessibilityRole="button"
+              accessibilityLabel={`${follows ? translation.Following : translation.Follow} ${name}`}
+              accessibilityState={{ disabled: working, busy: working }}
+            >
+              {working ? (
+                <ActivityIndicator size="small" color={follows ? theme.borderRed : '#FFFFFF'} />
+              ) : (
+                <Text style={[styles.followText, { color: follows ? theme.borderRed : '#FFFFFF' }]}>{follows ? translation.Following : translation.Follow}</Text>
+              )}
+            </Pressable>
+          )}
+        </View>
+      );
+    },
+    [members, following, busy, uid, theme, translation, handleFollow],
+  );
+
+  const handleCloseMembersModal = onClose;
+
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={handleCloseMembersModal}>
+      <View style={styles.backdrop}>
+        <View style={[styles.panel, { backgroundColor: theme.modalBackground }]}>
+          <View style={styles.header}>
+            <Text style={[styles.title, { color: theme.text }]} role="heading">
+              {translation.ChatMembers}
+            </Text>
+            <Pressable onPress={handleCloseMembersModal} style={styles.close} accessibilityRole="button" accessibilityLabel={translation.Fechar || 'Close'} hitSlop={8}>
+              <Ionicons name="close" size={24} color={theme.text} />
+            </Pressable>
+          </View>
+          <View style={styles.list}>
+            <FlashList data={[...memberIds]} keyExtractor={keyOf} renderItem={renderMember} extraData={{ following, busy, members }} />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+export default MembersModal;
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center', padding: 20 },
+  panel: { borderRadius: 16, maxHeight: '80%', minHeight: 240, paddingBottom: 8, overflow: 'hidden' },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+  title: { flex: 1, fontSize: 18, fontWeight: 'bold' },
+  close: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  list: { flex: 1, minHeight: 180 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth },
+  names: { flex: 1, marginLeft: 12 },
+  name: { fontSize: 15, fontWeight: '600' },
+  handle: { fontSize: 13, opacity: 0.7, marginTop: 2 },
+  follow: { minWidth: 96, height: 34, borderRadius: 17, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
+  followText: { fontSize: 14, fontWeight: '600' },
+});

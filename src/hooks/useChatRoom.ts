@@ -1,0 +1,90 @@
+import { collection, doc, onSnapshot, orderBy, query } from 'firebase/firestore';
+import { useEffect, useState } from 'react';
+
+import { markMessagesSeen, memberInfoOf, readUserDocs, senderInfoOf, unseenBy } from '../services/chat.service';
+import { db } from '../services/firebase';
+import type { ChatDocument, ChatMemberInfo, ChatMessage, ChatMessageItem, ChatSenderInfo } from '../types/chat';
+
+export interface ChatRoomState {
+  chat: ChatDocument | null;
+  members: ReadonlyMap<string, ChatMemberInfo>;
+  messages: ChatMessageItem[];
+  senders: ReadonlyMap<string, ChatSenderInfo>;
+  loading: boolean;
+}
+
+interface Held {
+  key: string;
+  chat: ChatDocument | null;
+  members: ReadonlyMap<string, ChatMemberInfo>;
+  messages: ChatMessageItem[];
+  senders: ReadonlyMap<string, ChatSenderInfo>;
+  loaded: boolean;
+}
+
+const nobody: ReadonlyMap<string, never> = new Map<string, never>();
+const fresh = (key: string): Held => ({ key, chat: null, members: nobody, messages: [], senders: nobody, loaded: false });
+
+/**
+ * The chat document and its messages, live, with the members and senders looked up. Each snapshot's
+ * lookups apply only while no newer snapshot has arrived, so a slow answer never replaces a newer one.
+ * Messages of others reaching the room are marked as seen.
+ */
+export function useChatRoom(chatId: string, uid: string | null): ChatRoomState {
+  const key = chatId && uid ? `${chatId}|${uid}` : '';
+  const [held, setHeld] = useState<Held>(() => fresh(key));
+
+  useEffect(() => {
+    if (!chatId || !uid) return undefined;
+    let chatSeq = 0;
+    let messageSeq = 0;
+    const update = (change: (h: Held) => Partial<Held>) => setHeld((h) => ({ ...(h.key === key ? h : fresh(key)), ...change(h.key === key ? h : fresh(key)) }));
+
+    const stopChat = onSnapshot(
+      doc(db, 'chats', chatId),
+      (snapshot) => {
+        if (!snapshot.exists()) return;
+        const chat = snapshot.data() as ChatDocument;
+        const seq = ++chatSeq;
+        update(() => ({ chat }));
+        const ids = Array.isArray(chat.members) ? chat.members : [];
+        readUserDocs(ids)
+          .then((found) => {
+            if (seq !== chatSeq) return;
+            const members = new Map<string, ChatMemberInfo>();
+            for (const [id, data] of found) members.set(id, memberInfoOf(data));
+            update(() => ({ members }));
+          })
+          .catch(() => undefined);
+      },
+      () => undefined,
+    );
+
+    const stopMessages = onSnapshot(
+      query(collection(db, 'chats', chatId, 'messages'), orderBy('timestamp', 'desc')),
+      (snapshot) => {
+        const seq = ++messageSeq;
+        const list = snapshot.docs.map((d) => ({ ...(d.data() as ChatMessage), id: d.id }));
+        readUserDocs(list.map((m) => m.senderId))
+          .then((found) => {
+            if (seq !== messageSeq) return;
+            const senders = new Map<string, ChatSenderInfo>();
+            for (const [id, data] of found) senders.set(id, senderInfoOf(data));
+            const messages = list.map((m) => ({ ...m, senderName: senders.get(m.senderId)?.displayName ?? 'Usuário' }));
+            update(() => ({ messages, senders, loaded: true }));
+            markMessagesSeen(chatId, uid, unseenBy(uid, list));
+          })
+          .catch(() => undefined);
+      },
+      () => undefined,
+    );
+
+    return () => {
+      stopChat();
+      stopMessages();
+    };
+  }, [chatId, uid, key]);
+
+  const current = held.key === key ? held : fresh(key);
+  return { chat: current.chat, members: current.members, messages: current.messages, senders: current.senders, loading: !current.loaded };
+}

@@ -9,7 +9,7 @@ import ProfileScreen from './ProfileScreen';
 import { PROFILE_CACHE_KEY } from './profile/profileCache';
 
 type Data = Record<string, unknown>;
-const mockDb = { docs: {} as Record<string, Data>, reviews: [] as (Data & { id: string })[], delayMs: 0 };
+const mockDb = { docs: {} as Record<string, Data>, reviews: [] as (Data & { id: string })[], delayMs: 0, reviewDelays: [] as number[] };
 const mockComposer: { movie: unknown; review: unknown }[] = [];
 
 jest.mock('firebase/firestore', () => ({
@@ -28,6 +28,8 @@ jest.mock('firebase/firestore', () => ({
     const uid = q.parts.find((p) => p.field === 'userId')?.value;
     const max = q.parts.find((p) => p.limit !== undefined)?.limit ?? 100;
     const docs = mockDb.reviews.filter((r) => r.userId === uid).slice(0, max);
+    // The answer holds the reviews as they stood when asked, however late it arrives.
+    await new Promise((resolve) => setTimeout(resolve, mockDb.reviewDelays.shift() ?? 0));
     return { docs: docs.map(({ id, ...data }) => ({ id, data: () => data })) };
   },
 }));
@@ -85,6 +87,7 @@ beforeEach(async () => {
   mockDb.docs = { 'users/me': { uid: 'me', displayName: 'fresh_me', name: 'Me' } };
   mockDb.reviews = [];
   mockDb.delayMs = 0;
+  mockDb.reviewDelays = [];
   mockComposer.length = 0;
   mockAuth.uid = 'me';
 });
@@ -163,4 +166,35 @@ test("after a switch of account the previous account's profile and reviews are g
   expect(screen.queryByText('fresh_me')).toBeNull();
   expect(screen.queryByText(/^card r1/)).toBeNull();
   expect(screen.getByText('Carregando perfil...')).toBeTruthy();
+});
+
+test('a store change while the composer edits a review hands it the same review, so the draft is kept', async () => {
+  // The composer starts a new draft whenever the review it is given is a different object.
+  mockDb.reviews = [{ id: 'r1', userId: 'me', movieId: 603, content: 'first words', rating: 3 }];
+  const view = await show();
+  await settle();
+  fireEvent.press(screen.getByRole('button', { name: 'edit r1' }));
+  await settle();
+  const opened = mockComposer.at(-1)?.review;
+  expect(opened).toMatchObject({ id: 'r1', content: 'first words' });
+  view.rerender(<WithTheme>{screenOf([matrix, { ...matrix, id: 604, title: 'Reloaded' }], [])}</WithTheme>);
+  await settle();
+  expect(mockComposer.length).toBeGreaterThan(1);
+  for (const shown of mockComposer) expect(shown.review).toBe(opened);
+});
+
+test("a slow answer of an earlier load's reviews never replaces the newer list", async () => {
+  await cache({ uid: 'me', id: 'me', displayName: 'cached_me', followers: [], following: [] }, 1);
+  mockDb.reviews = [{ id: 'r1', userId: 'me', movieId: 603 }];
+  mockDb.reviewDelays = [400, 0];
+  await show();
+  await settle(60);
+  mockDb.reviews = [{ id: 'r2', userId: 'me', movieId: 604 }, ...mockDb.reviews];
+  const scroll = screen.UNSAFE_getAllByType(jest.requireActual('react-native').ScrollView).find((s) => s.props.refreshControl);
+  await act(async () => scroll?.props.refreshControl.props.onRefresh());
+  await settle(100);
+  expect(screen.getByText('card r2 number')).toBeTruthy();
+  await settle(450);
+  expect(screen.getByText('card r2 number')).toBeTruthy();
+  expect(screen.getAllByText(/^card r/)).toHaveLength(2);
 });

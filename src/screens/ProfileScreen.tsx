@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Animated, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { DashboardModal } from '../components/modals/DashboardModal';
@@ -55,6 +55,13 @@ export default function ProfileScreen(props: ProfileScreenProps) {
     movies,
     useCallback(() => setRecentOpen(false), []),
     useCallback(() => void fetchUserReviews(uid ?? ''), [fetchUserReviews, uid]),
+  );
+
+  // The composer takes a new edit object as a new draft, so it keeps one object per opened review.
+  const editedReview = editing.review;
+  const editReview = useMemo(
+    () => (editedReview ? { id: editedReview.id, content: editedReview.content, containsSpoiler: editedReview.containsSpoiler, rating: editedReview.rating } : null),
+    [editedReview],
   );
 
   // The list opens on the next frame and once more shortly after, as its sheet may still be closing.
@@ -164,7 +171,7 @@ export default function ProfileScreen(props: ProfileScreenProps) {
         visible={editing.open}
         onClose={editing.close}
         initialMovie={editing.movie}
-        editReview={editing.review ? { id: editing.review.id, content: editing.review.content, containsSpoiler: editing.review.containsSpoiler, rating: editing.review.rating } : null}
+        editReview={editReview}
       />
       <RecentReviewsModal
         visible={recentOpen}

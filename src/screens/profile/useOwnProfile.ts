@@ -32,6 +32,7 @@ export function useOwnProfile(uid: string | null, movies: MovieEntry[]) {
   const [followerIds, setFollowerIds] = useState<string[]>([]);
   const [followingIds, setFollowingIds] = useState<string[]>([]);
   const latest = useRef(0);
+  const reviewsAsked = useRef(0);
   const moviesNow = useRef(movies);
 
   useEffect(() => {
@@ -39,9 +40,11 @@ export function useOwnProfile(uid: string | null, movies: MovieEntry[]) {
   }, [movies]);
 
   const fetchUserReviews = useCallback(async (forUid: string) => {
+    const asked = ++reviewsAsked.current;
     try {
       const list = await readOwnReviews(forUid);
-      setReviews(list);
+      // Only the newest question shows its answer: an older one that ends late is dropped.
+      if (asked === reviewsAsked.current) setReviews(list);
     } catch {
       // The previous list stays.
     }
@@ -76,6 +79,8 @@ export function useOwnProfile(uid: string | null, movies: MovieEntry[]) {
 
   const fetchUserData = useCallback(async () => {
     const token = ++latest.current;
+    // Reviews still being read for an earlier load (or account) no longer show.
+    reviewsAsked.current += 1;
     setLoading(true);
     // Another account's profile and reviews never stay on screen for this one.
     setProfile((p) => (p && (p.uid ?? p.id) !== uid ? null : p));

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import type { ReviewMovie } from '../../components/review/reviewRecord';
 import { getMovieForReviewEdit } from '../../services/tmdb.service';
@@ -14,9 +14,12 @@ export interface EditingState {
 /** Opens the composer on one of the own reviews, finding its movie in the diary or the movie service. */
 export function useReviewEditing(movies: readonly MovieEntry[], onOpened: () => void, onClosed: () => void) {
   const [state, setState] = useState<EditingState>({ review: null, movie: null, open: false });
+  // Each tap is a new request: a movie that arrives for an older tap opens nothing.
+  const latest = useRef(0);
 
   const handleEditReview = useCallback(
     async (review: Review | null | undefined, given?: ReviewMovie | null) => {
+      const asked = ++latest.current;
       if (!review) {
         console.log('Review não encontrado');
         return;
@@ -31,6 +34,7 @@ export function useReviewEditing(movies: readonly MovieEntry[], onOpened: () => 
             movie = await getMovieForReviewEdit(id);
           }
         }
+        if (asked !== latest.current) return;
         if (!movie) {
           console.log('Dados do filme não encontrados');
           return;

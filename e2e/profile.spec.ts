@@ -143,3 +143,47 @@ test("a review card opens its author's profile in a sheet, which closes", async 
   await sheet.getByRole('button', { name: 'Close', exact: true }).first().click();
   await expect(page.getByRole('heading', { name: 'Perfil', exact: true })).toHaveCount(0);
 });
+
+test('a private account shows a stranger its counts but not its content, and takes a follow request', async ({ page, services }) => {
+  const { backendUrl, movieServiceUrl } = services;
+  const run = `${Date.now()}${Math.floor(Math.random() * 1000)}`;
+  const me = await seedUser(backendUrl, 'stranger');
+  const owner = await seedUser(backendUrl, 'hidden', { isPrivate: true, bio: `Private bio ${run}`, followers: [], following: [] });
+  await putDoc(backendUrl, `movielists/${owner.uid}`, {
+    uid: owner.uid,
+    movies: [{ id: 603, title: 'The Matrix', date: '10/01/2024', rating: 4, comment: ' ', imageUrl: `${movieServiceUrl}/t/p/original/p603.png`, genreId: '' }],
+  });
+  await putDoc(backendUrl, `reviews/private-${run}`, {
+    userId: owner.uid,
+    username: owner.handle,
+    userPhoto: '',
+    isPrivate: true,
+    movieId: 603,
+    movieTitle: 'The Matrix',
+    content: `Hidden review ${run}`,
+    likes: [],
+    comments: 0,
+    shares: 0,
+    isReview: true,
+    containsSpoiler: false,
+    rating: 4,
+    onlyRating: false,
+    createdAt: new Date().toISOString(),
+  });
+
+  await signedIn(page, me);
+  await page.goto(`/profile/${owner.uid}`);
+  await expect(page.getByRole('heading', { name: owner.handle, exact: true })).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText('Conta Privada')).toBeVisible();
+  await expect(page.getByText(`Private bio ${run}`)).toBeVisible();
+  await expect(page.getByLabel('Reviews: •')).toBeVisible();
+  await expect(page.getByLabel('Watched: •')).toBeVisible();
+  await expect(page.getByText('Esta conta é privada')).toBeVisible();
+  await expect(page.getByText(`Hidden review ${run}`)).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Follow', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Solicitado', exact: true })).toBeDisabled();
+  await expect.poll(() => field(backendUrl, `users/${owner.uid}`, 'followRequests')).toEqual([me.uid]);
+  expect(await field(backendUrl, `users/${owner.uid}`, 'followers')).toEqual([]);
+  await expect(page.getByText('Esta conta é privada')).toBeVisible();
+});

@@ -165,3 +165,17 @@ test('the bio is cut at 150 characters by its field and counted', async () => {
   fireEvent.changeText(bio, 'x'.repeat(150));
   expect(screen.getByText('150/150')).toBeTruthy();
 });
+
+test('a handle claimed by someone else after the check is refused at the save, and nothing is written', async () => {
+  // Another sign-up reserved the handle; its user document does not exist yet, so the check finds it free.
+  mockDb.docs['usernames/zed'] = { uid: 'other' };
+  const onClose = await open();
+  fireEvent.changeText(handleField(), 'zed');
+  await settle();
+  expect(screen.getByText('Username available')).toBeTruthy();
+  await save();
+  expect(screen.getByText('This username is already in use')).toBeTruthy();
+  expect(mockDb.writes).toEqual([]);
+  expect(mockDb.docs['usernames/zed']).toEqual({ uid: 'other' });
+  expect(onClose).not.toHaveBeenCalled();
+});

@@ -112,28 +112,30 @@ export function ChatCatalogueModal({ visible, onClose, messages }: ChatCatalogue
   }
 
   return (
-    <Modal visible={visible} animationType="slide" presentationStyle="pageSheet" transparent onRequestClose={stayOpen}>
-      <BlurView intensity={80} tint="dark" style={StyleSheet.absoluteFill} />
-      <SafeAreaView style={[styles.sheet, { backgroundColor: `${theme.background}F2` }]}>
-        <View style={styles.header}>
-          <Pressable onPress={onClose} style={styles.icon} hitSlop={8} accessibilityRole="button" accessibilityLabel={translation.voltar || 'Back'}>
-            <Ionicons name="arrow-back" size={24} color={theme.text} />
-          </Pressable>
-          <Text style={[styles.heading, { color: theme.text }]} role="heading" numberOfLines={1}>
-            {translation.ChatCatalogue || 'Catálogo do Chat'}
-          </Text>
-          <Pressable
-            onPress={() => setFilterOpen(true)}
-            style={styles.icon}
-            hitSlop={8}
-            accessibilityRole="button"
-            accessibilityLabel={translation.FilterByPlatform || 'Filter'}
-          >
-            <Ionicons name="filter" size={22} color={filtering ? theme.borderRed : theme.text} testID={filtering ? 'filter-active' : 'filter-idle'} />
-          </Pressable>
-        </View>
-        <View style={styles.grid}>{body}</View>
-      </SafeAreaView>
+    <>
+      <Modal visible={visible} animationType="slide" presentationStyle="pageSheet" transparent onRequestClose={stayOpen}>
+        <BlurView intensity={80} tint="dark" style={StyleSheet.absoluteFill} />
+        <SafeAreaView style={[styles.sheet, { backgroundColor: `${theme.background}F2` }]}>
+          <View style={styles.header}>
+            <Pressable onPress={onClose} style={styles.icon} hitSlop={8} accessibilityRole="button" accessibilityLabel={translation.voltar || 'Back'}>
+              <Ionicons name="arrow-back" size={24} color={theme.text} />
+            </Pressable>
+            <Text style={[styles.heading, { color: theme.text }]} role="heading" numberOfLines={1}>
+              {translation.ChatCatalogue || 'Catálogo do Chat'}
+            </Text>
+            <Pressable
+              onPress={() => setFilterOpen(true)}
+              style={styles.icon}
+              hitSlop={8}
+              accessibilityRole="button"
+              accessibilityLabel={translation.FilterByPlatform || 'Filter'}
+            >
+              <Ionicons name="filter" size={22} color={filtering ? theme.borderRed : theme.text} testID={filtering ? 'filter-active' : 'filter-idle'} />
+            </Pressable>
+          </View>
+          <View style={styles.grid}>{body}</View>
+        </SafeAreaView>
+      </Modal>
       <PlatformFilterModal
         visible={filterOpen}
         onClose={() => setFilterOpen(false)}
@@ -144,7 +146,7 @@ export function ChatCatalogueModal({ visible, onClose, messages }: ChatCatalogue
         theme={theme}
       />
       <MovieDetailsModal visible={sheetOpen} onClose={() => setSheetOpen(false)} movie={sheetMovie} translation={translation} isLoading={sheetLoading} />
-    </Modal>
+    </>
   );
 }
 

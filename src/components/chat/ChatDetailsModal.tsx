@@ -152,54 +152,56 @@ export function ChatDetailsModal({ visible, onClose, chatId }: ChatDetailsModalP
   const memberIds = useMemo(() => (Array.isArray(room.chat?.members) ? room.chat.members : []), [room.chat]);
 
   return (
-    <Modal visible={motion.rendered} transparent animationType="none" onRequestClose={stayOpen}>
-      <BlurView intensity={80} tint="dark" style={StyleSheet.absoluteFill} />
-      {room.loading ? (
-        <View style={[styles.loading, { backgroundColor: theme.background }]}>
-          <ActivityIndicator size="large" color={theme.borderRed} testID="chat-room-loading" />
-        </View>
-      ) : (
-        <Animated.View style={[styles.sheet, { opacity: motion.opacity, transform: [{ translateY: motion.translateY }] }]}>
-          <SafeAreaView style={[styles.sheet, { backgroundColor: `${theme.background}EE` }]}>
-            <ChatRoomHeader
-              chat={room.chat}
-              isCreator={isCreator}
-              theme={theme}
-              onBack={onClose}
-              onCatalogue={() => setCatalogueOpen(true)}
-              onMembers={() => setMembersOpen(true)}
-              onCode={() => setCodeOpen(true)}
-              onLeaveOrDelete={handleLeaveOrDeleteChat}
-            />
-            <View style={styles.list} testID="chat-messages">
-              <FlashList
-                data={oldestFirst}
-                keyExtractor={keyOf}
-                renderItem={renderMessage}
-                maintainVisibleContentPosition={{ startRenderingFromBottom: true, autoscrollToBottomThreshold: 0.2 }}
+    <>
+      <Modal visible={motion.rendered} transparent animationType="none" onRequestClose={stayOpen}>
+        <BlurView intensity={80} tint="dark" style={StyleSheet.absoluteFill} />
+        {room.loading ? (
+          <View style={[styles.loading, { backgroundColor: theme.background }]}>
+            <ActivityIndicator size="large" color={theme.borderRed} testID="chat-room-loading" />
+          </View>
+        ) : (
+          <Animated.View style={[styles.sheet, { opacity: motion.opacity, transform: [{ translateY: motion.translateY }] }]}>
+            <SafeAreaView style={[styles.sheet, { backgroundColor: `${theme.background}EE` }]}>
+              <ChatRoomHeader
+                chat={room.chat}
+                isCreator={isCreator}
+                theme={theme}
+                onBack={onClose}
+                onCatalogue={() => setCatalogueOpen(true)}
+                onMembers={() => setMembersOpen(true)}
+                onCode={() => setCodeOpen(true)}
+                onLeaveOrDelete={handleLeaveOrDeleteChat}
               />
-            </View>
-            <ChatInputBar
-              selected={selectedMovie}
-              theme={theme}
-              onOpenPicker={() => setPickerOpen(true)}
-              onClear={() => setSelectedMovie(null)}
-              onSend={handleSendMovie}
-            />
-          </SafeAreaView>
-        </Animated.View>
-      )}
-      {detailsLoading ? (
-        <View style={styles.overlay} testID="movie-loading">
-          <ActivityIndicator size="large" color={theme.borderRed} />
-        </View>
-      ) : null}
+              <View style={styles.list} testID="chat-messages">
+                <FlashList
+                  data={oldestFirst}
+                  keyExtractor={keyOf}
+                  renderItem={renderMessage}
+                  maintainVisibleContentPosition={{ startRenderingFromBottom: true, autoscrollToBottomThreshold: 0.2 }}
+                />
+              </View>
+              <ChatInputBar
+                selected={selectedMovie}
+                theme={theme}
+                onOpenPicker={() => setPickerOpen(true)}
+                onClear={() => setSelectedMovie(null)}
+                onSend={handleSendMovie}
+              />
+            </SafeAreaView>
+          </Animated.View>
+        )}
+        {detailsLoading ? (
+          <View style={styles.overlay} testID="movie-loading">
+            <ActivityIndicator size="large" color={theme.borderRed} />
+          </View>
+        ) : null}
+      </Modal>
       <MovieSearchModal visible={pickerOpen} onClose={() => setPickerOpen(false)} onSelectMovie={handleMovieSelect} />
       <ChatCatalogueModal visible={catalogueOpen} onClose={() => setCatalogueOpen(false)} messages={room.messages} />
       <MembersModal visible={membersOpen} onClose={() => setMembersOpen(false)} memberIds={memberIds} members={room.members} uid={uid} theme={theme} />
       <ChatCodeModal visible={codeOpen} onClose={() => setCodeOpen(false)} code={room.chat?.code} theme={theme} />
       <MovieDetailsModal visible={detailsOpen} onClose={() => setDetailsOpen(false)} movie={detailsMovie} translation={translation} isLoading={detailsLoading} />
-    </Modal>
+    </>
   );
 }
 

@@ -78,23 +78,26 @@ export function ChatsModal({ visible, onClose }: ChatsModalProps) {
     body = <FlashList data={chats} keyExtractor={keyOf} renderItem={renderChatItem} />;
   }
 
+  // The dialogs and the room sit beside the list's sheet, not inside it, so that each sheet keeps the focus while on top.
   return (
-    <Modal visible={visible} animationType="slide" presentationStyle="fullScreen" onRequestClose={stayOpen}>
-      <SafeAreaView style={[styles.screen, { backgroundColor: theme.background }]}>
-        <View style={styles.header}>
-          <Pressable onPress={onClose} style={styles.icon} accessibilityRole="button" accessibilityLabel={translation.voltar || 'Back'} hitSlop={8}>
-            <Ionicons name="arrow-back" size={26} color={theme.text} />
-          </Pressable>
-          <View style={styles.spacer} />
-          <Pressable onPress={() => setEntering(true)} style={styles.icon} accessibilityRole="button" accessibilityLabel={translation.JoinChat} hitSlop={8}>
-            <Ionicons name="enter-outline" size={26} color={theme.text} />
-          </Pressable>
-          <Pressable onPress={() => setCreating(true)} style={styles.icon} accessibilityRole="button" accessibilityLabel={translation.NewChat} hitSlop={8}>
-            <Ionicons name="add" size={28} color={theme.text} />
-          </Pressable>
-        </View>
-        {body}
-      </SafeAreaView>
+    <>
+      <Modal visible={visible} animationType="slide" presentationStyle="fullScreen" onRequestClose={stayOpen}>
+        <SafeAreaView style={[styles.screen, { backgroundColor: theme.background }]}>
+          <View style={styles.header}>
+            <Pressable onPress={onClose} style={styles.icon} accessibilityRole="button" accessibilityLabel={translation.voltar || 'Back'} hitSlop={8}>
+              <Ionicons name="arrow-back" size={26} color={theme.text} />
+            </Pressable>
+            <View style={styles.spacer} />
+            <Pressable onPress={() => setEntering(true)} style={styles.icon} accessibilityRole="button" accessibilityLabel={translation.JoinChat} hitSlop={8}>
+              <Ionicons name="enter-outline" size={26} color={theme.text} />
+            </Pressable>
+            <Pressable onPress={() => setCreating(true)} style={styles.icon} accessibilityRole="button" accessibilityLabel={translation.NewChat} hitSlop={8}>
+              <Ionicons name="add" size={28} color={theme.text} />
+            </Pressable>
+          </View>
+          {body}
+        </SafeAreaView>
+      </Modal>
       {visible ? (
         <>
           <EnterChatModal visible={entering} onClose={() => setEntering(false)} />
@@ -102,7 +105,7 @@ export function ChatsModal({ visible, onClose }: ChatsModalProps) {
           <ChatDetailsModal visible={selectedChatId !== null} chatId={selectedChatId ?? ''} onClose={() => setSelectedChatId(null)} />
         </>
       ) : null}
-    </Modal>
+    </>
   );
 }
 

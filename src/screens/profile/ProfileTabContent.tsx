@@ -15,7 +15,7 @@ import { getTotalMoviesWatchedThisYear } from '../../utils/stats.utils';
 import { ActiveCard } from './ActiveCard';
 import { recentlyWatched } from './ownProfileLists';
 import type { ProfileData } from './profileCache';
-import { useFavoriteGenres } from './useFavoriteGenres';
+import { useFavoriteGenres } from '../../hooks/useFavoriteGenres';
 
 export type OwnProfileTab = 'reviews' | 'watched' | 'watchlist';
 

@@ -1,12 +1,10 @@
-import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { profileText } from '../../components/profile/profileText';
+import { useFavoriteGenres } from '../../hooks/useFavoriteGenres';
 import { useConfiguration } from '../../state/configuration';
-import { tmdbLanguageCode } from '../../state/languageCodes';
 import type { Theme } from '../../state/themes';
 import type { TranslationTable } from '../../state/translations';
-import { fetchGenresForMovies } from '../../services/tmdb.service';
 import type { StoredEntry } from './profileRows';
 
 export interface FavoriteGenresSectionProps {
@@ -15,31 +13,10 @@ export interface FavoriteGenresSectionProps {
   translation: TranslationTable;
 }
 
-interface Answer {
-  movies: readonly StoredEntry[];
-  code: string;
-  genres: string[];
-}
-
 /** The three genres the user's watched movies carry most. */
 export function FavoriteGenresSection({ movies, theme, translation }: FavoriteGenresSectionProps) {
   const { language } = useConfiguration();
-  const code = tmdbLanguageCode(language);
-  const [answer, setAnswer] = useState<Answer | null>(null);
-
-  useEffect(() => {
-    let current = true;
-    const ids = movies.map((m) => parseInt(String(m.id), 10)).filter((id) => Number.isFinite(id));
-    void fetchGenresForMovies(ids, code).then((names) => {
-      // An answer for a list or language that has since changed is dropped.
-      if (current) setAnswer({ movies, code, genres: names.slice(0, 3) });
-    });
-    return () => {
-      current = false;
-    };
-  }, [movies, code]);
-
-  const genres = answer && answer.movies === movies && answer.code === code ? answer.genres : [];
+  const genres = useFavoriteGenres(movies, language);
   if (genres.length === 0) return null;
   return (
     <View style={styles.section}>

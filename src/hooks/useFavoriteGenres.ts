@@ -1,17 +1,19 @@
 import { useEffect, useState } from 'react';
 
-import { fetchGenresForMovies } from '../../services/tmdb.service';
-import { tmdbLanguageCode } from '../../state/languageCodes';
-import type { MovieEntry } from '../../types/movie';
+import { fetchGenresForMovies } from '../services/tmdb.service';
+import { tmdbLanguageCode } from '../state/languageCodes';
+
+/** Any list of watched entries: only the id is read, as a number or a numeric text. */
+type WatchedIds = readonly { id?: unknown }[];
 
 interface Answer {
-  movies: readonly MovieEntry[];
+  movies: WatchedIds;
   code: string;
   genres: string[];
 }
 
 /** The three genres most of the watched movies carry, asked again on each change of list or language. */
-export function useFavoriteGenres(movies: readonly MovieEntry[], language: string): string[] {
+export function useFavoriteGenres(movies: WatchedIds, language: string): string[] {
   const code = tmdbLanguageCode(language);
   const [answer, setAnswer] = useState<Answer | null>(null);
   useEffect(() => {

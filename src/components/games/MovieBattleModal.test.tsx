@@ -113,3 +113,31 @@ test('closing and reopening starts at the genre step with nothing chosen', async
   expect(screen.getByRole('checkbox', { name: 'Action' }).props.accessibilityState.checked).toBe(false);
   expect(screen.getAllByTestId('game-step-dot-on')).toHaveLength(1);
 });
+
+test('closing while the movies load still reopens at the genre step once they arrive', async () => {
+  let answer: (movies: MovieEntry[]) => void = () => undefined;
+  const onFetchMovies = jest.fn(() => new Promise<MovieEntry[]>((resolve) => (answer = resolve)));
+  const ui = (visible: boolean) => (
+    <MovieBattleModal
+      visible={visible}
+      onClose={jest.fn()}
+      translation={{}}
+      genres={[{ id: 28, name: 'Ação' }]}
+      streamingPlatforms={[{ id: 8, name: 'Flixy', logoPath: null }]}
+      onFetchMovies={onFetchMovies}
+    />
+  );
+  const view = await renderInTheme(ui(true));
+  fireEvent.press(screen.getByRole('checkbox', { name: 'Action' }));
+  await press('Next');
+  fireEvent.press(screen.getByRole('checkbox', { name: 'Flixy' }));
+  await press('Start');
+  view.rerender(<WithTheme>{ui(false)}</WithTheme>);
+  await settle();
+  await act(async () => answer(range(1, 20)));
+  await settle();
+  view.rerender(<WithTheme>{ui(true)}</WithTheme>);
+  await settle();
+  expect(screen.getByText('Select movie genres')).toBeTruthy();
+  expect(screen.getAllByTestId('game-step-dot-on')).toHaveLength(1);
+});

@@ -66,8 +66,10 @@ export function MovieBattleModal({ visible, onClose, translation: host, genres, 
       return;
     }
     if (step === 1 && platformIds.length > 0) {
+      const opening = battle.session();
       await battle.fetchMovies(genreIds, platformIds);
-      setup.setStep(2);
+      // Closed meanwhile: the next opening starts at the genre step.
+      if (battle.session() === opening) setup.setStep(2);
     }
   };
 

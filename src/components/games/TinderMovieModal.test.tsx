@@ -114,3 +114,68 @@ test('an empty first page shows the no-movies screen; closing and reopening star
   expect(screen.getByText('Select movie genres')).toBeTruthy();
   expect(screen.getAllByTestId('game-step-dot-on')).toHaveLength(1);
 });
+
+describe('answers that arrive after the game was closed', () => {
+  // Each request waits until the test answers it, in the order asked.
+  function pendingFetch() {
+    const waiting: ((movies: MovieEntry[]) => void)[] = [];
+    const onFetchMovies = jest.fn((_g: readonly number[], _p: readonly number[], _l?: string, _page?: number) => new Promise<MovieEntry[]>((r) => waiting.push(r)));
+    return { onFetchMovies, answer: (n: number, movies: MovieEntry[]) => act(async () => waiting[n](movies)) };
+  }
+  const ui = (onFetchMovies: jest.Mock, visible: boolean) => (
+    <TinderMovieModal
+      visible={visible}
+      onClose={jest.fn()}
+      translation={{}}
+      genres={[{ id: 28, name: 'Action' }]}
+      streamingPlatforms={[{ id: 8, name: 'Flixy', logoPath: null }]}
+      onFetchMovies={onFetchMovies}
+      currentLanguage="english"
+    />
+  );
+  const show = (view: { rerender: (ui: React.ReactElement) => void }, onFetchMovies: jest.Mock, visible: boolean) =>
+    view.rerender(<WithTheme>{ui(onFetchMovies, visible)}</WithTheme>);
+  async function start() {
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Action' }));
+    await press('Next');
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Flixy' }));
+    await press('Confirm');
+  }
+
+  test('a first page answered after closing leaves the next opening at the genre step', async () => {
+    const { onFetchMovies, answer } = pendingFetch();
+    const view = await renderInTheme(ui(onFetchMovies, true));
+    await start();
+    show(view, onFetchMovies, false);
+    await wait();
+    await answer(0, range(1, 5));
+    await wait();
+    show(view, onFetchMovies, true);
+    await wait();
+    expect(screen.getByText('Select movie genres')).toBeTruthy();
+    expect(screen.getAllByTestId('game-step-dot-on')).toHaveLength(1);
+  });
+
+  test('a next page answered after closing neither lands in the new deck nor starts a second request for its page', async () => {
+    const { onFetchMovies, answer } = pendingFetch();
+    const view = await renderInTheme(ui(onFetchMovies, true));
+    await start();
+    await answer(0, range(1, 3));
+    await wait();
+    expect(pages(onFetchMovies)).toEqual([1, 2]);
+    show(view, onFetchMovies, false);
+    await wait();
+    show(view, onFetchMovies, true);
+    await wait();
+    await start();
+    await answer(2, range(11, 13));
+    await wait();
+    expect(pages(onFetchMovies)).toEqual([1, 2, 1, 2]);
+    // The old game's page 2 arrives while the new one's is still under way.
+    await answer(1, range(4, 6));
+    await wait();
+    expect(pages(onFetchMovies)).toEqual([1, 2, 1, 2]);
+    expect(screen.getByTestId('swipe-card').findByProps({ accessibilityRole: 'button' }).props.accessibilityLabel).toBe('Card 11');
+    expect(screen.queryByText('Card 4')).toBeNull();
+  });
+});

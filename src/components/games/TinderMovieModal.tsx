@@ -112,8 +112,8 @@ export function TinderMovieModal({ visible, onClose, translation: host, genres, 
     }
     if (step === 1 && platformIds.length > 0) {
       deck.reset();
-      await deck.fetchMovies(genreIds, platformIds);
-      setup.setStep(2);
+      // A page that lands after a close or a newer start leaves the step alone.
+      if (await deck.fetchMovies(genreIds, platformIds)) setup.setStep(2);
     }
   };
 

@@ -25,6 +25,8 @@ export function useMovieBattle(onFetchMovies: FetchGameMovies, code: string, tra
   const [leadIn] = useState(() => new Animated.Value(0));
   // Only the newest fetch, begun since the last reset, may set the battle.
   const fetchSeq = useRef(0);
+  // Counts the resets, so that work begun before a close can tell it was closed meanwhile.
+  const session = useRef(0);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   const later = useCallback((ms: number, run: () => void) => {
@@ -109,6 +111,7 @@ export function useMovieBattle(onFetchMovies: FetchGameMovies, code: string, tra
 
   const resetState = useCallback(() => {
     fetchSeq.current += 1;
+    session.current += 1;
     timers.current.forEach(clearTimeout);
     timers.current.clear();
     setBattleMovies([]);
@@ -137,6 +140,8 @@ export function useMovieBattle(onFetchMovies: FetchGameMovies, code: string, tra
     openMovieDetails,
     hideMovieDetails,
     resetState,
+    /** The current opening; it changes whenever the game is reset. */
+    session: () => session.current,
   };
 }
 

@@ -52,23 +52,27 @@ export function useSwipeDeck(onFetchMovies: FetchGameMovies, code: string | unde
     });
   }, [live]);
 
+  /** Deals page 1; false when the deck was dealt anew or reset before the page arrived. */
   const fetchMovies = useCallback(
-    async (genres: readonly number[], platforms: readonly number[]) => {
+    async (genres: readonly number[], platforms: readonly number[]): Promise<boolean> => {
       choice.current = { genres, platforms };
       const mine = ++generation.current;
-      update((s) => ({ ...s, isLoadingFirstPage: true, deck: [], currentIndex: 0 }));
+      // A next page still under way belongs to the old deck and is dropped when it lands.
+      loadingMore.current = false;
+      update((s) => ({ ...s, isLoadingFirstPage: true, isLoadingMore: false, deck: [], currentIndex: 0 }));
       let page: MovieEntry[] = [];
       try {
         page = await onFetchMovies(genres, platforms, code);
       } catch {
         page = [];
       }
-      if (mine !== generation.current) return;
+      if (mine !== generation.current) return false;
       update((s) =>
         page.length === 0
           ? { ...s, hasMoreMovies: false, deck: [], isLoadingFirstPage: false }
           : { ...s, deck: page, currentPage: 1, hasMoreMovies: true, imageLoading: allLoading(0, page.length), isLoadingFirstPage: false },
       );
+      return true;
     },
     [code, onFetchMovies, update],
   );
@@ -85,9 +89,11 @@ export function useSwipeDeck(onFetchMovies: FetchGameMovies, code: string | unde
     } catch {
       page = null;
     }
+    // The deck was dealt anew meanwhile: its own next-page request, if any, holds the lock and the flag.
+    if (mine !== generation.current) return;
     loadingMore.current = false;
     update((s) => {
-      if (mine !== generation.current || page === null) return { ...s, isLoadingMore: false };
+      if (page === null) return { ...s, isLoadingMore: false };
       if (page.length === 0) return { ...s, hasMoreMovies: false, isLoadingMore: false };
       const ids = new Set(s.deck.map((m) => m.id));
       const fresh = page.filter((m) => (ids.has(m.id) ? false : (ids.add(m.id), true)));

@@ -1,11 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { addDoc, collection, doc, getDoc, type DocumentData } from 'firebase/firestore';
+import { addDoc, collection } from 'firebase/firestore';
 import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MovieSearchSheet } from '../components/review/MovieSearchSheet';
+import { newWatchedEntry } from '../components/review/newWatchedEntry';
 import { newReviewRecord } from '../components/review/reviewRecord';
+import { useReviewAuthorDoc } from '../components/review/useReviewAuthorDoc';
 import { WatchedPrompt } from '../components/review/WatchedPrompt';
 import { VerifiedBadge } from '../components/social/VerifiedBadge';
 import { StarRating } from '../components/starComponent/starComponent';
@@ -16,9 +18,7 @@ import { db } from '../services/firebase';
 import { useConfiguration } from '../state/configuration';
 import { useTheme } from '../state/theme';
 import { useUser } from '../state/userContext';
-import type { MovieEntry, MovieSearchHit } from '../types/movie';
-import type { ReviewAuthorFields } from '../types/review';
-import { toWatchDate } from '../utils/date.utils';
+import type { MovieSearchHit } from '../types/movie';
 import { readIsTablet } from '../utils/isTablet';
 
 const isTablet = readIsTablet();
@@ -27,14 +27,6 @@ const NO_PHOTO = require('../../assets/images/noPhoto.png');
 
 export interface CreateReviewProps {
   onBackPress: () => void;
-}
-
-type UserDoc = ReviewAuthorFields & DocumentData & { name?: string };
-
-interface UserRead {
-  uid: string;
-  doc: UserDoc | null;
-  failed: boolean;
 }
 
 /** Publish needs a movie, a text or some stars, and no write under way. */
@@ -56,33 +48,12 @@ export default function CreateReview({ onBackPress }: CreateReviewProps) {
   const [posting, setPosting] = useState(false);
   const [askWatched, setAskWatched] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
-  const [userRead, setUserRead] = useState<UserRead | null>(null);
-  const [attempt, setAttempt] = useState(0);
   const [cardOpacity] = useState(() => new Animated.Value(0));
   const [cardOffset] = useState(() => new Animated.Value(30));
 
   const uid = user?.uid ?? null;
   const badge = useVerifiedBadge(uid ?? '');
-  const read = uid && userRead?.uid === uid ? userRead : null;
-  const userDoc = read?.doc ?? null;
-  const loading = uid !== null && read === null;
-  const loadFailed = read !== null && read.doc === null;
-
-  useEffect(() => {
-    if (!uid) return;
-    let alive = true;
-    getDoc(doc(db, 'users', uid)).then(
-      (snap) => {
-        if (alive) setUserRead({ uid, doc: snap.exists() ? (snap.data() as UserDoc) : null, failed: false });
-      },
-      () => {
-        if (alive) setUserRead({ uid, doc: null, failed: true });
-      },
-    );
-    return () => {
-      alive = false;
-    };
-  }, [uid, attempt]);
+  const { userDoc, loading, loadFailed, retry } = useReviewAuthorDoc(uid);
 
   const movieId = selectedMovie?.id;
   useEffect(() => {
@@ -128,28 +99,8 @@ export default function CreateReview({ onBackPress }: CreateReviewProps) {
   };
 
   const addToWatchedMovies = () => {
-    if (selectedMovie) {
-      const entry: MovieEntry = {
-        id: selectedMovie.id,
-        title: selectedMovie.title,
-        imageUrl: selectedMovie.imageUrl ?? '',
-        date: toWatchDate(),
-        rating,
-        comment: text === '' ? ' ' : text,
-        genreId: '',
-        streamingPlatforms: [],
-        alternateImageUrl: '',
-        description: '',
-        actors: [],
-      };
-      addMovieReview(entry);
-    }
+    if (selectedMovie) addMovieReview(newWatchedEntry(selectedMovie, rating, text));
     setAskWatched(false);
-  };
-
-  const retry = () => {
-    setUserRead(null);
-    setAttempt((n) => n + 1);
   };
 
   if (loading) {

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { addDoc, collection, doc, getDoc, updateDoc, type DocumentData } from 'firebase/firestore';
+import { addDoc, collection, doc, updateDoc } from 'firebase/firestore';
 import React, { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -21,12 +21,11 @@ import { getMovieReleaseDate } from '../../services/tmdb.service';
 import { useConfiguration } from '../../state/configuration';
 import { useTheme } from '../../state/theme';
 import { useUser } from '../../state/userContext';
-import type { MovieEntry } from '../../types/movie';
-import type { ReviewAuthorFields } from '../../types/review';
-import { toWatchDate } from '../../utils/date.utils';
 import { readIsTablet } from '../../utils/isTablet';
 import { StarRating } from '../starComponent/starComponent';
+import { newWatchedEntry } from '../review/newWatchedEntry';
 import { canPublish, entryComment, newReviewRecord, reviewEditFields, type ReviewMovie } from '../review/reviewRecord';
+import { useReviewAuthorDoc } from '../review/useReviewAuthorDoc';
 
 const isTablet = readIsTablet();
 const POSTER_FALLBACK = require('../../../assets/images/logo.png');
@@ -45,13 +44,6 @@ export interface CreateReviewModalProps {
   editReview?: EditableReview | null;
 }
 
-type UserDoc = ReviewAuthorFields & DocumentData;
-
-interface UserRead {
-  uid: string;
-  doc: UserDoc | null;
-}
-
 /** The composer sheet: a star rating, an optional text and a spoiler flag about one watched movie. */
 export function CreateReviewModal({ visible, onClose, initialMovie, editReview }: CreateReviewModalProps) {
   const { user } = useAuth();
@@ -65,8 +57,6 @@ export function CreateReviewModal({ visible, onClose, initialMovie, editReview }
   const [rating, setRating] = useState(editReview?.rating ?? 0);
   const [posting, setPosting] = useState(false);
   const [askWatched, setAskWatched] = useState(false);
-  const [userRead, setUserRead] = useState<UserRead | null>(null);
-  const [attempt, setAttempt] = useState(0);
   const [cardOpacity] = useState(() => new Animated.Value(0));
   const [cardOffset] = useState(() => new Animated.Value(30));
 
@@ -86,30 +76,7 @@ export function CreateReviewModal({ visible, onClose, initialMovie, editReview }
   }
 
   const uid = user?.uid ?? null;
-  const userDoc = uid && userRead?.uid === uid ? userRead.doc : null;
-  const loading = uid !== null && userRead?.uid !== uid;
-  const loadFailed = uid !== null && userRead?.uid === uid && userRead.doc === null;
-
-  useEffect(() => {
-    if (!uid) return;
-    let alive = true;
-    console.log('[CreateReviewModal] Carregando dados do usuário');
-    getDoc(doc(db, 'users', uid)).then(
-      (snap) => {
-        if (!alive) return;
-        console.log('[CreateReviewModal] Dados do usuário carregados:', snap.exists());
-        setUserRead({ uid, doc: snap.exists() ? (snap.data() as UserDoc) : null });
-      },
-      (error: unknown) => {
-        if (!alive) return;
-        console.log('Erro ao carregar dados do usuário:', error);
-        setUserRead({ uid, doc: null });
-      },
-    );
-    return () => {
-      alive = false;
-    };
-  }, [uid, attempt]);
+  const { userDoc, loading, loadFailed, retry } = useReviewAuthorDoc(uid, 'CreateReviewModal');
 
   const movieId = selectedMovie?.id;
   useEffect(() => {
@@ -126,11 +93,6 @@ export function CreateReviewModal({ visible, onClose, initialMovie, editReview }
       alive = false;
     };
   }, [movieId, cardOpacity, cardOffset]);
-
-  const retry = () => {
-    setUserRead(null);
-    setAttempt((n) => n + 1);
-  };
 
   const handlePost = async () => {
     const watched = selectedMovie ? movies.find((m) => m.id === selectedMovie.id) : undefined;
@@ -157,22 +119,7 @@ export function CreateReviewModal({ visible, onClose, initialMovie, editReview }
   };
 
   const addToWatchedMovies = () => {
-    if (selectedMovie) {
-      const entry: MovieEntry = {
-        id: selectedMovie.id,
-        title: selectedMovie.title,
-        imageUrl: selectedMovie.imageUrl ?? '',
-        date: toWatchDate(),
-        rating,
-        comment: text === '' ? ' ' : text,
-        genreId: '',
-        streamingPlatforms: [],
-        alternateImageUrl: '',
-        description: '',
-        actors: [],
-      };
-      addMovieReview(entry);
-    }
+    if (selectedMovie) addMovieReview(newWatchedEntry(selectedMovie, rating, text));
     setAskWatched(false);
   };
 

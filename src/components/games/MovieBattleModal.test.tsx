@@ -141,3 +141,19 @@ test('closing while the movies load still reopens at the genre step once they ar
   expect(screen.getByText('Select movie genres')).toBeTruthy();
   expect(screen.getAllByTestId('game-step-dot-on')).toHaveLength(1);
 });
+
+test('details opened right after closing the sheet stay open past the old close delay', async () => {
+  await startBattle({ 1: range(1, 8) });
+  const details = () => screen.getAllByRole('button').filter((b) => /^View details: /.test(b.props.accessibilityLabel));
+  const [a, b] = details();
+  fireEvent.press(a);
+  await act(async () => new Promise<void>((r) => setTimeout(r, 150)));
+  fireEvent.press(screen.getAllByLabelText('Close').at(-1)!);
+  await act(async () => new Promise<void>((r) => setTimeout(r, 60)));
+  fireEvent.press(b);
+  // Past the 100 ms before showing and the 300 ms after the first close.
+  await act(async () => new Promise<void>((r) => setTimeout(r, 400)));
+  expect(screen.getByText('Have you seen this movie?')).toBeTruthy();
+  const title = (b.props.accessibilityLabel as string).replace('View details: ', '');
+  expect(screen.getAllByText(title).length).toBeGreaterThan(1);
+});

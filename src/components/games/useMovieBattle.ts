@@ -99,12 +99,20 @@ export function useMovieBattle(onFetchMovies: FetchGameMovies, code: string, tra
     return true;
   };
 
+  // Each open or close of the sheet supersedes the delayed step of the one before.
+  const cancelTimers = () => {
+    timers.current.forEach(clearTimeout);
+    timers.current.clear();
+  };
+
   const openMovieDetails = (movie: MovieEntry) => {
+    cancelTimers();
     setDetailsMovie(movie);
     later(100, () => setDetailsShown(true));
   };
 
   const hideMovieDetails = () => {
+    cancelTimers();
     setDetailsShown(false);
     later(300, () => setDetailsMovie(null));
   };

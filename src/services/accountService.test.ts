@@ -1,34 +1,20 @@
 /** @jest-environment node */
 // Logout and account deletion against the local backend and its access rules.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import WebSocket from 'ws';
-import { start as startBackend } from '../../local/backend/index';
-import { settings } from '../config/settings';
 import type { LibraryControls } from './accountService';
-import { restoreNodeFetch } from './testing/movieServiceHarness';
+import { type LocalBackendHarness, startLocalBackend } from './testing/localBackendHarness';
 
 type Service = typeof import('./accountService');
 
-let backend: { url: string; close(): Promise<void> };
+let backend: LocalBackendHarness;
 let service: Service;
 let authApi: typeof import('firebase/auth');
 let firebase: typeof import('./firebase');
 let clockShift = 0;
 let seq = 0;
-const quiet = { info: () => undefined, warn: () => undefined, error: () => undefined };
 
-async function put(path: string, data: Record<string, unknown>): Promise<void> {
-  const res = await fetch(`${backend.url}/__test/docs`, { method: 'PUT', body: JSON.stringify({ path, data }) });
-  if (!res.ok) throw new Error(`seeding ${path}: ${res.status}`);
-}
-
-async function read(path: string): Promise<Record<string, unknown> | null> {
-  const body = (await (await fetch(`${backend.url}/__test/docs?path=${encodeURIComponent(path)}`)).json()) as {
-    exists: boolean;
-    data?: Record<string, unknown>;
-  };
-  return body.exists ? (body.data ?? {}) : null;
-}
+const put = (path: string, data: Record<string, unknown>) => backend.put(path, data);
+const read = (path: string) => backend.read(path);
 
 interface Person {
   uid: string;
@@ -40,17 +26,13 @@ async function person(name: string, extra: Record<string, unknown> = {}): Promis
   seq += 1;
   const email = `${name}${seq}.${Date.now()}@example.com`;
   const handle = `${name}${seq}`;
-  const res = await fetch(`${backend.url}/__test/users`, { method: 'POST', body: JSON.stringify({ email, password: 'secret1' }) });
-  const { uid } = (await res.json()) as { uid: string };
+  const uid = await backend.createAccount(email);
   await put(`usernames/${handle}`, { uid });
   await put(`users/${uid}`, { uid, email, name, displayName: handle, profileImage: '', createdAt: new Date().toISOString(), isPrivate: false, ...extra });
   return { uid, email, handle };
 }
 
-async function signIn(p: Person): Promise<void> {
-  if (firebase.auth.currentUser) await authApi.signOut(firebase.auth);
-  await authApi.signInWithEmailAndPassword(firebase.auth, p.email, 'secret1');
-}
+const signIn = (p: Person) => backend.signIn(p.email);
 
 /** Records the store calls in order. */
 function fakeLibrary(calls: string[]): LibraryControls {
@@ -65,23 +47,13 @@ function fakeLibrary(calls: string[]): LibraryControls {
 const note = (actor: string, id: string) => ({ id, userId: actor, type: 'like', read: false, createdAt: new Date().toISOString() });
 
 beforeAll(async () => {
-  restoreNodeFetch();
-  backend = await startBackend({ port: 0, dataDir: ':memory:', testMode: true, logger: quiet, clock: () => Date.now() + clockShift });
-  Object.assign(settings, { localBackendUrl: backend.url });
-  (globalThis as { WebSocket?: unknown }).WebSocket = WebSocket;
-  /* eslint-disable @typescript-eslint/no-require-imports -- loaded once the backend's address is known */
-  authApi = require('firebase/auth');
-  firebase = require('./firebase');
+  backend = await startLocalBackend({ clock: () => Date.now() + clockShift });
+  ({ authApi, firebase } = backend);
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded once the backend's address is known
   service = require('./accountService');
-  /* eslint-enable @typescript-eslint/no-require-imports */
 });
 
-afterAll(async () => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const app = require('firebase/app') as typeof import('../platform/backend/app');
-  await Promise.all(app.getApps().map((a) => app.deleteApp(a)));
-  await backend.close();
-});
+afterAll(() => backend.close());
 
 beforeEach(() => {
   clockShift = 0;

@@ -1,57 +1,32 @@
 /** @jest-environment node */
 // The notification store against the local backend and its access rules, on a free port.
-import WebSocket from 'ws';
-import { start as startBackend } from '../../local/backend/index';
-import { settings } from '../config/settings';
 import type { NotificationEntry } from '../types/notification';
-import { restoreNodeFetch } from './testing/movieServiceHarness';
+import { type LocalBackendHarness, startLocalBackend } from './testing/localBackendHarness';
 
 type Store = typeof import('./notification.service');
-let backend: { url: string; close(): Promise<void> };
+let backend: LocalBackendHarness;
 let store: Store;
 let authApi: typeof import('firebase/auth');
 let firebase: typeof import('./firebase');
 const uids: Record<string, string> = {};
-const quiet = { info: () => undefined, warn: () => undefined, error: () => undefined };
 
-async function rawDoc(path: string): Promise<Record<string, unknown> | null> {
-  const res = await fetch(`${backend.url}/__test/docs?path=${path}`);
-  const body = (await res.json()) as { exists: boolean; data?: Record<string, unknown> };
-  return body.exists ? (body.data ?? {}) : null;
-}
+const rawDoc = (path: string) => backend.read(path);
 
 async function listOf(name: string): Promise<NotificationEntry[]> {
   return ((await rawDoc(`userNotifications/${uids[name]}`))?.notifications ?? []) as NotificationEntry[];
 }
 
-async function as(name: string): Promise<void> {
-  if (firebase.auth.currentUser) await authApi.signOut(firebase.auth);
-  await authApi.signInWithEmailAndPassword(firebase.auth, `${name}@example.com`, 'secret1');
-}
+const as = (name: string) => backend.signIn(`${name}@example.com`);
 
 beforeAll(async () => {
-  restoreNodeFetch();
-  backend = await startBackend({ port: 0, dataDir: ':memory:', testMode: true, logger: quiet });
-  Object.assign(settings, { localBackendUrl: backend.url });
-  (globalThis as { WebSocket?: unknown }).WebSocket = WebSocket;
-  for (const name of ['ana', 'bruno', 'carla', 'duda', 'eva']) {
-    const res = await fetch(`${backend.url}/__test/users`, { method: 'POST', body: JSON.stringify({ email: `${name}@example.com`, password: 'secret1' }) });
-    uids[name] = ((await res.json()) as { uid: string }).uid;
-  }
-  /* eslint-disable @typescript-eslint/no-require-imports -- loaded after the backend's address is known */
-  authApi = require('firebase/auth');
-  firebase = require('./firebase');
+  backend = await startLocalBackend();
+  ({ authApi, firebase } = backend);
+  for (const name of ['ana', 'bruno', 'carla', 'duda', 'eva']) uids[name] = await backend.createAccount(`${name}@example.com`);
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded after the backend's address is known
   store = require('./notification.service');
-  /* eslint-enable @typescript-eslint/no-require-imports */
 });
 
-afterAll(async () => {
-  if (firebase?.auth.currentUser) await authApi.signOut(firebase.auth);
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const app = require('firebase/app') as typeof import('../platform/backend/app');
-  await Promise.all(app.getApps().map((a) => app.deleteApp(a)));
-  await backend.close();
-});
+afterAll(() => backend?.close());
 
 test.each([
   ['notifyLike', () => store.notifyLike(uids.eva, uids.eva, 'r1', 'A')],

@@ -1,42 +1,26 @@
 /** @jest-environment node */
 // Share codes, progress and rewards against the local backend and its access rules.
-import WebSocket from 'ws';
-import { start as startBackend } from '../../local/backend/index';
-import { settings } from '../config/settings';
-import { restoreNodeFetch } from './testing/movieServiceHarness';
+import { type LocalBackendHarness, startLocalBackend } from './testing/localBackendHarness';
 
 type Service = typeof import('./referralService');
 type Auth = typeof import('firebase/auth');
 
-let backend: { url: string; close(): Promise<void> };
+let backend: LocalBackendHarness;
 let service: Service;
 let authApi: Auth;
 let firebase: typeof import('./firebase');
-const quiet = { info: () => undefined, warn: () => undefined, error: () => undefined };
 let seq = 0;
 
-async function put(path: string, data: Record<string, unknown>): Promise<void> {
-  const res = await fetch(`${backend.url}/__test/docs`, { method: 'PUT', body: JSON.stringify({ path, data }) });
-  if (!res.ok) throw new Error(`seeding ${path}: ${res.status}`);
-}
-
-async function read(path: string): Promise<Record<string, unknown> | null> {
-  const body = (await (await fetch(`${backend.url}/__test/docs?path=${encodeURIComponent(path)}`)).json()) as {
-    exists: boolean;
-    data?: Record<string, unknown>;
-  };
-  return body.exists ? (body.data ?? {}) : null;
-}
+const put = (path: string, data: Record<string, unknown>) => backend.put(path, data);
+const read = (path: string) => backend.read(path);
 
 /** An account with its user document, signed in on the client. */
 async function signedInUser(extra: Record<string, unknown> = {}): Promise<string> {
   seq += 1;
   const email = `ref${seq}.${Date.now()}@example.com`;
-  const res = await fetch(`${backend.url}/__test/users`, { method: 'POST', body: JSON.stringify({ email, password: 'secret1' }) });
-  const { uid } = (await res.json()) as { uid: string };
+  const uid = await backend.createAccount(email);
   await put(`users/${uid}`, { uid, email, name: 'R', displayName: `ref${seq}`, profileImage: '', createdAt: new Date().toISOString(), isPrivate: false, ...extra });
-  if (firebase.auth.currentUser) await authApi.signOut(firebase.auth);
-  await authApi.signInWithEmailAndPassword(firebase.auth, email, 'secret1');
+  await backend.signIn(email);
   return uid;
 }
 
@@ -53,23 +37,13 @@ async function seedReferrals(owner: string, comments: (string[] | null)[]): Prom
 }
 
 beforeAll(async () => {
-  restoreNodeFetch();
-  backend = await startBackend({ port: 0, dataDir: ':memory:', testMode: true, logger: quiet });
-  Object.assign(settings, { localBackendUrl: backend.url });
-  (globalThis as { WebSocket?: unknown }).WebSocket = WebSocket;
-  /* eslint-disable @typescript-eslint/no-require-imports -- loaded once the backend's address is known */
-  authApi = require('firebase/auth');
-  firebase = require('./firebase');
+  backend = await startLocalBackend();
+  ({ authApi, firebase } = backend);
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded once the backend's address is known
   service = require('./referralService');
-  /* eslint-enable @typescript-eslint/no-require-imports */
 });
 
-afterAll(async () => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const app = require('firebase/app') as typeof import('../platform/backend/app');
-  await Promise.all(app.getApps().map((a) => app.deleteApp(a)));
-  await backend.close();
-});
+afterAll(() => backend.close());
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});

@@ -1,0 +1,75 @@
+// Test helper: runs the local backend on a free port (in memory, test mode), points the app's client at it,
+// and seeds or reads documents past the access rules.
+import WebSocket from 'ws';
+import { start as startBackend } from '../../../local/backend/index';
+import { settings } from '../../config/settings';
+import { restoreNodeFetch } from './movieServiceHarness';
+
+type Data = Record<string, unknown>;
+
+export const TEST_PASSWORD = 'secret1';
+
+export interface LocalBackendHarness {
+  url: string;
+  /** The app's auth functions and handles, loaded once the backend's address is known. */
+  authApi: typeof import('firebase/auth');
+  firebase: typeof import('../firebase');
+  /** Writes a document as is, past the rules. */
+  put(path: string, data: Data): Promise<void>;
+  /** The stored document, or null when there is none. */
+  read(path: string): Promise<Data | null>;
+  /** A new account (no user document); answers its uid. */
+  createAccount(email: string, password?: string): Promise<string>;
+  /** Signs out whoever is signed in, then signs in with these details. */
+  signIn(email: string, password?: string): Promise<void>;
+  /** Signs out, ends the client apps and stops the backend. */
+  close(): Promise<void>;
+}
+
+const quiet = { info: () => undefined, warn: () => undefined, error: () => undefined };
+
+/** Call in `beforeAll`, before requiring any module that reads the client's settings. */
+export async function startLocalBackend(options: { clock?: () => number } = {}): Promise<LocalBackendHarness> {
+  restoreNodeFetch();
+  const backend = await startBackend({ port: 0, dataDir: ':memory:', testMode: true, logger: quiet, clock: options.clock });
+  Object.assign(settings, { localBackendUrl: backend.url });
+  (globalThis as { WebSocket?: unknown }).WebSocket = WebSocket;
+  /* eslint-disable @typescript-eslint/no-require-imports -- loaded once the backend's address is known */
+  const authApi = require('firebase/auth') as typeof import('firebase/auth');
+  const firebase = require('../firebase') as typeof import('../firebase');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+
+  const signOut = async () => {
+    if (firebase.auth.currentUser) await authApi.signOut(firebase.auth);
+  };
+
+  return {
+    url: backend.url,
+    authApi,
+    firebase,
+    put: async (path, data) => {
+      const res = await fetch(`${backend.url}/__test/docs`, { method: 'PUT', body: JSON.stringify({ path, data }) });
+      if (!res.ok) throw new Error(`seeding ${path}: ${res.status}`);
+    },
+    read: async (path) => {
+      const res = await fetch(`${backend.url}/__test/docs?path=${encodeURIComponent(path)}`);
+      const body = (await res.json()) as { exists: boolean; data?: Data };
+      return body.exists ? (body.data ?? {}) : null;
+    },
+    createAccount: async (email, password = TEST_PASSWORD) => {
+      const res = await fetch(`${backend.url}/__test/users`, { method: 'POST', body: JSON.stringify({ email, password }) });
+      return ((await res.json()) as { uid: string }).uid;
+    },
+    signIn: async (email, password = TEST_PASSWORD) => {
+      await signOut();
+      await authApi.signInWithEmailAndPassword(firebase.auth, email, password);
+    },
+    close: async () => {
+      await signOut();
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const app = require('firebase/app') as typeof import('../../platform/backend/app');
+      await Promise.all(app.getApps().map((a) => app.deleteApp(a)));
+      await backend.close();
+    },
+  };
+}

@@ -56,8 +56,9 @@ async function secondPage(browser: Browser): Promise<Page> {
   return page;
 }
 
-test('create a chat, share movies, join by code, see read receipts, browse the catalogue, leave and delete', async ({ page, browser, services }) => {
+test('create a chat, share movies, join by code, see read receipts, browse the catalogue, leave and delete', async ({ page, context, browser, services }) => {
   test.setTimeout(180_000);
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   const ana = await seedUser(services.backendUrl, 'ana');
   const bruno = await seedUser(services.backendUrl, 'bruno');
 
@@ -83,6 +84,9 @@ test('create a chat, share movies, join by code, see read receipts, browse the c
   await expect(page.getByText('Admin', { exact: true })).toBeVisible({ timeout: 20_000 });
   await page.getByRole('button', { name: 'Chat code' }).click();
   await expect(page.getByTestId('chat-code')).toHaveText(code);
+  await page.getByRole('button', { name: 'Copy' }).click();
+  await acknowledge(page, 'Success', 'Copied to clipboard');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(code);
   // a tap beside the dialog closes it
   await page.getByRole('button', { name: 'Close' }).first().click({ position: { x: 5, y: 5 } });
   await expect(page.getByTestId('chat-code')).toHaveCount(0);
@@ -118,6 +122,24 @@ test('create a chat, share movies, join by code, see read receipts, browse the c
   await expect(page.getByTestId('double-check')).toHaveCount(2, { timeout: 20_000 });
   const seen = await listMessages(services.backendUrl, created.id);
   expect(seen.map((m) => m.viewedBy)).toEqual([[bruno.uid], [bruno.uid]]);
+
+  // A shared movie opens in the movie sheet
+  await other.getByTestId('received-message').getByRole('button', { name: 'Inception' }).click();
+  await expect(other.getByRole('heading', { name: 'Inception' })).toBeVisible({ timeout: 20_000 });
+  await other.getByRole('button', { name: 'Close' }).last().click();
+  await expect(other.getByRole('heading', { name: 'Inception' })).toHaveCount(0);
+
+  // Members: Bruno follows Ana from the list; only his own following changes
+  await other.getByRole('button', { name: 'Chat Members' }).click();
+  await expect(other.getByTestId('member-row')).toHaveCount(2);
+  await expect(other.getByText(`@${bruno.handle}`)).toBeVisible();
+  await expect(other.getByRole('button', { name: /^Follow/ })).toHaveCount(1);
+  await other.getByRole('button', { name: 'Follow ana' }).click();
+  await expect(other.getByRole('button', { name: 'Following ana' })).toBeVisible();
+  expect((await getDoc(services.backendUrl, `users/${bruno.uid}`))?.following).toEqual([ana.uid]);
+  expect((await getDoc(services.backendUrl, `users/${ana.uid}`))?.followers).toBeUndefined();
+  await other.getByRole('button', { name: 'Close' }).last().click();
+  await expect(other.getByTestId('member-row')).toHaveCount(0);
 
   // The catalogue filters the shared movies by where they stream
   await other.getByRole('button', { name: 'Chat Catalogue' }).click();

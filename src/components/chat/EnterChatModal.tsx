@@ -3,6 +3,7 @@ import {
   ActivityIndicator,
   Keyboard,
   Modal,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -18,6 +19,9 @@ import { joinChatByCode } from '../../services/chat.service';
 import { CHAT_CODE_LENGTH } from '../../state/chatCode';
 import { useConfiguration } from '../../state/configuration';
 import { useTheme } from '../../state/theme';
+
+// On the web a sheet takes the focus only once its opening animation has ended, too late for the first box.
+const DIALOG_ANIMATION = Platform.OS === 'web' ? 'none' : 'fade';
 
 export interface EnterChatModalProps {
   visible: boolean;
@@ -87,7 +91,7 @@ export function EnterChatModal({ visible, onClose }: EnterChatModalProps) {
   };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType={DIALOG_ANIMATION} onRequestClose={onClose}>
       <View style={styles.backdrop}>
         {/* A tap beside the dialog only hides the keyboard. */}
         <Pressable style={StyleSheet.absoluteFill} onPress={Keyboard.dismiss} accessible={false} />

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Image, Modal, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAuth } from '../../contexts/authContext';
 import { showAlert } from '../../platform/dialog';
@@ -7,6 +7,9 @@ import { createChat } from '../../services/chat.service';
 import { useConfiguration } from '../../state/configuration';
 import { useTheme } from '../../state/theme';
 import { pickChatPhoto } from './pickChatPhoto';
+
+// On the web a sheet takes the focus only once its opening animation has ended, too late for the first box.
+const DIALOG_ANIMATION = Platform.OS === 'web' ? 'none' : 'fade';
 
 export interface NewChatModalProps {
   visible: boolean;
@@ -51,7 +54,7 @@ export function NewChatModal({ visible, onClose }: NewChatModalProps) {
   };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType={DIALOG_ANIMATION} onRequestClose={onClose}>
       <View style={styles.backdrop}>
         <View style={[styles.dialog, { backgroundColor: theme.modalBackground }]}>
           <Text style={[styles.title, { color: theme.text }]} role="heading">

@@ -22,7 +22,7 @@ import type { MovieSearchHit } from '../types/movie';
 import { readIsTablet } from '../utils/isTablet';
 
 const isTablet = readIsTablet();
-const POSTER_FALLBACK = require('../../assets/images/logo.png');
+const POSTER_FALLBACK = require('../../assets/images/splash.png');
 const NO_PHOTO = require('../../assets/images/noPhoto.png');
 
 export interface CreateReviewProps {

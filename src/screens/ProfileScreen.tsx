@@ -23,7 +23,7 @@ export const HEADER_MAX_HEIGHT = 240;
 export const HEADER_MIN_HEIGHT = 70;
 export const HEADER_SCROLL_DISTANCE = HEADER_MAX_HEIGHT - HEADER_MIN_HEIGHT;
 
-const DEFAULT_COVER = require('../../assets/images/logo.png');
+const DEFAULT_COVER = require('../../assets/images/splash.png');
 const DEFAULT_AVATAR = require('../../assets/images/noPhoto.png');
 
 export interface ProfileScreenProps {

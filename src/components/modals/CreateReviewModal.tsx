@@ -28,7 +28,7 @@ import { canPublish, entryComment, newReviewRecord, reviewEditFields, type Revie
 import { useReviewAuthorDoc } from '../review/useReviewAuthorDoc';
 
 const isTablet = readIsTablet();
-const POSTER_FALLBACK = require('../../../assets/images/logo.png');
+const POSTER_FALLBACK = require('../../../assets/images/splash.png');
 
 export interface EditableReview {
   id: string;

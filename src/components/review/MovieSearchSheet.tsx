@@ -10,7 +10,7 @@ import type { MovieSearchHit } from '../../types/movie';
 import { readIsTablet } from '../../utils/isTablet';
 
 const isTablet = readIsTablet();
-const POSTER_FALLBACK = require('../../../assets/images/logo.png');
+const POSTER_FALLBACK = require('../../../assets/images/splash.png');
 
 export interface MovieSearchSheetProps {
   visible: boolean;

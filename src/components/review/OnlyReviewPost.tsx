@@ -22,7 +22,7 @@ import type { ReviewAuthor } from './useReviewPost';
 
 const NO_PHOTO = require('../../../assets/images/noPhoto.png');
 // Stands in for a missing poster or backdrop.
-const BACKGROUND = require('../../../assets/images/logo.png');
+const BACKGROUND = require('../../../assets/images/background.png');
 const useNativeDriver = Platform.OS !== 'web';
 export const UNKNOWN_USER = 'Usuário';
 

@@ -107,7 +107,7 @@ export interface Settings {
   PUSH_PROJECT_ID: string;
   SITE_URL: string;
   DOWNLOAD_URL: string;
-  SOCIAL_LINKS: { instagram: string; tiktok: string; twitter: string; youtube: string };
+  SOCIAL_LINKS: { instagram: string; threads: string; tiktok: string; twitter: string; youtube: string };
   CARD_IMAGE_HOST: string;
 }
 
@@ -148,6 +148,7 @@ export function loadSettings(from: Record<string, string | undefined> = env): Se
     DOWNLOAD_URL: url('EXPO_PUBLIC_DOWNLOAD_URL', 'https://velmora.app/download'),
     SOCIAL_LINKS: {
       instagram: url('EXPO_PUBLIC_INSTAGRAM_URL', 'https://www.instagram.com/velmora.app'),
+      threads: url('EXPO_PUBLIC_THREADS_URL', 'https://www.threads.net/@velmora.app'),
       tiktok: url('EXPO_PUBLIC_TIKTOK_URL', 'https://www.tiktok.com/@velmora.app'),
       twitter: url('EXPO_PUBLIC_TWITTER_URL', 'https://x.com/velmoraapp'),
       youtube: url('EXPO_PUBLIC_YOUTUBE_CHANNEL_URL', 'https://www.youtube.com/@velmoraapp'),

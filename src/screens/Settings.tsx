@@ -33,8 +33,7 @@ const GREY = '#8e8e93';
 const DEFAULT_SOCIAL_LINKS: SocialLinks = {
   instagram: settings.SOCIAL_LINKS.instagram,
   twitter: settings.SOCIAL_LINKS.twitter,
-  // No threads profile is configured; its button stays hidden.
-  threads: '',
+  threads: settings.SOCIAL_LINKS.threads,
   tiktok: settings.SOCIAL_LINKS.tiktok,
 };
 const NETWORKS = [

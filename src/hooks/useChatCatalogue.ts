@@ -80,6 +80,9 @@ export function useChatCatalogue(visible: boolean, messages: readonly ChatMessag
     if (next.length > 0) {
       setInfoLoading(true);
       void fetchMoviesStreamingInfo(latestMessages.current);
+    } else {
+      // The unfiltered list needs no offers: show it at once; a load still running only adds the logos.
+      setInfoLoading(false);
     }
   };
 

@@ -1,0 +1,81 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { useChatRoom } from './useChatRoom';
+
+type Listener = (snapshot: unknown) => void;
+const mockListeners: Record<string, Listener> = {};
+
+jest.mock('../services/firebase', () => ({ db: {} }));
+jest.mock('firebase/firestore', () => ({
+  doc: (_db: unknown, ...path: string[]) => ({ path: path.join('/') }),
+  collection: (_db: unknown, ...path: string[]) => ({ path: path.join('/') }),
+  orderBy: () => ({}),
+  query: (ref: { path: string }) => ref,
+  onSnapshot: (ref: { path: string }, next: Listener) => {
+    mockListeners[ref.path] = next;
+    return () => delete mockListeners[ref.path];
+  },
+}));
+jest.mock('../services/chat.service', () => {
+  const actual = jest.requireActual('../services/chat.service');
+  return { ...actual, readUserDocs: jest.fn(), markMessagesSeen: jest.fn() };
+});
+
+const service = jest.requireMock('../services/chat.service') as { readUserDocs: jest.Mock; markMessagesSeen: jest.Mock };
+
+const messagesSnapshot = (list: { id: string; senderId: string; viewedBy?: string[] }[]) => ({
+  docs: list.map((m) => ({ id: m.id, data: () => ({ type: 'movie', movieId: 1, movieTitle: m.id, moviePoster: null, senderName: 'stored', viewedBy: m.viewedBy ?? [], viewedAt: {}, senderId: m.senderId }) })),
+});
+
+function deferred<T>() {
+  let resolve: (v: T) => void = () => undefined;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+test('a slow lookup of an older snapshot never replaces the newer list', async () => {
+  const slow = deferred<Map<string, Record<string, unknown>>>();
+  service.readUserDocs.mockReturnValueOnce(slow.promise).mockResolvedValueOnce(new Map([['ana', { name: 'Ana', displayName: 'ana' }]]));
+  const { result } = renderHook(() => useChatRoom('c1', 'me'));
+  expect(result.current.loading).toBe(true);
+
+  act(() => mockListeners['chats/c1/messages'](messagesSnapshot([{ id: 'old', senderId: 'ana' }])));
+  await act(async () => mockListeners['chats/c1/messages'](messagesSnapshot([{ id: 'new', senderId: 'ana' }, { id: 'old', senderId: 'ana' }])));
+  expect(result.current.messages.map((m) => m.id)).toEqual(['new', 'old']);
+  await act(async () => slow.resolve(new Map()));
+  expect(result.current.messages.map((m) => m.id)).toEqual(['new', 'old']);
+  expect(result.current.messages[0].senderName).toBe('ana');
+  expect(result.current.loading).toBe(false);
+});
+
+test('received messages not yet seen get receipts; own and seen ones do not; an unknown sender reads "Usuário"', async () => {
+  service.readUserDocs.mockResolvedValue(new Map());
+  const { result } = renderHook(() => useChatRoom('c1', 'me'));
+  await act(async () =>
+    mockListeners['chats/c1/messages'](
+      messagesSnapshot([
+        { id: 'a', senderId: 'ana' },
+        { id: 'b', senderId: 'me' },
+        { id: 'c', senderId: 'ana', viewedBy: ['me'] },
+        { id: 'd', senderId: 'bruno' },
+      ]),
+    ),
+  );
+  expect(service.markMessagesSeen).toHaveBeenCalledWith('c1', 'me', ['a', 'd']);
+  expect(result.current.messages.map((m) => m.senderName)).toEqual(['Usuário', 'Usuário', 'Usuário', 'Usuário']);
+});
+
+test('a chat snapshot that no longer exists changes nothing; a failed member lookup keeps the last members', async () => {
+  service.readUserDocs.mockResolvedValueOnce(new Map([['ana', { name: 'Ana' }]])).mockRejectedValueOnce(new Error('offline'));
+  const { result } = renderHook(() => useChatRoom('c1', 'me'));
+  const chat = { name: 'Night', photoURL: null, code: 'ABCDE', members: ['ana'], createdBy: 'ana' };
+  await act(async () => mockListeners['chats/c1']({ exists: () => true, data: () => chat }));
+  expect(result.current.members.get('ana')?.name).toBe('Ana');
+  await act(async () => mockListeners['chats/c1']({ exists: () => true, data: () => ({ ...chat, members: ['ana', 'me'] }) }));
+  expect(result.current.chat?.members).toEqual(['ana', 'me']);
+  expect([...result.current.members.keys()]).toEqual(['ana']);
+  await act(async () => mockListeners['chats/c1']({ exists: () => false, data: () => undefined }));
+  expect(result.current.chat?.name).toBe('Night');
+});

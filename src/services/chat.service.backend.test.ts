@@ -168,6 +168,19 @@ test('a message names its sender by handle, else name; receipts add only the rea
   expect(service.unseenBy(accounts.Ana.uid, [{ id: seen.id, senderId: accounts.Bruno.uid, viewedBy: [accounts.Ana.uid] }])).toEqual([]);
 });
 
+test('a sender without a user document is named "Anonymous"', async () => {
+  const { chatId, code } = await anasChat();
+  seq += 1;
+  const email = `nodoc${seq}.${Date.now()}@example.com`;
+  const res = await fetch(`${backend.url}/__test/users`, { method: 'POST', body: JSON.stringify({ email, password: 'secret1' }) });
+  accounts.Nodoc = { uid: ((await res.json()) as { uid: string }).uid, email };
+  const uid = await signInAs('Nodoc');
+  await service.joinChatByCode(uid, code);
+  await service.sendMovieMessage(chatId, uid, { id: 1, title: 'Some Movie', poster_path: '/p.jpg' });
+  const [sent] = await listMessages(chatId);
+  expect(sent.data).toMatchObject({ senderId: uid, senderName: 'Anonymous', moviePoster: '/p.jpg' });
+});
+
 test('a member leaves with only their id removed; the creator deletes every message, the code and the chat', async () => {
   const { chatId, code } = await anasChat();
   await signInAs('Bruno');

@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
-import { getDoc, putDoc, seedUser, signInThroughUi } from './support/backend';
+import { getDoc, putDoc, seedUser } from './support/backend';
+import { seedReview, signInToTab } from './support/social';
 
 test('a reply to a reply stays in its thread when the comments are opened again, and its authors are told', async ({ page, services }) => {
   const { backendUrl } = services;
@@ -10,23 +11,7 @@ test('a reply to a reply stays in its thread when the comments are opened again,
   const reviewId = `thread-${run}`;
   const top = `top-${run}`;
   const answer = `answer-${run}`;
-  await putDoc(backendUrl, `reviews/${reviewId}`, {
-    userId: critic.uid,
-    username: critic.handle,
-    userPhoto: '',
-    isPrivate: false,
-    movieId: 603,
-    movieTitle: 'The Matrix',
-    content: `A thread to answer ${run}`,
-    likes: [],
-    comments: [top, answer],
-    shares: 0,
-    isReview: true,
-    containsSpoiler: false,
-    rating: 4,
-    onlyRating: false,
-    createdAt: new Date().toISOString(),
-  });
+  await seedReview(backendUrl, reviewId, critic, { content: `A thread to answer ${run}`, comments: [top, answer] });
   await putDoc(backendUrl, `comments/${top}`, { userId: critic.uid, reviewId, content: 'What did you think?', likes: [], createdAt: new Date(Date.now() - 120_000).toISOString() });
   await putDoc(backendUrl, `comments/${answer}`, {
     userId: friend.uid,
@@ -37,8 +22,7 @@ test('a reply to a reply stays in its thread when the comments are opened again,
     createdAt: new Date(Date.now() - 60_000).toISOString(),
   });
 
-  await signInThroughUi(page, me.email, me.password);
-  await page.getByRole('tablist').getByRole('tab', { name: 'Social' }).click({ timeout: 20_000 });
+  await signInToTab(page, me, 'Social');
   const card = page.getByTestId(`review-${reviewId}`);
   await expect(card.getByText(`A thread to answer ${run}`)).toBeVisible({ timeout: 20_000 });
 

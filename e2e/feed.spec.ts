@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { getDoc, putDoc, seedUser, signInThroughUi } from './support/backend';
+import { getDoc, putDoc, seedUser } from './support/backend';
+import { closeAdsWhenShown, seedReview, signInToTab } from './support/social';
 
 const INCEPTION = 27205;
 
@@ -29,30 +30,11 @@ test('the feed shows followed reviews, the composer screen publishes one, the mo
   const friend = await seedUser(backendUrl, 'friend');
   const me = await seedUser(backendUrl, 'feeder', { following: [friend.uid] });
   const friendReviewId = `feed-${run}`;
-  await putDoc(backendUrl, `reviews/${friendReviewId}`, {
-    userId: friend.uid,
-    username: friend.handle,
-    userPhoto: '',
-    isPrivate: false,
-    movieId: 603,
-    movieTitle: 'The Matrix',
-    content: `A friend's long thoughts ${run}`,
-    createdAt: { $t: 'ts', s: Math.floor(Date.now() / 1000), n: 0 },
-    likes: [],
-    comments: 0,
-    shares: 0,
-    isReview: true,
-    containsSpoiler: false,
-    rating: 4,
-    onlyRating: false,
-  });
+  await seedReview(backendUrl, friendReviewId, friend, { content: `A friend's long thoughts ${run}`, createdAt: { $t: 'ts', s: Math.floor(Date.now() / 1000), n: 0 } });
 
-  // The social tab paces full-screen ads by its view switches; close one whenever it shows.
-  await page.addLocatorHandler(page.getByRole('dialog', { name: 'Advertisement' }), async () => {
-    await page.getByRole('button', { name: 'Close ad' }).click();
-  });
-  await signInThroughUi(page, me.email, me.password);
-  await page.getByRole('tablist').getByRole('tab', { name: 'Social' }).click({ timeout: 20_000 });
+  // The social tab paces full-screen ads by its view switches.
+  await closeAdsWhenShown(page);
+  await signInToTab(page, me, 'Social');
 
   // "Following" lists the followed author's review.
   await page.getByRole('tab', { name: 'Following' }).click();

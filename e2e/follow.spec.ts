@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
-import { getDoc, putDoc, seedUser, signInThroughUi } from './support/backend';
+import { getDoc, putDoc, seedUser } from './support/backend';
+import { signInToTab } from './support/social';
 
 type Entry = { userId: string; type: string };
 
@@ -18,8 +19,7 @@ test('search users, follow a public account, ask a private one, then take both b
   const open = await seedUser(backendUrl, `${run}pub`, { bio: 'Watches everything twice' });
   const closed = await seedUser(backendUrl, `${run}priv`, { isPrivate: true });
 
-  await signInThroughUi(page, viewer.email, viewer.password);
-  await page.getByRole('tablist').getByRole('tab', { name: 'Social' }).click({ timeout: 20_000 });
+  await signInToTab(page, viewer, 'Social');
   await page.getByRole('button', { name: 'Find users' }).click();
 
   await expect(page.getByText('Digite pelo menos 2 caracteres para buscar')).toBeVisible();
@@ -72,8 +72,7 @@ test("the own profile's followers sheet follows back with the two arrays only, a
   await putDoc(backendUrl, `users/${viewer.uid}`, { followers: [fan.uid] }, true);
   await putDoc(backendUrl, `users/${fan.uid}`, { following: [viewer.uid] }, true);
 
-  await signInThroughUi(page, viewer.email, viewer.password);
-  await page.getByRole('tablist').getByRole('tab', { name: 'Profile' }).click({ timeout: 20_000 });
+  await signInToTab(page, viewer, 'Profile');
   await page.getByRole('button', { name: 'Ver seguidores' }).click({ timeout: 20_000 });
 
   const sheet = page.getByRole('heading', { name: 'Seguidores' });

@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
-import { getDoc, putDoc, seedUser, signInThroughUi } from './support/backend';
+import { getDoc, putDoc, seedUser } from './support/backend';
+import { seedReview, signInToTab } from './support/social';
 
 const minutesAgo = (m: number) => new Date(Date.now() - m * 60_000).toISOString();
 
@@ -10,23 +11,7 @@ test('the notifications tab lists entries, filters them, settles follow requests
   const pest = await seedUser(backendUrl, 'pest');
   const me = await seedUser(backendUrl, 'me', { isPrivate: true, followRequests: [] });
   await putDoc(backendUrl, `users/${me.uid}`, { followRequests: [asker.uid, pest.uid] }, true);
-  await putDoc(backendUrl, `reviews/review-${me.uid}`, {
-    userId: me.uid,
-    username: me.handle,
-    userPhoto: '',
-    isPrivate: false,
-    movieId: 603,
-    movieTitle: 'The Matrix',
-    content: 'Still the best.',
-    likes: [fan.uid],
-    comments: 0,
-    shares: 0,
-    isReview: true,
-    containsSpoiler: false,
-    rating: 4,
-    onlyRating: false,
-    createdAt: minutesAgo(60),
-  });
+  await seedReview(backendUrl, `review-${me.uid}`, me, { content: 'Still the best.', likes: [fan.uid], createdAt: minutesAgo(60) });
   await putDoc(backendUrl, `comments/comment-${me.uid}`, { userId: fan.uid, reviewId: `review-${me.uid}`, content: 'Agreed, a classic', likes: [], createdAt: minutesAgo(40) });
   await putDoc(backendUrl, `userNotifications/${me.uid}`, {
     userId: me.uid,
@@ -38,8 +23,7 @@ test('the notifications tab lists entries, filters them, settles follow requests
     ],
   });
 
-  await signInThroughUi(page, me.email, me.password);
-  await page.getByRole('tablist').getByRole('tab', { name: 'Notifications' }).click({ timeout: 20_000 });
+  await signInToTab(page, me, 'Notifications');
 
   const likeRow = page.getByRole('button', { name: `@${fan.handle} liked your review of "The Matrix"` });
   const askRow = page.getByRole('button', { name: `@${asker.handle} requested to follow you` });

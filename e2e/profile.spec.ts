@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { getDoc, putDoc, seedUser, signInThroughUi } from './support/backend';
+import { closeAdsWhenShown, seedReview } from './support/social';
 
 const field = async (backendUrl: string, path: string, name: string) => (await getDoc(backendUrl, path))?.[name];
 
@@ -10,12 +11,7 @@ async function signedIn(page: Page, user: { email: string; password: string }) {
   await expect(page.getByRole('tablist').first()).toBeVisible({ timeout: 20_000 });
 }
 
-test.beforeEach(async ({ page }) => {
-  // The tab hosts pace full-screen ads by their switches; close one whenever it shows.
-  await page.addLocatorHandler(page.getByRole('dialog', { name: 'Advertisement' }), async () => {
-    await page.getByRole('button', { name: 'Close ad' }).click();
-  });
-});
+test.beforeEach(async ({ page }) => closeAdsWhenShown(page));
 
 test("a shared profile link opens another user's profile, which is followed from its header", async ({ page, services }) => {
   const { backendUrl, movieServiceUrl } = services;
@@ -26,23 +22,7 @@ test("a shared profile link opens another user's profile, which is followed from
     uid: critic.uid,
     movies: [{ id: 603, title: 'The Matrix', date: '10/01/2024', rating: 4.5, comment: ' ', imageUrl: `${movieServiceUrl}/t/p/original/p603.png`, genreId: '' }],
   });
-  await putDoc(backendUrl, `reviews/profile-${run}`, {
-    userId: critic.uid,
-    username: critic.handle,
-    userPhoto: '',
-    isPrivate: false,
-    movieId: '603',
-    movieTitle: 'The Matrix',
-    content: `A classic worth rewatching ${run}`,
-    likes: [],
-    comments: 0,
-    shares: 0,
-    isReview: true,
-    containsSpoiler: false,
-    rating: 4.5,
-    onlyRating: false,
-    createdAt: new Date().toISOString(),
-  });
+  await seedReview(backendUrl, `profile-${run}`, critic, { movieId: '603', content: `A classic worth rewatching ${run}`, rating: 4.5 });
 
   await signedIn(page, me);
   await page.goto(`/profile/${critic.uid}`);
@@ -111,23 +91,7 @@ test("a review card opens its author's profile in a sheet, which closes", async 
   const me = await seedUser(backendUrl, 'reader');
   const critic = await seedUser(backendUrl, 'author', { bio: `Sheet bio ${run}` });
   const reviewId = `sheet-${run}`;
-  await putDoc(backendUrl, `reviews/${reviewId}`, {
-    userId: critic.uid,
-    username: critic.handle,
-    userPhoto: '',
-    isPrivate: false,
-    movieId: 550,
-    movieTitle: 'Fight Club',
-    content: `Sheet review ${run}`,
-    likes: [],
-    comments: 0,
-    shares: 0,
-    isReview: true,
-    containsSpoiler: false,
-    rating: 4,
-    onlyRating: false,
-    createdAt: new Date().toISOString(),
-  });
+  await seedReview(backendUrl, reviewId, critic, { movieId: 550, movieTitle: 'Fight Club', content: `Sheet review ${run}` });
 
   await signedIn(page, me);
   await page.getByRole('tablist').first().getByRole('tab', { name: 'Social' }).click();
@@ -153,23 +117,7 @@ test('a private account shows a stranger its counts but not its content, and tak
     uid: owner.uid,
     movies: [{ id: 603, title: 'The Matrix', date: '10/01/2024', rating: 4, comment: ' ', imageUrl: `${movieServiceUrl}/t/p/original/p603.png`, genreId: '' }],
   });
-  await putDoc(backendUrl, `reviews/private-${run}`, {
-    userId: owner.uid,
-    username: owner.handle,
-    userPhoto: '',
-    isPrivate: true,
-    movieId: 603,
-    movieTitle: 'The Matrix',
-    content: `Hidden review ${run}`,
-    likes: [],
-    comments: 0,
-    shares: 0,
-    isReview: true,
-    containsSpoiler: false,
-    rating: 4,
-    onlyRating: false,
-    createdAt: new Date().toISOString(),
-  });
+  await seedReview(backendUrl, `private-${run}`, owner, { isPrivate: true, content: `Hidden review ${run}` });
 
   await signedIn(page, me);
   await page.goto(`/profile/${owner.uid}`);

@@ -1,26 +1,6 @@
 import { expect, test } from './fixtures';
-import { getDoc, putDoc, seedUser, signInThroughUi } from './support/backend';
-
-function reviewDoc(author: { uid: string; handle: string }, extra: Record<string, unknown>): Record<string, unknown> {
-  return {
-    userId: author.uid,
-    username: author.handle,
-    userPhoto: '',
-    isPrivate: false,
-    movieId: 603,
-    movieTitle: 'The Matrix',
-    content: '',
-    likes: [],
-    comments: 0,
-    shares: 0,
-    isReview: true,
-    containsSpoiler: false,
-    rating: 4,
-    onlyRating: false,
-    createdAt: new Date().toISOString(),
-    ...extra,
-  };
-}
+import { getDoc, seedUser } from './support/backend';
+import { seedReview, signInToTab } from './support/social';
 
 test('a feed card is liked, commented on, shared and deleted by its author, and a bare rating shows as a compact card', async ({ page, services, context }) => {
   const { backendUrl } = services;
@@ -31,12 +11,11 @@ test('a feed card is liked, commented on, shared and deleted by its author, and 
   const reviewId = `card-${run}`;
   const ratingId = `rating-${run}`;
   const mineId = `mine-${run}`;
-  await putDoc(backendUrl, `reviews/${ratingId}`, reviewDoc(critic, { movieId: 550, movieTitle: 'Fight Club', rating: 4.5, onlyRating: true }));
-  await putDoc(backendUrl, `reviews/${mineId}`, reviewDoc(me, { content: `My own thoughts, to be deleted ${run}` }));
-  await putDoc(backendUrl, `reviews/${reviewId}`, reviewDoc(critic, { content: `Still the best sci-fi film ${run}` }));
+  await seedReview(backendUrl, ratingId, critic, { movieId: 550, movieTitle: 'Fight Club', rating: 4.5, onlyRating: true });
+  await seedReview(backendUrl, mineId, me, { content: `My own thoughts, to be deleted ${run}` });
+  await seedReview(backendUrl, reviewId, critic, { content: `Still the best sci-fi film ${run}` });
 
-  await signInThroughUi(page, me.email, me.password);
-  await page.getByRole('tablist').getByRole('tab', { name: 'Social' }).click({ timeout: 20_000 });
+  await signInToTab(page, me, 'Social');
 
   const card = page.getByTestId(`review-${reviewId}`);
   await expect(card.getByText(`Still the best sci-fi film ${run}`)).toBeVisible({ timeout: 20_000 });

@@ -18,7 +18,7 @@ beforeEach(() => {
 
 test('each showing loads the platforms and every movie message\'s offers in the UI language', async () => {
   tmdb.getMovieDetails.mockImplementation(async (id: number) => ({ streamingPlatforms: id === 1 ? [netflix] : undefined }));
-  const { result, rerender } = renderHook(({ visible }) => useChatCatalogue(visible, messages, 'fr-FR'), { initialProps: { visible: true } });
+  const { result, rerender } = renderHook(({ visible }: { visible: boolean }) => useChatCatalogue(visible, messages, 'fr-FR'), { initialProps: { visible: true } });
   expect(result.current.infoLoading).toBe(true);
   await act(async () => undefined);
   expect(tmdb.getAllStreamingPlatforms).toHaveBeenCalledWith('fr-FR');

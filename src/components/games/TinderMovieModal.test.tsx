@@ -179,3 +179,18 @@ describe('answers that arrive after the game was closed', () => {
     expect(screen.queryByText('Card 4')).toBeNull();
   });
 });
+
+test('a like still in flight when the game closes leaves no details sheet over the next deck', async () => {
+  const { view, ui } = await deal({ 1: range(1, 5) });
+  fireEvent.press(screen.getAllByLabelText('Like').at(-1)!);
+  view.rerender(<WithTheme>{ui(false)}</WithTheme>);
+  await wait(800);
+  view.rerender(<WithTheme>{ui(true)}</WithTheme>);
+  await wait();
+  fireEvent.press(screen.getByRole('checkbox', { name: 'Ação' }));
+  await press('Next');
+  fireEvent.press(screen.getByRole('checkbox', { name: 'Flixy' }));
+  await press('Confirm', 60);
+  expect(screen.queryByText('Have you seen this movie?')).toBeNull();
+  expect(currentTitle()).toBe('Card 1');
+});

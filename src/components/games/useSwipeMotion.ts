@@ -22,12 +22,20 @@ export function useSwipeMotion(deck: SwipeDeck, onLiked: (card: MovieEntry) => v
   const [likeOpacity] = useState(() => new Animated.Value(0));
   const [passOpacity] = useState(() => new Animated.Value(0));
   const [pressOpacity] = useState(() => new Animated.Value(1));
+  // Bumped on every close: a flight or transition begun before it has nothing left to act on.
+  const [session] = useState(() => {
+    let count = 0;
+    return { now: () => count, bump: () => void (count += 1) };
+  });
 
   const showDetails = useCallback(
     (then: () => void) => {
-      Animated.parallel([timing(detailsOpacity, 1, 400), timing(cardScale, 0.9, 300)]).start(then);
+      const mine = session.now();
+      Animated.parallel([timing(detailsOpacity, 1, 400), timing(cardScale, 0.9, 300)]).start(() => {
+        if (mine === session.now()) then();
+      });
     },
-    [cardScale, detailsOpacity],
+    [cardScale, detailsOpacity, session],
   );
 
   const { live, setCurrentIndex, loadMoreMovies } = deck;
@@ -55,10 +63,12 @@ export function useSwipeMotion(deck: SwipeDeck, onLiked: (card: MovieEntry) => v
       const card = currentCard();
       if (!card) return;
       const right = direction === 'right';
+      const mine = session.now();
       Animated.parallel([
         timing(right ? likeOpacity : passOpacity, 1, 150),
         timing(position, right ? { x: 1.2 * WIDTH, y: 80 } : { x: -1.2 * WIDTH, y: -80 }, 300),
       ]).start(() => {
+        if (mine !== session.now()) return;
         toRest();
         if (right) {
           onLiked(card);
@@ -70,7 +80,7 @@ export function useSwipeMotion(deck: SwipeDeck, onLiked: (card: MovieEntry) => v
         else void loadMoreMovies();
       });
     },
-    [currentCard, live, likeOpacity, loadMoreMovies, onDetailsShown, onLiked, passOpacity, position, setCurrentIndex, showDetails, toRest],
+    [currentCard, live, likeOpacity, loadMoreMovies, onDetailsShown, onLiked, passOpacity, position, session, setCurrentIndex, showDetails, toRest],
   );
 
   const panResponder = useMemo(() => {
@@ -154,6 +164,7 @@ export function useSwipeMotion(deck: SwipeDeck, onLiked: (card: MovieEntry) => v
   }, [cardScale, position]);
 
   const closing = useCallback(() => {
+    session.bump();
     Animated.parallel([
       timing(position, { x: 0, y: 0 }, 200),
       timing(cardScale, 1, 200),
@@ -161,7 +172,7 @@ export function useSwipeMotion(deck: SwipeDeck, onLiked: (card: MovieEntry) => v
       timing(likeOpacity, 0, 200),
       timing(passOpacity, 0, 200),
     ]).start();
-  }, [cardScale, detailsOpacity, likeOpacity, passOpacity, position]);
+  }, [cardScale, detailsOpacity, likeOpacity, passOpacity, position, session]);
 
   // Derived from the horizontal offset, clamped at half a window either way.
   const derived = useMemo(() => {

@@ -10,13 +10,15 @@ export interface RoundPhotoProps {
   testID?: string;
 }
 
-/** A circular photo; the no-photo picture while there is none or it fails to load. */
+/** A circular photo; the no-photo picture while there is none, while it loads, or when it fails to load. */
 export function RoundPhoto({ uri, size, style, testID }: RoundPhotoProps) {
   const [failed, setFailed] = useState<string | null>(null);
   const usable = typeof uri === 'string' && uri !== '' && failed !== uri;
   return (
     <Image
       source={usable ? { uri } : NO_PHOTO}
+      // The no-photo picture also stands in while the photo loads.
+      defaultSource={NO_PHOTO}
       onError={() => setFailed(uri ?? null)}
       style={[{ width: size, height: size, borderRadius: size / 2 }, style]}
       testID={testID}

@@ -1,11 +1,12 @@
 import Feather from '@expo/vector-icons/Feather';
 import { memo } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useVerifiedBadge } from '../../../hooks/useVerifiedBadge';
 import type { UserSearchResult } from '../../../services/userSearch.service';
 import { useConfiguration } from '../../../state/configuration';
 import type { Theme } from '../../../state/themes';
+import { FollowButton } from '../FollowButton';
 import { VerifiedBadge } from '../VerifiedBadge';
 
 const NO_PHOTO = require('../../../../assets/images/noPhoto.png');
@@ -52,23 +53,16 @@ function UserItemView({ item, onPress, onFollow, isFollowing, hasRequestSent, is
           ) : null}
         </View>
       </Pressable>
-      <Pressable
+      <FollowButton
+        label={label}
+        name={name}
+        outlined={outlined}
+        busy={followLoading}
         onPress={() => onFollow(item.uid)}
-        disabled={followLoading}
-        accessibilityRole="button"
-        accessibilityLabel={`${label} ${name}`}
-        accessibilityState={{ disabled: followLoading, busy: followLoading }}
-        style={[
-          styles.button,
-          outlined ? { borderWidth: 1, borderColor: theme.borderRed, backgroundColor: 'transparent' } : { backgroundColor: theme.borderRed },
-        ]}
-      >
-        {followLoading ? (
-          <ActivityIndicator size="small" color={outlined ? theme.borderRed : theme.textButtons} />
-        ) : (
-          <Text style={[styles.buttonText, { color: outlined ? theme.borderRed : theme.textButtons }]}>{label}</Text>
-        )}
-      </Pressable>
+        theme={theme}
+        filledTextColor={theme.textButtons}
+        labelWeight="bold"
+      />
     </View>
   );
 }
@@ -86,6 +80,4 @@ const styles = StyleSheet.create({
   lock: { marginLeft: 6 },
   handle: { fontSize: 13, marginTop: 2 },
   bio: { fontSize: 13, marginTop: 2 },
-  button: { minWidth: 100, paddingHorizontal: 14, paddingVertical: 8, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { fontWeight: 'bold', fontSize: 14 },
 });

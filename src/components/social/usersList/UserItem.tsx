@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Theme } from '../../../state/themes';
 import type { ListedUser } from '../../../hooks/useUsersList';
+import { FollowButton } from '../FollowButton';
 
 const NO_PHOTO = require('../../../../assets/images/noPhoto.png');
 const WHITE = '#FFFFFF';
@@ -36,23 +37,16 @@ function UserItemView({ user, onUserPress, onFollowPress, isFollowing, isCurrent
         </View>
       </Pressable>
       {isCurrentUser ? null : (
-        <Pressable
+        <FollowButton
+          label={label}
+          name={name}
+          outlined={isFollowing}
+          busy={followLoading}
           onPress={() => onFollowPress(user.uid)}
-          disabled={followLoading}
-          accessibilityRole="button"
-          accessibilityLabel={`${label} ${name}`}
-          accessibilityState={{ disabled: followLoading, busy: followLoading }}
-          style={[
-            styles.button,
-            isFollowing ? { backgroundColor: 'transparent', borderWidth: 1, borderColor: theme.borderRed } : { backgroundColor: theme.borderRed },
-          ]}
-        >
-          {followLoading ? (
-            <ActivityIndicator size="small" color={isFollowing ? theme.borderRed : WHITE} />
-          ) : (
-            <Text style={[styles.buttonText, { color: isFollowing ? theme.borderRed : WHITE }]}>{label}</Text>
-          )}
-        </Pressable>
+          theme={theme}
+          filledTextColor={WHITE}
+          labelWeight="600"
+        />
       )}
     </View>
   );
@@ -68,6 +62,4 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginLeft: 12, marginRight: 12 },
   name: { fontSize: 16, fontWeight: '600' },
   handle: { fontSize: 13, marginTop: 2 },
-  button: { minWidth: 100, paddingHorizontal: 14, paddingVertical: 8, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { fontWeight: '600', fontSize: 14 },
 });

@@ -1,30 +1,13 @@
 import type { MovieEntry } from '../../types/movie';
-import { parseDate, parseIsoDate } from '../../utils/date.utils';
+import { EPOCH, newestWatchedFirst, readWatchDate } from '../../utils/watchDateOrder';
 
 const ROW_LIMIT = 10;
-const EPOCH = new Date(1970, 0, 1).getTime();
-
-/** A watch date in milliseconds: DD/MM/YYYY, YYYY-MM-DD or an ISO date-time; null when unreadable. */
-export function readWatchDate(text: unknown): number | null {
-  if (typeof text !== 'string') return null;
-  const trimmed = text.trim();
-  if (trimmed === '') return null;
-  const date = trimmed.includes('/') ? parseDate(trimmed) : (parseIsoDate(trimmed) ?? new Date(Date.parse(trimmed)));
-  const time = date ? date.getTime() : NaN;
-  return Number.isNaN(time) ? null : time;
-}
 
 const isList = (value: unknown): value is MovieEntry[] => Array.isArray(value);
 
 /** Entries with a date, newest first; an unreadable date counts as 1 January 1970; ties keep the list's order. */
 export function recentlyWatched(movies: unknown): MovieEntry[] {
-  if (!isList(movies)) return [];
-  return movies
-    .filter((m) => typeof m?.date === 'string' && m.date.trim() !== '')
-    .map((m, index) => ({ m, index, time: readWatchDate(m.date) ?? EPOCH }))
-    .sort((a, b) => b.time - a.time || a.index - b.index)
-    .slice(0, ROW_LIMIT)
-    .map(({ m }) => m);
+  return isList(movies) ? newestWatchedFirst(movies) : [];
 }
 
 /**

@@ -1,5 +1,5 @@
 import type { GenreIdValue } from '../../types/movie';
-import { parseDate, parseIsoDate } from '../../utils/date.utils';
+import { EPOCH, newestWatchedFirst, readWatchDate } from '../../utils/watchDateOrder';
 
 /** A watched entry as the profile rows hold it. */
 export interface ProfileMovie {
@@ -16,7 +16,6 @@ export interface ProfileMovie {
 export type StoredEntry = Record<string, unknown>;
 
 const ROW_LIMIT = 10;
-const EPOCH = new Date(1970, 0, 1).getTime();
 
 export function convertToMovie(entry: StoredEntry): ProfileMovie {
   const rating = Number(entry.rating);
@@ -36,22 +35,13 @@ export function convertToMovie(entry: StoredEntry): ProfileMovie {
  * A text that reads as none of them counts as 1 January 1970, so it sorts last.
  */
 export function entryTime(date: string): number {
-  const text = date.trim();
-  if (text === '') return EPOCH;
-  const parsed = text.includes('/') ? parseDate(text) : (parseIsoDate(text) ?? new Date(Date.parse(text)));
-  const time = parsed ? parsed.getTime() : NaN;
-  return Number.isNaN(time) ? EPOCH : time;
+  return readWatchDate(date) ?? EPOCH;
 }
 
 /** Recently watched (dated entries, newest first) and best rated (rated, highest first, then newest). */
 export function buildProfileRows(entries: readonly StoredEntry[]): { recent: ProfileMovie[]; best: ProfileMovie[] } {
   const movies = entries.map(convertToMovie);
-  const recent = movies
-    .filter((m) => m.date.trim() !== '')
-    .map((m, index) => ({ m, index, time: entryTime(m.date) }))
-    .sort((a, b) => b.time - a.time || a.index - b.index)
-    .slice(0, ROW_LIMIT)
-    .map(({ m }) => m);
+  const recent = newestWatchedFirst(movies);
   const best = movies
     .filter((m) => m.rating > 0)
     .map((m, index) => ({ m, index, time: entryTime(m.date) }))

@@ -26,6 +26,7 @@ import { StarRating } from '../starComponent/starComponent';
 import { newWatchedEntry } from '../review/newWatchedEntry';
 import { canPublish, entryComment, newReviewRecord, reviewEditFields, type ReviewMovie } from '../review/reviewRecord';
 import { useReviewAuthorDoc } from '../review/useReviewAuthorDoc';
+import { WatchedPrompt } from '../review/WatchedPrompt';
 
 const isTablet = readIsTablet();
 const POSTER_FALLBACK = require('../../../assets/images/splash.png');
@@ -244,30 +245,7 @@ export function CreateReviewModal({ visible, onClose, initialMovie, editReview }
       <View style={[styles.sheet, { backgroundColor: theme.background }]} accessibilityLabel={translation.NewReview} role="dialog">
         {body}
       </View>
-      <Modal visible={visible && askWatched} transparent animationType="fade" onRequestClose={() => setAskWatched(false)}>
-        <View style={styles.backdrop}>
-          <View style={[styles.dialog, { backgroundColor: theme.modalBackground }]} role="alertdialog" accessibilityLabel={translation.HaveYouWatchedMovie}>
-            <Ionicons name="help-circle" size={48} color={theme.borderRed} />
-            <Text role="heading" style={[styles.movieTitle, { color: theme.text }]}>
-              {translation.HaveYouWatchedMovie}
-            </Text>
-            <Text style={[styles.muted, { color: theme.text }]}>{translation.WatchedMovieConfirmation}</Text>
-            <View style={styles.row}>
-              <Pressable accessibilityRole="button" accessibilityLabel={translation.No} onPress={() => setAskWatched(false)} style={styles.dialogButton}>
-                <Text style={[styles.headerText, { color: theme.text }]}>{translation.No}</Text>
-              </Pressable>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={translation.YesWatched}
-                onPress={addToWatchedMovies}
-                style={[styles.dialogButton, { backgroundColor: theme.borderRed }]}
-              >
-                <Text style={styles.white}>{translation.YesWatched}</Text>
-              </Pressable>
-            </View>
-          </View>
-        </View>
-      </Modal>
+      <WatchedPrompt visible={visible && askWatched} onNo={() => setAskWatched(false)} onYes={addToWatchedMovies} />
     </Modal>
   );
 }
@@ -303,8 +281,4 @@ const styles = StyleSheet.create({
   optionText: { fontSize: 16 },
   ratingCard: { alignItems: 'center', gap: 12 },
   retry: { paddingHorizontal: 20, paddingVertical: 10, borderRadius: 20 },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center', padding: 24 },
-  dialog: { borderRadius: 16, padding: 20, alignItems: 'center', gap: 12, maxWidth: 420, width: '100%' },
-  row: { flexDirection: 'row', gap: 12 },
-  dialogButton: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 20 },
 });

@@ -8,6 +8,7 @@ import { useTheme } from '../state/theme';
 import { CommentsModal } from './modals/CommentsModal';
 import { MovieDetailsModal } from './modals/MovieDetailsModal';
 import { UserProfileModal } from './profile/UserProfileModal';
+import { authorPhoto, textOr } from './review/cardValues';
 import { LIKE_COLOR, LikeBurst } from './review/LikeBurst';
 import { formatNumber, hasRating, isLongText, shortReviewDate, shownText } from './review/reviewCardText';
 import type { ReviewCardData } from './review/reviewCardTypes';
@@ -19,7 +20,6 @@ import { VerifiedBadge } from './social/VerifiedBadge';
 
 // Read once: the swipe thresholds and the tilt follow the window's width at start.
 const WIDTH = Dimensions.get('window').width;
-const NO_PHOTO = require('../../assets/images/noPhoto.png');
 const useNativeDriver = Platform.OS !== 'web';
 const UNKNOWN_USER = 'Usuário';
 // The card keeps its own dark look whatever the theme.
@@ -31,7 +31,6 @@ export interface AnimatedReviewPostProps {
   onEdit?: () => void;
 }
 
-const label = (value: unknown, fallback: string): string => (typeof value === 'string' && value !== '' ? value : fallback);
 
 /** A review card that enters staggered, likes on a swipe to the left and shares on a swipe to the right. */
 export function ReviewPost({ review, onEdit }: AnimatedReviewPostProps) {
@@ -75,7 +74,7 @@ export function ReviewPost({ review, onEdit }: AnimatedReviewPostProps) {
   const spoiler = review.containsSpoiler === true;
   const content = typeof review.content === 'string' ? review.content : '';
   const name = review.username || card.author?.displayName || UNKNOWN_USER;
-  const photo = review.userPhoto ? { uri: review.userPhoto } : card.author?.profileImage ? { uri: card.author.profileImage } : NO_PHOTO;
+  const photo = authorPhoto(review.userPhoto, card.author?.profileImage);
   const genres = Array.isArray(review.genres) ? review.genres.slice(0, 3) : [];
   const shim = (width: DimensionValue, height: number, extra?: object) => (
     <Animated.View style={[{ width, height, borderRadius: 6, backgroundColor: PALETTE.faint, opacity: entrance.shimmer }, extra]} />
@@ -92,15 +91,15 @@ export function ReviewPost({ review, onEdit }: AnimatedReviewPostProps) {
       const bars: DimensionValue[] = spoiler ? ['100%', '95%', '70%'] : ['100%', '95%', '88%', '70%'];
       return <View style={styles.bars}>{bars.map((w, i) => <React.Fragment key={i}>{shim(w, 12)}</React.Fragment>)}</View>;
     }
-    if (spoiler && !revealed) return <SpoilerPanel warning={label(t.SpoilerWarning, 'Esta resenha contém spoilers')} onReveal={() => setRevealed(true)} />;
+    if (spoiler && !revealed) return <SpoilerPanel warning={textOr(t.SpoilerWarning, 'Esta resenha contém spoilers')} onReveal={() => setRevealed(true)} />;
     return (
       <View onLayout={(e) => onTextLayout(e.nativeEvent.layout.height)}>
         <Text style={styles.content} numberOfLines={expanded ? undefined : 4}>
           {shownText(content, expanded)}
         </Text>
         {isLongText(content) ? (
-          <Pressable onPress={() => setExpanded((v) => !v)} accessibilityRole="button" accessibilityLabel={expanded ? label(t.ViewLess, 'Ver menos') : label(t.ViewMore, 'Ver mais')}>
-            <Text style={styles.more}>{expanded ? label(t.ViewLess, 'Ver menos') : label(t.ViewMore, 'Ver mais')}</Text>
+          <Pressable onPress={() => setExpanded((v) => !v)} accessibilityRole="button" accessibilityLabel={expanded ? textOr(t.ViewLess, 'Ver menos') : textOr(t.ViewMore, 'Ver mais')}>
+            <Text style={styles.more}>{expanded ? textOr(t.ViewLess, 'Ver menos') : textOr(t.ViewMore, 'Ver mais')}</Text>
           </Pressable>
         ) : null}
       </View>
@@ -127,7 +126,7 @@ export function ReviewPost({ review, onEdit }: AnimatedReviewPostProps) {
                   </Text>
                   {badge.hasVerifiedBadge ? <VerifiedBadge size={14} isAccountVerified={badge.isAccountVerified} /> : null}
                 </View>
-                <Text style={styles.subline}>{`${label(t.Cinephile, 'Cinephile')} • ${shortReviewDate(review.createdAt)}`}</Text>
+                <Text style={styles.subline}>{`${textOr(t.Cinephile, 'Cinephile')} • ${shortReviewDate(review.createdAt)}`}</Text>
               </>
             )}
           </View>
@@ -157,7 +156,7 @@ export function ReviewPost({ review, onEdit }: AnimatedReviewPostProps) {
       {spoiler && !loading ? (
         <View style={styles.spoilerTag}>
           <Ionicons name="warning" size={13} color={LIKE_COLOR} />
-          <Text style={styles.spoilerTagText}>{label(t.SpoilerTag, 'SPOILER')}</Text>
+          <Text style={styles.spoilerTagText}>{textOr(t.SpoilerTag, 'SPOILER')}</Text>
         </View>
       ) : null}
 
@@ -192,7 +191,7 @@ export function ReviewPost({ review, onEdit }: AnimatedReviewPostProps) {
 
       <View style={styles.divider} />
       <View style={styles.actions}>
-        <Pressable onPress={handleLike} disabled={loading} style={styles.action} accessibilityRole="button" accessibilityLabel={label(t.Like, 'Like')} accessibilityState={{ selected: card.liked, disabled: loading }}>
+        <Pressable onPress={handleLike} disabled={loading} style={styles.action} accessibilityRole="button" accessibilityLabel={textOr(t.Like, 'Like')} accessibilityState={{ selected: card.liked, disabled: loading }}>
           <Animated.View style={{ transform: [{ scale: heart }] }}>
             <Ionicons name={card.liked ? 'heart' : 'heart-outline'} size={21} color={card.liked ? LIKE_COLOR : PALETTE.text} />
           </Animated.View>
@@ -200,13 +199,13 @@ export function ReviewPost({ review, onEdit }: AnimatedReviewPostProps) {
             {formatNumber(card.likeCount)}
           </Text>
         </Pressable>
-        <Pressable onPress={card.openComments} disabled={loading} style={styles.action} accessibilityRole="button" accessibilityLabel={label(t.Comments, 'Comments')}>
+        <Pressable onPress={card.openComments} disabled={loading} style={styles.action} accessibilityRole="button" accessibilityLabel={textOr(t.Comments, 'Comments')}>
           <Ionicons name="chatbubble-outline" size={20} color={PALETTE.text} />
           <Text style={styles.count} testID="animated-comment-count">
             {formatNumber(card.comments)}
           </Text>
         </Pressable>
-        <Pressable onPress={handleShare} disabled={loading} style={styles.action} accessibilityRole="button" accessibilityLabel={label(t.Share, 'Share')}>
+        <Pressable onPress={handleShare} disabled={loading} style={styles.action} accessibilityRole="button" accessibilityLabel={textOr(t.Share, 'Share')}>
           <Animated.View style={{ transform: [{ scale: shareIcon }] }}>
             <Ionicons name="share-social-outline" size={20} color={PALETTE.text} />
           </Animated.View>
@@ -238,8 +237,8 @@ export function ReviewPost({ review, onEdit }: AnimatedReviewPostProps) {
         scrollY={scrollY}
         customFooter={{
           buttons: [
-            { text: label(t.Fechar, 'Close'), onPress: card.closeMovie, style: { backgroundColor: theme.modalBackgroundSecondary } },
-            { text: label(t.assistirMaisTarde, 'Watch later'), onPress: card.handleAddToWatchList, style: { backgroundColor: theme.borderRed } },
+            { text: textOr(t.Fechar, 'Close'), onPress: card.closeMovie, style: { backgroundColor: theme.modalBackgroundSecondary } },
+            { text: textOr(t.assistirMaisTarde, 'Watch later'), onPress: card.handleAddToWatchList, style: { backgroundColor: theme.borderRed } },
           ],
         }}
       />

@@ -15,18 +15,17 @@ import type { MovieDetails } from '../../types/movie';
 import { MovieDetailsModal } from '../modals/MovieDetailsModal';
 import { UserProfileModal } from '../profile/UserProfileModal';
 import { VerifiedBadge } from '../social/VerifiedBadge';
+import { authorPhoto, uriSource } from './cardValues';
 import { hasRating, reviewMovieNumber, shortReviewDate } from './reviewCardText';
 import type { ReviewCardData } from './reviewCardTypes';
 import { useStableReview } from './useStableReview';
 import type { ReviewAuthor } from './useReviewPost';
 
-const NO_PHOTO = require('../../../assets/images/noPhoto.png');
 // Stands in for a missing poster or backdrop.
 const BACKGROUND = require('../../../assets/images/background.png');
 const useNativeDriver = Platform.OS !== 'web';
 export const UNKNOWN_USER = 'Usuário';
 
-const uri = (value: unknown) => (typeof value === 'string' && value !== '' ? { uri: value } : undefined);
 
 /** The compact card of a bare rating: who rated which movie and how, without text or actions. */
 export function OnlyReviewPost({ review: given }: { review: ReviewCardData }) {
@@ -88,10 +87,10 @@ export function OnlyReviewPost({ review: given }: { review: ReviewCardData }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const poster = uri(movie?.imageUrl) ?? BACKGROUND;
-  const backdrop = uri(movie?.alternateImageUrl) ?? BACKGROUND;
+  const poster = uriSource(movie?.imageUrl) ?? BACKGROUND;
+  const backdrop = uriSource(movie?.alternateImageUrl) ?? BACKGROUND;
   const name = review.username || author?.displayName || UNKNOWN_USER;
-  const photo = uri(review.userPhoto) ?? uri(author?.profileImage) ?? NO_PHOTO;
+  const photo = authorPhoto(review.userPhoto, author?.profileImage);
   const movieTitle = review.movieTitle ?? '';
 
   const handleAddToWatchList = () => {

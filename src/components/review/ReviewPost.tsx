@@ -10,17 +10,15 @@ import { CommentsModal } from '../modals/CommentsModal';
 import { MovieDetailsModal } from '../modals/MovieDetailsModal';
 import { UserProfileModal } from '../profile/UserProfileModal';
 import { VerifiedBadge } from '../social/VerifiedBadge';
+import { authorPhoto, textOr, uriSource } from './cardValues';
 import { hasRating, isLongText, longReviewDate, shownText } from './reviewCardText';
 import { ReviewSkeleton } from './ReviewSkeleton';
 import { useReviewPost, type ReviewPostProps } from './useReviewPost';
 
 export type { ReviewPostProps } from './useReviewPost';
 
-const NO_PHOTO = require('../../../assets/images/noPhoto.png');
 const LIKE_RED = '#FF4757';
 
-const label = (value: unknown, fallback: string): string => (typeof value === 'string' && value !== '' ? value : fallback);
-const uri = (value: unknown) => (typeof value === 'string' && value !== '' ? { uri: value } : undefined);
 
 /** The full card of one review: author, movie, text with its spoiler cover, and like, comment and share. */
 export function ReviewPost(props: ReviewPostProps) {
@@ -35,7 +33,7 @@ export function ReviewPost(props: ReviewPostProps) {
 
   const content = typeof review.content === 'string' ? review.content : '';
   const name = review.username || card.author?.displayName || '';
-  const photo = uri(review.userPhoto) ?? uri(card.author?.profileImage) ?? NO_PHOTO;
+  const photo = authorPhoto(review.userPhoto, card.author?.profileImage);
   const isOwner = card.uid !== null && card.uid === review.userId;
   const covered = review.containsSpoiler === true && !card.revealed;
   const movieTitle = review.movieTitle ?? '';
@@ -47,7 +45,7 @@ export function ReviewPost(props: ReviewPostProps) {
           style={styles.authorGroup}
           onPress={card.openProfile}
           accessibilityRole="button"
-          accessibilityLabel={name || label(t.Perfil, 'Profile')}
+          accessibilityLabel={name || textOr(t.Perfil, 'Profile')}
         >
           <Image source={photo} style={styles.avatar} accessibilityIgnoresInvertColors />
           <View style={styles.authorText}>
@@ -68,7 +66,7 @@ export function ReviewPost(props: ReviewPostProps) {
             <Pressable
               onPress={card.handleDeleteReview}
               accessibilityRole="button"
-              accessibilityLabel={label(t.DeleteReview, 'Delete Review')}
+              accessibilityLabel={textOr(t.DeleteReview, 'Delete Review')}
               hitSlop={6}
               style={styles.optionButton}
             >
@@ -79,10 +77,10 @@ export function ReviewPost(props: ReviewPostProps) {
       </View>
 
       <Pressable onPress={card.handleMoviePress} accessibilityRole="button" accessibilityLabel={movieTitle} style={styles.movieBlock}>
-        <Image source={uri(card.movie?.alternateImageUrl)} style={styles.backdrop} resizeMode="cover" />
+        <Image source={uriSource(card.movie?.alternateImageUrl)} style={styles.backdrop} resizeMode="cover" />
         <LinearGradient colors={['transparent', 'rgba(0,0,0,0.85)']} style={styles.gradient} />
         <View style={styles.movieRow}>
-          <Image source={uri(card.movie?.imageUrl)} style={styles.poster} resizeMode="cover" />
+          <Image source={uriSource(card.movie?.imageUrl)} style={styles.poster} resizeMode="cover" />
           <View style={styles.movieText}>
             <Text style={styles.movieTitle} numberOfLines={2}>
               {movieTitle}
@@ -101,20 +99,20 @@ export function ReviewPost(props: ReviewPostProps) {
         <Pressable
           onPress={card.reveal}
           accessibilityRole="button"
-          accessibilityLabel={label(t.SpoilerWarning, 'This review contains spoilers. Tap to reveal.')}
+          accessibilityLabel={textOr(t.SpoilerWarning, 'This review contains spoilers. Tap to reveal.')}
           style={styles.spoiler}
         >
           <BlurView intensity={85} tint="dark" style={StyleSheet.absoluteFill} />
           <Ionicons name="warning" size={22} color="#FF4757" />
-          <Text style={styles.spoilerText}>{label(t.SpoilerWarning, 'This review contains spoilers. Tap to reveal.')}</Text>
+          <Text style={styles.spoilerText}>{textOr(t.SpoilerWarning, 'This review contains spoilers. Tap to reveal.')}</Text>
           <Text style={styles.spoilerHint}>Toque para revelar</Text>
         </Pressable>
       ) : content !== '' ? (
         <Text style={[styles.content, { color: theme.text }]}>{shownText(content, card.expanded)}</Text>
       ) : null}
       {isLongText(content) ? (
-        <Pressable onPress={card.toggleExpanded} accessibilityRole="button" accessibilityLabel={card.expanded ? label(t.ViewLess, 'View less') : label(t.ViewMore, 'View more')}>
-          <Text style={[styles.more, { color: theme.borderRed }]}>{card.expanded ? label(t.ViewLess, 'View less') : label(t.ViewMore, 'View more')}</Text>
+        <Pressable onPress={card.toggleExpanded} accessibilityRole="button" accessibilityLabel={card.expanded ? textOr(t.ViewLess, 'View less') : textOr(t.ViewMore, 'View more')}>
+          <Text style={[styles.more, { color: theme.borderRed }]}>{card.expanded ? textOr(t.ViewLess, 'View less') : textOr(t.ViewMore, 'View more')}</Text>
         </Pressable>
       ) : null}
 
@@ -123,7 +121,7 @@ export function ReviewPost(props: ReviewPostProps) {
           onPress={card.handleLike}
           style={[styles.action, card.liked && styles.likedAction]}
           accessibilityRole="button"
-          accessibilityLabel={label(t.Like, 'Like')}
+          accessibilityLabel={textOr(t.Like, 'Like')}
           accessibilityState={{ selected: card.liked }}
         >
           <Ionicons name={card.liked ? 'heart' : 'heart-outline'} size={20} color={card.liked ? LIKE_RED : '#FFFFFF'} />
@@ -131,13 +129,13 @@ export function ReviewPost(props: ReviewPostProps) {
             {card.likeCount}
           </Text>
         </Pressable>
-        <Pressable onPress={card.handleComments} style={styles.action} accessibilityRole="button" accessibilityLabel={label(t.Comments, 'Comments')}>
+        <Pressable onPress={card.handleComments} style={styles.action} accessibilityRole="button" accessibilityLabel={textOr(t.Comments, 'Comments')}>
           <Ionicons name="chatbubble-outline" size={19} color={theme.text} />
           <Text style={[styles.count, { color: theme.text }]} testID="review-comment-count">
             {card.comments}
           </Text>
         </Pressable>
-        <Pressable onPress={card.handleShare} style={styles.action} accessibilityRole="button" accessibilityLabel={label(t.Share, 'Share')}>
+        <Pressable onPress={card.handleShare} style={styles.action} accessibilityRole="button" accessibilityLabel={textOr(t.Share, 'Share')}>
           <Ionicons name="share-social-outline" size={19} color={theme.text} />
         </Pressable>
       </View>

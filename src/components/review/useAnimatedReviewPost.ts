@@ -11,6 +11,7 @@ import { useConfiguration } from '../../state/configuration';
 import { tmdbLanguageCode } from '../../state/languageCodes';
 import { useUser } from '../../state/userContext';
 import type { MovieDetails, SimilarMovie } from '../../types/movie';
+import { textOf } from './cardValues';
 import { countReviewShare, toggleReviewLike } from './reviewActions';
 import { commentCount, isPlaceholderReview, reviewMovieNumber, reviewShareMessage } from './reviewCardText';
 import type { ReviewCardData } from './reviewCardTypes';
@@ -19,7 +20,6 @@ import type { ReviewAuthor } from './useReviewPost';
 
 export const SIMILAR_REOPEN_MS = 300;
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 export function useAnimatedReviewPost(given: ReviewCardData, onEdit?: () => void) {
   const review = useStableReview(given);
@@ -104,10 +104,10 @@ export function useAnimatedReviewPost(given: ReviewCardData, onEdit?: () => void
   }, [uid, review, liked, onEdit]);
 
   const shareAction = useCallback(async () => {
-    const content = text(review.content);
+    const content = textOf(review.content);
     const message = reviewShareMessage({
-      recommendText: text(translation.RecommendMovie),
-      title: sheetMovie?.title || text(review.movieTitle),
+      recommendText: textOf(translation.RecommendMovie),
+      title: sheetMovie?.title || textOf(review.movieTitle),
       description: sheetMovie?.description || `${content.slice(0, 100)}...`,
       movieId: review.movieId,
       spacer: '    ',

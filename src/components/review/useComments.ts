@@ -31,6 +31,7 @@ import {
   type CommentRow,
   type PostCommentDocument,
 } from './commentThread';
+import { textOf } from './cardValues';
 import { notifyComment, notifyLike, removeNotificationsByTypeAndUser } from './reviewNotify';
 
 export interface CommentsTarget {
@@ -47,7 +48,6 @@ export interface ReplyTarget {
   threadId?: string;
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 async function authorOf(uid: string): Promise<{ username?: string; profileImage?: string }> {
   const snap = await getDoc(doc(db, 'users', uid));
@@ -139,7 +139,7 @@ export function useComments({ reviewId, reviewUserId, movieTitle }: CommentsTarg
       if (reviewUserId && reviewUserId !== uid) await notifyComment(uid, reviewUserId, reviewId, added.id, content, movieTitle);
       if (answeredId) {
         const parent = await getDoc(doc(db, 'comments', answeredId));
-        const parentAuthor = parent.exists() ? text(parent.data().userId) : '';
+        const parentAuthor = parent.exists() ? textOf(parent.data().userId) : '';
         if (parentAuthor && parentAuthor !== uid) await notifyComment(uid, parentAuthor, reviewId, added.id, content, movieTitle);
       }
       const me = await authorOf(uid);
@@ -153,7 +153,7 @@ export function useComments({ reviewId, reviewUserId, movieTitle }: CommentsTarg
       await interstitialAdManager.trackActionAndShowAd().catch(() => false);
       return true;
     } catch {
-      showAlert(text(translation.Error), text(translation.CommentSendError));
+      showAlert(textOf(translation.Error), textOf(translation.CommentSendError));
       return false;
     } finally {
       sendingRef.current = false;
@@ -168,7 +168,7 @@ export function useComments({ reviewId, reviewUserId, movieTitle }: CommentsTarg
         const snap = await getDoc(doc(db, 'comments', commentId));
         if (!snap.exists()) return;
         const data = snap.data();
-        const author = text(data.userId);
+        const author = textOf(data.userId);
         const likes: unknown[] = Array.isArray(data.likes) ? data.likes : [];
         const ref = doc(db, 'comments', commentId);
         if (likes.includes(uid)) {
@@ -192,10 +192,10 @@ export function useComments({ reviewId, reviewUserId, movieTitle }: CommentsTarg
   const handleDeleteComment = useCallback(
     (commentId: string, authorId: string) => {
       if (!uid || (uid !== authorId && uid !== reviewUserId)) return;
-      showAlert(text(translation.DeleteComment), text(translation.DeleteCommentConfirmation), [
-        { text: text(translation.cancelar), style: 'cancel' },
+      showAlert(textOf(translation.DeleteComment), textOf(translation.DeleteCommentConfirmation), [
+        { text: textOf(translation.cancelar), style: 'cancel' },
         {
-          text: text(translation.DeleteAction),
+          text: textOf(translation.DeleteAction),
           style: 'destructive',
           onPress: () => {
             void (async () => {
@@ -205,7 +205,7 @@ export function useComments({ reviewId, reviewUserId, movieTitle }: CommentsTarg
                 setRows((list) => removeComment(list, commentId));
                 reloadIfLoading();
               } catch {
-                showAlert(text(translation.Error), text(translation.CommentDeleteError));
+                showAlert(textOf(translation.Error), textOf(translation.CommentDeleteError));
               }
             })();
           },

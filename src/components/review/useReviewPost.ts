@@ -12,6 +12,7 @@ import { useConfiguration } from '../../state/configuration';
 import { tmdbLanguageCode } from '../../state/languageCodes';
 import { useUser } from '../../state/userContext';
 import type { MovieDetails } from '../../types/movie';
+import { textOf } from './cardValues';
 import { countReviewShare, deleteReview, toggleReviewLike } from './reviewActions';
 import { commentCount, isPlaceholderReview, reviewMovieNumber, reviewShareMessage } from './reviewCardText';
 import type { ReviewCardData, ReviewEditRequest, ReviewInteraction } from './reviewCardTypes';
@@ -25,7 +26,6 @@ export interface ReviewPostProps {
 
 export type ReviewAuthor = DocumentData & { displayName?: string; profileImage?: string };
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 export function useReviewPost({ review: given, onEdit, onInteraction }: ReviewPostProps) {
   const review = useStableReview(given);
@@ -101,9 +101,9 @@ export function useReviewPost({ review: given, onEdit, onInteraction }: ReviewPo
 
   const handleShare = useCallback(async () => {
     const message = reviewShareMessage({
-      recommendText: text(translation.RecommendMovie),
-      title: movie?.title || text(review.movieTitle),
-      description: movie?.description || text(review.content).slice(0, 100),
+      recommendText: textOf(translation.RecommendMovie),
+      title: movie?.title || textOf(review.movieTitle),
+      description: movie?.description || textOf(review.content).slice(0, 100),
       movieId: review.movieId,
       spacer: '      ',
     });
@@ -121,10 +121,10 @@ export function useReviewPost({ review: given, onEdit, onInteraction }: ReviewPo
   }, [translation, movie, review, onInteraction]);
 
   const handleDeleteReview = useCallback(() => {
-    showAlert(text(translation.DeleteReview), text(translation.DeleteReviewConfirmation), [
-      { text: text(translation.cancelar), style: 'cancel' },
+    showAlert(textOf(translation.DeleteReview), textOf(translation.DeleteReviewConfirmation), [
+      { text: textOf(translation.cancelar), style: 'cancel' },
       {
-        text: text(translation.DeleteAction),
+        text: textOf(translation.DeleteAction),
         style: 'destructive',
         onPress: () => {
           deleteReview(review.id).catch((error: unknown) => console.log('Erro ao deletar resenha:', error));

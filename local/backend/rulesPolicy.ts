@@ -73,6 +73,11 @@ export function queryBoundData(filters: unknown): RulesMap {
     const last = segs[segs.length - 1];
     if (!covered && !n.known.has(last) && !n.nested.has(last)) n.known.set(last, toRulesValue(f.value));
   }
+  // "array-contains" proves the value is in the list, as Firestore reads such a query; only top-level fields.
+  for (const f of list) {
+    if (f.op !== 'array-contains' || typeof f.field !== 'string' || f.field.includes('.')) continue;
+    if (!root.known.has(f.field) && !root.nested.has(f.field)) root.known.set(f.field, [toRulesValue(f.value)]);
+  }
   const build = (n: Node): RulesMap => {
     const target: RulesMap = {};
     for (const [k, v] of n.known) target[k] = v;

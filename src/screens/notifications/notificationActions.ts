@@ -3,6 +3,7 @@
 import { arrayRemove, arrayUnion, doc, getDoc, updateDoc } from 'firebase/firestore';
 
 import { db } from '../../services/firebase';
+import { uidArray } from '../../services/follow.service';
 import {
   markNotificationAsRead,
   notifyLike,
@@ -23,7 +24,6 @@ interface UserFields {
 
 const userRef = (uid: string) => doc(db, 'users', uid);
 const text = (v: unknown): string | undefined => (typeof v === 'string' && v !== '' ? v : undefined);
-const uids = (v: unknown): string[] => (Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : []);
 
 async function readUser(uid: string): Promise<UserFields | null> {
   const snap = await getDoc(userRef(uid));
@@ -33,7 +33,7 @@ async function readUser(uid: string): Promise<UserFields | null> {
 /** The entry with its actor's name and picture; one failed read fails the whole load. */
 async function toDisplayRecord(entry: NotificationEntry, me: string): Promise<NotificationDisplayRecord> {
   const [actor, own] = await Promise.all([readUser(entry.userId), entry.type === 'follower' ? readUser(me) : Promise.resolve(null)]);
-  const record: NotificationDisplayRecord = { ...entry, alreadyFollowing: entry.type === 'follower' && uids(own?.following).includes(entry.userId) };
+  const record: NotificationDisplayRecord = { ...entry, alreadyFollowing: entry.type === 'follower' && uidArray(own?.following).includes(entry.userId) };
   if (actor) {
     record.userName = text(actor.displayName) ?? text(actor.name) ?? 'Usuário';
     record.userImage = text(actor.profileImage);
@@ -72,7 +72,7 @@ export async function rejectFollowRequest(me: string, entry: NotificationEntry):
  */
 export async function followBack(me: string, entry: NotificationEntry, requestFollow: (viewer: string, target: string) => Promise<boolean>): Promise<boolean> {
   const own = await readUser(me);
-  if (!own || uids(own.following).includes(entry.userId)) return false;
+  if (!own || uidArray(own.following).includes(entry.userId)) return false;
   const actor = await readUser(entry.userId);
   if (actor?.isPrivate === true) {
     if (!(await requestFollow(me, entry.userId))) return false;
@@ -93,7 +93,7 @@ export async function toggleCommentLike(me: string, entry: NotificationEntry): P
   const comment = snap.data() as { likes?: unknown; userId?: unknown };
   const author = text(comment.userId);
   const notifyAuthor = author !== undefined && author !== me;
-  if (uids(comment.likes).includes(me)) {
+  if (uidArray(comment.likes).includes(me)) {
     await updateDoc(ref, { likes: arrayRemove(me) });
     if (notifyAuthor) await removeNotificationsByTypeAndUser(author, me, 'like', entry.commentId);
   } else {

@@ -1,6 +1,7 @@
 import { collection, doc, getDoc, getDocs, limit, orderBy, query, where } from 'firebase/firestore';
 
 import { db } from '../../services/firebase';
+import { uidArray } from '../../services/follow.service';
 import type { ProfileUser } from '../../types/profile';
 import type { Review } from '../../types/review';
 import type { StoredEntry } from './profileRows';
@@ -13,17 +14,13 @@ export interface LoadedProfileUser {
   followRequestSent: boolean;
 }
 
-function listOf(value: unknown): string[] {
-  return Array.isArray(value) ? (value as unknown[]).filter((v): v is string => typeof v === 'string') : [];
-}
-
 /** The profile's user document with the viewer's relation to it, or null when there is none. Failures throw. */
 export async function fetchProfileUser(userId: string, viewerUid: string | null): Promise<LoadedProfileUser | null> {
   const snap = await getDoc(doc(db, 'users', userId));
   if (!snap.exists()) return null;
   const user = snap.data() as ProfileUser;
-  const isFollowing = viewerUid !== null && listOf(user.followers).includes(viewerUid);
-  const followRequestSent = user.isPrivate === true && viewerUid !== null && listOf(user.followRequests).includes(viewerUid);
+  const isFollowing = viewerUid !== null && uidArray(user.followers).includes(viewerUid);
+  const followRequestSent = user.isPrivate === true && viewerUid !== null && uidArray(user.followRequests).includes(viewerUid);
   return { user, isFollowing, followRequestSent };
 }
 

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { getDoc, putDoc, seedUser } from './support/backend';
+import { docField, getDoc, putDoc, seedUser } from './support/backend';
 import { signInToTab } from './support/social';
 
 type Entry = { userId: string; type: string };
@@ -8,8 +8,6 @@ async function notificationsOf(backendUrl: string, uid: string): Promise<Entry[]
   const doc = await getDoc(backendUrl, `userNotifications/${uid}`);
   return ((doc?.notifications as Entry[] | undefined) ?? []).map(({ userId, type }) => ({ userId, type }));
 }
-
-const field = async (backendUrl: string, path: string, name: string) => (await getDoc(backendUrl, path))?.[name];
 
 test('search users, follow a public account, ask a private one, then take both back', async ({ page, services }) => {
   const { backendUrl } = services;
@@ -33,28 +31,28 @@ test('search users, follow a public account, ask a private one, then take both b
   // Follow the public account.
   await page.getByRole('button', { name: `Follow ${open.handle}` }).click();
   await expect(page.getByRole('button', { name: `Following ${open.handle}` })).toBeVisible();
-  await expect.poll(() => field(backendUrl, `users/${open.uid}`, 'followers')).toEqual([viewer.uid]);
-  expect(await field(backendUrl, `users/${viewer.uid}`, 'following')).toEqual([open.uid]);
+  await expect.poll(() => docField(backendUrl, `users/${open.uid}`, 'followers')).toEqual([viewer.uid]);
+  expect(await docField(backendUrl, `users/${viewer.uid}`, 'following')).toEqual([open.uid]);
   expect(await getDoc(backendUrl, `userFollowers/${open.uid}/followers/${viewer.uid}`)).toMatchObject({ followerId: viewer.uid, targetId: open.uid });
   await expect.poll(() => notificationsOf(backendUrl, open.uid)).toEqual([{ userId: viewer.uid, type: 'follower' }]);
 
   // Ask the private account, then withdraw the request.
   await page.getByRole('button', { name: `Solicitar ${closed.handle}` }).click();
   await expect(page.getByRole('button', { name: `Solicitado ${closed.handle}` })).toBeVisible();
-  await expect.poll(() => field(backendUrl, `users/${closed.uid}`, 'followRequests')).toEqual([viewer.uid]);
-  expect(await field(backendUrl, `users/${closed.uid}`, 'followers')).toBeUndefined();
+  await expect.poll(() => docField(backendUrl, `users/${closed.uid}`, 'followRequests')).toEqual([viewer.uid]);
+  expect(await docField(backendUrl, `users/${closed.uid}`, 'followers')).toBeUndefined();
   await expect.poll(() => notificationsOf(backendUrl, closed.uid)).toEqual([{ userId: viewer.uid, type: 'followRequest' }]);
   await page.getByRole('button', { name: `Solicitado ${closed.handle}` }).click();
   await expect(page.getByRole('button', { name: `Solicitar ${closed.handle}` })).toBeVisible();
-  await expect.poll(() => field(backendUrl, `users/${closed.uid}`, 'followRequests')).toEqual([]);
+  await expect.poll(() => docField(backendUrl, `users/${closed.uid}`, 'followRequests')).toEqual([]);
   expect(await getDoc(backendUrl, `userFollowRequests/${closed.uid}/requests/${viewer.uid}`)).toBeNull();
 
   // Unfollow: both arrays, the follower record and the notification go.
   await page.getByRole('button', { name: `Following ${open.handle}` }).click();
   await expect(page.getByRole('button', { name: `Follow ${open.handle}` })).toBeVisible();
-  await expect.poll(() => field(backendUrl, `users/${open.uid}`, 'followers')).toEqual([]);
+  await expect.poll(() => docField(backendUrl, `users/${open.uid}`, 'followers')).toEqual([]);
   await expect.poll(() => notificationsOf(backendUrl, open.uid)).toEqual([]);
-  expect(await field(backendUrl, `users/${viewer.uid}`, 'following')).toEqual([]);
+  expect(await docField(backendUrl, `users/${viewer.uid}`, 'following')).toEqual([]);
   expect(await getDoc(backendUrl, `userFollowers/${open.uid}/followers/${viewer.uid}`)).toBeNull();
 
   // Clearing the field empties the list at once.
@@ -79,8 +77,8 @@ test("the own profile's followers sheet follows back with the two arrays only, a
   await expect(sheet).toBeVisible();
   await page.getByRole('button', { name: `Seguir ${fan.handle}` }).click();
   await expect(page.getByRole('button', { name: `Seguindo ${fan.handle}` })).toBeVisible();
-  await expect.poll(() => field(backendUrl, `users/${fan.uid}`, 'followers')).toEqual([viewer.uid]);
-  expect(await field(backendUrl, `users/${viewer.uid}`, 'following')).toEqual([fan.uid]);
+  await expect.poll(() => docField(backendUrl, `users/${fan.uid}`, 'followers')).toEqual([viewer.uid]);
+  expect(await docField(backendUrl, `users/${viewer.uid}`, 'following')).toEqual([fan.uid]);
   // No follower record and no notification from this sheet.
   expect(await getDoc(backendUrl, `userFollowers/${fan.uid}/followers/${viewer.uid}`)).toBeNull();
   expect(await notificationsOf(backendUrl, fan.uid)).toEqual([]);

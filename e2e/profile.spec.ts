@@ -1,10 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { getDoc, putDoc, seedUser, signInThroughUi } from './support/backend';
+import { docField, getDoc, putDoc, seedUser, signInThroughUi } from './support/backend';
 import { closeAdsWhenShown, seedReview } from './support/social';
-
-const field = async (backendUrl: string, path: string, name: string) => (await getDoc(backendUrl, path))?.[name];
 
 async function signedIn(page: Page, user: { email: string; password: string }) {
   await signInThroughUi(page, user.email, user.password);
@@ -35,7 +33,7 @@ test("a shared profile link opens another user's profile, which is followed from
 
   await page.getByRole('button', { name: 'Follow', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Following', exact: true })).toBeVisible();
-  await expect.poll(() => field(backendUrl, `users/${critic.uid}`, 'followers')).toEqual([me.uid]);
+  await expect.poll(() => docField(backendUrl, `users/${critic.uid}`, 'followers')).toEqual([me.uid]);
   // The profile is read again, so the count follows the stored list.
   await expect(page.getByLabel('Followers: 1')).toBeVisible();
 
@@ -69,7 +67,7 @@ test('the own profile edits its handle, bio and privacy; a link to oneself opens
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(page.getByRole('button', { name: 'Save' })).toHaveCount(0);
 
-  await expect.poll(() => field(backendUrl, `users/${me.uid}`, 'displayName')).toBe(newHandle);
+  await expect.poll(() => docField(backendUrl, `users/${me.uid}`, 'displayName')).toBe(newHandle);
   expect(await getDoc(backendUrl, `users/${me.uid}`)).toMatchObject({ bio: 'Only classics.', isPrivate: true, surname: '' });
   expect(await getDoc(backendUrl, `usernames/${newHandle}`)).toMatchObject({ uid: me.uid });
   expect(await getDoc(backendUrl, `usernames/${me.handle}`)).toBeNull();
@@ -131,7 +129,7 @@ test('a private account shows a stranger its counts but not its content, and tak
 
   await page.getByRole('button', { name: 'Follow', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Solicitado', exact: true })).toBeDisabled();
-  await expect.poll(() => field(backendUrl, `users/${owner.uid}`, 'followRequests')).toEqual([me.uid]);
-  expect(await field(backendUrl, `users/${owner.uid}`, 'followers')).toEqual([]);
+  await expect.poll(() => docField(backendUrl, `users/${owner.uid}`, 'followRequests')).toEqual([me.uid]);
+  expect(await docField(backendUrl, `users/${owner.uid}`, 'followers')).toEqual([]);
   await expect(page.getByText('Esta conta é privada')).toBeVisible();
 });

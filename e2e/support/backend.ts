@@ -27,6 +27,11 @@ export async function getDoc(backendUrl: string, path: string): Promise<Record<s
   return r.exists ? (r.data as Record<string, unknown>) : null;
 }
 
+/** One field of a stored document (undefined when the field or the document is missing). */
+export async function docField(backendUrl: string, path: string, name: string): Promise<unknown> {
+  return (await getDoc(backendUrl, path))?.[name];
+}
+
 export interface SeededUser {
   uid: string;
   email: string;

@@ -79,3 +79,20 @@ test('a chat snapshot that no longer exists changes nothing; a failed member loo
   await act(async () => mockListeners['chats/c1']({ exists: () => false, data: () => undefined }));
   expect(result.current.chat?.name).toBe('Night');
 });
+
+test('a lookup still running when the room switches chat neither replaces the new room nor marks the old chat', async () => {
+  const slow = deferred<Map<string, Record<string, unknown>>>();
+  service.readUserDocs.mockReturnValueOnce(slow.promise).mockResolvedValue(new Map());
+  const { result, rerender } = renderHook(({ chatId }: { chatId: string }) => useChatRoom(chatId, 'me'), { initialProps: { chatId: 'c1' } });
+  const firstRoom = mockListeners['chats/c1/messages'];
+  act(() => firstRoom(messagesSnapshot([{ id: 'in-c1', senderId: 'ana' }])));
+
+  rerender({ chatId: 'c2' });
+  await act(async () => mockListeners['chats/c2/messages'](messagesSnapshot([{ id: 'in-c2', senderId: 'ana' }])));
+  expect(result.current.messages.map((m) => m.id)).toEqual(['in-c2']);
+
+  await act(async () => slow.resolve(new Map()));
+  expect(result.current.loading).toBe(false);
+  expect(result.current.messages.map((m) => m.id)).toEqual(['in-c2']);
+  expect(service.markMessagesSeen.mock.calls).toEqual([['c2', 'me', ['in-c2']]]);
+});

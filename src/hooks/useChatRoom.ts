@@ -38,6 +38,8 @@ export function useChatRoom(chatId: string, uid: string | null): ChatRoomState {
     if (!chatId || !uid) return undefined;
     let chatSeq = 0;
     let messageSeq = 0;
+    // Lookups still running when this room closes or switches chat must not touch the next one.
+    let stopped = false;
     const update = (change: (h: Held) => Partial<Held>) => setHeld((h) => ({ ...(h.key === key ? h : fresh(key)), ...change(h.key === key ? h : fresh(key)) }));
 
     const stopChat = onSnapshot(
@@ -50,7 +52,7 @@ export function useChatRoom(chatId: string, uid: string | null): ChatRoomState {
         const ids = Array.isArray(chat.members) ? chat.members : [];
         readUserDocs(ids)
           .then((found) => {
-            if (seq !== chatSeq) return;
+            if (stopped || seq !== chatSeq) return;
             const members = new Map<string, ChatMemberInfo>();
             for (const [id, data] of found) members.set(id, memberInfoOf(data));
             update(() => ({ members }));
@@ -67,7 +69,7 @@ export function useChatRoom(chatId: string, uid: string | null): ChatRoomState {
         const list = snapshot.docs.map((d) => ({ ...(d.data() as ChatMessage), id: d.id }));
         readUserDocs(list.map((m) => m.senderId))
           .then((found) => {
-            if (seq !== messageSeq) return;
+            if (stopped || seq !== messageSeq) return;
             const senders = new Map<string, ChatSenderInfo>();
             for (const [id, data] of found) senders.set(id, senderInfoOf(data));
             const messages = list.map((m) => ({ ...m, senderName: senders.get(m.senderId)?.displayName ?? 'Usuário' }));
@@ -80,6 +82,7 @@ export function useChatRoom(chatId: string, uid: string | null): ChatRoomState {
     );
 
     return () => {
+      stopped = true;
       stopChat();
       stopMessages();
     };

@@ -29,6 +29,8 @@ export function MembersModal({ visible, onClose, memberIds, members, uid, theme 
   const [busy, setBusy] = useState<Record<string, boolean>>({});
   const [shown, setShown] = useState(false);
   const loads = useRef(0);
+  // Members followed or unfollowed while the current load runs: its older reads must not undo them.
+  const changedDuringLoad = useRef(new Set<string>());
 
   // Until the statuses of this opening are in, every button offers to follow.
   if (visible !== shown) {
@@ -40,11 +42,18 @@ export function MembersModal({ visible, onClose, memberIds, members, uid, theme 
   useEffect(() => {
     if (!visible || !uid) return;
     const load = ++loads.current;
+    changedDuringLoad.current = new Set();
     const others = memberIds.filter((id) => id !== uid);
     const loadFollowingStatus = async () => {
       const status: Record<string, boolean> = {};
       for (const id of others) status[id] = await checkFollowingStatus(uid, id);
-      if (load === loads.current) setFollowing(status);
+      if (load !== loads.current) return;
+      const changed = changedDuringLoad.current;
+      setFollowing((current) => {
+        const next = { ...status };
+        for (const id of changed) next[id] = current[id] === true;
+        return next;
+      });
     };
     void loadFollowingStatus();
   }, [visible, uid, memberIds]);
@@ -56,6 +65,7 @@ export function MembersModal({ visible, onClose, memberIds, members, uid, theme 
       const follows = following[memberId] === true;
       try {
         await setFollowingMember(uid, memberId, !follows);
+        changedDuringLoad.current.add(memberId);
         setFollowing((f) => ({ ...f, [memberId]: !follows }));
       } catch (error) {
         console.log('Error following/unfollowing:', error);

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlashList } from '@shopify/flash-list';
 import { BlurView } from 'expo-blur';
-import React, { useCallback, useMemo, useState } from 'react';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Dimensions, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -39,21 +39,25 @@ export function ChatCatalogueModal({ visible, onClose, messages }: ChatCatalogue
   const [sheetMovie, setSheetMovie] = useState<MovieDetails | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [sheetLoading, setSheetLoading] = useState(false);
+  // Nothing covers the grid while a movie loads, so a later tap may overtake an earlier one: the latest wins.
+  const sheetRequests = useRef(0);
 
   const shown = useMemo(() => shownMovies(messages, catalogue.enriched, catalogue.selection), [messages, catalogue.enriched, catalogue.selection]);
   const platformsById = useMemo(() => new Map<string, CatalogueMessage>(catalogue.enriched.map((m) => [m.id, m])), [catalogue.enriched]);
 
   const handleMoviePress = useCallback(
     async (message: ChatMessageItem) => {
+      const request = ++sheetRequests.current;
       setSheetLoading(true);
       try {
         const details = await getMovieDetails(message.movieId, languageCode);
+        if (request !== sheetRequests.current) return;
         setSheetMovie({ ...details, imageUrl: imageLink(message.moviePoster, 'w500') ?? '' });
         setSheetOpen(true);
       } catch (error) {
         console.log('Error fetching movie details:', error);
       } finally {
-        setSheetLoading(false);
+        if (request === sheetRequests.current) setSheetLoading(false);
       }
     },
     [languageCode],

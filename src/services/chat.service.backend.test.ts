@@ -114,6 +114,16 @@ test('a chat with a photo uploads one file under its time in milliseconds and ke
   expect((await fetch(url)).ok).toBe(true);
 });
 
+test('a creation whose chat write is refused frees the code it claimed', async () => {
+  await signInAs('Ana');
+  const random = Math.random.bind(Math);
+  const draws = Array(5).fill(2 / 36);
+  jest.spyOn(Math, 'random').mockImplementation(() => draws.shift() ?? random());
+  // A name of blanks only passes no check here, so the backend refuses the chat after the code was claimed.
+  await expect(service.createChat(accounts.Ana.uid, '   ', null)).rejects.toMatchObject({ code: 'permission-denied' });
+  expect(await read('chatCodes/CCCCC')).toBeNull();
+});
+
 test('a drawn code that a chat holds is drawn again', async () => {
   await put('chatCodes/AAAAA', { chatId: 'elsewhere', createdBy: 'someone' });
   await signInAs('Ana');

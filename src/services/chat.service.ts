@@ -41,7 +41,13 @@ export async function createChat(uid: string, name: string, photoUri: string | n
   const chatRef = doc(collection(db, 'chats'));
   const claim: ChatCodeDocument = { chatId: chatRef.id, createdBy: uid };
   await setDoc(doc(db, CHAT_CODES, code), claim);
-  await setDoc(chatRef, { name: name.trim(), photoURL, code, members: [uid], createdAt: serverTimestamp(), createdBy: uid });
+  try {
+    await setDoc(chatRef, { name: name.trim(), photoURL, code, members: [uid], createdAt: serverTimestamp(), createdBy: uid });
+  } catch (error) {
+    // A claim without its chat would hold the code for ever and lead joiners nowhere.
+    await deleteDoc(doc(db, CHAT_CODES, code)).catch(() => undefined);
+    throw error;
+  }
   return chatRef.id;
 }
 

@@ -144,6 +144,11 @@ test('joining: an unknown code is invalid, a stranger joins at the end, a member
   expect((await read(`chats/${chatId}`))?.members).toEqual([accounts.Ana.uid, accounts.Bruno.uid, accounts.Caio.uid]);
 });
 
+test.each(['AB/CD', '../..'])('a typed code %p that is no code at all is invalid and reaches no path', async (typed) => {
+  await signInAs('Bruno');
+  await expect(service.joinChatByCode(accounts.Bruno.uid, typed)).resolves.toBe('invalid');
+});
+
 test('the live list of own chats answers empty for a user without chats, and never shows others\' chats', async () => {
   await anasChat();
   await account('Dora');

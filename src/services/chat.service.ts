@@ -51,12 +51,16 @@ export async function createChat(uid: string, name: string, photoUri: string | n
   return chatRef.id;
 }
 
+const CHAT_CODE_PATTERN = /^[A-Z0-9]{5}$/;
+
 export type JoinOutcome = 'joined' | 'invalid' | 'member';
 
 const isDenied = (error: unknown) => (error as { code?: string } | null)?.code === 'permission-denied';
 
 /** Adds the user to the chat that holds the code. Failures of the lookup or the write reject. */
 export async function joinChatByCode(uid: string, code: string): Promise<JoinOutcome> {
+  // Typed text never reaches a document path unless it is a code at all.
+  if (!CHAT_CODE_PATTERN.test(code)) return 'invalid';
   const claim = await getDoc(doc(db, CHAT_CODES, code));
   const chatId = claim.exists() ? text((claim.data() as Data).chatId) : undefined;
   if (!chatId) return 'invalid';

@@ -80,7 +80,8 @@ test('the watched list ranks by rating and opens movies, trailers, sharing and a
   await expect(page.getByRole('heading', { name: 'The Matrix', exact: true })).toBeVisible({ timeout: 20_000 });
   const sheet = page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: 'The Matrix', exact: true }) });
   await expect(sheet.getByRole('img', { name: '4.5/5' })).toBeVisible();
-  await expect(sheet.getByText('Still the best')).toBeVisible();
+  // Exact: the sheet's reviews carousel may hold other runs' public reviews of the same movie.
+  await expect(sheet.getByText('Comment Still the best', { exact: true })).toBeVisible();
 
   // The trailer plays the embed page of the movie's video.
   await page.getByRole('button', { name: 'Trailer' }).click();

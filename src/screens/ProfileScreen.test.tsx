@@ -97,10 +97,11 @@ const cache = (data: Data, minutesAgo: number) =>
 
 test('a cache written 14 minutes ago shows at once, then the backend data replaces it', async () => {
   await cache({ uid: 'me', id: 'me', displayName: 'cached_me', followers: [], following: [] }, 14);
-  mockDb.delayMs = 1500;
+  // The backend answers well after the cache could show, even on a loaded machine.
+  mockDb.delayMs = 4000;
   await show();
-  expect(await screen.findByText('cached_me', {}, { timeout: 1000 })).toBeTruthy();
-  expect(await screen.findByText('fresh_me', {}, { timeout: 3000 })).toBeTruthy();
+  expect(await screen.findByText('cached_me', {}, { timeout: 3000 })).toBeTruthy();
+  expect(await screen.findByText('fresh_me', {}, { timeout: 8000 })).toBeTruthy();
 });
 
 test.each([

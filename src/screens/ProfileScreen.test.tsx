@@ -9,7 +9,7 @@ import ProfileScreen from './ProfileScreen';
 import { PROFILE_CACHE_KEY } from './profile/profileCache';
 
 type Data = Record<string, unknown>;
-const mockDb = { docs: {} as Record<string, Data>, reviews: [] as (Data & { id: string })[], delayMs: 0, reviewDelays: [] as number[] };
+const mockDb = { docs: {} as Record<string, Data>, reviews: [] as (Data & { id: string })[], delayMs: 0, reviewDelays: [] as number[], hold: null as Promise<void> | null };
 const mockComposer: { movie: unknown; review: unknown }[] = [];
 
 jest.mock('firebase/firestore', () => ({
@@ -21,6 +21,7 @@ jest.mock('firebase/firestore', () => ({
   query: (_ref: unknown, ...parts: { field?: string; value?: unknown; limit?: number }[]) => ({ parts }),
   getDoc: async (ref: { path: string }) => {
     await new Promise((resolve) => setTimeout(resolve, mockDb.delayMs));
+    if (mockDb.hold) await mockDb.hold;
     const data = mockDb.docs[ref.path];
     return { id: ref.path.split('/')[1], exists: () => data !== undefined, data: () => data };
   },
@@ -88,6 +89,7 @@ beforeEach(async () => {
   mockDb.reviews = [];
   mockDb.delayMs = 0;
   mockDb.reviewDelays = [];
+  mockDb.hold = null;
   mockComposer.length = 0;
   mockAuth.uid = 'me';
 });
@@ -97,11 +99,16 @@ const cache = (data: Data, minutesAgo: number) =>
 
 test('a cache written 14 minutes ago shows at once, then the backend data replaces it', async () => {
   await cache({ uid: 'me', id: 'me', displayName: 'cached_me', followers: [], following: [] }, 14);
-  // The backend answers well after the cache could show, even on a loaded machine.
-  mockDb.delayMs = 4000;
+  // The backend answers only once the cached profile has been seen, however slow the machine.
+  let answer = () => {};
+  mockDb.hold = new Promise<void>((resolve) => {
+    answer = resolve;
+  });
   await show();
   expect(await screen.findByText('cached_me', {}, { timeout: 3000 })).toBeTruthy();
-  expect(await screen.findByText('fresh_me', {}, { timeout: 8000 })).toBeTruthy();
+  expect(screen.queryByText('fresh_me')).toBeNull();
+  answer();
+  expect(await screen.findByText('fresh_me', {}, { timeout: 3000 })).toBeTruthy();
 });
 
 test.each([

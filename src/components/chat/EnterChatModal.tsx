@@ -1,6 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Keyboard,
   Modal,
   Platform,
@@ -19,6 +18,7 @@ import { joinChatByCode } from '../../services/chat.service';
 import { CHAT_CODE_LENGTH } from '../../state/chatCode';
 import { useConfiguration } from '../../state/configuration';
 import { useTheme } from '../../state/theme';
+import { DialogButtons } from './DialogButtons';
 
 // On the web a sheet takes the focus only once its opening animation has ended, too late for the first box.
 const DIALOG_ANIMATION = Platform.OS === 'web' ? 'none' : 'fade';
@@ -118,28 +118,13 @@ export function EnterChatModal({ visible, onClose }: EnterChatModalProps) {
             ))}
           </View>
           <Text style={[styles.description, { color: theme.text }]}>{translation.ChatCodeDescription}</Text>
-          <View style={styles.buttons}>
-            <Pressable
-              onPress={onClose}
-              disabled={busy}
-              style={[styles.button, { backgroundColor: theme.modalBackgroundSecondary }]}
-              accessibilityRole="button"
-              accessibilityLabel={translation.Cancel}
-              accessibilityState={{ disabled: busy }}
-            >
-              <Text style={[styles.buttonText, { color: theme.text }]}>{translation.Cancel}</Text>
-            </Pressable>
-            <Pressable
-              onPress={handleJoinChat}
-              disabled={busy}
-              style={[styles.button, { backgroundColor: theme.borderRed }]}
-              accessibilityRole="button"
-              accessibilityLabel={translation.JoinChat}
-              accessibilityState={{ disabled: busy, busy }}
-            >
-              {busy ? <ActivityIndicator color="#FFFFFF" /> : <Text style={[styles.buttonText, styles.accentText]}>{translation.JoinChat}</Text>}
-            </Pressable>
-          </View>
+          <DialogButtons
+            cancelLabel={translation.Cancel}
+            confirmLabel={translation.JoinChat}
+            onCancel={onClose}
+            onConfirm={handleJoinChat}
+            busy={busy}
+          />
         </View>
       </View>
     </Modal>
@@ -155,8 +140,4 @@ const styles = StyleSheet.create({
   boxes: { flexDirection: 'row', gap: 8 },
   box: { width: 46, height: 54, borderWidth: 1.5, borderRadius: 10, textAlign: 'center', fontSize: 22, fontWeight: 'bold' },
   description: { fontSize: 14, marginTop: 14, textAlign: 'center', opacity: 0.8 },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 20, alignSelf: 'stretch' },
-  button: { flex: 1, height: 46, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { fontSize: 16, fontWeight: '600' },
-  accentText: { color: '#FFFFFF' },
 });

@@ -1,11 +1,12 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, Image, Modal, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Modal, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAuth } from '../../contexts/authContext';
 import { showAlert } from '../../platform/dialog';
 import { createChat } from '../../services/chat.service';
 import { useConfiguration } from '../../state/configuration';
 import { useTheme } from '../../state/theme';
+import { DialogButtons } from './DialogButtons';
 import { pickChatPhoto } from './pickChatPhoto';
 
 // On the web a sheet takes the focus only once its opening animation has ended, too late for the first box.
@@ -81,28 +82,13 @@ export function NewChatModal({ visible, onClose }: NewChatModalProps) {
             style={[styles.input, { color: theme.text, borderColor: theme.borderRed, backgroundColor: theme.modalBackgroundSecondary }]}
             accessibilityLabel={translation.ChatName}
           />
-          <View style={styles.buttons}>
-            <Pressable
-              onPress={onClose}
-              disabled={busy}
-              style={[styles.button, { backgroundColor: theme.modalBackgroundSecondary }]}
-              accessibilityRole="button"
-              accessibilityLabel={translation.Cancel}
-              accessibilityState={{ disabled: busy }}
-            >
-              <Text style={[styles.buttonText, { color: theme.text }]}>{translation.Cancel}</Text>
-            </Pressable>
-            <Pressable
-              onPress={handleCreateChat}
-              disabled={busy}
-              style={[styles.button, { backgroundColor: theme.borderRed }]}
-              accessibilityRole="button"
-              accessibilityLabel={translation.CreateChat}
-              accessibilityState={{ disabled: busy, busy }}
-            >
-              {busy ? <ActivityIndicator color="#FFFFFF" /> : <Text style={[styles.buttonText, styles.accentText]}>{translation.CreateChat}</Text>}
-            </Pressable>
-          </View>
+          <DialogButtons
+            cancelLabel={translation.Cancel}
+            confirmLabel={translation.CreateChat}
+            onCancel={onClose}
+            onConfirm={handleCreateChat}
+            busy={busy}
+          />
         </View>
       </View>
     </Modal>
@@ -119,8 +105,4 @@ const styles = StyleSheet.create({
   photoImage: { width: 120, height: 120, borderRadius: 60 },
   photoText: { fontSize: 14, textAlign: 'center', paddingHorizontal: 8 },
   input: { alignSelf: 'stretch', height: 48, borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, fontSize: 16, marginTop: 16 },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 20, alignSelf: 'stretch' },
-  button: { flex: 1, height: 46, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { fontSize: 16, fontWeight: '600' },
-  accentText: { color: '#FFFFFF' },
 });

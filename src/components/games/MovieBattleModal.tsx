@@ -1,5 +1,5 @@
 import React, { useMemo, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useConfiguration } from '../../state/configuration';
 import { tmdbLanguageCode } from '../../state/languageCodes';
@@ -13,6 +13,7 @@ import { BattleHistory } from './BattleHistory';
 import { BATTLE_LABELS, BATTLE_SHEET_LABELS } from './battleLabels';
 import { BATTLE_SIZE, duelName } from './battleBracket';
 import { pickLabels, type HostLabels } from './gameLabels';
+import { GameEndScreen } from './GameEndScreen';
 import { GameWizardFrame } from './GameWizardFrame';
 import { genresByTextTable } from './genreNames';
 import { GenreStep } from './GenreStep';
@@ -103,22 +104,13 @@ export function MovieBattleModal({ visible, onClose, translation: host, genres, 
     if (battle.isLoading) return <SetupLoader text={labels.carregandoFilmes} />;
     if (battle.battleMovies.length < BATTLE_SIZE) {
       return (
-        <View style={styles.center}>
-          <Text style={[styles.message, { color: theme.text }]}>{labels.nenhumFilmeEncontrado}</Text>
-          <View style={styles.row}>
-            <Pressable onPress={setup.handlePrevStep} style={[styles.button, { backgroundColor: theme.modalBackgroundSecondary }]} accessibilityRole="button" accessibilityLabel={labels.voltar}>
-              <Text style={[styles.buttonText, { color: theme.text }]}>{labels.voltar}</Text>
-            </Pressable>
-            <Pressable
-              onPress={() => void battle.fetchMovies(genreIds, platformIds)}
-              style={[styles.button, { backgroundColor: theme.borderRed }]}
-              accessibilityRole="button"
-              accessibilityLabel={labels.tentarNovamente}
-            >
-              <Text style={styles.buttonText}>{labels.tentarNovamente}</Text>
-            </Pressable>
-          </View>
-        </View>
+        <GameEndScreen
+          message={labels.nenhumFilmeEncontrado}
+          backLabel={labels.voltar}
+          retryLabel={labels.tentarNovamente}
+          onBack={setup.handlePrevStep}
+          onRetry={() => void battle.fetchMovies(genreIds, platformIds)}
+        />
       );
     }
     if (battle.champion) {
@@ -198,11 +190,6 @@ export default MovieBattleModal;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { fontSize: 16, textAlign: 'center', marginBottom: 16 },
-  row: { flexDirection: 'row', gap: 12 },
-  button: { borderRadius: 10, paddingVertical: 12, paddingHorizontal: 20 },
-  buttonText: { color: '#FFFFFF', fontSize: 15, fontWeight: 'bold' },
   duelName: { fontSize: 22, fontWeight: 'bold', textAlign: 'center' },
   choose: { fontSize: 15, textAlign: 'center', marginBottom: 8 },
   column: { paddingHorizontal: 16, paddingBottom: 24 },

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, Image, StyleSheet, View } from 'react-native';
 
 import { useConfiguration } from '../../state/configuration';
 import { isLanguageName, TMDB_LANGUAGE_CODES } from '../../state/languageCodes';
@@ -10,6 +10,7 @@ import { toWatchDate } from '../../utils/date.utils';
 import { MovieDetailsModal } from '../modals/MovieDetailsModal';
 import { AdBanner } from './AdBanner';
 import type { HostLabels } from './gameLabels';
+import { GameEndScreen } from './GameEndScreen';
 import { GameWizardFrame } from './GameWizardFrame';
 import { GENRE_NAMES_BY_LOCALE, relabelGenres, swipeGenreLocale } from './genreNames';
 import { GenreStep } from './GenreStep';
@@ -130,17 +131,7 @@ export function TinderMovieModal({ visible, onClose, translation: host, genres, 
   }, [lost, setCurrentIndex]);
 
   const endScreen = (message: string) => (
-    <View style={styles.center}>
-      <Text style={[styles.message, { color: theme.text }]}>{message}</Text>
-      <View style={styles.row}>
-        <Pressable onPress={() => setup.setStep(0)} style={[styles.button, { backgroundColor: theme.modalBackgroundSecondary }]} accessibilityRole="button" accessibilityLabel={labels.voltar}>
-          <Text style={[styles.buttonText, { color: theme.text }]}>{labels.voltar}</Text>
-        </Pressable>
-        <Pressable onPress={resetFilms} style={[styles.button, { backgroundColor: theme.borderRed }]} accessibilityRole="button" accessibilityLabel={labels.tentarNovamente}>
-          <Text style={styles.buttonText}>{labels.tentarNovamente}</Text>
-        </Pressable>
-      </View>
-    </View>
+    <GameEndScreen message={message} backLabel={labels.voltar} retryLabel={labels.tentarNovamente} onBack={() => setup.setStep(0)} onRetry={resetFilms} />
   );
 
   const renderMovieTinder = () => {
@@ -263,11 +254,6 @@ export function TinderMovieModal({ visible, onClose, translation: host, genres, 
 export default TinderMovieModal;
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { fontSize: 16, textAlign: 'center', marginBottom: 16 },
-  row: { flexDirection: 'row', gap: 12 },
-  button: { borderRadius: 10, paddingVertical: 12, paddingHorizontal: 20 },
-  buttonText: { color: '#FFFFFF', fontSize: 15, fontWeight: 'bold' },
   play: { flex: 1, alignItems: 'center', paddingTop: 12 },
   preload: { width: 1, height: 1, opacity: 0, position: 'absolute' },
   more: { position: 'absolute', bottom: 12 },

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { getDoc, putDoc, seedUser, signInThroughUi } from './support/backend';
+import { getDoc, putDoc, seedUser } from './support/backend';
+import { closeAdsWhenShown, signInToTab } from './support/social';
 
 interface SeedEntry {
   id: number;
@@ -31,11 +32,6 @@ function today(): string {
   return `${two(now.getDate())}/${two(now.getMonth() + 1)}/${now.getFullYear()}`;
 }
 
-async function openProfile(page: Page) {
-  await expect(page.getByRole('tablist')).toBeVisible({ timeout: 20_000 });
-  await page.getByRole('tablist').getByRole('tab', { name: 'Profile' }).click();
-}
-
 /** The own profile opens a list from its tab's "View more" link. */
 async function openProfileList(page: Page, tab: string, link: string) {
   await page.getByRole('tab', { name: tab, exact: true }).click({ timeout: 20_000 });
@@ -61,12 +57,8 @@ test('the watched list ranks by rating and opens movies, trailers, sharing and a
     toWatchMovies: [listEntry(m, { id: 27205, title: 'Inception', rating: 0, date: '02/02/2024' })],
   });
 
-  // The profile host paces full-screen ads by its sub-view switches; close one whenever it shows.
-  await page.addLocatorHandler(page.getByRole('dialog', { name: 'Advertisement' }), async () => {
-    await page.getByRole('button', { name: 'Close ad' }).click();
-  });
-  await signInThroughUi(page, user.email, user.password);
-  await openProfile(page);
+  await closeAdsWhenShown(page);
+  await signInToTab(page, user, 'Profile');
   await openProfileList(page, 'Watched', 'View more: Recently Watched');
 
   // Ranked by rating, unrated last.

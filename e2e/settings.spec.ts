@@ -1,13 +1,12 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { getDoc, putDoc, seedUser, signInThroughUi } from './support/backend';
+import { getDoc, putDoc, seedUser } from './support/backend';
+import { closeAdsWhenShown, signInToTab } from './support/social';
 
 /** Signs in and opens the profile tab's settings page. */
 async function openSettings(page: Page, email: string, password: string) {
-  await signInThroughUi(page, email, password);
-  await expect(page.getByRole('tablist')).toBeVisible({ timeout: 20_000 });
-  await page.getByRole('tablist').getByRole('tab', { name: 'Profile' }).click();
+  await signInToTab(page, { email, password }, 'Profile');
   await page.getByRole('button', { name: /settings/i }).first().click();
   await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible({ timeout: 20_000 });
 }
@@ -24,10 +23,7 @@ test.beforeEach(async ({ page, context, services }) => {
   await page.addInitScript(() => {
     if (!localStorage.getItem('language')) localStorage.setItem('language', 'english');
   });
-  // The profile host paces full-screen ads by its sub-view switches; close one whenever it shows.
-  await page.addLocatorHandler(page.getByRole('dialog', { name: 'Advertisement' }), async () => {
-    await page.getByRole('button', { name: 'Close ad' }).click();
-  });
+  await closeAdsWhenShown(page);
 });
 
 test('settings: pickers switch theme and language, reminders and recommendations, then logout keeps the cloud lists', async ({

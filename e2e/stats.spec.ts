@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { putDoc, seedUser, signInThroughUi } from './support/backend';
+import { putDoc, seedUser } from './support/backend';
+import { closeAdsWhenShown, signInToTab } from './support/social';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -23,12 +24,9 @@ const entry = (id: number, date: string) => ({
   actors: [],
 });
 
-async function openProfile(page: Page) {
-  await page.addLocatorHandler(page.getByRole('dialog', { name: 'Advertisement' }), async () => {
-    await page.getByRole('button', { name: 'Close ad' }).click();
-  });
-  await expect(page.getByRole('tablist')).toBeVisible({ timeout: 20_000 });
-  await page.getByRole('tablist').getByRole('tab', { name: 'Profile' }).click();
+async function openProfile(page: Page, user: { email: string; password: string }) {
+  await closeAdsWhenShown(page);
+  await signInToTab(page, user, 'Profile');
 }
 
 test('statistics count this year, month and week against their goals', async ({ page, services }) => {
@@ -41,8 +39,7 @@ test('statistics count this year, month and week against their goals', async ({ 
     movies: [entry(550, today), entry(603, today), entry(13, `01/01/${lastYear}`), entry(27205, 'someday')],
     toWatchMovies: [],
   });
-  await signInThroughUi(page, user.email, user.password);
-  await openProfile(page);
+  await openProfile(page, user);
   await page.getByRole('button', { name: 'Statistics' }).click();
 
   await expect(page.getByRole('heading', { name: 'Statistics' })).toBeVisible({ timeout: 20_000 });
@@ -60,8 +57,7 @@ test('an operator opens the dashboard with app-wide figures and switches its tab
   test.setTimeout(90_000);
   const operator = await seedUser(services.backendUrl, 'operator', { type: 'admin' });
   await putDoc(services.backendUrl, `movielists/${operator.uid}`, { uid: operator.uid, movies: [entry(550, browserToday())], toWatchMovies: [] });
-  await signInThroughUi(page, operator.email, operator.password);
-  await openProfile(page);
+  await openProfile(page, operator);
   await page.getByRole('button', { name: 'Dashboard' }).click();
 
   await expect(page.getByRole('heading', { name: 'Dashboard Admin' })).toBeVisible({ timeout: 20_000 });

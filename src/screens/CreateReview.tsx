@@ -4,9 +4,11 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ComposerHeader } from '../components/review/ComposerHeader';
 import { MovieSearchSheet } from '../components/review/MovieSearchSheet';
 import { newWatchedEntry } from '../components/review/newWatchedEntry';
 import { newReviewRecord } from '../components/review/reviewRecord';
+import { SpoilerCheckbox } from '../components/review/SpoilerCheckbox';
 import { useReviewAuthorDoc } from '../components/review/useReviewAuthorDoc';
 import { WatchedPrompt } from '../components/review/WatchedPrompt';
 import { VerifiedBadge } from '../components/social/VerifiedBadge';
@@ -132,24 +134,13 @@ export default function CreateReview({ onBackPress }: CreateReviewProps) {
 
   return (
     <SafeAreaView edges={['top']} style={[styles.fill, { backgroundColor: theme.background }]}>
-      <View style={[styles.header, { borderBottomColor: theme.borderBottom }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel={translation.CancelAction} onPress={onBackPress} hitSlop={8}>
-          <Text style={[styles.headerText, { color: theme.text }]}>{translation.CancelAction}</Text>
-        </Pressable>
-        <Text role="heading" style={[styles.title, { color: theme.text }]}>
-          {translation.NewReview}
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={translation.PublishReview}
-          accessibilityState={{ disabled: !enabled }}
-          disabled={!enabled}
-          onPress={() => void handlePost()}
-          style={[styles.action, { backgroundColor: theme.borderRed, opacity: enabled ? 1 : 0.5 }]}
-        >
-          {posting ? <ActivityIndicator size="small" color="#fff" /> : <Text style={styles.white}>{translation.PublishReview}</Text>}
-        </Pressable>
-      </View>
+      <ComposerHeader
+        onCancel={onBackPress}
+        actionLabel={translation.PublishReview}
+        enabled={enabled}
+        posting={posting}
+        onPublish={() => void handlePost()}
+      />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <Pressable
           accessibilityRole="button"
@@ -194,16 +185,7 @@ export default function CreateReview({ onBackPress }: CreateReviewProps) {
             scrollEnabled
           />
         </View>
-        <Pressable
-          accessibilityRole="checkbox"
-          accessibilityLabel={translation.ContainsSpoiler}
-          accessibilityState={{ checked: containsSpoiler }}
-          onPress={() => setContainsSpoiler((v) => !v)}
-          style={[styles.card, styles.option, { backgroundColor: theme.modalBackground }]}
-        >
-          <Ionicons name={containsSpoiler ? 'checkbox' : 'square-outline'} size={22} color={theme.borderRed} />
-          <Text style={[styles.headerText, { color: theme.text }]}>{translation.ContainsSpoiler}</Text>
-        </Pressable>
+        <SpoilerCheckbox checked={containsSpoiler} onToggle={() => setContainsSpoiler((v) => !v)} style={styles.card} />
         <Animated.View style={[styles.card, styles.ratingCard, { backgroundColor: theme.modalBackground, opacity: cardOpacity, transform: [{ translateY: cardOffset }] }]}>
           <Text style={[styles.movieTitle, { color: theme.text }]}>{translation.RateMovies}</Text>
           <StarRating rating={rating} onRatingChange={setRating} size={isTablet ? 42 : 36} spacing={isTablet ? 12 : 8} />
@@ -219,10 +201,7 @@ export default function CreateReview({ onBackPress }: CreateReviewProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth },
   headerText: { fontSize: 16 },
-  title: { fontSize: 18, fontWeight: 'bold' },
-  action: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 18, minWidth: 80, alignItems: 'center' },
   white: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
   pill: { paddingHorizontal: 20, paddingVertical: 10, borderRadius: 20 },
   column: { padding: 16, gap: 12 },
@@ -235,6 +214,5 @@ const styles = StyleSheet.create({
   avatar: { width: 36, height: 36, borderRadius: 18, marginRight: 8 },
   name: { fontSize: 15, fontWeight: 'bold' },
   field: { minHeight: 120, maxHeight: 300, fontSize: 16, textAlignVertical: 'top' },
-  option: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   ratingCard: { alignItems: 'center', gap: 12 },
 });

@@ -23,8 +23,10 @@ import { useTheme } from '../../state/theme';
 import { useUser } from '../../state/userContext';
 import { readIsTablet } from '../../utils/isTablet';
 import { StarRating } from '../starComponent/starComponent';
+import { ComposerHeader } from '../review/ComposerHeader';
 import { newWatchedEntry } from '../review/newWatchedEntry';
 import { canPublish, entryComment, newReviewRecord, reviewEditFields, type ReviewMovie } from '../review/reviewRecord';
+import { SpoilerCheckbox } from '../review/SpoilerCheckbox';
 import { useReviewAuthorDoc } from '../review/useReviewAuthorDoc';
 import { WatchedPrompt } from '../review/WatchedPrompt';
 
@@ -149,24 +151,7 @@ export function CreateReviewModal({ visible, onClose, initialMovie, editReview }
   } else {
     body = (
       <>
-        <View style={[styles.header, { borderBottomColor: theme.borderBottom }]}>
-          <Pressable accessibilityRole="button" accessibilityLabel={translation.CancelAction} onPress={onClose} hitSlop={8}>
-            <Text style={[styles.headerText, { color: theme.text }]}>{translation.CancelAction}</Text>
-          </Pressable>
-          <Text role="heading" style={[styles.title, { color: theme.text }]}>
-            {translation.NewReview}
-          </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={actionLabel}
-            accessibilityState={{ disabled: !enabled }}
-            disabled={!enabled}
-            onPress={() => void handlePost()}
-            style={[styles.action, { backgroundColor: theme.borderRed, opacity: enabled ? 1 : 0.5 }]}
-          >
-            {posting ? <ActivityIndicator size="small" color="#fff" /> : <Text style={styles.white}>{actionLabel}</Text>}
-          </Pressable>
-        </View>
+        <ComposerHeader onCancel={onClose} actionLabel={actionLabel} enabled={enabled} posting={posting} onPublish={() => void handlePost()} />
         <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
           <View pointerEvents="none" style={[styles.card, styles.movieCard, { backgroundColor: theme.modalBackground }]}>
             {selectedMovie ? (
@@ -208,16 +193,7 @@ export function CreateReviewModal({ visible, onClose, initialMovie, editReview }
               scrollEnabled
             />
           </View>
-          <Pressable
-            accessibilityRole="checkbox"
-            accessibilityLabel={translation.ContainsSpoiler}
-            accessibilityState={{ checked: containsSpoiler }}
-            onPress={() => setContainsSpoiler((v) => !v)}
-            style={[styles.card, styles.option, { backgroundColor: theme.modalBackground }]}
-          >
-            <Ionicons name={containsSpoiler ? 'checkbox' : 'square-outline'} size={22} color={theme.borderRed} />
-            <Text style={[styles.optionText, { color: theme.text }]}>{translation.ContainsSpoiler}</Text>
-          </Pressable>
+          <SpoilerCheckbox checked={containsSpoiler} onToggle={() => setContainsSpoiler((v) => !v)} style={styles.card} />
           <Animated.View
             style={[styles.card, styles.ratingCard, { backgroundColor: theme.modalBackground, opacity: cardOpacity, transform: [{ translateY: cardOffset }] }]}
           >
@@ -255,17 +231,6 @@ export default CreateReviewModal;
 const styles = StyleSheet.create({
   sheet: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-  },
-  headerText: { fontSize: 16 },
-  title: { fontSize: 18, fontWeight: 'bold' },
-  action: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 18, minWidth: 80, alignItems: 'center' },
   white: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
   column: { padding: 16, gap: 12 },
   card: { borderRadius: 12, padding: 12 },
@@ -277,8 +242,6 @@ const styles = StyleSheet.create({
   textCard: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
   avatar: { width: 40, height: 40, borderRadius: 20 },
   field: { flex: 1, minHeight: 120, maxHeight: 300, fontSize: 16, textAlignVertical: 'top' },
-  option: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  optionText: { fontSize: 16 },
   ratingCard: { alignItems: 'center', gap: 12 },
   retry: { paddingHorizontal: 20, paddingVertical: 10, borderRadius: 20 },
 });

@@ -1,5 +1,5 @@
 // The random-movie game's own texts, one block per interface language.
-import type { LanguageName } from '../../state/languageCodes';
+import { isLanguageName, type LanguageName } from '../../state/languageCodes';
 
 const english = {
   Action: 'Action', Adventure: 'Adventure', Animation: 'Animation', Comedy: 'Comedy', Drama: 'Drama', Family: 'Family',
@@ -126,5 +126,5 @@ export const FILTER_MODAL_TEXTS: Readonly<Record<LanguageName, FilterModalTexts>
 
 /** The block of the interface language; english for anything unknown. */
 export function filterModalTexts(language: string): FilterModalTexts {
-  return Object.prototype.hasOwnProperty.call(FILTER_MODAL_TEXTS, language) ? FILTER_MODAL_TEXTS[language as LanguageName] : english;
+  return isLanguageName(language) ? FILTER_MODAL_TEXTS[language] : english;
 }

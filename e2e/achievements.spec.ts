@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { getDoc, putDoc, seedUser, signInThroughUi } from './support/backend';
+import { getDoc, putDoc, seedUser } from './support/backend';
+import { closeAdsWhenShown, signInToTab } from './support/social';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -25,9 +26,8 @@ const actionMovie = (movieServiceUrl: string, id: number) => ({
   actors: [],
 });
 
-async function openAchievements(page: Page) {
-  await expect(page.getByRole('tablist')).toBeVisible({ timeout: 20_000 });
-  await page.getByRole('tablist').getByRole('tab', { name: 'Profile' }).click();
+async function openAchievements(page: Page, user: { email: string; password: string }) {
+  await signInToTab(page, user, 'Profile');
   await page.getByRole('button', { name: 'Achievements' }).click();
   await expect(page.getByRole('heading', { name: 'Conquistas' })).toBeVisible({ timeout: 20_000 });
 }
@@ -40,13 +40,10 @@ test('five action movies unlock their cards, which show with progress, filter, a
     movies: [550, 603, 13, 27205, 680].map((id) => actionMovie(services.movieServiceUrl, id)),
     toWatchMovies: [],
   });
-  await page.addLocatorHandler(page.getByRole('dialog', { name: 'Advertisement' }), async () => {
-    await page.getByRole('button', { name: 'Close ad' }).click();
-  });
+  await closeAdsWhenShown(page);
   await fetch(`${services.movieServiceUrl}/__requests`, { method: 'DELETE' });
 
-  await signInThroughUi(page, user.email, user.password);
-  await openAchievements(page);
+  await openAchievements(page, user);
 
   // Unlocked cards show their progress without the lock; others are locked.
   await expect(page.getByRole('button', { name: '3 movies, 5/3', exact: true })).toBeVisible({ timeout: 20_000 });
@@ -105,11 +102,8 @@ test('with three cards placed, adding a fourth asks which to replace', async ({ 
     movies: [550, 603, 13, 27205, 680].map((id) => actionMovie(services.movieServiceUrl, id)),
     toWatchMovies: [],
   });
-  await page.addLocatorHandler(page.getByRole('dialog', { name: 'Advertisement' }), async () => {
-    await page.getByRole('button', { name: 'Close ad' }).click();
-  });
-  await signInThroughUi(page, user.email, user.password);
-  await openAchievements(page);
+  await closeAdsWhenShown(page);
+  await openAchievements(page, user);
 
   await page.getByRole('button', { name: 'first movie, 5/1', exact: true }).click({ timeout: 20_000 });
   await page.getByRole('button', { name: 'Add to Profile' }).click();

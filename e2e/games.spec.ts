@@ -1,25 +1,10 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { getDoc, seedUser, signInThroughUi } from './support/backend';
+import { seedUser, signInThroughUi } from './support/backend';
+import { browserTodayText, storedLists } from './support/storedLists';
 
 test.use({ actionTimeout: 15_000 });
-
-const todayText = () =>
-  new Intl.DateTimeFormat('en-GB', { timeZone: 'America/Sao_Paulo', day: '2-digit', month: '2-digit', year: 'numeric' }).format(new Date());
-
-interface Stored {
-  id: number;
-  title: string;
-  date: string;
-  rating: number;
-  comment: string;
-}
-
-async function lists(backendUrl: string, uid: string) {
-  const doc = await getDoc(backendUrl, `movielists/${uid}`);
-  return { movies: (doc?.movies as Stored[] | undefined) ?? [], toWatch: (doc?.toWatchMovies as Stored[] | undefined) ?? [] };
-}
 
 async function signIn(page: Page, backendUrl: string, name: string) {
   const user = await seedUser(backendUrl, name);
@@ -60,7 +45,7 @@ test('random movie: a drawn movie goes on the to-watch list', async ({ page, ser
   const title = await card.getByRole('heading').first().innerText();
   await card.getByRole('button', { name: 'Watch Later' }).click();
   await expect(page.getByText('Nenhum filme encontrado para os critérios selecionados.')).toBeVisible();
-  await expect.poll(async () => (await lists(services.backendUrl, user.uid)).toWatch.map((m) => [m.title, m.rating, m.comment])).toEqual([[title, 0, ' ']]);
+  await expect.poll(async () => (await storedLists(services.backendUrl, user.uid)).toWatch.map((m) => [m.title, m.rating, m.comment])).toEqual([[title, 0, ' ']]);
 });
 
 test('movie battle: seven duels crown a champion, added once and refused the second time', async ({ page, services }) => {
@@ -78,8 +63,8 @@ test('movie battle: seven duels crown a champion, added once and refused the sec
   await expect(page.getByText('Battle Finished!')).toBeVisible();
   await expect(page.getByTestId('battle-champion')).toContainText(champion);
   await page.getByRole('button', { name: 'Add to watched' }).click();
-  await expect.poll(async () => (await lists(services.backendUrl, user.uid)).movies.map((m) => [m.title, m.date, m.rating, m.comment])).toEqual([
-    [champion, todayText(), 0, ' '],
+  await expect.poll(async () => (await storedLists(services.backendUrl, user.uid)).movies.map((m) => [m.title, m.date, m.rating, m.comment])).toEqual([
+    [champion, browserTodayText(), 0, ' '],
   ]);
   await page.getByRole('button', { name: 'Add to watched' }).click();
   const alert = page.getByRole('alertdialog');
@@ -102,7 +87,7 @@ test('swipe cards: a like marks the movie watched and opens it; minimise, pass b
 
   await page.getByRole('button', { name: 'Like', exact: true }).click();
   await expect(page.getByText('Have you seen this movie?')).toBeVisible();
-  await expect.poll(async () => (await lists(services.backendUrl, user.uid)).movies.map((m) => [m.title, m.date, m.rating])).toEqual([[first, todayText(), 0]]);
+  await expect.poll(async () => (await storedLists(services.backendUrl, user.uid)).movies.map((m) => [m.title, m.date, m.rating])).toEqual([[first, browserTodayText(), 0]]);
   await page.getByRole('button', { name: 'Minimize' }).click();
   await expect(card.getByRole('button', { name: first, exact: true })).toBeVisible();
 
@@ -119,7 +104,7 @@ test('swipe cards: a like marks the movie watched and opens it; minimise, pass b
   await page.mouse.up();
   await expect(card.getByRole('button', { name: second, exact: true })).toHaveCount(0);
   await expect(card).toBeVisible();
-  expect((await lists(services.backendUrl, user.uid)).movies).toHaveLength(1);
+  expect((await storedLists(services.backendUrl, user.uid)).movies).toHaveLength(1);
 
   // A tap on the card opens its details and saves nothing.
   const third = (await card.getByRole('button').first().getAttribute('aria-label')) ?? '';
@@ -127,5 +112,5 @@ test('swipe cards: a like marks the movie watched and opens it; minimise, pass b
   await expect(page.getByRole('heading', { name: third, exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Minimize' }).click();
   await expect(card.getByRole('button', { name: third, exact: true })).toBeVisible();
-  expect((await lists(services.backendUrl, user.uid)).movies).toHaveLength(1);
+  expect((await storedLists(services.backendUrl, user.uid)).movies).toHaveLength(1);
 });

@@ -1,27 +1,10 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { getDoc, seedUser, signInThroughUi } from './support/backend';
+import { seedUser, signInThroughUi } from './support/backend';
+import { browserTodayText, storedLists } from './support/storedLists';
 
 test.use({ actionTimeout: 15_000 });
-
-// The browser runs in São Paulo time; "today" is its calendar day.
-const todayText = () =>
-  new Intl.DateTimeFormat('en-GB', { timeZone: 'America/Sao_Paulo', day: '2-digit', month: '2-digit', year: 'numeric' }).format(new Date());
-
-interface Stored {
-  id: number;
-  title: string;
-  date: string;
-  rating: number;
-  rank?: number;
-  comment?: string;
-}
-
-async function lists(backendUrl: string, uid: string) {
-  const doc = await getDoc(backendUrl, `movielists/${uid}`);
-  return { movies: (doc?.movies as Stored[] | undefined) ?? [], toWatch: (doc?.toWatchMovies as Stored[] | undefined) ?? [] };
-}
 
 async function openFeedTab(page: Page, tab: 'Releases' | 'Upcoming') {
   await page.getByRole('tablist').getByRole('tab', { name: 'Social' }).click({ timeout: 20_000 });
@@ -47,8 +30,8 @@ test('now playing: add a movie as watched today, then refuse it a second time', 
   await dialog.getByRole('button', { name: 'Today' }).click();
   await expect(dialog).toHaveCount(0);
 
-  await expect.poll(async () => (await lists(services.backendUrl, user.uid)).movies.map((m) => [m.title, m.date, m.rating])).toEqual([
-    ['Oppenheimer', todayText(), 0],
+  await expect.poll(async () => (await storedLists(services.backendUrl, user.uid)).movies.map((m) => [m.title, m.date, m.rating])).toEqual([
+    ['Oppenheimer', browserTodayText(), 0],
   ]);
 
   // The same movie again: the alert, and no date dialog.
@@ -82,8 +65,8 @@ test('upcoming: release dates under the posters, Add then Cancel stores nothing,
   await openPoster(page, 'Bohemian Rhapsody');
   await sheet(page).getByRole('button', { name: 'Watch later' }).click();
   await expect(sheet(page)).toHaveCount(0);
-  await expect.poll(async () => (await lists(services.backendUrl, user.uid)).toWatch.map((m) => [m.title, m.date, m.rating, m.comment])).toEqual([
-    ['Bohemian Rhapsody', todayText(), 0, ' '],
+  await expect.poll(async () => (await storedLists(services.backendUrl, user.uid)).toWatch.map((m) => [m.title, m.date, m.rating, m.comment])).toEqual([
+    ['Bohemian Rhapsody', browserTodayText(), 0, ' '],
   ]);
-  expect((await lists(services.backendUrl, user.uid)).movies).toEqual([]);
+  expect((await storedLists(services.backendUrl, user.uid)).movies).toEqual([]);
 });

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { getAllGenres, getAllStreamingPlatforms } from '../../services/tmdb.service';
 import { genreBlockFor, relabelGenres } from './genreNames';
+import { loadGameFilters } from './loadGameFilters';
 import type { GenreChoice } from './GenreStep';
 import type { PlatformChoice } from './PlatformStep';
 
@@ -26,9 +26,7 @@ export function useFilterLists(code: string, visible: boolean) {
 
   useEffect(() => {
     let current = true;
-    // Started inside a promise, so that even a synchronous failure only ends this load.
-    Promise.resolve()
-      .then(() => Promise.all([getAllGenres(code), getAllStreamingPlatforms(code)]))
+    loadGameFilters(code)
       .then(([genres, platforms]) => {
         if (!current) return;
         setLists({

@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { fetchMoviesForTinder, getAllGenres, getAllStreamingPlatforms } from '../../services/tmdb.service';
+import { fetchMoviesForTinder } from '../../services/tmdb.service';
 import { isLanguageName, TMDB_LANGUAGE_CODES } from '../../state/languageCodes';
 import type { Genre, MovieEntry, StreamingPlatform } from '../../types/movie';
 import { genreBlockFor, relabelGenres } from './genreNames';
+import { loadGameFilters } from './loadGameFilters';
 
 /** One page of matching movies for the battle and the swipe game; every failure is an empty page. */
 export type FetchGameMovies = (genreIds: readonly number[], providerIds: readonly number[], language?: string, page?: number) => Promise<MovieEntry[]>;
@@ -19,9 +20,7 @@ export function useGameCatalogue(language: string | null | undefined) {
 
   useEffect(() => {
     let current = true;
-    // Started inside a promise, so that even a synchronous failure only ends this load.
-    Promise.resolve()
-      .then(() => Promise.all([getAllGenres(code), getAllStreamingPlatforms(code)]))
+    loadGameFilters(code)
       .then(([loadedGenres, platforms]) => {
         // Only the load of the current language may set the lists.
         if (!current) return;

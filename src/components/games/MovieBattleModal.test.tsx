@@ -4,6 +4,7 @@ import React from 'react';
 import type { MovieEntry } from '../../types/movie';
 import { renderInTheme, WithTheme } from '../testing/withTheme';
 import { MovieBattleModal } from './MovieBattleModal';
+import type { FetchGameMovies } from './useGameCatalogue';
 
 jest.mock('../../platform/dialog', () => ({ showAlert: jest.fn() }));
 jest.mock('../../services/adsService', () => ({ BannerAd: () => null, BannerAdSize: { BANNER: 'BANNER', MEDIUM_RECTANGLE: 'MR' }, getBannerAdUnitId: () => 'unit' }));
@@ -25,7 +26,10 @@ const press = async (label: string) => {
 };
 
 async function startBattle(pages: Record<number, MovieEntry[]>) {
-  const onFetchMovies = jest.fn(async (_g: readonly number[], _p: readonly number[], _l?: string, page = 1) => pages[page] ?? []);
+  return startBattleWith(jest.fn(async (_g: readonly number[], _p: readonly number[], _l?: string, page = 1) => pages[page] ?? []));
+}
+
+async function startBattleWith<F extends FetchGameMovies>(onFetchMovies: F) {
   const onClose = jest.fn();
   const ui = (visible: boolean) => (
     <MovieBattleModal
@@ -116,22 +120,7 @@ test('closing and reopening starts at the genre step with nothing chosen', async
 
 test('closing while the movies load still reopens at the genre step once they arrive', async () => {
   let answer: (movies: MovieEntry[]) => void = () => undefined;
-  const onFetchMovies = jest.fn(() => new Promise<MovieEntry[]>((resolve) => (answer = resolve)));
-  const ui = (visible: boolean) => (
-    <MovieBattleModal
-      visible={visible}
-      onClose={jest.fn()}
-      translation={{}}
-      genres={[{ id: 28, name: 'Ação' }]}
-      streamingPlatforms={[{ id: 8, name: 'Flixy', logoPath: null }]}
-      onFetchMovies={onFetchMovies}
-    />
-  );
-  const view = await renderInTheme(ui(true));
-  fireEvent.press(screen.getByRole('checkbox', { name: 'Action' }));
-  await press('Next');
-  fireEvent.press(screen.getByRole('checkbox', { name: 'Flixy' }));
-  await press('Start');
+  const { view, ui } = await startBattleWith(jest.fn(() => new Promise<MovieEntry[]>((resolve) => (answer = resolve))));
   view.rerender(<WithTheme>{ui(false)}</WithTheme>);
   await settle();
   await act(async () => answer(range(1, 20)));

@@ -84,7 +84,8 @@ test('the watched list ranks by rating and opens movies, trailers, sharing and a
   await expect(frame).toHaveCount(0);
 
   // Sharing copies the text and says so.
-  await page.getByRole('button', { name: 'Share' }).click();
+  // The sheet's own button carries its caption; review cards in its carousel share by icon.
+  await page.getByRole('button', { name: 'Share' }).filter({ hasText: 'Share' }).click();
   await expect(page.getByText('Copied to the clipboard')).toBeVisible();
 
   // A cast member opens the actor sheet.

@@ -14,10 +14,9 @@ import { BATTLE_LABELS, BATTLE_SHEET_LABELS } from './battleLabels';
 import { BATTLE_SIZE, duelName } from './battleBracket';
 import { pickLabels, type HostLabels } from './gameLabels';
 import { GameEndScreen } from './GameEndScreen';
+import { GameSetupSteps } from './GameSetupSteps';
 import { GameWizardFrame } from './GameWizardFrame';
 import { genresByTextTable } from './genreNames';
-import { GenreStep } from './GenreStep';
-import { PlatformStep } from './PlatformStep';
 import { SetupLoader } from './SetupLoader';
 import type { FetchGameMovies } from './useGameCatalogue';
 import { useGameSetup } from './useGameSetup';
@@ -130,32 +129,15 @@ export function MovieBattleModal({ visible, onClose, translation: host, genres, 
   };
 
   let body: React.ReactElement;
-  if (step === 0) {
+  if (step < 2) {
     body = (
-      <GenreStep
-        title={labels.selectGenres}
+      <GameSetupSteps
+        setup={setup}
+        labels={labels}
         genres={genresByTextTable(genres, translation)}
-        chosen={genreIds}
-        onToggle={setup.toggleGenre}
-        cancelLabel={labels.cancelar}
-        nextLabel={labels.proximo}
+        streamingPlatforms={streamingPlatforms}
         onCancel={onClose}
         onNext={() => void handleNextStep()}
-        topBanner={<AdBanner />}
-        bottomBanner={<AdBanner style="card" size="mediumRectangle" />}
-      />
-    );
-  } else if (step === 1) {
-    body = (
-      <PlatformStep
-        title={labels.selectPlatforms}
-        platforms={streamingPlatforms.map((p) => ({ id: p.id, name: p.name, logo: p.logoPath }))}
-        chosen={platformIds}
-        onToggle={setup.togglePlatform}
-        backLabel={labels.voltar}
-        startLabel={labels.comecar}
-        onBack={setup.handlePrevStep}
-        onStart={() => void handleNextStep()}
         topBanner={<AdBanner />}
         bottomBanner={<AdBanner style="card" size="mediumRectangle" />}
       />

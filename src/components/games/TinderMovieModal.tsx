@@ -11,10 +11,9 @@ import { MovieDetailsModal } from '../modals/MovieDetailsModal';
 import { AdBanner } from './AdBanner';
 import type { HostLabels } from './gameLabels';
 import { GameEndScreen } from './GameEndScreen';
+import { GameSetupSteps } from './GameSetupSteps';
 import { GameWizardFrame } from './GameWizardFrame';
 import { GENRE_NAMES_BY_LOCALE, relabelGenres, swipeGenreLocale } from './genreNames';
-import { GenreStep } from './GenreStep';
-import { PlatformStep } from './PlatformStep';
 import { SetupLoader } from './SetupLoader';
 import { SwipeButtons } from './SwipeButtons';
 import { SwipeCard } from './SwipeCard';
@@ -212,31 +211,15 @@ export function TinderMovieModal({ visible, onClose, translation: host, genres, 
 
   const block = GENRE_NAMES_BY_LOCALE[swipeGenreLocale(currentLanguage || language || 'pt-BR')];
   let body: React.ReactElement;
-  if (step === 0) {
+  if (step < 2) {
     body = (
-      <GenreStep
-        title={labels.selectGenres}
+      <GameSetupSteps
+        setup={setup}
+        labels={labels}
         genres={relabelGenres(genres, block)}
-        chosen={genreIds}
-        onToggle={setup.toggleGenre}
-        cancelLabel={labels.cancelar}
-        nextLabel={labels.proximo}
+        streamingPlatforms={streamingPlatforms}
         onCancel={onClose}
         onNext={() => void handleNextStep()}
-        bottomBanner={<AdBanner style="card" />}
-      />
-    );
-  } else if (step === 1) {
-    body = (
-      <PlatformStep
-        title={labels.selectPlatforms}
-        platforms={streamingPlatforms.map((p) => ({ id: p.id, name: p.name, logo: p.logoPath }))}
-        chosen={platformIds}
-        onToggle={setup.togglePlatform}
-        backLabel={labels.voltar}
-        startLabel={labels.comecar}
-        onBack={setup.handlePrevStep}
-        onStart={() => void handleNextStep()}
         bottomBanner={<AdBanner style="card" />}
       />
     );

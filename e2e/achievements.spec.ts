@@ -26,6 +26,15 @@ const actionMovie = (movieServiceUrl: string, id: number) => ({
   actors: [],
 });
 
+/** Five action movies watched today: enough to unlock the first cards. */
+async function seedFiveActionMovies(services: { backendUrl: string; movieServiceUrl: string }, uid: string) {
+  await putDoc(services.backendUrl, `movielists/${uid}`, {
+    uid,
+    movies: [550, 603, 13, 27205, 680].map((id) => actionMovie(services.movieServiceUrl, id)),
+    toWatchMovies: [],
+  });
+}
+
 async function openAchievements(page: Page, user: { email: string; password: string }) {
   await signInToTab(page, user, 'Profile');
   await page.getByRole('button', { name: 'Achievements' }).click();
@@ -35,11 +44,7 @@ async function openAchievements(page: Page, user: { email: string; password: str
 test('five action movies unlock their cards, which show with progress, filter, and go onto the profile', async ({ page, services }) => {
   test.setTimeout(120_000);
   const user = await seedUser(services.backendUrl, 'cards');
-  await putDoc(services.backendUrl, `movielists/${user.uid}`, {
-    uid: user.uid,
-    movies: [550, 603, 13, 27205, 680].map((id) => actionMovie(services.movieServiceUrl, id)),
-    toWatchMovies: [],
-  });
+  await seedFiveActionMovies(services, user.uid);
   await closeAdsWhenShown(page);
   await fetch(`${services.movieServiceUrl}/__requests`, { method: 'DELETE' });
 
@@ -97,11 +102,7 @@ test('five action movies unlock their cards, which show with progress, filter, a
 test('with three cards placed, adding a fourth asks which to replace', async ({ page, services }) => {
   test.setTimeout(120_000);
   const user = await seedUser(services.backendUrl, 'replace', { activedCards: ['1', '2', '13'] });
-  await putDoc(services.backendUrl, `movielists/${user.uid}`, {
-    uid: user.uid,
-    movies: [550, 603, 13, 27205, 680].map((id) => actionMovie(services.movieServiceUrl, id)),
-    toWatchMovies: [],
-  });
+  await seedFiveActionMovies(services, user.uid);
   await closeAdsWhenShown(page);
   await openAchievements(page, user);
 

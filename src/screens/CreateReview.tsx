@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { addDoc, collection } from 'firebase/firestore';
 import React, { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AuthorDocStatus } from '../components/review/AuthorDocStatus';
 import { ComposerHeader } from '../components/review/ComposerHeader';
 import { MovieSearchSheet } from '../components/review/MovieSearchSheet';
 import { newWatchedEntry } from '../components/review/newWatchedEntry';
@@ -105,25 +106,15 @@ export default function CreateReview({ onBackPress }: CreateReviewProps) {
     setAskWatched(false);
   };
 
-  if (loading) {
+  if (loading || loadFailed) {
     return (
       <SafeAreaView style={[styles.center, { backgroundColor: theme.background }]}>
-        <ActivityIndicator size="large" color={theme.borderRed} />
-        <Text style={[styles.muted, { color: theme.text }]}>{translation.LoadingUserData}</Text>
-      </SafeAreaView>
-    );
-  }
-  if (loadFailed) {
-    return (
-      <SafeAreaView style={[styles.center, { backgroundColor: theme.background }]}>
-        <Ionicons name="alert-circle" size={48} color={theme.errorColor} />
-        <Text style={[styles.muted, { color: theme.text }]}>Erro ao carregar dados do usuário</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Tentar novamente" onPress={retry} style={[styles.pill, { backgroundColor: theme.borderRed }]}>
-          <Text style={styles.white}>Tentar novamente</Text>
-        </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel={translation.CancelAction} onPress={onBackPress} style={styles.pill}>
-          <Text style={[styles.headerText, { color: theme.text }]}>{translation.CancelAction}</Text>
-        </Pressable>
+        <AuthorDocStatus failed={!loading} onRetry={retry} />
+        {loading ? null : (
+          <Pressable accessibilityRole="button" accessibilityLabel={translation.CancelAction} onPress={onBackPress} style={styles.pill}>
+            <Text style={[styles.headerText, { color: theme.text }]}>{translation.CancelAction}</Text>
+          </Pressable>
+        )}
       </SafeAreaView>
     );
   }
@@ -202,7 +193,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   headerText: { fontSize: 16 },
-  white: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
   pill: { paddingHorizontal: 20, paddingVertical: 10, borderRadius: 20 },
   column: { padding: 16, gap: 12 },
   card: { borderRadius: 12, padding: 12 },

@@ -2,11 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { addDoc, collection, doc, updateDoc } from 'firebase/firestore';
 import React, { useEffect, useState } from 'react';
 import {
-  ActivityIndicator,
   Animated,
   Image,
   Modal,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -23,6 +21,7 @@ import { useTheme } from '../../state/theme';
 import { useUser } from '../../state/userContext';
 import { readIsTablet } from '../../utils/isTablet';
 import { StarRating } from '../starComponent/starComponent';
+import { AuthorDocStatus } from '../review/AuthorDocStatus';
 import { ComposerHeader } from '../review/ComposerHeader';
 import { newWatchedEntry } from '../review/newWatchedEntry';
 import { canPublish, entryComment, newReviewRecord, reviewEditFields, type ReviewMovie } from '../review/reviewRecord';
@@ -131,21 +130,10 @@ export function CreateReviewModal({ visible, onClose, initialMovie, editReview }
   const year = selectedMovie?.release_date ? selectedMovie.release_date.slice(0, 4) : 'N/A';
 
   let body: React.ReactNode;
-  if (loading) {
+  if (loading || loadFailed) {
     body = (
       <View style={styles.center}>
-        <ActivityIndicator size="large" color={theme.borderRed} />
-        <Text style={[styles.muted, { color: theme.text }]}>{translation.LoadingUserData}</Text>
-      </View>
-    );
-  } else if (loadFailed) {
-    body = (
-      <View style={styles.center}>
-        <Ionicons name="alert-circle" size={48} color={theme.errorColor} />
-        <Text style={[styles.muted, { color: theme.text }]}>Erro ao carregar dados do usuário</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Tentar novamente" onPress={retry} style={[styles.retry, { backgroundColor: theme.borderRed }]}>
-          <Text style={styles.white}>Tentar novamente</Text>
-        </Pressable>
+        <AuthorDocStatus failed={!loading} onRetry={retry} />
       </View>
     );
   } else {
@@ -231,7 +219,6 @@ export default CreateReviewModal;
 const styles = StyleSheet.create({
   sheet: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  white: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
   column: { padding: 16, gap: 12 },
   card: { borderRadius: 12, padding: 12 },
   movieCard: { flexDirection: 'row', alignItems: 'center', gap: 12, opacity: 0.7 },
@@ -243,5 +230,4 @@ const styles = StyleSheet.create({
   avatar: { width: 40, height: 40, borderRadius: 20 },
   field: { flex: 1, minHeight: 120, maxHeight: 300, fontSize: 16, textAlignVertical: 'top' },
   ratingCard: { alignItems: 'center', gap: 12 },
-  retry: { paddingHorizontal: 20, paddingVertical: 10, borderRadius: 20 },
 });

@@ -1,9 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
 import {
-  Keyboard,
-  Modal,
-  Platform,
-  Pressable,
   StyleSheet,
   Text,
   TextInput,
@@ -18,10 +14,8 @@ import { joinChatByCode } from '../../services/chat.service';
 import { CHAT_CODE_LENGTH } from '../../state/chatCode';
 import { useConfiguration } from '../../state/configuration';
 import { useTheme } from '../../state/theme';
+import { ChatDialogFrame } from './ChatDialogFrame';
 import { DialogButtons } from './DialogButtons';
-
-// On the web a sheet takes the focus only once its opening animation has ended, too late for the first box.
-const DIALOG_ANIMATION = Platform.OS === 'web' ? 'none' : 'fade';
 
 export interface EnterChatModalProps {
   visible: boolean;
@@ -91,52 +85,40 @@ export function EnterChatModal({ visible, onClose }: EnterChatModalProps) {
   };
 
   return (
-    <Modal visible={visible} transparent animationType={DIALOG_ANIMATION} onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        {/* A tap beside the dialog only hides the keyboard. */}
-        <Pressable style={StyleSheet.absoluteFill} onPress={Keyboard.dismiss} accessible={false} />
-        <View style={[styles.dialog, { backgroundColor: theme.modalBackground }]}>
-          <Text style={[styles.title, { color: theme.text }]} role="heading">
-            {translation.EnterChatCode}
-          </Text>
-          <View style={styles.boxes}>
-            {chars.map((char, index) => (
-              <TextInput
-                key={index}
-                ref={(input) => {
-                  boxes.current[index] = input;
-                }}
-                value={char}
-                onChangeText={(value) => handleCodeChange(value, index)}
-                onKeyPress={(event) => handleKeyPress(event, index)}
-                autoCapitalize="characters"
-                autoCorrect={false}
-                selectTextOnFocus
-                style={[styles.box, { color: theme.text, borderColor: theme.borderRed, backgroundColor: theme.modalBackgroundSecondary }]}
-                accessibilityLabel={`${translation.EnterChatCode} ${index + 1}`}
-              />
-            ))}
-          </View>
-          <Text style={[styles.description, { color: theme.text }]}>{translation.ChatCodeDescription}</Text>
-          <DialogButtons
-            cancelLabel={translation.Cancel}
-            confirmLabel={translation.JoinChat}
-            onCancel={onClose}
-            onConfirm={handleJoinChat}
-            busy={busy}
+    <ChatDialogFrame visible={visible} onClose={onClose} title={translation.EnterChatCode} dismissKeyboardBeside>
+      <View style={styles.boxes}>
+        {chars.map((char, index) => (
+          <TextInput
+            key={index}
+            ref={(input) => {
+              boxes.current[index] = input;
+            }}
+            value={char}
+            onChangeText={(value) => handleCodeChange(value, index)}
+            onKeyPress={(event) => handleKeyPress(event, index)}
+            autoCapitalize="characters"
+            autoCorrect={false}
+            selectTextOnFocus
+            style={[styles.box, { color: theme.text, borderColor: theme.borderRed, backgroundColor: theme.modalBackgroundSecondary }]}
+            accessibilityLabel={`${translation.EnterChatCode} ${index + 1}`}
           />
-        </View>
+        ))}
       </View>
-    </Modal>
+      <Text style={[styles.description, { color: theme.text }]}>{translation.ChatCodeDescription}</Text>
+      <DialogButtons
+        cancelLabel={translation.Cancel}
+        confirmLabel={translation.JoinChat}
+        onCancel={onClose}
+        onConfirm={handleJoinChat}
+        busy={busy}
+      />
+    </ChatDialogFrame>
   );
 }
 
 export default EnterChatModal;
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center', justifyContent: 'center', padding: 24 },
-  dialog: { width: '100%', maxWidth: 380, borderRadius: 16, padding: 20, alignItems: 'center' },
-  title: { fontSize: 20, fontWeight: 'bold', marginBottom: 16 },
   boxes: { flexDirection: 'row', gap: 8 },
   box: { width: 46, height: 54, borderWidth: 1.5, borderRadius: 10, textAlign: 'center', fontSize: 22, fontWeight: 'bold' },
   description: { fontSize: 14, marginTop: 14, textAlign: 'center', opacity: 0.8 },

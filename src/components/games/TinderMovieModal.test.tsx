@@ -4,6 +4,7 @@ import React from 'react';
 import type { MovieEntry } from '../../types/movie';
 import { renderInTheme, WithTheme } from '../testing/withTheme';
 import { TinderMovieModal } from './TinderMovieModal';
+import type { FetchGameMovies } from './useGameCatalogue';
 
 jest.mock('../../services/adsService', () => ({ BannerAd: () => null, BannerAdSize: { BANNER: 'BANNER', MEDIUM_RECTANGLE: 'MR' }, getBannerAdUnitId: () => 'unit' }));
 jest.mock('../../services/tmdb.service', () => ({ getMovieReleaseDate: async () => null }));
@@ -23,19 +24,21 @@ const press = async (label: string, ms = 30) => {
 };
 const currentTitle = () => screen.getByTestId('swipe-card').findByProps({ accessibilityRole: 'button' }).props.accessibilityLabel as string;
 
+const game = (onFetchMovies: FetchGameMovies, visible: boolean, currentLanguage: string) => (
+  <TinderMovieModal
+    visible={visible}
+    onClose={jest.fn()}
+    translation={{}}
+    genres={[{ id: 28, name: 'Action' }]}
+    streamingPlatforms={[{ id: 8, name: 'Flixy', logoPath: null }]}
+    onFetchMovies={onFetchMovies}
+    currentLanguage={currentLanguage}
+  />
+);
+
 async function deal(pages: Record<number, MovieEntry[]>) {
   const onFetchMovies = jest.fn(async (_g: readonly number[], _p: readonly number[], _l?: string, page = 1) => pages[page] ?? []);
-  const ui = (visible: boolean) => (
-    <TinderMovieModal
-      visible={visible}
-      onClose={jest.fn()}
-      translation={{}}
-      genres={[{ id: 28, name: 'Action' }]}
-      streamingPlatforms={[{ id: 8, name: 'Flixy', logoPath: null }]}
-      onFetchMovies={onFetchMovies}
-      currentLanguage="portuguese"
-    />
-  );
+  const ui = (visible: boolean) => game(onFetchMovies, visible, 'portuguese');
   const view = await renderInTheme(ui(true));
   // "portuguese" names the genres from the pt-BR block.
   fireEvent.press(screen.getByRole('checkbox', { name: 'Ação' }));
@@ -122,17 +125,7 @@ describe('answers that arrive after the game was closed', () => {
     const onFetchMovies = jest.fn((_g: readonly number[], _p: readonly number[], _l?: string, _page?: number) => new Promise<MovieEntry[]>((r) => waiting.push(r)));
     return { onFetchMovies, answer: (n: number, movies: MovieEntry[]) => act(async () => waiting[n](movies)) };
   }
-  const ui = (onFetchMovies: jest.Mock, visible: boolean) => (
-    <TinderMovieModal
-      visible={visible}
-      onClose={jest.fn()}
-      translation={{}}
-      genres={[{ id: 28, name: 'Action' }]}
-      streamingPlatforms={[{ id: 8, name: 'Flixy', logoPath: null }]}
-      onFetchMovies={onFetchMovies}
-      currentLanguage="english"
-    />
-  );
+  const ui = (onFetchMovies: jest.Mock, visible: boolean) => game(onFetchMovies, visible, 'english');
   const show = (view: { rerender: (ui: React.ReactElement) => void }, onFetchMovies: jest.Mock, visible: boolean) =>
     view.rerender(<WithTheme>{ui(onFetchMovies, visible)}</WithTheme>);
   async function start() {

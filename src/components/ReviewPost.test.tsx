@@ -5,7 +5,7 @@ import { shareContent } from '../platform/share';
 import { getMovieDetails } from '../services/tmdb.service';
 import { UserContext, type UserContextValue } from '../state/userContext';
 import type { ReviewCardData } from './review/reviewCardTypes';
-import { notifyLike, removeNotificationsByTypeAndUser } from './review/reviewNotify';
+import { notifyLike, removeNotificationsByTypeAndUser } from '../services/notification.service';
 import { swipeOutcome } from './review/useSwipeGesture';
 import { ReviewPost } from './ReviewPost';
 import { renderInTheme } from './testing/withTheme';
@@ -32,7 +32,7 @@ jest.mock('../services/tmdb.service', () => ({
   getMovieDetails: jest.fn(async (id: number) => ({ id, title: 'Heat', description: '', imageUrl: '', alternateImageUrl: '', genreId: '', actors: [], streamingPlatforms: [], similarMovies: [], rating: 8 })),
 }));
 jest.mock('../platform/share', () => ({ shareContent: jest.fn(async () => 'shared') }));
-jest.mock('./review/reviewNotify', () => ({ notifyLike: jest.fn(async () => 'n'), removeNotificationsByTypeAndUser: jest.fn(async () => true) }));
+jest.mock('../services/notification.service', () => ({ ...jest.requireActual('../services/notification.service'), notifyLike: jest.fn(async () => 'n'), removeNotificationsByTypeAndUser: jest.fn(async () => true) }));
 jest.mock('./profile/UserProfileModal', () => ({ UserProfileModal: () => null }));
 jest.mock('./modals/MovieDetailsModal', () => ({ MovieDetailsModal: () => null }));
 jest.mock('./modals/CommentsModal', () => ({ CommentsModal: (props: { visible: boolean }) => (props.visible ? mockCommentsShown() : null) }));

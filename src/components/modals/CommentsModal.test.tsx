@@ -3,7 +3,7 @@ import React from 'react';
 
 import { showAlert } from '../../platform/dialog';
 import { interstitialAdManager } from '../../services/adsService';
-import { notifyComment, notifyLike } from '../review/reviewNotify';
+import { notifyComment, notifyLike } from '../../services/notification.service';
 import { renderInTheme } from '../testing/withTheme';
 import { CommentsModal } from './CommentsModal';
 
@@ -59,7 +59,8 @@ jest.mock('../../services/firebase', () => ({ db: {} }));
 jest.mock('../../contexts/authContext', () => ({ useAuth: () => ({ user: mockAuth.user, loading: false }) }));
 jest.mock('../../platform/dialog', () => ({ showAlert: jest.fn() }));
 jest.mock('../../services/adsService', () => ({ interstitialAdManager: { trackActionAndShowAd: jest.fn(async () => false) } }));
-jest.mock('../review/reviewNotify', () => ({
+jest.mock('../../services/notification.service', () => ({
+  ...jest.requireActual('../../services/notification.service'),
   notifyComment: jest.fn(async () => 'n'),
   notifyLike: jest.fn(async () => 'n'),
   removeNotificationsByTypeAndUser: jest.fn(async () => true),

@@ -7,7 +7,7 @@ import { getMovieDetails } from '../../services/tmdb.service';
 import { UserContext, type UserContextValue } from '../../state/userContext';
 import { renderInTheme, WithTheme } from '../testing/withTheme';
 import type { ReviewCardData } from './reviewCardTypes';
-import { notifyLike, removeNotificationsByTypeAndUser } from './reviewNotify';
+import { notifyLike, removeNotificationsByTypeAndUser } from '../../services/notification.service';
 import { ReviewPost } from './ReviewPost';
 
 const mockStore = {
@@ -45,7 +45,8 @@ jest.mock('../../services/tmdb.service', () => ({
 }));
 jest.mock('../../platform/share', () => ({ shareContent: jest.fn(async () => 'shared') }));
 jest.mock('../../platform/dialog', () => ({ showAlert: jest.fn() }));
-jest.mock('./reviewNotify', () => ({
+jest.mock('../../services/notification.service', () => ({
+  ...jest.requireActual('../../services/notification.service'),
   notifyLike: jest.fn(async () => 'n1'),
   removeNotificationsByTypeAndUser: jest.fn(async () => true),
 }));

@@ -3,7 +3,7 @@ import { arrayRemove, arrayUnion, deleteDoc, doc, increment, setDoc, updateDoc }
 
 import { db } from '../../services/firebase';
 import type { ReviewCardData } from './reviewCardTypes';
-import { notifyLike, removeNotificationsByTypeAndUser } from './reviewNotify';
+import { notifyLike, removeNotificationsByTypeAndUser } from '../../services/notification.service';
 
 /** posts/{reviewId}/likes/{uid}: one per user who likes a review. */
 export interface PostLikeDocument {

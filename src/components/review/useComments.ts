@@ -32,7 +32,7 @@ import {
   type PostCommentDocument,
 } from './commentThread';
 import { textOf } from './cardValues';
-import { notifyComment, notifyLike, removeNotificationsByTypeAndUser } from './reviewNotify';
+import { notifyComment, notifyLike, removeNotificationsByTypeAndUser } from '../../services/notification.service';
 
 export interface CommentsTarget {
   reviewId: string;

@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 export const PHOTO_QUALITY = 0.7;
 
 /** Cuts the centred square out of a picture; the web picker ignores the crop it is asked for. */
-async function cropToSquare(uri: string, width: number, height: number): Promise<string> {
+async function cropToSquare(uri: string, width: number, height: number, quality: number): Promise<string> {
   const side = Math.min(width, height);
   if (!side) return uri;
   const context = ImageManipulator.manipulate(uri).crop({
@@ -15,22 +15,22 @@ async function cropToSquare(uri: string, width: number, height: number): Promise
     height: side,
   });
   const image = await context.renderAsync();
-  const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: PHOTO_QUALITY });
+  const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: quality });
   return saved.uri;
 }
 
 /** Opens the photo library for one square picture; resolves its local URI, or null when nothing was picked. */
-export async function pickSquarePhoto(): Promise<string | null> {
+export async function pickSquarePhoto(quality: number = PHOTO_QUALITY): Promise<string | null> {
   const result = await ImagePicker.launchImageLibraryAsync({
     mediaTypes: ['images'],
     allowsEditing: true,
     aspect: [1, 1],
-    quality: PHOTO_QUALITY,
+    quality,
   });
   if (!result || result.canceled || !result.assets?.length) return null;
   const asset = result.assets[0];
   if (Platform.OS === 'web' && asset.width !== asset.height) {
-    return cropToSquare(asset.uri, asset.width, asset.height);
+    return cropToSquare(asset.uri, asset.width, asset.height, quality);
   }
   return asset.uri;
 }

@@ -5,6 +5,7 @@ import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { showAlert } from '../../platform/dialog';
 import { useConfiguration } from '../../state/configuration';
+import { ModalBackdrop } from '../common/ModalBackdrop';
 import type { Theme } from '../../state/themes';
 
 export interface ChatCodeModalProps {
@@ -33,7 +34,7 @@ export function ChatCodeModal({ visible, onClose, code, theme }: ChatCodeModalPr
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.backdrop}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityRole="button" accessibilityLabel={translation.Fechar || 'Close'} />
+        <ModalBackdrop onClose={onClose} />
         <View style={[styles.dialog, { backgroundColor: theme.modalBackground }]}>
           {translation.ChatCodeTitle ? (
             <Text style={[styles.title, { color: theme.text }]} role="heading">

@@ -4,6 +4,7 @@ import React, { useCallback } from 'react';
 import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useConfiguration } from '../../state/configuration';
+import { ModalBackdrop } from '../common/ModalBackdrop';
 import type { Theme } from '../../state/themes';
 import type { StreamingPlatform } from '../../types/movie';
 
@@ -48,7 +49,7 @@ export function PlatformFilterModal({ visible, onClose, platforms, loading, sele
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.backdrop}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityRole="button" accessibilityLabel={translation.Fechar || 'Close'} />
+        <ModalBackdrop onClose={onClose} />
         <View style={[styles.dialog, { backgroundColor: theme.modalBackground }]}>
           <View style={styles.header}>
             <Text style={[styles.title, { color: theme.text }]} role="heading" numberOfLines={1}>

@@ -3,27 +3,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { showAlert } from '../../platform/dialog';
 import type { TranslationTable } from '../../state/translations';
 import { useUser } from '../../state/userContext';
-import type { ActorDetails, MovieDetails, MovieEntry } from '../../types/movie';
-import { toWatchDate } from '../../utils/date.utils';
+import type { ActorDetails, MovieDetails } from '../../types/movie';
+import { toWatchEntryOf } from '../../screens/releases/releaseEntry';
 
 const pickOne = <T,>(list: readonly T[]): T => list[Math.floor(Math.random() * list.length)];
-
-/** A list entry from the movie on the card, dated today, unrated. */
-export function randomGameEntry(movie: MovieDetails, today: Date = new Date()): MovieEntry {
-  return {
-    id: movie.id,
-    title: movie.title,
-    date: toWatchDate(today),
-    rating: 0,
-    imageUrl: movie.imageUrl ?? '',
-    comment: ' ',
-    streamingPlatforms: movie.streamingPlatforms,
-    genreId: movie.genreId,
-    alternateImageUrl: movie.alternateImageUrl ?? '',
-    description: movie.description ?? '',
-    actors: movie.actors,
-  };
-}
 
 /** The random game's draw, its movie and actor sheets, and what the card keeps. */
 export function useRandomDraw(code: string, translation: TranslationTable) {
@@ -108,7 +91,7 @@ export function useRandomDraw(code: string, translation: TranslationTable) {
 
   const handleAddToList = () => {
     if (!movie) return;
-    addToWatchList(randomGameEntry(movie));
+    addToWatchList(toWatchEntryOf(movie));
     setShowDetails(false);
     setMovie(null);
   };
@@ -119,7 +102,7 @@ export function useRandomDraw(code: string, translation: TranslationTable) {
       showAlert(translation.FilmeJaNaLista);
       return;
     }
-    addMovieReview(randomGameEntry(movie));
+    addMovieReview(toWatchEntryOf(movie));
     setShowDetails(false);
     setMovie(null);
   };

@@ -16,7 +16,7 @@ export function watchedEntryOf(movie: MovieDetails, date: string, keepRank: bool
   return entry;
 }
 
-/** A fresh to-watch entry for the sheet's movie, added today. */
+/** A fresh unrated entry for the sheet's movie, dated today: the release calendars' to-watch entry, and both of the random game's entries. */
 export function toWatchEntryOf(movie: MovieDetails, today: Date = new Date()): MovieEntry {
   return {
     id: movie.id,

@@ -1,11 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { getDoc, seedUser, signInThroughUi } from './support/backend';
+import { getDoc, putDoc, seedUser, signInThroughUi } from './support/backend';
+import { browserTodayText } from './support/storedLists';
 
-// The browser runs in São Paulo time; "today" is its calendar day, not the test runner's.
+// The browser runs in São Paulo time; its month, not the test runner's, titles the rows.
 const ZONE = 'America/Sao_Paulo';
-const todayText = () => new Intl.DateTimeFormat('en-GB', { timeZone: ZONE, day: '2-digit', month: '2-digit', year: 'numeric' }).format(new Date());
 const monthTitle = () => new Intl.DateTimeFormat('en-US', { timeZone: ZONE, month: 'long', year: 'numeric' }).format(new Date());
 
 interface Entry {
@@ -56,7 +56,7 @@ async function openMovieFromSearch(page: Page, query: string, title: string) {
 
 test('search, add with today\'s date, review, refuse a second add, re-rate and rank', async ({ page, services }) => {
   const user = await seedUser(services.backendUrl, 'diary');
-  const today = todayText();
+  const today = browserTodayText();
   const firstOfMonth = `01/${today.slice(3)}`;
   // An older entry of this month, rated 3: the new movie must come before it in the month row.
   const inception = {
@@ -72,11 +72,7 @@ test('search, add with today\'s date, review, refuse a second add, re-rate and r
     description: '',
     actors: [],
   };
-  await fetch(`${services.backendUrl}/__test/docs`, {
-    method: 'PUT',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ path: `movielists/${user.uid}`, data: { uid: user.uid, movies: [inception], toWatchMovies: [] } }),
-  });
+  await putDoc(services.backendUrl, `movielists/${user.uid}`, { uid: user.uid, movies: [inception], toWatchMovies: [] });
 
   await signInThroughUi(page, user.email, user.password);
   await expect(page.getByRole('tablist')).toBeVisible({ timeout: 20_000 });

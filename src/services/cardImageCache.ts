@@ -34,14 +34,11 @@ async function readFresh(fileId: string): Promise<string | null> {
   return Date.now() - stored.timestamp < IMAGE_CACHE_TTL_MS ? stored.base64 : null;
 }
 
-/** The picture as a data URI from memory, the device or a new download; null when it cannot be had. */
-export async function cacheImage(_shareLink: string, fileId: string): Promise<string | null> {
+/** Downloads and keeps the picture, unless a run that started meanwhile already holds it; null when it cannot be had. */
+async function downloadAndKeep(fileId: string): Promise<string | null> {
   try {
-    const held = memory.get(fileId) ?? (await readFresh(fileId));
-    if (held) {
-      memory.set(fileId, held);
-      return held;
-    }
+    const held = memory.get(fileId);
+    if (held) return held;
     let base64: string | null;
     try {
       base64 = await downloadPictureBase64(getDirectDownloadUrl(fileId), fileId);
@@ -61,19 +58,31 @@ export async function cacheImage(_shareLink: string, fileId: string): Promise<st
   }
 }
 
+/** The held picture (memory first, then the fresh device entry, copied to memory), or null. */
+async function heldPicture(fileId: string): Promise<string | null> {
+  const held = memory.get(fileId) ?? (await readFresh(fileId));
+  if (held) memory.set(fileId, held);
+  return held;
+}
+
+/** The picture as a data URI from memory, the device or a new download; null when it cannot be had. */
+export async function cacheImage(_shareLink: string, fileId: string): Promise<string | null> {
+  let held: string | null;
+  try {
+    held = await heldPicture(fileId);
+  } catch (error) {
+    console.log('Erro ao armazenar imagem:', error);
+    return null;
+  }
+  return held ?? downloadAndKeep(fileId);
+}
+
 /** A source for the card's picture: its data URI when one can be had, else the direct view address. */
 export async function getImageFromCacheOrDownload(shareLink: string): Promise<string | null> {
   try {
     const fileId = cardFileId(shareLink);
     if (!fileId) return getDirectImageUrl(shareLink);
-    const hit = memory.get(fileId);
-    if (hit) return hit;
-    const fresh = await readFresh(fileId);
-    if (fresh) {
-      memory.set(fileId, fresh);
-      return fresh;
-    }
-    return await cacheImage(shareLink, fileId);
+    return (await heldPicture(fileId)) ?? (await downloadAndKeep(fileId));
   } catch (error) {
     console.log('Erro ao obter imagem:', error);
     return getDirectImageUrl(shareLink);

@@ -40,7 +40,7 @@ export function useChatRoom(chatId: string, uid: string | null): ChatRoomState {
     let messageSeq = 0;
     // Lookups still running when this room closes or switches chat must not touch the next one.
     let stopped = false;
-    const update = (change: (h: Held) => Partial<Held>) => setHeld((h) => ({ ...(h.key === key ? h : fresh(key)), ...change(h.key === key ? h : fresh(key)) }));
+    const update = (change: Partial<Held>) => setHeld((h) => ({ ...(h.key === key ? h : fresh(key)), ...change }));
 
     const stopChat = onSnapshot(
       doc(db, 'chats', chatId),
@@ -48,14 +48,14 @@ export function useChatRoom(chatId: string, uid: string | null): ChatRoomState {
         if (!snapshot.exists()) return;
         const chat = snapshot.data() as ChatDocument;
         const seq = ++chatSeq;
-        update(() => ({ chat }));
+        update({ chat });
         const ids = Array.isArray(chat.members) ? chat.members : [];
         readUserDocs(ids)
           .then((found) => {
             if (stopped || seq !== chatSeq) return;
             const members = new Map<string, ChatMemberInfo>();
             for (const [id, data] of found) members.set(id, memberInfoOf(data));
-            update(() => ({ members }));
+            update({ members });
           })
           .catch(() => undefined);
       },
@@ -73,7 +73,7 @@ export function useChatRoom(chatId: string, uid: string | null): ChatRoomState {
             const senders = new Map<string, ChatSenderInfo>();
             for (const [id, data] of found) senders.set(id, senderInfoOf(data));
             const messages = list.map((m) => ({ ...m, senderName: senders.get(m.senderId)?.displayName ?? 'Usuário' }));
-            update(() => ({ messages, senders, loaded: true }));
+            update({ messages, senders, loaded: true });
             markMessagesSeen(chatId, uid, unseenBy(uid, list));
           })
           .catch(() => undefined);

@@ -1,5 +1,5 @@
 // Comments of one review threaded one level deep: top-level comments newest first, each followed by its replies oldest first.
-import { reviewDate } from './reviewCardText';
+import { createdAtDate } from './createdAt';
 
 /** A document of `comments` as the comments sheet writes it. */
 export interface CommentDocument {
@@ -30,7 +30,7 @@ export interface CommentRow extends CommentDocument {
 export const UNKNOWN_COMMENTER = 'Usuário';
 export const COMMENT_MAX_LENGTH = 500;
 
-const millis = (value: unknown): number => reviewDate(value)?.getTime() ?? 0;
+const millis = (value: unknown): number => createdAtDate(value)?.getTime() ?? 0;
 
 /** The shown name of a commenter: handle, else username, else "Usuário". */
 export function commenterName(user: { displayName?: unknown; username?: unknown } | null | undefined): string {
@@ -79,6 +79,6 @@ const SHORT = new Intl.DateTimeFormat('pt-BR', { day: '2-digit', month: '2-digit
 
 /** A short pt-BR date whatever the UI language; nothing when missing. */
 export function formatCommentDate(value: unknown): string {
-  const date = reviewDate(value);
+  const date = createdAtDate(value);
   return date ? SHORT.format(date) : '';
 }

@@ -1,4 +1,5 @@
-import { commentCount, formatNumber, longReviewDate, reviewDate, reviewShareMessage, shortReviewDate, shownText } from './reviewCardText';
+import { createdAtDate } from './createdAt';
+import { commentCount, formatNumber, longReviewDate, reviewShareMessage, shortReviewDate, shownText } from './reviewCardText';
 
 describe('review card texts', () => {
   test.each([
@@ -34,7 +35,7 @@ describe('review card texts', () => {
     ['an ISO text', '2024-03-05T12:00:00.000Z'],
     ['milliseconds', Date.UTC(2024, 2, 5, 12)],
   ])('reads %s as a date', (_kind, value) => {
-    expect(reviewDate(value)?.toISOString()).toBe('2024-03-05T12:00:00.000Z');
+    expect(createdAtDate(value)?.toISOString()).toBe('2024-03-05T12:00:00.000Z');
   });
 
   test('dates are written in pt-BR, the full card with the time, the compact cards without', () => {

@@ -32,11 +32,6 @@ export function shownText(content: string, expanded: boolean): string {
   return `${content.slice(0, TEXT_LIMIT)}...`;
 }
 
-/** A backend timestamp, a cached {seconds, nanoseconds} record, an ISO text or milliseconds. */
-export function reviewDate(createdAt: unknown): Date | null {
-  return createdAtDate(createdAt);
-}
-
 const LONG_DATE = new Intl.DateTimeFormat('pt-BR', {
   day: 'numeric',
   month: 'long',
@@ -48,13 +43,13 @@ const SHORT_DATE = new Intl.DateTimeFormat('pt-BR', { day: 'numeric', month: 'sh
 
 /** The full card's date line: long month name with hour and minute, in pt-BR whatever the UI language. */
 export function longReviewDate(createdAt: unknown): string {
-  const date = reviewDate(createdAt);
+  const date = createdAtDate(createdAt);
   return date ? LONG_DATE.format(date) : '';
 }
 
 /** The compact cards' date: short month name, no time, in pt-BR. */
 export function shortReviewDate(createdAt: unknown): string {
-  const date = reviewDate(createdAt);
+  const date = createdAtDate(createdAt);
   return date ? SHORT_DATE.format(date) : '';
 }
 

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { mergeWithoutDuplicates } from '../../state/movieRequests';
 import type { MovieEntry } from '../../types/movie';
 import type { FetchGameMovies } from './useGameCatalogue';
 
@@ -95,9 +96,7 @@ export function useSwipeDeck(onFetchMovies: FetchGameMovies, code: string | unde
     update((s) => {
       if (page === null) return { ...s, isLoadingMore: false };
       if (page.length === 0) return { ...s, hasMoreMovies: false, isLoadingMore: false };
-      const ids = new Set(s.deck.map((m) => m.id));
-      const fresh = page.filter((m) => (ids.has(m.id) ? false : (ids.add(m.id), true)));
-      const deck = [...s.deck, ...fresh];
+      const deck = mergeWithoutDuplicates(s.deck, page);
       return { ...s, deck, currentPage: pageNumber, imageLoading: allLoading(s.deck.length, deck.length, s.imageLoading), isLoadingMore: false };
     });
   }, [code, live, onFetchMovies, update]);

@@ -6,7 +6,7 @@ import { INACTIVE_PERIODS, type DashboardFigures, type DashboardGoal } from '../
 import type { Theme } from '../../state/themes';
 import { ChartWithScroll } from './ChartWithScroll';
 import { DashboardLineChart } from './DashboardLineChart';
-import { GOAL_GREEN, GOAL_ORANGE, GoalCard } from './GoalCard';
+import { GOAL_GREEN, GOAL_ORANGE, GoalCard, goalRatio } from './GoalCard';
 import { GoalRings } from './GoalRings';
 import { MetricCard } from './MetricCard';
 import { RatingsBarChart } from './RatingsBarChart';
@@ -24,7 +24,7 @@ interface Props {
 
 const oneDecimal = (n: number) => n.toFixed(1);
 const signedPercent = (n: number) => (n > 0 ? `+${n}%` : '0%');
-const ratio = (goal: DashboardGoal | undefined) => (goal && goal.target > 0 ? Math.min(goal.current / goal.target, 1) : 0);
+const ratio = (goal: DashboardGoal | undefined) => (goal ? goalRatio(goal) : 0);
 
 function Section({ title, theme, children }: { title: string; theme: Theme; children: ReactNode }) {
   return (

@@ -8,10 +8,14 @@ import type { Theme } from '../../state/themes';
 export const GOAL_GREEN = '#4CAF50';
 export const GOAL_ORANGE = '#FF9800';
 
+/** The goal's progress as a share of its target, capped at 1; 0 without a target. */
+export function goalRatio(goal: Pick<DashboardGoal, 'current' | 'target'>): number {
+  return goal.target > 0 ? Math.min(goal.current / goal.target, 1) : 0;
+}
+
 /** The goal's progress as a whole percentage, capped at 100. */
 export function goalPercent(goal: Pick<DashboardGoal, 'current' | 'target'>): number {
-  const ratio = goal.target > 0 ? Math.min(goal.current / goal.target, 1) : 0;
-  return Math.round(Math.max(ratio, 0) * 100);
+  return Math.round(Math.max(goalRatio(goal), 0) * 100);
 }
 
 export interface GoalCardProps {

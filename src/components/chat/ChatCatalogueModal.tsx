@@ -8,7 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useChatCatalogue } from '../../hooks/useChatCatalogue';
 import { getMovieDetails, imageLink } from '../../services/tmdb.service';
 import { useConfiguration } from '../../state/configuration';
-import { TMDB_LANGUAGE_CODES } from '../../state/languageCodes';
+import { tmdbLanguageCode } from '../../state/languageCodes';
 import { useTheme } from '../../state/theme';
 import type { CatalogueMessage, ChatMessageItem } from '../../types/chat';
 import type { MovieDetails } from '../../types/movie';
@@ -33,7 +33,7 @@ const stayOpen = () => undefined;
 export function ChatCatalogueModal({ visible, onClose, messages }: ChatCatalogueModalProps) {
   const { language, translation } = useConfiguration();
   const { theme } = useTheme();
-  const languageCode = TMDB_LANGUAGE_CODES[language] ?? 'en-US';
+  const languageCode = tmdbLanguageCode(language);
   const catalogue = useChatCatalogue(visible, messages, languageCode);
   const [filterOpen, setFilterOpen] = useState(false);
   const [sheetMovie, setSheetMovie] = useState<MovieDetails | null>(null);

@@ -11,7 +11,7 @@ import { showAlert } from '../../platform/dialog';
 import { deleteChat, leaveChat, sendMovieMessage } from '../../services/chat.service';
 import { getMovieDetails, imageLink } from '../../services/tmdb.service';
 import { useConfiguration } from '../../state/configuration';
-import { TMDB_LANGUAGE_CODES } from '../../state/languageCodes';
+import { tmdbLanguageCode } from '../../state/languageCodes';
 import { useTheme } from '../../state/theme';
 import type { ChatMessageItem, PickedMovie } from '../../types/chat';
 import type { MovieDetails } from '../../types/movie';
@@ -52,7 +52,7 @@ export function ChatDetailsModal({ visible, onClose, chatId }: ChatDetailsModalP
   const [detailsMovie, setDetailsMovie] = useState<MovieDetails | null>(null);
   const [detailsLoading, setDetailsLoading] = useState(false);
 
-  const languageCode = TMDB_LANGUAGE_CODES[language] ?? 'en-US';
+  const languageCode = tmdbLanguageCode(language);
   const isCreator = !!uid && room.chat?.createdBy === uid;
   // Drawn bottom-up: the newest message sits next to the input bar.
   const oldestFirst = useMemo(() => [...room.messages].reverse(), [room.messages]);

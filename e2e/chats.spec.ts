@@ -1,18 +1,14 @@
 import type { Browser, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { getDoc, seedUser, signInThroughUi, type SeededUser } from './support/backend';
+import { getDoc, listDocs, seedUser, signInThroughUi, type SeededUser } from './support/backend';
 
 async function listMessages(backendUrl: string, chatId: string): Promise<Record<string, unknown>[]> {
-  const response = await fetch(`${backendUrl}/__test/docs?path=${encodeURIComponent(`chats/${chatId}/messages`)}`);
-  const body = (await response.json()) as { docs: { id: string; data: Record<string, unknown> }[] };
-  return body.docs.map((d) => d.data);
+  return (await listDocs(backendUrl, `chats/${chatId}/messages`)).map((d) => d.data);
 }
 
 async function chatsOf(backendUrl: string, uid: string): Promise<{ id: string; data: Record<string, unknown> }[]> {
-  const response = await fetch(`${backendUrl}/__test/docs?path=chats`);
-  const body = (await response.json()) as { docs: { id: string; data: Record<string, unknown> }[] };
-  return body.docs.filter((d) => (d.data.members as string[]).includes(uid));
+  return (await listDocs(backendUrl, 'chats')).filter((d) => (d.data.members as string[]).includes(uid));
 }
 
 /** Signs in and opens the chat list from the home screen's speed dial. */

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { getDoc, putDoc, seedUser } from './support/backend';
+import { getDoc, listDocs, putDoc, seedUser } from './support/backend';
 import { closeAdsWhenShown, seedReview, signInToTab } from './support/social';
 
 const INCEPTION = 27205;
@@ -18,9 +18,7 @@ async function scrollFeedTo(page: Page, target: Locator) {
 }
 
 async function reviewsBy(backendUrl: string, uid: string): Promise<{ id: string; data: Record<string, unknown> }[]> {
-  const res = await fetch(`${backendUrl}/__test/docs?path=reviews`);
-  const body = (await res.json()) as { docs: { id: string; data: Record<string, unknown> }[] };
-  return body.docs.filter((d) => d.data.userId === uid);
+  return (await listDocs(backendUrl, 'reviews')).filter((d) => d.data.userId === uid);
 }
 
 test('the feed shows followed reviews, the composer screen publishes one, the movie sheet lists it, and its comments page takes a comment', async ({ page, services }) => {

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { getDoc, putDoc, seedUser, signInThroughUi } from './support/backend';
+import { getDoc, listDocs, putDoc, seedUser, signInThroughUi } from './support/backend';
 import { browserTodayText } from './support/storedLists';
 
 // The browser runs in São Paulo time; its month, not the test runner's, titles the rows.
@@ -22,9 +22,7 @@ async function watched(backendUrl: string, uid: string): Promise<Entry[]> {
 }
 
 async function reviewsOf(backendUrl: string, uid: string): Promise<Record<string, unknown>[]> {
-  const response = await fetch(`${backendUrl}/__test/docs?path=reviews`);
-  const body = (await response.json()) as { docs: { id: string; data: Record<string, unknown> }[] };
-  return body.docs.map((d) => d.data).filter((d) => d.userId === uid);
+  return (await listDocs(backendUrl, 'reviews')).map((d) => d.data).filter((d) => d.userId === uid);
 }
 
 /** The titled row of the diary: its heading and the cards after it. */

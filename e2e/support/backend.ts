@@ -27,6 +27,12 @@ export async function getDoc(backendUrl: string, path: string): Promise<Record<s
   return r.exists ? (r.data as Record<string, unknown>) : null;
 }
 
+/** The documents of a collection (wire form, as getDoc gives them), each with its id. */
+export async function listDocs(backendUrl: string, path: string): Promise<{ id: string; data: Record<string, unknown> }[]> {
+  const r = await call(`${backendUrl}/__test/docs?path=${encodeURIComponent(path)}`);
+  return (r.docs as { id: string; data: Record<string, unknown> }[] | undefined) ?? [];
+}
+
 /** One field of a stored document (undefined when the field or the document is missing). */
 export async function docField(backendUrl: string, path: string, name: string): Promise<unknown> {
   return (await getDoc(backendUrl, path))?.[name];

@@ -17,9 +17,8 @@ import { UserProfileModal } from '../profile/UserProfileModal';
 import { VerifiedBadge } from '../social/VerifiedBadge';
 import { authorPhoto, uriSource } from './cardValues';
 import { hasRating, reviewMovieNumber, shortReviewDate } from './reviewCardText';
-import type { ReviewCardData } from './reviewCardTypes';
+import type { ReviewAuthor, ReviewCardData } from './reviewCardTypes';
 import { useStableReview } from './useStableReview';
-import type { ReviewAuthor } from './useReviewPost';
 
 // Stands in for a missing poster or backdrop.
 const BACKGROUND = require('../../../assets/images/background.png');

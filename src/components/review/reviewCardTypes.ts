@@ -1,3 +1,5 @@
+import type { DocumentData } from 'firebase/firestore';
+
 import type { MovieDetails } from '../../types/movie';
 
 /**
@@ -33,3 +35,6 @@ export type ReviewEditRequest = ReviewCardData & {
 };
 
 export type ReviewInteraction = 'like' | 'share' | 'comment';
+
+/** The author's `users` document as the cards read it. */
+export type ReviewAuthor = DocumentData & { displayName?: string; profileImage?: string };

@@ -14,9 +14,8 @@ import type { MovieDetails, SimilarMovie } from '../../types/movie';
 import { textOf } from './cardValues';
 import { countReviewShare, toggleReviewLike } from './reviewActions';
 import { commentCount, isPlaceholderReview, reviewMovieNumber, reviewShareMessage } from './reviewCardText';
-import type { ReviewCardData } from './reviewCardTypes';
+import type { ReviewAuthor, ReviewCardData } from './reviewCardTypes';
 import { useStableReview } from './useStableReview';
-import type { ReviewAuthor } from './useReviewPost';
 
 export const SIMILAR_REOPEN_MS = 300;
 

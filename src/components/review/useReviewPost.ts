@@ -1,5 +1,5 @@
 // State and actions of the full review card: its own loads, like, share, delete, edit and the movie sheet.
-import { doc, getDoc, type DocumentData } from 'firebase/firestore';
+import { doc, getDoc } from 'firebase/firestore';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAuth } from '../../contexts/authContext';
@@ -15,7 +15,7 @@ import type { MovieDetails } from '../../types/movie';
 import { textOf } from './cardValues';
 import { countReviewShare, deleteReview, toggleReviewLike } from './reviewActions';
 import { commentCount, isPlaceholderReview, reviewMovieNumber, reviewShareMessage } from './reviewCardText';
-import type { ReviewCardData, ReviewEditRequest, ReviewInteraction } from './reviewCardTypes';
+import type { ReviewAuthor, ReviewCardData, ReviewEditRequest, ReviewInteraction } from './reviewCardTypes';
 import { useStableReview } from './useStableReview';
 
 export interface ReviewPostProps {
@@ -23,8 +23,6 @@ export interface ReviewPostProps {
   onEdit?: (review: ReviewEditRequest) => void;
   onInteraction?: (kind: ReviewInteraction, reviewId: string) => void;
 }
-
-export type ReviewAuthor = DocumentData & { displayName?: string; profileImage?: string };
 
 
 export function useReviewPost({ review: given, onEdit, onInteraction }: ReviewPostProps) {

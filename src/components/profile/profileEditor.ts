@@ -2,20 +2,21 @@ import { collection, deleteDoc, doc, getDoc, getDocs, query, setDoc, updateDoc, 
 import { getDownloadURL, ref, uploadBytes } from 'firebase/storage';
 
 import { db, storage } from '../../services/firebase';
-import { HANDLE_PATTERN, MIN_HANDLE_LENGTH } from '../../services/registration';
+import { profilePhotoPath } from '../../services/registration';
 import type { ProfileUser } from '../../types/profile';
 import { readPhoto } from '../../utils/profilePhoto';
+import { checkHandle } from '../../utils/signUpForm';
 
 export const BIO_LIMIT = 150;
 
 export type HandleMessageKey = 'usernameRequired' | 'usernameShort' | 'usernameInvalid' | 'usernameInUse';
 
+// Sign-up's own check, asked for the key of its message rather than the text.
+const FORMAT_KEYS = { usernameRequired: 'usernameRequired', usernameShort: 'usernameShort', usernameInvalid: 'usernameInvalid' } as const;
+
 /** The sign-up rules for a handle: the first rule it breaks, or null when it is valid. */
 export function handleFormatError(handle: string): HandleMessageKey | null {
-  if (handle === '') return 'usernameRequired';
-  if (handle.length < MIN_HANDLE_LENGTH) return 'usernameShort';
-  if (!HANDLE_PATTERN.test(handle)) return 'usernameInvalid';
-  return null;
+  return (checkHandle(handle, FORMAT_KEYS) as HandleMessageKey | '') || null;
 }
 
 /** Whether some user document holds the handle. Failures throw. */
@@ -80,7 +81,7 @@ export async function saveProfileEdit(uid: string, userData: ProfileUser, edit: 
       isPrivate: edit.isPrivate,
     };
     if (edit.profileImage && edit.profileImage !== (userData.profileImage ?? '')) {
-      update.profileImage = await uploadImageToStorage(edit.profileImage, `users/${uid}/profile.jpg`);
+      update.profileImage = await uploadImageToStorage(edit.profileImage, profilePhotoPath(uid));
     }
     if (edit.coverImage && edit.coverImage !== (userData.coverImage ?? '')) {
       update.coverImage = await uploadImageToStorage(edit.coverImage, `users/${uid}/banner.jpg`);

@@ -20,7 +20,7 @@ export default function ProfileDeepLinkPage() {
 
   useEffect(() => {
     // Outside input: only one plain uid may reach a document path.
-    if (typeof id !== 'string' || !isSafeUid(id)) {
+    if (!isSafeUid(id)) {
       router.replace('/(tabs)');
       return;
     }

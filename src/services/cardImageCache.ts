@@ -89,12 +89,6 @@ export async function getImageFromCacheOrDownload(shareLink: string): Promise<st
   }
 }
 
-/** The picture to show now: a data URI held in memory, else the direct view address. */
-export function pictureInMemory(shareLink: string): string | null {
-  const fileId = cardFileId(shareLink);
-  return fileId ? (memory.get(fileId) ?? null) : null;
-}
-
 /** How many pictures the device store holds, fresh or stale. */
 export async function countStoredPictures(): Promise<number> {
   const keys = await AsyncStorage.getAllKeys();

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAuth } from '../contexts/authContext';
 import { db } from '../services/firebase';
+import { uidArray } from '../services/follow.service';
 import { debounce, FEED_CACHE_WRITE_DELAY_MS, loadCachedFeedItems, saveFeedItems } from './feedCache';
 import { CALENDAR_TABS, filterReviewsForTab, generateSkeletons, newestUnique, type FeedReview, type FeedTab } from './feedFilters';
 
@@ -72,8 +73,7 @@ async function followingOf(uid: string | null): Promise<string[]> {
   if (!uid) return [];
   try {
     const snap = await getDoc(doc(db, 'users', uid));
-    const following: unknown = snap.exists() ? snap.data()?.following : undefined;
-    return Array.isArray(following) ? following.filter((x): x is string => typeof x === 'string') : [];
+    return uidArray(snap.exists() ? snap.data()?.following : undefined);
   } catch (error) {
     console.log('Erro ao buscar usuários seguidos:', error);
     return [];

@@ -48,8 +48,9 @@ interface QueryFilter {
 
 /**
  * The document data a list that matched nothing is checked against: only the fields the query pins
- * with `==` are known. Reading any other field, or the keys, is an evaluation error, so a rule that
- * needs more than the query guarantees denies, while one the query alone satisfies allows.
+ * with `==` are known (and a top-level `array-contains` field, as a list holding its value). Reading
+ * any other field, or the keys, is an evaluation error, so a rule that needs more than the query
+ * guarantees denies, while one the query alone satisfies allows.
  */
 export function queryBoundData(filters: unknown): RulesMap {
   type Node = { known: Map<string, RulesValue>; nested: Map<string, Node> };

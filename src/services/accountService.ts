@@ -3,12 +3,19 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { deleteUser, signOut, type User } from 'firebase/auth';
 import { arrayRemove, collection, deleteDoc, doc, getDoc, getDocs, query, updateDoc, where } from 'firebase/firestore';
 
+import { DEVICE_KEYS } from '../state/libraryStore';
 import type { MovieEntry } from '../types/movie';
 import { releaseDeviceToken } from './fcm.service';
 import { auth, db } from './firebase';
 
 /** Device keys of the user's lists, removed at logout. */
-export const LIST_DEVICE_KEYS = ['userMovies', 'recommendedMovies', 'toWatchMovies', 'recommendedByGenre', 'genresFetched'];
+export const LIST_DEVICE_KEYS = [
+  DEVICE_KEYS.movies,
+  DEVICE_KEYS.recommendedMovies,
+  DEVICE_KEYS.toWatchMovies,
+  DEVICE_KEYS.recommendedByGenre,
+  DEVICE_KEYS.genresFetched,
+];
 
 /** What the two actions use of the library store. */
 export interface LibraryControls {

@@ -26,11 +26,6 @@ const START: ProfileState = {
   followRequestSent: false,
 };
 
-/** Whether a uid may start a load: a non-empty text other than "undefined", and one plain path segment. */
-export function canLoadProfile(userId: string): boolean {
-  return isSafeUid(userId);
-}
-
 /**
  * Loads one user's profile, reviews and watched list. Mount it once per uid (the screen keys it).
  * Only the newest load applies its answers, so an older load that ends late never overwrites a newer one.
@@ -66,7 +61,7 @@ export function useUserProfile(userId: string, viewerUid: string | null) {
   }, [userId, viewerUid, applyUser, patch]);
 
   const refresh = useCallback(async () => {
-    if (!canLoadProfile(userId)) return;
+    if (!isSafeUid(userId)) return;
     const token = ++latest.current;
     setState((s) => ({ ...s, loading: true, refreshing: true }));
     const [user, reviews, movies] = await Promise.allSettled([
@@ -84,7 +79,7 @@ export function useUserProfile(userId: string, viewerUid: string | null) {
 
   useEffect(() => {
     alive.current = true;
-    if (canLoadProfile(userId)) void load();
+    if (isSafeUid(userId)) void load();
     return () => {
       alive.current = false;
     };

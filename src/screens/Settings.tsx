@@ -16,7 +16,9 @@ import { settings } from '../config/settings';
 import { useAccountActions } from '../hooks/useAccountActions';
 import { showAlert } from '../platform/dialog';
 import { useMovieNotification } from '../reminders/movieNotificationContext';
+import { REMINDER_KEYS } from '../reminders/reminderScheduler';
 import { useConfiguration } from '../state/configuration';
+import { DEVICE_KEYS } from '../state/libraryStore';
 import { useTheme } from '../state/theme';
 import { useUser } from '../state/userContext';
 
@@ -28,7 +30,7 @@ export interface SettingsProps {
   webVersionUrl?: string;
 }
 
-const NOTIFICATIONS_KEY = 'notificationsEnabled';
+const NOTIFICATIONS_KEY = REMINDER_KEYS.enabled;
 const GREY = '#8e8e93';
 const DEFAULT_SOCIAL_LINKS: SocialLinks = {
   instagram: settings.SOCIAL_LINKS.instagram,
@@ -93,7 +95,7 @@ export default function Settings({ onBackPress, socialLinks = DEFAULT_SOCIAL_LIN
   const clearRecommendations = async () => {
     setRecommendedMovies([]);
     try {
-      await AsyncStorage.multiRemove(['recommendedMovies', 'recommendedByGenre']);
+      await AsyncStorage.multiRemove([DEVICE_KEYS.recommendedMovies, DEVICE_KEYS.recommendedByGenre]);
       showAlert(translation.Success, translation.ClearRecommendationsSuccess);
     } catch (error) {
       console.log('Erro ao limpar recomendações:', error);

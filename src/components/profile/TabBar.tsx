@@ -4,11 +4,7 @@ import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions, type 
 import { useConfiguration } from '../../state/configuration';
 import type { Theme } from '../../state/themes';
 import type { TranslationTable } from '../../state/translations';
-
-export interface TabOption {
-  id: string;
-  label: string;
-}
+import type { TabOption } from '../common/TabSelector';
 
 export interface TabBarProps {
   options: TabOption[];

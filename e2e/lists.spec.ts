@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { getDoc, putDoc, seedUser } from './support/backend';
 import { closeAdsWhenShown, signInToTab } from './support/social';
+import { browserTodayText } from './support/storedLists';
 
 interface SeedEntry {
   id: number;
@@ -25,12 +26,6 @@ const listEntry = (movieServiceUrl: string, e: SeedEntry) => ({
   description: '',
   actors: [],
 });
-
-function today(): string {
-  const now = new Date();
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(now.getDate())}/${two(now.getMonth() + 1)}/${now.getFullYear()}`;
-}
 
 /** The own profile opens a list from its tab's "View more" link. */
 async function openProfileList(page: Page, tab: string, link: string) {
@@ -119,7 +114,7 @@ test('the watched list ranks by rating and opens movies, trailers, sharing and a
       const moved = movies.find((entry) => entry.id === 27205);
       return { date: moved?.date, rating: moved?.rating, stillToWatch: toWatch.some((entry) => entry.id === 27205) };
     }, { timeout: 15_000 })
-    .toEqual({ date: today(), rating: 0, stillToWatch: false });
+    .toEqual({ date: browserTodayText(), rating: 0, stillToWatch: false });
 
   await page.getByRole('button', { name: 'Back' }).click();
   await openProfileList(page, 'Watched', 'View more: Recently Watched');

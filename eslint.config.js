@@ -5,13 +5,28 @@ const globals = require('globals');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', '.cache/*', 'test-results/*', 'playwright-report/*', '.data/*', 'local/**/.data/*'],
+    ignores: ['dist/*', 'node_modules/*', '.expo/*', '.cache/*', 'test-results/*', 'playwright-report/*', '.data/*', 'local/**/.data/*', '.dist/*', '.tmp/*'],
   },
   {
     // Node programs: the local servers, scripts, configs, browser tests and benchmarks.
     files: ['*.js', 'scripts/**', 'local/**', 'e2e/**', 'bench/**', 'playwright.config.ts'],
     languageOptions: { globals: { ...globals.node } },
     rules: { 'expo/no-dynamic-env-var': 'off' },
+  },
+  {
+    // The package index drags every locale it has into the web bundle.
+    files: ['app/**', 'src/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'date-fns', allowTypeImports: true, message: "Import the function from its own path, e.g. 'date-fns/format'." },
+            { name: 'date-fns/locale', message: "Import the locale from its own path, e.g. 'date-fns/locale/pt-BR'." },
+          ],
+        },
+      ],
+    },
   },
   {
     // Playwright fixtures call `use`, which is not React's hook.

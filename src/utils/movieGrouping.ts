@@ -1,6 +1,14 @@
 // Month rows and per-month rankings of the watched diary.
-import { format } from 'date-fns';
-import { de, enUS, es, fr, it, ptBR, zhCN, type Locale } from 'date-fns/locale';
+// Per-function and per-locale paths: the package index pulls in every locale it has.
+import type { Locale } from 'date-fns';
+import { format } from 'date-fns/format';
+import { de } from 'date-fns/locale/de';
+import { enUS } from 'date-fns/locale/en-US';
+import { es } from 'date-fns/locale/es';
+import { fr } from 'date-fns/locale/fr';
+import { it } from 'date-fns/locale/it';
+import { ptBR } from 'date-fns/locale/pt-BR';
+import { zhCN } from 'date-fns/locale/zh-CN';
 
 import type { MovieEntry } from '../types/movie';
 

@@ -1,5 +1,10 @@
 // Personal viewing counts by watch date, and the fixed viewing goals.
-import { isSameMonth, isSameWeek, isSameYear, isValid, parse } from 'date-fns';
+// Per-function paths: the package index pulls in every locale it has.
+import { isSameMonth } from 'date-fns/isSameMonth';
+import { isSameWeek } from 'date-fns/isSameWeek';
+import { isSameYear } from 'date-fns/isSameYear';
+import { isValid } from 'date-fns/isValid';
+import { parse } from 'date-fns/parse';
 
 import type { MovieEntry } from '../types/movie';
 import { parseIsoDate } from './date.utils';

@@ -1,5 +1,7 @@
-import { format } from 'date-fns';
-import { enUS, ptBR } from 'date-fns/locale';
+// Per-function and per-locale paths: the package index pulls in every locale it has.
+import { format } from 'date-fns/format';
+import { enUS } from 'date-fns/locale/en-US';
+import { ptBR } from 'date-fns/locale/pt-BR';
 
 import type { LanguageName } from '../../state/languageCodes';
 

@@ -1,13 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as mockTexts from 'react-native';
 
-import { renderInTheme } from '../components/testing/withTheme';
+import { renderInTheme, WithTheme } from '../components/testing/withTheme';
 import type { NotificationDisplayRecord } from '../types/notification';
 import { auth } from '../services/firebase';
 import * as store from '../services/notification.service';
 import * as unread from '../state/notificationContext';
 import * as actions from './notifications/notificationActions';
 import NotificationsScreen from './NotificationsScreen';
+import { SceneFocusContext } from '../components/common/sceneFocus';
 
 const mockAuth = auth as { currentUser: { uid: string } | null };
 const mockActions = jest.mocked(actions);
@@ -100,6 +101,35 @@ test('opening loads before marking all read, and the chips filter', async () => 
   fireEvent.press(button('Likes'));
   await settle();
   expect(rowNames()).toEqual(['@user1 liked your review of "Heat"']);
+});
+
+test('each time the tab is shown again (and on pull to refresh) the list loads, the badge resets and all is marked read', async () => {
+  const inTab = (shown: boolean) => (
+    <WithTheme>
+      <SceneFocusContext.Provider value={shown}>
+        <NotificationsScreen />
+      </SceneFocusContext.Provider>
+    </WithTheme>
+  );
+  const view = await renderInTheme(inTab(true));
+  expect(mockCalls).toEqual(['load', 'markAll']);
+  await act(async () => view.rerender(inTab(false)));
+  expect(mockCalls).toEqual(['load', 'markAll']);
+
+  // Away on another tab, a like arrives; showing the tab again lists it.
+  mockActions.loadDisplayRecords.mockImplementationOnce(async () => {
+    mockCalls.push('load');
+    return [rec('0', 'like', { postId: 'review-2', movieTitle: 'Alien' }), ...LIST];
+  });
+  await act(async () => view.rerender(inTab(true)));
+  await settle();
+  expect(mockCalls).toEqual(['load', 'markAll', 'load', 'markAll']);
+  expect(mockReset).toHaveBeenCalledTimes(2);
+  expect(rowNames()[0]).toBe('@user0 liked your review of "Alien"');
+
+  await act(async () => screen.UNSAFE_getByProps({ refreshing: false }).props.onRefresh());
+  expect(mockCalls).toEqual(['load', 'markAll', 'load', 'markAll', 'load', 'markAll']);
+  expect(mockReset).toHaveBeenCalledTimes(3);
 });
 
 test('accepting turns the request into a follower row offering "Follow back"', async () => {

@@ -49,7 +49,7 @@ export default function NotificationsScreen() {
           keyExtractor={(item) => item.id}
           renderItem={renderItem}
           refreshing={screen.refreshing}
-          onRefresh={screen.fetchNotifications}
+          onRefresh={screen.refresh}
           ListEmptyComponent={
             <View style={styles.empty}>
               <Ionicons name="notifications-off-outline" size={64} color={`${theme.text}80`} />

@@ -3,6 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { SceneFocusContext } from '../components/common/sceneFocus';
 import { renderIcon } from '../components/common/TabIcon';
 import { useUnreadBadge } from '../components/common/shellSlots';
 import { useAuth } from '../contexts/authContext';
@@ -113,7 +114,9 @@ export default function TabLayout() {
                 importantForAccessibility={selected ? 'auto' : 'no-hide-descendants'}
                 testID={`scene-${route.key}`}
               >
-                <Scene />
+                <SceneFocusContext.Provider value={selected}>
+                  <Scene />
+                </SceneFocusContext.Provider>
               </View>
             );
           })}

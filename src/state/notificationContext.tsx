@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useEffect, useState } from 'react';
+import React, { createContext, useCallback, useContext, useEffect, useState } from 'react';
 import { doc, onSnapshot } from 'firebase/firestore';
 import { useAuth } from '../contexts/authContext';
 import { db } from '../services/firebase';
@@ -56,9 +56,11 @@ export function NotificationProvider({ children }: { children: React.ReactNode }
 
   // A count belongs to the user it was read for: after a switch of user it never shows.
   const unreadCount = uid && counted?.uid === uid ? counted.count : 0;
+  // Stable, so a screen may reset the badge from an effect without rerunning it on every render.
+  const resetUnreadCount = useCallback(() => setCounted((c) => (c ? { ...c, count: 0 } : c)), []);
   const value: NotificationContextValue = {
     unreadCount,
-    resetUnreadCount: () => setCounted((c) => (c ? { ...c, count: 0 } : c)),
+    resetUnreadCount,
     hasUnreadNotifications: unreadCount > 0,
   };
 

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { useSceneFocused } from '../../components/common/sceneFocus';
 import { auth } from '../../services/firebase';
 import { markAllNotificationsAsRead, markNotificationAsRead } from '../../services/notification.service';
 import { useNotifications } from '../../state/notificationContext';
@@ -91,15 +92,27 @@ export function useNotificationsScreen(requestFollow: FollowRequester) {
     }
   }, []);
 
-  const mounted = useRef(false);
-  useEffect(() => {
-    if (mounted.current) return;
-    mounted.current = true;
-    void fetchNotifications();
+  // The tab layout keeps this screen mounted, so the list is loaded, the badge reset and the
+  // entries marked read each time the tab is shown, not only on the first visit.
+  const focused = useSceneFocused();
+  const openList = useCallback(async () => {
+    const load = fetchNotifications();
     resetUnreadCount();
     const me = signedInUid();
     if (me) void markAllNotificationsAsRead(me);
+    await load;
   }, [fetchNotifications, resetUnreadCount]);
+
+  const shownBefore = useRef(false);
+  useEffect(() => {
+    if (!focused) {
+      shownBefore.current = false;
+      return;
+    }
+    if (shownBefore.current) return;
+    shownBefore.current = true;
+    void openList();
+  }, [focused, openList]);
 
   const openProfile = useCallback((userId: string) => setProfile({ visible: true, userId }), []);
   const closeProfile = useCallback(() => setProfile((p) => ({ ...p, visible: false })), []);
@@ -191,7 +204,7 @@ export function useNotificationsScreen(requestFollow: FollowRequester) {
     refreshing,
     filter,
     setFilter,
-    fetchNotifications,
+    refresh: openList,
     reviewSheet,
     closeReview,
     profile,

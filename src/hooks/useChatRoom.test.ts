@@ -4,6 +4,7 @@ import { useChatRoom } from './useChatRoom';
 
 type Listener = (snapshot: unknown) => void;
 const mockListeners: Record<string, Listener> = {};
+const mockFailures: Record<string, (error: Error) => void> = {};
 
 jest.mock('../services/firebase', () => ({ db: {} }));
 jest.mock('firebase/firestore', () => ({
@@ -11,8 +12,9 @@ jest.mock('firebase/firestore', () => ({
   collection: (_db: unknown, ...path: string[]) => ({ path: path.join('/') }),
   orderBy: () => ({}),
   query: (ref: { path: string }) => ref,
-  onSnapshot: (ref: { path: string }, next: Listener) => {
+  onSnapshot: (ref: { path: string }, next: Listener, fail: (error: Error) => void) => {
     mockListeners[ref.path] = next;
+    mockFailures[ref.path] = fail;
     return () => delete mockListeners[ref.path];
   },
 }));
@@ -95,4 +97,32 @@ test('a lookup still running when the room switches chat neither replaces the ne
   expect(result.current.loading).toBe(false);
   expect(result.current.messages.map((m) => m.id)).toEqual(['in-c2']);
   expect(service.markMessagesSeen.mock.calls).toEqual([['c2', 'me', ['in-c2']]]);
+});
+
+test.each([
+  ['the listener fails', false, () => mockFailures['chats/c1/messages'](new Error('permission-denied'))],
+  ['the first lookup fails', true, () => mockListeners['chats/c1/messages'](messagesSnapshot([{ id: 'a', senderId: 'ana' }]))],
+])('when %s before anything is shown the room reports it, and a retry listens anew', async (_case, lookupFails, fail) => {
+  if (lookupFails) service.readUserDocs.mockRejectedValueOnce(new Error('offline'));
+  service.readUserDocs.mockResolvedValue(new Map());
+  const { result } = renderHook(() => useChatRoom('c1', 'me'));
+  const first = mockListeners['chats/c1/messages'];
+  await act(async () => fail());
+  expect(result.current).toMatchObject({ loading: false, failed: true });
+
+  act(() => result.current.retry());
+  expect(result.current).toMatchObject({ loading: true, failed: false });
+  expect(mockListeners['chats/c1/messages']).not.toBe(first);
+  await act(async () => mockListeners['chats/c1/messages'](messagesSnapshot([{ id: 'b', senderId: 'ana' }])));
+  expect(result.current).toMatchObject({ loading: false, failed: false });
+  expect(result.current.messages.map((m) => m.id)).toEqual(['b']);
+});
+
+test('a failed lookup after the room is shown keeps the shown messages', async () => {
+  service.readUserDocs.mockResolvedValueOnce(new Map()).mockRejectedValueOnce(new Error('offline'));
+  const { result } = renderHook(() => useChatRoom('c1', 'me'));
+  await act(async () => mockListeners['chats/c1/messages'](messagesSnapshot([{ id: 'a', senderId: 'ana' }])));
+  await act(async () => mockListeners['chats/c1/messages'](messagesSnapshot([{ id: 'b', senderId: 'ana' }])));
+  expect(result.current).toMatchObject({ loading: false, failed: false });
+  expect(result.current.messages.map((m) => m.id)).toEqual(['a']);
 });

@@ -1,5 +1,5 @@
 import { collection, doc, onSnapshot, orderBy, query } from 'firebase/firestore';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { markMessagesSeen, memberInfoOf, readUserDocs, senderInfoOf, unseenBy } from '../services/chat.service';
 import { db } from '../services/firebase';
@@ -11,6 +11,10 @@ export interface ChatRoomState {
   messages: ChatMessageItem[];
   senders: ReadonlyMap<string, ChatSenderInfo>;
   loading: boolean;
+  /** The messages could not be listened to or looked up before anything was shown. */
+  failed: boolean;
+  /** Listens again after a failure. */
+  retry: () => void;
 }
 
 interface Held {
@@ -20,10 +24,11 @@ interface Held {
   messages: ChatMessageItem[];
   senders: ReadonlyMap<string, ChatSenderInfo>;
   loaded: boolean;
+  failed: boolean;
 }
 
 const nobody: ReadonlyMap<string, never> = new Map<string, never>();
-const fresh = (key: string): Held => ({ key, chat: null, members: nobody, messages: [], senders: nobody, loaded: false });
+const fresh = (key: string): Held => ({ key, chat: null, members: nobody, messages: [], senders: nobody, loaded: false, failed: false });
 
 /**
  * The chat document and its messages, live, with the members and senders looked up. Each snapshot's
@@ -33,6 +38,11 @@ const fresh = (key: string): Held => ({ key, chat: null, members: nobody, messag
 export function useChatRoom(chatId: string, uid: string | null): ChatRoomState {
   const key = chatId && uid ? `${chatId}|${uid}` : '';
   const [held, setHeld] = useState<Held>(() => fresh(key));
+  const [attempt, setAttempt] = useState(0);
+  const retry = useCallback(() => {
+    setHeld((h) => ({ ...h, failed: false }));
+    setAttempt((n) => n + 1);
+  }, []);
 
   useEffect(() => {
     if (!chatId || !uid) return undefined;
@@ -73,12 +83,18 @@ export function useChatRoom(chatId: string, uid: string | null): ChatRoomState {
             const senders = new Map<string, ChatSenderInfo>();
             for (const [id, data] of found) senders.set(id, senderInfoOf(data));
             const messages = list.map((m) => ({ ...m, senderName: senders.get(m.senderId)?.displayName ?? 'Usuário' }));
-            update({ messages, senders, loaded: true });
+            update({ messages, senders, loaded: true, failed: false });
             markMessagesSeen(chatId, uid, unseenBy(uid, list));
           })
-          .catch(() => undefined);
+          // A later snapshot may still succeed; before the first one the room would otherwise spin for ever.
+          .catch(() => {
+            if (!stopped && seq === messageSeq) setHeld((h) => (h.key === key && h.loaded ? h : { ...(h.key === key ? h : fresh(key)), failed: true }));
+          });
       },
-      () => undefined,
+      // A failed listener never answers again: the room says so and offers to listen anew.
+      () => {
+        if (!stopped) update({ failed: true });
+      },
     );
 
     return () => {
@@ -86,8 +102,16 @@ export function useChatRoom(chatId: string, uid: string | null): ChatRoomState {
       stopChat();
       stopMessages();
     };
-  }, [chatId, uid, key]);
+  }, [chatId, uid, key, attempt]);
 
   const current = held.key === key ? held : fresh(key);
-  return { chat: current.chat, members: current.members, messages: current.messages, senders: current.senders, loading: !current.loaded };
+  return {
+    chat: current.chat,
+    members: current.members,
+    messages: current.messages,
+    senders: current.senders,
+    loading: !current.loaded && !current.failed,
+    failed: current.failed,
+    retry,
+  };
 }

@@ -1,7 +1,8 @@
 import { FlashList } from '@shopify/flash-list';
 import { BlurView } from 'expo-blur';
 import React, { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, Animated, Modal, StyleSheet, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { ActivityIndicator, Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '../../contexts/authContext';
@@ -15,6 +16,7 @@ import { tmdbLanguageCode } from '../../state/languageCodes';
 import { useTheme } from '../../state/theme';
 import type { ChatMessageItem, PickedMovie } from '../../types/chat';
 import type { MovieDetails } from '../../types/movie';
+import { LoadFailedView } from '../common/LoadFailedView';
 import { MovieDetailsModal } from '../modals/MovieDetailsModal';
 import { ChatCatalogueModal } from './ChatCatalogueModal';
 import { ChatCodeModal } from './ChatCodeModal';
@@ -32,7 +34,7 @@ export interface ChatDetailsModalProps {
 }
 
 const keyOf = (m: ChatMessageItem) => m.id;
-// Only the back button closes the room.
+// Once loaded, only the back button closes the room.
 const stayOpen = () => undefined;
 
 /** One group chat: its shared movies with read receipts, sharing, members, code, catalogue, leaving or deleting. */
@@ -153,12 +155,24 @@ export function ChatDetailsModal({ visible, onClose, chatId }: ChatDetailsModalP
 
   return (
     <>
-      <Modal visible={motion.rendered} transparent animationType="none" onRequestClose={stayOpen}>
+      <Modal visible={motion.rendered} transparent animationType="none" onRequestClose={room.loading || room.failed ? onClose : stayOpen}>
         <BlurView intensity={80} tint="dark" style={StyleSheet.absoluteFill} />
-        {room.loading ? (
-          <View style={[styles.loading, { backgroundColor: theme.background }]}>
-            <ActivityIndicator size="large" color={theme.borderRed} testID="chat-room-loading" />
-          </View>
+        {room.loading || room.failed ? (
+          // Until the messages are there the room is only a way back, and after a failure a retry too.
+          <SafeAreaView style={[styles.sheet, { backgroundColor: theme.background }]}>
+            <View style={styles.backRow}>
+              <Pressable onPress={onClose} style={styles.back} accessibilityRole="button" accessibilityLabel={translation.voltar || 'Back'} hitSlop={6}>
+                <Ionicons name="arrow-back" size={22} color={theme.text} />
+              </Pressable>
+            </View>
+            {room.failed ? (
+              <LoadFailedView message={translation.ChatRoomLoadFailed} retryLabel={translation.tentarNovamente} onRetry={room.retry} theme={theme} />
+            ) : (
+              <View style={styles.loading}>
+                <ActivityIndicator size="large" color={theme.borderRed} testID="chat-room-loading" />
+              </View>
+            )}
+          </SafeAreaView>
         ) : (
           <Animated.View style={[styles.sheet, { opacity: motion.opacity, transform: [{ translateY: motion.translateY }] }]}>
             <SafeAreaView style={[styles.sheet, { backgroundColor: `${theme.background}EE` }]}>
@@ -210,6 +224,8 @@ export default ChatDetailsModal;
 const styles = StyleSheet.create({
   sheet: { flex: 1 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  backRow: { flexDirection: 'row', paddingHorizontal: 8, paddingVertical: 8 },
+  back: { width: 38, height: 38, alignItems: 'center', justifyContent: 'center' },
   list: { flex: 1 },
   overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
 });

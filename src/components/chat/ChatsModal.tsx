@@ -9,6 +9,7 @@ import { useChatList } from '../../hooks/useChatList';
 import { useConfiguration } from '../../state/configuration';
 import { useTheme } from '../../state/theme';
 import type { ChatListItem } from '../../types/chat';
+import { LoadFailedView } from '../common/LoadFailedView';
 import { ChatDetailsModal } from './ChatDetailsModal';
 import { EnterChatModal } from './EnterChatModal';
 import { NewChatModal } from './NewChatModal';
@@ -28,7 +29,7 @@ export function ChatsModal({ visible, onClose }: ChatsModalProps) {
   const { user } = useAuth();
   const { translation } = useConfiguration();
   const { theme } = useTheme();
-  const { chats, loading } = useChatList(user?.uid ?? null);
+  const { chats, loading, failed, retry } = useChatList(user?.uid ?? null);
   const [entering, setEntering] = useState(false);
   const [creating, setCreating] = useState(false);
   const [selectedChatId, setSelectedChatId] = useState<string | null>(null);
@@ -58,7 +59,9 @@ export function ChatsModal({ visible, onClose }: ChatsModalProps) {
   );
 
   let body: React.ReactNode;
-  if (loading) {
+  if (failed) {
+    body = <LoadFailedView message={translation.ChatsLoadFailed} retryLabel={translation.tentarNovamente} onRetry={retry} theme={theme} />;
+  } else if (loading) {
     body = (
       <View style={styles.center}>
         <ActivityIndicator size="large" color={theme.borderRed} testID="chats-loading" />

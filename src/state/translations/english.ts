@@ -9,6 +9,8 @@ export const english = {
   RecommendMovie: 'I recommend this movie:',
   Fechar: 'Close',
   FilmeJaNaLista: 'This movie is already in your list!',
+  ChatsLoadFailed: 'Your chats could not be loaded.',
+  ChatRoomLoadFailed: 'The messages of this chat could not be loaded.',
   SemAssistir: 'You have no movies in your list. Add a movie to watch later by searching in the Recommendations tab.',
   AddPrompt: 'Do you want to add this item to the list?',
   AddToList: 'Add to List',

@@ -6,6 +6,8 @@ export const french: MainTable = {
   RecommendMovie: 'Je recommande ce film :',
   Fechar: 'Fermer',
   FilmeJaNaLista: 'Ce film est déjà dans votre liste !',
+  ChatsLoadFailed: 'Impossible de charger vos discussions.',
+  ChatRoomLoadFailed: 'Impossible de charger les messages de cette discussion.',
   SemAssistir: "Vous n'avez aucun film dans votre liste. Ajoutez un film à regarder plus tard en cherchant dans l'onglet Recommandations.",
   AddPrompt: 'Voulez-vous ajouter cet élément à la liste ?',
   AddToList: 'Ajouter à la liste',

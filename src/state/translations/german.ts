@@ -6,6 +6,8 @@ export const german: MainTable = {
   RecommendMovie: 'Ich empfehle diesen Film:',
   Fechar: 'Schließen',
   FilmeJaNaLista: 'Dieser Film ist bereits in deiner Liste!',
+  ChatsLoadFailed: 'Deine Chats konnten nicht geladen werden.',
+  ChatRoomLoadFailed: 'Die Nachrichten dieses Chats konnten nicht geladen werden.',
   SemAssistir: 'Du hast keine Filme in deiner Liste. Füge einen Film für später hinzu, indem du im Tab Empfehlungen suchst.',
   AddPrompt: 'Möchtest du diesen Eintrag zur Liste hinzufügen?',
   AddToList: 'Zur Liste hinzufügen',

@@ -6,6 +6,8 @@ export const italian: MainTable = {
   RecommendMovie: 'Consiglio questo film:',
   Fechar: 'Chiudi',
   FilmeJaNaLista: 'Questo film è già nella tua lista!',
+  ChatsLoadFailed: 'Impossibile caricare le tue chat.',
+  ChatRoomLoadFailed: 'Impossibile caricare i messaggi di questa chat.',
   SemAssistir: 'Non hai film nella tua lista. Aggiungi un film da guardare più tardi cercando nella scheda Consigli.',
   AddPrompt: 'Vuoi aggiungere questo elemento alla lista?',
   AddToList: 'Aggiungi alla lista',

@@ -6,6 +6,8 @@ export const portuguese: MainTable = {
   RecommendMovie: 'Recomendo esse filme:',
   Fechar: 'Fechar',
   FilmeJaNaLista: 'Este filme já está na sua lista!',
+  ChatsLoadFailed: 'Não foi possível carregar seus bate-papos.',
+  ChatRoomLoadFailed: 'Não foi possível carregar as mensagens deste bate-papo.',
   SemAssistir: 'Você não tem filmes na sua lista. Adicione um filme para assistir mais tarde pesquisando na aba Recomendações.',
   AddPrompt: 'Deseja adicionar este item à lista?',
   AddToList: 'Adicionar à Lista',

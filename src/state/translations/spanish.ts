@@ -6,6 +6,8 @@ export const spanish: MainTable = {
   RecommendMovie: 'Recomiendo esta película:',
   Fechar: 'Cerrar',
   FilmeJaNaLista: '¡Esta película ya está en tu lista!',
+  ChatsLoadFailed: 'No se pudieron cargar tus chats.',
+  ChatRoomLoadFailed: 'No se pudieron cargar los mensajes de este chat.',
   SemAssistir: 'No tienes películas en tu lista. Añade una película para ver más tarde buscando en la pestaña Recomendaciones.',
   AddPrompt: '¿Quieres añadir este elemento a la lista?',
   AddToList: 'Añadir a la lista',

@@ -1,0 +1,54 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { putDoc, seedUser, signInThroughUi, type SeededUser } from './support/backend';
+import { failLiveQueries } from './support/failingListens';
+
+async function openChats(page: Page, user: SeededUser) {
+  await page.addInitScript(() => {
+    if (!localStorage.getItem('language')) localStorage.setItem('language', 'english');
+  });
+  await signInThroughUi(page, user.email, user.password);
+  const dial = page.getByRole('button', { name: 'View more' });
+  await expect(dial).toBeVisible({ timeout: 30_000 });
+  await dial.click();
+  await page.getByRole('button', { name: 'Chats', exact: true }).click();
+}
+
+test('a chat list or chat room whose live query fails says so, lets the user go back and recovers on retry', async ({ page, services }) => {
+  test.setTimeout(120_000);
+  const ana = await seedUser(services.backendUrl, 'ana');
+  const chatId = `night${Date.now()}`;
+  await putDoc(services.backendUrl, `chats/${chatId}`, { name: 'Movie night', photoURL: null, code: 'NIGHT', members: [ana.uid], createdBy: ana.uid, createdAt: new Date().toISOString() });
+  const failing = { list: true, room: true };
+  await failLiveQueries(page, (collection) => (collection === 'chats' && failing.list) || (collection === `chats/${chatId}/messages` && failing.room));
+
+  // The list's query fails: no endless spinner, a message and a retry
+  await openChats(page, ana);
+  await expect(page.getByText('Your chats could not be loaded.')).toBeVisible({ timeout: 20_000 });
+  failing.list = false;
+  await page.getByRole('button', { name: 'Try Again' }).click();
+  const row = page.getByRole('button', { name: 'Movie night' });
+  await expect(row).toBeVisible();
+
+  // The room's messages fail: the failure shows with a back button, and the system back works too
+  await row.click();
+  const roomFailed = page.getByText('The messages of this chat could not be loaded.');
+  await expect(roomFailed).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await expect(roomFailed).toHaveCount(0);
+  await row.click();
+  await expect(roomFailed).toBeVisible({ timeout: 20_000 });
+  await page.keyboard.press('Escape');
+  await expect(roomFailed).toHaveCount(0);
+
+  // A retry that fails again still says so; once the backend answers the room opens
+  await row.click();
+  await page.getByRole('button', { name: 'Try Again' }).click();
+  await expect(roomFailed).toBeVisible();
+  failing.room = false;
+  await page.getByRole('button', { name: 'Try Again' }).click();
+  await expect(page.getByText('Admin', { exact: true })).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('button', { name: 'Search movie to share' })).toBeVisible();
+  await expect(roomFailed).toHaveCount(0);
+});

@@ -17,11 +17,12 @@ function usesFirebase(env = process.env) {
 }
 
 const LOCAL_CLIENT = path.join(__dirname, 'src', 'platform', 'backend');
-const MODULES = ['app', 'auth', 'firestore', 'storage'];
+// firestore resolves through an entry that also installs the browser tests' hook
+const MODULES = { app: 'app', auth: 'auth', firestore: 'firestoreEntry', storage: 'storage' };
 
 /** Map of 'firebase/<name>' to the local client's file. */
 function localModuleMap() {
-  return Object.fromEntries(MODULES.map((m) => [`firebase/${m}`, path.join(LOCAL_CLIENT, `${m}.ts`)]));
+  return Object.fromEntries(Object.entries(MODULES).map(([m, file]) => [`firebase/${m}`, path.join(LOCAL_CLIENT, `${file}.ts`)]));
 }
 
 module.exports = { FIREBASE_KEYS, usesFirebase, localModuleMap, LOCAL_CLIENT };

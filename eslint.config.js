@@ -29,6 +29,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // A new import cycle fails the lint (src/ and app/ join once the sheets stop importing each other).
+    files: ['local/**', 'src/platform/**'],
+    rules: { 'import/no-cycle': 'error' },
+  },
+  {
     // Playwright fixtures call `use`, which is not React's hook.
     files: ['e2e/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },

@@ -1,6 +1,7 @@
 import type http from 'node:http';
 import { MAX_FILE_BYTES } from './files';
-import { isLoopback, type Backend } from './index';
+import type { Backend } from './backend';
+import { isLoopback } from './protocol';
 import { encodeValue, WireError } from '../../src/platform/backend/wire';
 import { Timestamp } from '../../src/platform/backend/timestamp';
 
@@ -150,12 +151,12 @@ async function testEndpoints(b: Backend, req: http.IncomingMessage, res: http.Se
       return;
     }
     if (route === 'docs' && req.method === 'PUT') {
-      await b.write(null, String(args.path), args.merge === true ? 'merge' : 'set', args.data ?? {}, true);
+      await b.commit.write(null, String(args.path), args.merge === true ? 'merge' : 'set', args.data ?? {}, true);
       json(res, 200, { ok: true });
       return;
     }
     if (route === 'docs' && req.method === 'DELETE') {
-      await b.write(null, String(url.searchParams.get('path')), 'delete', null, true);
+      await b.commit.write(null, String(url.searchParams.get('path')), 'delete', null, true);
       json(res, 200, { ok: true });
       return;
     }

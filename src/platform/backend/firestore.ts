@@ -3,7 +3,6 @@ import { Connection, RequestFailure } from './connection';
 import { FirestoreError, toServiceError } from './errors';
 import { Timestamp } from './timestamp';
 import { decodeMapValue, decodeValue, encodeValue, encodeWrite, FieldOp, Json, MapValue, Value, WriteValue } from './wire';
-import { installBackendTestHook } from './testHook';
 import { buildQuerySnapshot, DocumentSnapshot, QueryDocumentSnapshot, QuerySnapshot, SnapshotPayload } from './snapshots';
 
 export { Timestamp, FirestoreError, DocumentSnapshot, QueryDocumentSnapshot, QuerySnapshot };
@@ -371,8 +370,3 @@ export function onSnapshot(ref: DocumentReference | Query, ...args: unknown[]): 
 
 export { decodeMapValue as _decodeMapValue, decodeValue as _decodeValue };
 export type { MapValue };
-
-if (typeof window !== 'undefined') {
-  // deferred until this module's exports are complete
-  setTimeout(installBackendTestHook, 0);
-}

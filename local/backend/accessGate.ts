@@ -1,0 +1,41 @@
+// Every read, write and upload asks the access policy here first.
+import type { AccessPolicy, AccessRequest } from './access';
+import type { Session } from './auth';
+import type { Logger } from './protocol';
+import type { DocStore } from './store';
+import { WireError } from '../../src/platform/backend/wire';
+
+export function authOf(s: Session | null): AccessRequest['auth'] {
+  return s ? { uid: s.uid, token: { email: s.email } } : null;
+}
+
+export class AccessGate {
+  constructor(
+    private readonly policy: AccessPolicy,
+    private readonly docs: DocStore,
+    private readonly log: Logger,
+  ) {}
+
+  lookup = {
+    get: (p: string): Record<string, unknown> | null => this.docs.get(p)?.data ?? null,
+    exists: (p: string): boolean => this.docs.get(p) !== null,
+  };
+
+  async allowed(req: AccessRequest): Promise<boolean> {
+    try {
+      return (await this.policy(req, this.lookup)) === true;
+    } catch (e) {
+      this.log.warn(`access check failed: ${(e as Error).message}`);
+      return false;
+    }
+  }
+
+  async check(req: AccessRequest): Promise<void> {
+    if (!(await this.allowed(req))) {
+      if (req.service === 'storage') {
+        throw new WireError(req.auth ? 'storage/unauthorized' : 'storage/unauthenticated', req.auth ? 'User does not have permission to access this object.' : 'User is unauthenticated, please authenticate and try again.');
+      }
+      throw new WireError('permission-denied', 'Missing or insufficient permissions.');
+    }
+  }
+}

@@ -1,0 +1,62 @@
+// What the socket side, the query side and the HTTP side of the server all need.
+import { WebSocket } from 'ws';
+import type { QuerySpec } from './documents';
+import type { StoredDoc } from './store';
+import { encodeValue, Json, WireError } from '../../src/platform/backend/wire';
+
+export interface Logger {
+  info(message: string): void;
+  warn(message: string): void;
+  error(message: string): void;
+}
+
+export const consoleLogger: Logger = {
+  info: (m) => console.log(`[backend] ${m}`),
+  warn: (m) => console.warn(`[backend] ${m}`),
+  error: (m) => console.error(`[backend] ${m}`),
+};
+
+/** Frames above this size get an error answer instead of being read. */
+export const MAX_FRAME_BYTES = 1024 * 1024;
+
+export interface Sub {
+  id: string;
+  conn: Conn;
+  kind: 'doc' | 'query';
+  path: string;
+  query: QuerySpec | null;
+  raw: unknown;
+  last: string | null;
+  /** evaluations started, and the newest one sent: a slower, older answer never overtakes a newer one */
+  seq: number;
+  sentSeq: number;
+}
+
+export interface Conn {
+  ws: WebSocket;
+  token: string | null;
+  subs: Map<string, Sub>;
+}
+
+export const isLoopback = (addr: string | undefined): boolean =>
+  !!addr && (addr === '127.0.0.1' || addr === '::1' || addr === '::ffff:127.0.0.1' || addr.startsWith('127.'));
+
+export function asObject(v: unknown): Record<string, unknown> {
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) throw new WireError('invalid-argument', 'Expected an object');
+  return v as Record<string, unknown>;
+}
+
+export function docPayload(path: string, d: StoredDoc | null): Json {
+  if (!d) return { path, exists: false };
+  return { path, id: d.id, exists: true, data: encodeValue(d.data), createTime: d.createTime, updateTime: d.updateTime };
+}
+
+export function errorOf(e: unknown, log: Logger): { code: string; message: string } {
+  if (e instanceof WireError) return { code: e.code, message: e.message };
+  log.error(`internal error: ${(e as Error)?.stack ?? String(e)}`);
+  return { code: 'internal', message: 'Internal error' };
+}
+
+export function send(ws: WebSocket, msg: unknown): void {
+  if (ws.readyState === WebSocket.OPEN) ws.send(JSON.stringify(msg));
+}

@@ -1,0 +1,221 @@
+// Built-in operators' helpers and the methods of strings, lists, sets, maps, timestamps and map diffs.
+import { MapDiff, RulesDuration, RulesSet, RulesTimestamp, hasKey, isMap, typeName, valuesEqual, type RulesValue } from './values';
+
+export class RulesEvalError extends Error {}
+
+export function fail(msg: string): never {
+  throw new RulesEvalError(msg);
+}
+
+export function bool(v: RulesValue, what: string): boolean {
+  if (typeof v !== 'boolean') fail(`${what} needs a bool, got ${typeName(v)}`);
+  return v;
+}
+
+export function isType(v: RulesValue, t: string): boolean {
+  const actual = typeName(v);
+  switch (t) {
+    case 'number':
+      return typeof v === 'number';
+    case 'float':
+      return typeof v === 'number';
+    case 'int':
+      return actual === 'int';
+    case 'bool':
+    case 'string':
+    case 'list':
+    case 'map':
+    case 'timestamp':
+    case 'duration':
+    case 'path':
+    case 'set':
+    case 'null':
+      return actual === t;
+    default:
+      return fail(`unknown type ${t}`);
+  }
+}
+
+export function addNanos(t: RulesTimestamp, nanos: bigint): RulesTimestamp {
+  const total = t.totalNanos() + nanos;
+  const millis = total / 1000000n;
+  const rem = total % 1000000n;
+  return rem < 0n ? new RulesTimestamp(Number(millis - 1n), Number(rem + 1000000n)) : new RulesTimestamp(Number(millis), Number(rem));
+}
+
+export function compare(l: RulesValue, r: RulesValue): number {
+  if (typeof l === 'number' && typeof r === 'number') return l - r;
+  if (typeof l === 'string' && typeof r === 'string') return l < r ? -1 : l > r ? 1 : 0;
+  if (l instanceof RulesTimestamp && r instanceof RulesTimestamp) return Number(l.totalNanos() - r.totalNanos());
+  if (l instanceof RulesDuration && r instanceof RulesDuration) return Number(l.nanos - r.nanos);
+  return fail(`cannot compare ${typeName(l)} with ${typeName(r)}`);
+}
+
+export const DURATION_UNITS: Record<string, bigint> = {
+  w: 7n * 24n * 3600n * 1000000000n,
+  d: 24n * 3600n * 1000000000n,
+  h: 3600n * 1000000000n,
+  m: 60n * 1000000000n,
+  s: 1000000000n,
+  ms: 1000000n,
+  ns: 1n,
+};
+
+function asList(v: RulesValue, what: string): RulesValue[] {
+  if (Array.isArray(v)) return v;
+  if (v instanceof RulesSet) return v.items;
+  return fail(`${what} needs a list or set, got ${typeName(v)}`);
+}
+
+export function method(t: RulesValue, name: string, args: RulesValue[]): RulesValue {
+  const arity = (n: number) => {
+    if (args.length !== n) fail(`${name}() takes ${n} arguments`);
+  };
+  if (typeof t === 'string') {
+    switch (name) {
+      case 'size':
+        arity(0);
+        return [...t].length;
+      case 'lower':
+        arity(0);
+        return t.toLowerCase();
+      case 'upper':
+        arity(0);
+        return t.toUpperCase();
+      case 'trim':
+        arity(0);
+        return t.trim();
+      case 'matches': {
+        arity(1);
+        if (typeof args[0] !== 'string') fail('matches() needs a string');
+        let re: RegExp;
+        try {
+          re = new RegExp(`^(?:${args[0]})$`, 'u');
+        } catch {
+          return fail('invalid regular expression');
+        }
+        return re.test(t);
+      }
+      case 'split':
+        arity(1);
+        if (typeof args[0] !== 'string') fail('split() needs a string');
+        return t.split(args[0]);
+    }
+  }
+  if (Array.isArray(t) || t instanceof RulesSet) {
+    const items = asList(t, name);
+    const has = (v: RulesValue) => items.some((x) => valuesEqual(x, v));
+    switch (name) {
+      case 'size':
+        arity(0);
+        return items.length;
+      case 'hasAll':
+        arity(1);
+        return asList(args[0], name).every(has);
+      case 'hasAny':
+        arity(1);
+        return asList(args[0], name).some(has);
+      case 'hasOnly': {
+        arity(1);
+        const allowed = asList(args[0], name);
+        return items.every((x) => allowed.some((a) => valuesEqual(a, x)));
+      }
+      case 'toSet':
+        arity(0);
+        return new RulesSet(items);
+    }
+    if (Array.isArray(t)) {
+      switch (name) {
+        case 'concat':
+          arity(1);
+          return [...t, ...asList(args[0], name)];
+        case 'removeAll': {
+          arity(1);
+          const drop = asList(args[0], name);
+          return t.filter((x) => !drop.some((d) => valuesEqual(d, x)));
+        }
+        case 'join':
+          arity(1);
+          if (typeof args[0] !== 'string' || !t.every((x) => typeof x === 'string')) fail('join() needs strings');
+          return (t as string[]).join(args[0]);
+      }
+    } else {
+      const other = () => new RulesSet(asList(args[0], name));
+      switch (name) {
+        case 'union':
+          arity(1);
+          return new RulesSet([...t.items, ...other().items]);
+        case 'difference':
+          arity(1);
+          return new RulesSet(t.items.filter((x) => !other().has(x)));
+        case 'intersection':
+          arity(1);
+          return new RulesSet(t.items.filter((x) => other().has(x)));
+      }
+    }
+  }
+  if (t instanceof MapDiff) {
+    arity(0);
+    switch (name) {
+      case 'affectedKeys':
+        return t.affected();
+      case 'addedKeys':
+        return t.added();
+      case 'removedKeys':
+        return t.removed();
+      case 'changedKeys':
+        return t.changed();
+      case 'unchangedKeys':
+        return t.unchanged();
+    }
+  }
+  if (t instanceof RulesTimestamp) {
+    arity(0);
+    const d = new Date(t.millis);
+    switch (name) {
+      case 'toMillis':
+        return Math.floor(t.millis);
+      case 'year':
+        return d.getUTCFullYear();
+      case 'month':
+        return d.getUTCMonth() + 1;
+      case 'day':
+        return d.getUTCDate();
+    }
+  }
+  if (isMap(t)) {
+    switch (name) {
+      case 'size':
+        arity(0);
+        return Object.keys(t).length;
+      case 'keys':
+        arity(0);
+        return Object.keys(t);
+      case 'values':
+        arity(0);
+        return Object.values(t);
+      case 'get': {
+        arity(2);
+        const k = args[0];
+        if (typeof k === 'string') return hasKey(t, k) ? t[k] : args[1];
+        // A list of keys reads a nested field.
+        if (Array.isArray(k)) {
+          let cur: RulesValue = t;
+          for (const part of k) {
+            if (typeof part !== 'string' || !isMap(cur) || !hasKey(cur, part)) return args[1];
+            cur = cur[part];
+          }
+          return cur;
+        }
+        return fail('get() key must be a string or list');
+      }
+      case 'diff': {
+        arity(1);
+        const o = args[0];
+        if (!isMap(o)) fail('diff() needs a map');
+        return new MapDiff(t, o);
+      }
+    }
+  }
+  return fail(`no method ${name}() on ${typeName(t)}`);
+}

@@ -1,0 +1,6 @@
+// What `firebase/firestore` resolves to: the client's API, plus the browser tests' hook on a page that asks for it.
+import { installBackendTestHook } from './testHook';
+
+export * from './firestore';
+
+if (typeof window !== 'undefined') installBackendTestHook();

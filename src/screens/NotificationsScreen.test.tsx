@@ -7,6 +7,7 @@ import { auth } from '../services/firebase';
 import * as store from '../services/notification.service';
 import * as unread from '../state/notificationContext';
 import * as actions from './notifications/notificationActions';
+import { showNotice } from '../platform/notice';
 import NotificationsScreen from './NotificationsScreen';
 import { SceneFocusContext } from '../components/common/sceneFocus';
 
@@ -19,7 +20,7 @@ const mockCalls: string[] = [];
 jest.mock('../services/firebase', () => ({ auth: { currentUser: { uid: 'me' } }, db: {} }));
 jest.mock('./notifications/notificationActions', () => ({
   loadDisplayRecords: jest.fn(),
-  acceptFollowRequest: jest.fn(async () => true),
+  acceptFollowRequest: jest.fn(async () => 'accepted'),
   rejectFollowRequest: jest.fn(async () => undefined),
   followBack: jest.fn(async () => true),
   toggleCommentLike: jest.fn(async () => true),
@@ -33,6 +34,7 @@ jest.mock('../state/notificationContext', () => {
   const reset = jest.fn();
   return { resetForTests: reset, useNotifications: () => ({ resetUnreadCount: reset, unreadCount: 0, hasUnreadNotifications: false }) };
 });
+jest.mock('../platform/notice', () => ({ showNotice: jest.fn() }));
 jest.mock('../services/follow.service', () => ({ requestFollow: jest.fn(async () => true) }));
 jest.mock('../hooks/useVerifiedBadge', () => ({ useVerifiedBadge: () => ({ hasVerifiedBadge: false, isAccountVerified: false, loading: false }) }));
 jest.mock('../components/review/ReviewPost', () => ({
@@ -140,6 +142,15 @@ test('accepting turns the request into a follower row offering "Follow back"', a
   expect(screen.getAllByRole('button').filter((b) => b.props.accessibilityLabel === 'Follow back')).toHaveLength(2);
 
   expect(rowNames()).not.toContain('@user4 requested to follow you');
+});
+
+test('accepting a request its sender withdrew drops the row with a short message', async () => {
+  mockActions.acceptFollowRequest.mockResolvedValueOnce('withdrawn');
+  await renderInTheme(<NotificationsScreen />);
+  await act(async () => fireEvent.press(button('Accept')));
+  expect(rowNames()).not.toContain('@user4 requested to follow you');
+  expect(rowNames()).not.toContain('@user4 started following you');
+  expect(showNotice).toHaveBeenCalledWith('This follow request was withdrawn.');
 });
 
 test('reject removes the request row at once', async () => {

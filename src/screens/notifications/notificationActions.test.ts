@@ -87,7 +87,7 @@ test('a private account accepts one request and rejects another; the load shows 
 
   const me = await as('ana');
   const [fromBia, fromCaio] = await store.fetchUserNotifications(me).then((l) => [l.find((e) => e.userId === uids.bia)!, l.find((e) => e.userId === uids.caio)!]);
-  expect(await actions.acceptFollowRequest(me, fromBia)).toBe(true);
+  expect(await actions.acceptFollowRequest(me, fromBia)).toBe('accepted');
   await actions.rejectFollowRequest(me, fromCaio);
 
   const ana = await raw(`users/${me}`);
@@ -101,6 +101,30 @@ test('a private account accepts one request and rejects another; the load shows 
     [uids.davi, 'like', undefined, undefined, false],
   ]);
   expect(records[1]).not.toHaveProperty('userName');
+});
+
+test('accepting and rejecting settle the request records, and accepting writes the follower record', async () => {
+  const me = uids.ana;
+  expect(await raw(`userFollowRequests/${me}/requests/${uids.bia}`)).toBeNull();
+  expect(await raw(`userFollowRequests/${me}/requests/${uids.caio}`)).toBeNull();
+  expect(await raw(`userFollowers/${me}/followers/${uids.bia}`)).toMatchObject({ followerId: uids.bia, targetId: me });
+  expect(await raw(`userFollowers/${me}/followers/${uids.caio}`)).toBeNull();
+});
+
+test('a request its sender withdrew is not accepted: nothing is written and its entry leaves the list', async () => {
+  await seed(`users/${uids.eli}`, user('eli'));
+  await as('eli');
+  expect(await follow.requestFollow(uids.eli, uids.ana)).toBe(true);
+  expect(await follow.cancelFollowRequest(uids.eli, uids.ana)).toBe(true);
+  const me = await as('ana');
+  const fromEli = (await store.fetchUserNotifications(me)).find((e) => e.userId === uids.eli && e.type === 'followRequest')!;
+
+  expect(await actions.acceptFollowRequest(me, fromEli)).toBe('withdrawn');
+  expect((await raw(`users/${me}`))?.followers).toEqual([uids.bia]);
+  expect((await raw(`users/${uids.eli}`))?.following).toBeUndefined();
+  expect(await raw(`userFollowers/${me}/followers/${uids.eli}`)).toBeNull();
+  expect((await listOf('ana')).some((e) => e.id === fromEli.id)).toBe(false);
+  expect((await actions.loadDisplayRecords(me)).some((r) => r.userId === uids.eli)).toBe(false);
 });
 
 test('a list that cannot be read fails the load, while a user without a list loads none', async () => {

@@ -1,6 +1,6 @@
 // The notifications screen's reads and writes. Each action throws at its failing step; the
 // writes made before it stay and the screen changes nothing after a failure.
-import { arrayRemove, arrayUnion, doc, getDoc, updateDoc } from 'firebase/firestore';
+import { arrayRemove, arrayUnion, deleteDoc, doc, getDoc, setDoc, updateDoc } from 'firebase/firestore';
 
 import { db } from '../../services/firebase';
 import { uidArray } from '../../services/follow.service';
@@ -9,9 +9,11 @@ import {
   notifyLike,
   notifyNewFollower,
   readUserNotifications,
+  removeNotification,
   removeNotificationsByTypeAndUser,
   updateFollowRequestStatus,
 } from '../../services/notification.service';
+import type { FollowerDocument } from '../../types/follow';
 import type { NotificationDisplayRecord, NotificationEntry } from '../../types/notification';
 
 interface UserFields {
@@ -20,6 +22,8 @@ interface UserFields {
   profileImage?: unknown;
   isPrivate?: unknown;
   following?: unknown;
+  followers?: unknown;
+  followRequests?: unknown;
 }
 
 const userRef = (uid: string) => doc(db, 'users', uid);
@@ -52,18 +56,38 @@ export async function loadDisplayRecords(me: string): Promise<NotificationDispla
   return Promise.all(shown.map((e) => toDisplayRecord(e, me)));
 }
 
-/** Accepting: own followers gain the requester and requests lose them, then the requester follows. */
-export async function acceptFollowRequest(me: string, entry: NotificationEntry): Promise<boolean> {
-  if (!(await getDoc(userRef(me))).exists()) return false;
-  await updateDoc(userRef(me), { followers: arrayUnion(entry.userId), followRequests: arrayRemove(entry.userId) });
-  await updateDoc(userRef(entry.userId), { following: arrayUnion(me) });
+/** What an accept came to: done, no own document, or the requester had taken the request back. */
+export type AcceptOutcome = 'accepted' | 'missing' | 'withdrawn';
+
+const requestMirror = (me: string, requester: string) => doc(db, 'userFollowRequests', me, 'requests', requester);
+
+/**
+ * Accepting: own followers gain the requester and requests lose them, then the requester follows;
+ * the request record goes and the follower record is written. A request no longer pending (its
+ * sender withdrew it) is not accepted: its entry leaves the list instead.
+ */
+export async function acceptFollowRequest(me: string, entry: NotificationEntry): Promise<AcceptOutcome> {
+  const own = await readUser(me);
+  if (!own) return 'missing';
+  const requester = entry.userId;
+  if (!uidArray(own.followRequests).includes(requester) && !uidArray(own.followers).includes(requester)) {
+    await removeNotification(me, entry.id);
+    return 'withdrawn';
+  }
+  await updateDoc(userRef(me), { followers: arrayUnion(requester), followRequests: arrayRemove(requester) });
+  await updateDoc(userRef(requester), { following: arrayUnion(me) });
   await updateFollowRequestStatus(me, entry.id, 'accepted');
-  return true;
+  await deleteDoc(requestMirror(me, requester));
+  const mirror: FollowerDocument = { followerId: requester, targetId: me, timestamp: new Date().toISOString() };
+  await setDoc(doc(db, 'userFollowers', me, 'followers', requester), mirror);
+  return 'accepted';
 }
 
+/** Rejecting: the requester leaves the requests, the entry is settled and the request record goes. */
 export async function rejectFollowRequest(me: string, entry: NotificationEntry): Promise<void> {
   await updateDoc(userRef(me), { followRequests: arrayRemove(entry.userId) });
   await updateFollowRequestStatus(me, entry.id, 'rejected');
+  await deleteDoc(requestMirror(me, entry.userId));
 }
 
 /**

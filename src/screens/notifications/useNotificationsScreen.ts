@@ -1,8 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useSceneFocused } from '../../components/common/sceneFocus';
+import { showNotice } from '../../platform/notice';
 import { auth } from '../../services/firebase';
 import { markAllNotificationsAsRead, markNotificationAsRead } from '../../services/notification.service';
+import { useConfiguration } from '../../state/configuration';
 import { useNotifications } from '../../state/notificationContext';
 import type { NotificationDisplayRecord } from '../../types/notification';
 import {
@@ -43,6 +45,7 @@ function withLocalChanges(records: NotificationDisplayRecord[], changes: LocalCh
 /** State and actions of the notifications screen. */
 export function useNotificationsScreen(requestFollow: FollowRequester) {
   const { resetUnreadCount } = useNotifications();
+  const withdrawnText = useConfiguration().translation.FollowRequestWithdrawn;
   const [entries, setEntries] = useState<NotificationDisplayRecord[]>([]);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
@@ -140,32 +143,46 @@ export function useNotificationsScreen(requestFollow: FollowRequester) {
     [change, openReview, openProfile],
   );
 
+  const drop = useCallback(
+    (id: string) => {
+      remember(id, null);
+      setEntries((list) => list.filter((e) => e.id !== id));
+    },
+    [remember],
+  );
+
   const onAccept = useCallback(
     async (n: NotificationDisplayRecord) => {
       const me = signedInUid();
       if (!me) return;
       try {
-        if (await acceptFollowRequest(me, n)) {
+        const outcome = await acceptFollowRequest(me, n);
+        if (outcome === 'accepted') {
           change(n.id, { type: 'follower', read: true, alreadyFollowing: false, createdAt: new Date().toISOString() });
+        } else if (outcome === 'withdrawn') {
+          drop(n.id);
+          showNotice(withdrawnText);
         }
       } catch {
         // Stops where it failed; the list stays as it is.
       }
     },
-    [change],
+    [change, drop, withdrawnText],
   );
 
-  const onReject = useCallback(async (n: NotificationDisplayRecord) => {
-    const me = signedInUid();
-    if (!me) return;
-    try {
-      await rejectFollowRequest(me, n);
-      remember(n.id, null);
-      setEntries((list) => list.filter((e) => e.id !== n.id));
-    } catch {
-      // Stops where it failed; the list stays as it is.
-    }
-  }, [remember]);
+  const onReject = useCallback(
+    async (n: NotificationDisplayRecord) => {
+      const me = signedInUid();
+      if (!me) return;
+      try {
+        await rejectFollowRequest(me, n);
+        drop(n.id);
+      } catch {
+        // Stops where it failed; the list stays as it is.
+      }
+    },
+    [drop],
+  );
 
   const onFollowBack = useCallback(
     async (n: NotificationDisplayRecord) => {

@@ -111,6 +111,7 @@ export const settingsChinese: SettingsTable = {
   RequestedToFollowYou: '请求关注你',
   NewNotification: '新通知',
   FollowBack: '回关',
+  FollowRequestWithdrawn: '该关注请求已被撤回。',
   Accept: '接受',
   Reject: '拒绝',
   Like: '喜欢',

@@ -112,6 +112,7 @@ export const settingsEnglish = {
   RequestedToFollowYou: 'requested to follow you',
   NewNotification: 'New notification',
   FollowBack: 'Follow back',
+  FollowRequestWithdrawn: 'This follow request was withdrawn.',
   Accept: 'Accept',
   Reject: 'Reject',
   Like: 'Like',

@@ -115,6 +115,7 @@ export const settingsFrench: SettingsTable = {
   RequestedToFollowYou: 'a demandé à vous suivre',
   NewNotification: 'Nouvelle notification',
   FollowBack: 'Suivre en retour',
+  FollowRequestWithdrawn: "Cette demande d'abonnement a été retirée.",
   Accept: 'Accepter',
   Reject: 'Refuser',
   Like: "J'aime",

@@ -115,6 +115,7 @@ export const settingsGerman: SettingsTable = {
   RequestedToFollowYou: 'möchte dir folgen',
   NewNotification: 'Neue Benachrichtigung',
   FollowBack: 'Zurückfolgen',
+  FollowRequestWithdrawn: 'Diese Folgeanfrage wurde zurückgezogen.',
   Accept: 'Annehmen',
   Reject: 'Ablehnen',
   Like: 'Gefällt mir',

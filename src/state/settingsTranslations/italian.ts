@@ -114,6 +114,7 @@ export const settingsItalian: SettingsTable = {
   RequestedToFollowYou: 'ha chiesto di seguirti',
   NewNotification: 'Nuova notifica',
   FollowBack: 'Ricambia',
+  FollowRequestWithdrawn: 'Questa richiesta di follow è stata ritirata.',
   Accept: 'Accetta',
   Reject: 'Rifiuta',
   Like: 'Mi piace',

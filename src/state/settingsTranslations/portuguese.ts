@@ -115,6 +115,7 @@ export const settingsPortuguese: SettingsTable = {
   RequestedToFollowYou: 'pediu para seguir você',
   NewNotification: 'Nova notificação',
   FollowBack: 'Seguir de volta',
+  FollowRequestWithdrawn: 'Esta solicitação para seguir foi retirada.',
   Accept: 'Aceitar',
   Reject: 'Recusar',
   Like: 'Curtir',

@@ -115,6 +115,7 @@ export const settingsSpanish: SettingsTable = {
   RequestedToFollowYou: 'solicitó seguirte',
   NewNotification: 'Nueva notificación',
   FollowBack: 'Seguir también',
+  FollowRequestWithdrawn: 'Esta solicitud de seguimiento fue retirada.',
   Accept: 'Aceptar',
   Reject: 'Rechazar',
   Like: 'Me gusta',

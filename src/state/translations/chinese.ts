@@ -111,6 +111,7 @@ export const chinese: MainTable = {
   UserNotFound: '未找到用户。',
   TooManyAttempts: '尝试次数过多，请稍后再试。',
   LoginErrorDefault: '登录出错，请重试。',
+  InvalidCredentials: '邮箱或密码错误。',
   WrongPassword: '密码错误。',
   RegisterErrorDefault: '创建账户出错，请重试。',
   EmailAlreadyInUse: '该电子邮箱已被使用。',

@@ -115,6 +115,7 @@ export const english = {
   UserNotFound: 'User not found.',
   TooManyAttempts: 'Too many attempts. Please try again later.',
   LoginErrorDefault: 'Error logging in. Please try again.',
+  InvalidCredentials: 'Incorrect email or password.',
   WrongPassword: 'Incorrect password.',
   RegisterErrorDefault: 'Error creating account. Please try again.',
   EmailAlreadyInUse: 'This email is already in use.',

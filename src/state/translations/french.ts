@@ -113,6 +113,7 @@ export const french: MainTable = {
   UserNotFound: 'Utilisateur introuvable.',
   TooManyAttempts: 'Trop de tentatives. Veuillez réessayer plus tard.',
   LoginErrorDefault: 'Erreur de connexion. Veuillez réessayer.',
+  InvalidCredentials: 'E-mail ou mot de passe incorrect.',
   WrongPassword: 'Mot de passe incorrect.',
   RegisterErrorDefault: 'Erreur lors de la création du compte. Veuillez réessayer.',
   EmailAlreadyInUse: 'Cet e-mail est déjà utilisé.',

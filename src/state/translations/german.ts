@@ -113,6 +113,7 @@ export const german: MainTable = {
   UserNotFound: 'Benutzer nicht gefunden.',
   TooManyAttempts: 'Zu viele Versuche. Bitte versuche es später erneut.',
   LoginErrorDefault: 'Fehler bei der Anmeldung. Bitte versuche es erneut.',
+  InvalidCredentials: 'E-Mail oder Passwort ist falsch.',
   WrongPassword: 'Falsches Passwort.',
   RegisterErrorDefault: 'Fehler beim Erstellen des Kontos. Bitte versuche es erneut.',
   EmailAlreadyInUse: 'Diese E-Mail-Adresse wird bereits verwendet.',

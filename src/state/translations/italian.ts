@@ -113,6 +113,7 @@ export const italian: MainTable = {
   UserNotFound: 'Utente non trovato.',
   TooManyAttempts: 'Troppi tentativi. Riprova più tardi.',
   LoginErrorDefault: "Errore durante l'accesso. Riprova.",
+  InvalidCredentials: 'Email o password non corretti.',
   WrongPassword: 'Password errata.',
   RegisterErrorDefault: "Errore durante la creazione dell'account. Riprova.",
   EmailAlreadyInUse: 'Questa email è già in uso.',

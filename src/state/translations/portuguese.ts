@@ -112,6 +112,7 @@ export const portuguese: MainTable = {
   UserNotFound: 'Usuário não encontrado.',
   TooManyAttempts: 'Muitas tentativas. Tente novamente mais tarde.',
   LoginErrorDefault: 'Erro ao fazer login. Tente novamente.',
+  InvalidCredentials: 'E-mail ou senha incorretos.',
   WrongPassword: 'Senha incorreta.',
   RegisterErrorDefault: 'Erro ao criar conta. Tente novamente.',
   EmailAlreadyInUse: 'Este e-mail já está em uso.',

@@ -112,6 +112,7 @@ export const spanish: MainTable = {
   UserNotFound: 'Usuario no encontrado.',
   TooManyAttempts: 'Demasiados intentos. Inténtalo de nuevo más tarde.',
   LoginErrorDefault: 'Error al iniciar sesión. Inténtalo de nuevo.',
+  InvalidCredentials: 'Correo o contraseña incorrectos.',
   WrongPassword: 'Contraseña incorrecta.',
   RegisterErrorDefault: 'Error al crear la cuenta. Inténtalo de nuevo.',
   EmailAlreadyInUse: 'Este correo electrónico ya está en uso.',

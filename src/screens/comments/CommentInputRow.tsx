@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { memo, useState } from 'react';
 import { ActivityIndicator, Image, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { COMMENT_MAX_LENGTH } from '../../components/review/commentThread';
 import type { Theme } from '../../state/themes';
 
 const NO_PHOTO = require('../../../assets/images/noPhoto.png');
@@ -38,6 +39,7 @@ function CommentInputRowView({ photo, ready, sending, onSend, theme }: CommentIn
         placeholder="Adicionar comentário..."
         placeholderTextColor={theme.text}
         accessibilityLabel="Adicionar comentário..."
+        maxLength={COMMENT_MAX_LENGTH}
         multiline
         style={[styles.field, { color: theme.text, backgroundColor: theme.modalBackgroundSecondary }]}
       />

@@ -8,7 +8,7 @@ test('a wrong password shows "Error" and keeps what was typed', async ({ page, s
 
   const alert = page.getByRole('alertdialog');
   await expect(alert.getByRole('heading', { name: 'Error' })).toBeVisible();
-  await expect(alert).toContainText('Error logging in. Please try again.');
+  await expect(alert).toContainText('Incorrect email or password.');
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(alert).toBeHidden();
 

@@ -124,7 +124,7 @@ describe('sign-in request', () => {
     ['auth/wrong-password', 'Incorrect password.'],
     ['auth/invalid-email', 'Invalid email format'],
     ['auth/too-many-requests', 'Too many attempts. Please try again later.'],
-    ['auth/invalid-credential', 'Error logging in. Please try again.'],
+    ['auth/invalid-credential', 'Incorrect email or password.'],
     ['auth/network-request-failed', 'Error logging in. Please try again.'],
   ])('a failure %p shows "Error" with %p and keeps the values', async (code, message) => {
     signIn.mockRejectedValue(failure(code));

@@ -8,6 +8,7 @@ type Texts = Pick<
   | 'passwordTooShort'
   | 'UserNotFound'
   | 'WrongPassword'
+  | 'InvalidCredentials'
   | 'TooManyAttempts'
   | 'LoginErrorDefault'
   | 'ResetPasswordError'
@@ -52,6 +53,8 @@ export function errorMessage<K extends string>(error: unknown, table: ErrorTexts
 const LOGIN_ERRORS: ErrorTexts<keyof Texts> = {
   'auth/user-not-found': 'UserNotFound',
   'auth/wrong-password': 'WrongPassword',
+  // The backend answers this for an unknown address and for a wrong password alike.
+  'auth/invalid-credential': 'InvalidCredentials',
   'auth/invalid-email': 'invalidEmail',
   'auth/too-many-requests': 'TooManyAttempts',
 };

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { putDoc, seedUser, signInThroughUi, type SeededUser } from './support/backend';
+import { openSignIn, putDoc, seedUser, signInThroughUi, uniqueEmail, type SeededUser } from './support/backend';
 import { failLiveQueries } from './support/failingListens';
 
 async function openChats(page: Page, user: SeededUser) {
@@ -51,4 +51,36 @@ test('a chat list or chat room whose live query fails says so, lets the user go 
   await expect(page.getByText('Admin', { exact: true })).toBeVisible({ timeout: 20_000 });
   await expect(page.getByRole('button', { name: 'Search movie to share' })).toBeVisible();
   await expect(roomFailed).toHaveCount(0);
+});
+
+test('after sign-up the browser back never shows the auth screens to the signed-in user, nor does a typed address', async ({ page }) => {
+  test.setTimeout(90_000);
+  await page.addInitScript(() => {
+    if (!localStorage.getItem('language')) localStorage.setItem('language', 'english');
+  });
+  await openSignIn(page);
+  await page.getByRole('link', { name: 'Create account' }).click();
+  await expect(page.getByRole('heading', { name: 'Create Account' })).toBeVisible();
+  await page.getByLabel('First Name', { exact: true }).fill('Nova');
+  await page.getByLabel('Username', { exact: true }).pressSequentially(`back.${Date.now().toString(36)}`);
+  await page.getByLabel('Email', { exact: true }).filter({ visible: true }).fill(uniqueEmail('back'));
+  await page.getByLabel('Enter your password', { exact: true }).fill('secret-pass');
+  await page.getByLabel('Confirm password', { exact: true }).fill('secret-pass');
+  await expect(page.getByText('Username available')).toBeVisible();
+  await page.getByRole('checkbox').click();
+  await page.getByRole('button', { name: 'Create Account' }).click();
+  const tabs = page.getByRole('tablist');
+  await expect(tabs).toBeVisible({ timeout: 20_000 });
+
+  await page.goBack();
+  await expect(tabs).toBeVisible({ timeout: 10_000 });
+  await expect(page).not.toHaveURL(/\/(login|cadastro)/);
+  await expect(page.getByRole('button', { name: 'Sign in' })).toHaveCount(0);
+
+  for (const path of ['/login', '/cadastro']) {
+    await page.goto(path);
+    await expect(tabs).toBeVisible({ timeout: 20_000 });
+    await expect(page).not.toHaveURL(/\/(login|cadastro)/);
+    await expect(page.getByRole('heading', { name: 'Create Account' })).toHaveCount(0);
+  }
 });

@@ -12,6 +12,7 @@ const mockReplace = jest.fn();
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({
   useRouter: () => ({ replace: mockReplace, push: mockPush, back: jest.fn() }),
+  useIsFocused: () => true,
 }));
 jest.mock('../platform/dialog', () => ({ showAlert: jest.fn() }));
 jest.mock('../services/firebase', () => ({ auth: { name: 'auth' }, db: { name: 'db' }, storage: { name: 'storage' } }));

@@ -16,6 +16,7 @@ import { AuthFormScreen } from '../components/common/AuthFormScreen';
 import { FormSubmitButton } from '../components/common/FormSubmitButton';
 import { EMAIL_FIELD, FIELD_MESSAGE_COLOR, FormTextField } from '../components/common/FormTextField';
 import { ReferralCodeInput } from '../components/common/ReferralCodeInput';
+import { useSignedInAway } from '../hooks/useSignedInAway';
 import { showAlert } from '../platform/dialog';
 import { auth } from '../services/firebase';
 import { registerReferral, validateReferralCode } from '../services/referralService';
@@ -77,6 +78,7 @@ export default function CadastroScreen() {
   const [codeMessage, setCodeMessage] = useState('');
 
   const [registering, setRegistering] = useState(false);
+  useSignedInAway(registering);
 
   // Each availability query and code lookup is numbered; only the newest one's answer is shown.
   const handleQuery = useRef(0);

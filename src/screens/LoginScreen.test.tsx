@@ -12,6 +12,7 @@ const mockPush = jest.fn();
 
 jest.mock('expo-router', () => ({
   useRouter: () => ({ replace: mockReplace, push: mockPush, back: jest.fn() }),
+  useIsFocused: () => true,
 }));
 jest.mock('../services/firebase', () => ({ auth: { name: 'test-auth' } }));
 jest.mock('firebase/auth', () => ({

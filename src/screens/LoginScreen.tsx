@@ -8,6 +8,7 @@ import { AuthFormScreen } from '../components/common/AuthFormScreen';
 import { FormSubmitButton } from '../components/common/FormSubmitButton';
 import { EMAIL_FIELD, FormTextField } from '../components/common/FormTextField';
 import { ResetPasswordModal } from '../components/modals/ResetPasswordModal';
+import { useSignedInAway } from '../hooks/useSignedInAway';
 import { showAlert } from '../platform/dialog';
 import { auth } from '../services/firebase';
 import { useConfiguration } from '../state/configuration';
@@ -28,6 +29,7 @@ export default function LoginScreen() {
   const [emailMessage, setEmailMessage] = useState('');
   const [passwordMessage, setPasswordMessage] = useState('');
   const [signingIn, setSigningIn] = useState(false);
+  useSignedInAway(signingIn);
 
   const [resetOpen, setResetOpen] = useState(false);
   const [resetEmail, setResetEmail] = useState('');

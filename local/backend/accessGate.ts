@@ -1,5 +1,5 @@
 // Every read, write and upload asks the access policy here first.
-import type { AccessPolicy, AccessRequest } from './access';
+import type { AccessLookup, AccessPolicy, AccessRequest } from './access';
 import type { Session } from './auth';
 import type { Logger } from './protocol';
 import type { DocStore } from './store';
@@ -16,14 +16,24 @@ export class AccessGate {
     private readonly log: Logger,
   ) {}
 
-  lookup = {
+  lookup: AccessLookup = {
     get: (p: string): Record<string, unknown> | null => this.docs.get(p)?.data ?? null,
     exists: (p: string): boolean => this.docs.get(p) !== null,
   };
 
-  async allowed(req: AccessRequest): Promise<boolean> {
+  /** A lookup that reads each document once, for the checks of one listener in one round. */
+  cachedLookup(): AccessLookup {
+    const seen = new Map<string, Record<string, unknown> | null>();
+    const get = (p: string): Record<string, unknown> | null => {
+      if (!seen.has(p)) seen.set(p, this.docs.get(p)?.data ?? null);
+      return seen.get(p) ?? null;
+    };
+    return { get, exists: (p) => get(p) !== null };
+  }
+
+  async allowed(req: AccessRequest, lookup: AccessLookup = this.lookup): Promise<boolean> {
     try {
-      return (await this.policy(req, this.lookup)) === true;
+      return (await this.policy(req, lookup)) === true;
     } catch (e) {
       this.log.warn(`access check failed: ${(e as Error).message}`);
       return false;

@@ -1,4 +1,6 @@
-// Live listeners: registered per document or collection, re-evaluated after each write and pushed.
+// Live listeners: registered per document or collection, refreshed after each write, and sent
+// only what changed. After a write only the documents new to a listener's result are checked
+// against the rules; a sign-in or sign-out checks its whole result again.
 import type { Session } from './auth';
 import { normalizeQuery, parentOf, QuerySpec, splitPath } from './documents';
 import { asObject, Conn, docPayload, errorOf, Logger, send, Sub } from './protocol';
@@ -6,12 +8,21 @@ import type { QueryServer } from './queries';
 import type { DocStore, StoredDoc } from './store';
 import { decodeValue, Json, WireError } from '../../src/platform/backend/wire';
 
+/** What a query listener is sent after a write: documents gone, and documents new or changed at their new place. */
+export interface QueryDelta {
+  removed: string[];
+  upserts: { index: number; doc: Json }[];
+}
+
+type Answer = { seq: number; sig: string; payload: Json };
+
 export class LiveQueries {
   private docSubs = new Map<string, Set<Sub>>();
   private querySubs = new Map<string, Set<Sub>>();
   private dirtyDocs = new Set<string>();
   private dirtyCollections = new Set<string>();
-  private dirtySubs = new Set<Sub>();
+  /** listeners to check in full, as their connection's user changed */
+  private recheck = new Set<Sub>();
   private flushScheduled = false;
 
   constructor(
@@ -23,32 +34,40 @@ export class LiveQueries {
 
   async subscribe(conn: Conn, id: string, kind: 'doc' | 'query', raw: unknown): Promise<Json> {
     if (conn.subs.has(id)) throw new WireError('invalid-argument', `Listener ${id} already exists`);
-    let sub: Sub;
+    let path: string;
+    let query: QuerySpec | null = null;
     if (kind === 'doc') {
-      const path = asObject(raw).path;
+      path = asObject(raw).path as string;
       splitPath(path, 'document');
-      sub = { id, conn, kind, path: path as string, query: null, raw, last: null, seq: 0, sentSeq: 0 };
     } else {
-      const q = normalizeQuery(asObject(raw) as never, decodeValue);
-      sub = { id, conn, kind, path: q.collection, query: q, raw, last: null, seq: 0, sentSeq: 0 };
+      query = normalizeQuery(asObject(raw) as never, decodeValue);
+      path = query.collection;
     }
+    let open!: () => void;
+    const opened = new Promise<void>((r) => (open = r));
+    const sub: Sub = { id, conn, kind, path, query, raw, key: JSON.stringify(raw), last: null, seq: 0, sentSeq: 0, held: new Map(), chain: Promise.resolve(), opened };
     // registered before the first answer, so no write between the two is missed
     conn.subs.set(id, sub);
     const reg = kind === 'doc' ? this.docSubs : this.querySubs;
     if (!reg.has(sub.path)) reg.set(sub.path, new Set());
     reg.get(sub.path)!.add(sub);
-    let first;
+    const first = (async () => this.full(sub, kind === 'query' ? this.docs.query(query as QuerySpec) : null))();
+    sub.chain = first.then(
+      () => undefined,
+      () => undefined,
+    );
+    let answer: Answer;
     try {
-      first = await this.evaluate(sub, new Map());
+      answer = await first;
     } catch (e) {
       this.unsubscribe(conn, id);
       throw e;
     }
-    if (first.seq > sub.sentSeq) {
-      sub.sentSeq = first.seq;
-      sub.last = first.sig;
-    }
-    return { ...(first.payload as { [k: string]: Json }), seq: first.seq };
+    sub.sentSeq = answer.seq;
+    sub.last = answer.sig;
+    // the answer goes out in this turn of the event loop; changes wait for the next one
+    setImmediate(open);
+    return { ...(answer.payload as { [k: string]: Json }), seq: answer.seq };
   }
 
   unsubscribe(conn: Conn, id: string): void {
@@ -59,7 +78,7 @@ export class LiveQueries {
     const set = reg.get(sub.path);
     set?.delete(sub);
     if (set && set.size === 0) reg.delete(sub.path);
-    this.dirtySubs.delete(sub);
+    this.recheck.delete(sub);
   }
 
   dropConnection(conn: Conn): void {
@@ -68,26 +87,8 @@ export class LiveQueries {
 
   /** Re-checks every listener of a connection, as its signed-in user changed. */
   authChanged(conn: Conn): void {
-    for (const s of conn.subs.values()) this.dirtySubs.add(s);
+    for (const s of conn.subs.values()) this.recheck.add(s);
     this.schedule();
-  }
-
-  private async evaluate(sub: Sub, cache: Map<string, StoredDoc[]>): Promise<{ seq: number; sig: string; payload: Json }> {
-    const seq = ++sub.seq;
-    const session = this.sessionOf(sub.conn.token);
-    if (sub.kind === 'doc') {
-      const d = await this.queries.getDoc(session, sub.path);
-      return { seq, sig: d ? `${d.updateTime}` : '-', payload: docPayload(sub.path, d) };
-    }
-    const q = sub.query as QuerySpec;
-    const key = JSON.stringify(sub.raw);
-    let docs = cache.get(key);
-    if (!docs) {
-      docs = this.docs.query(q);
-      cache.set(key, docs);
-    }
-    await this.queries.checkList(session, q, docs);
-    return { seq, sig: docs.map((d) => `${d.id}@${d.updateTime}`).join('|'), payload: { docs: docs.map((d) => docPayload(d.path, d)) } };
   }
 
   changed(path: string): void {
@@ -96,37 +97,97 @@ export class LiveQueries {
     this.schedule();
   }
 
+  /** The whole result, every document checked: a first answer, or after a change of user. */
+  private async full(sub: Sub, docs: StoredDoc[] | null): Promise<Answer> {
+    const seq = ++sub.seq;
+    const session = this.sessionOf(sub.conn.token);
+    if (sub.kind === 'doc') {
+      const d = await this.queries.getDoc(session, sub.path);
+      return { seq, sig: d ? `${d.updateTime}` : '-', payload: docPayload(sub.path, d) };
+    }
+    const found = docs as StoredDoc[];
+    await this.queries.checkList(session, sub.query as QuerySpec, found);
+    sub.held = new Map(found.map((d) => [d.path, d.updateTime]));
+    return { seq, sig: '', payload: { docs: found.map((d) => docPayload(d.path, d)) } };
+  }
+
+  /** What changed for a query listener since its last answer; null when nothing did. */
+  private async delta(sub: Sub, found: StoredDoc[]): Promise<QueryDelta | null> {
+    const session = this.sessionOf(sub.conn.token);
+    const q = sub.query as QuerySpec;
+    const held = sub.held;
+    const fresh = found.filter((d) => held.get(d.path) !== d.updateTime);
+    // get() reads are shared by the checks of this listener in this round
+    const lookup = this.queries.cachedLookup();
+    const verdicts = await Promise.all(fresh.map((d) => this.queries.listAllowed(session, q, d, lookup)));
+    // a document this listener may no longer read leaves its result
+    const refused = new Set(fresh.filter((_, i) => !verdicts[i]).map((d) => d.path));
+    const next = refused.size ? found.filter((d) => !refused.has(d.path)) : found;
+    const nextPaths = new Set(next.map((d) => d.path));
+    const removed = [...held.keys()].filter((p) => !nextPaths.has(p));
+    const upserts: QueryDelta['upserts'] = [];
+    next.forEach((d, index) => {
+      if (held.get(d.path) !== d.updateTime) upserts.push({ index, doc: docPayload(d.path, d) });
+    });
+    sub.held = new Map(next.map((d) => [d.path, d.updateTime]));
+    return removed.length || upserts.length ? { removed, upserts } : null;
+  }
+
+  private async refresh(sub: Sub, found: StoredDoc[] | null, whole: boolean): Promise<void> {
+    if (!sub.conn.subs.has(sub.id)) return;
+    try {
+      let out: Json;
+      if (sub.kind === 'doc' || whole) {
+        const r = await this.full(sub, sub.kind === 'query' ? (found ?? this.docs.query(sub.query as QuerySpec)) : null);
+        if (sub.kind === 'doc' && (r.seq < sub.sentSeq || r.sig === sub.last)) return;
+        sub.sentSeq = r.seq;
+        sub.last = r.sig;
+        out = { ...(r.payload as { [k: string]: Json }), seq: r.seq };
+      } else {
+        const d = await this.delta(sub, found as StoredDoc[]);
+        if (!d) return;
+        out = { delta: d as unknown as Json, seq: ++sub.seq };
+      }
+      await sub.opened;
+      if (sub.conn.subs.has(sub.id)) send(sub.conn.ws, { push: 'snapshot', sub: sub.id, result: out });
+    } catch (e) {
+      if (!sub.conn.subs.has(sub.id)) return;
+      this.unsubscribe(sub.conn, sub.id);
+      await sub.opened;
+      send(sub.conn.ws, { push: 'error', sub: sub.id, error: errorOf(e, this.log) });
+    }
+  }
+
   private schedule(): void {
     if (this.flushScheduled) return;
     this.flushScheduled = true;
     setImmediate(() => {
       this.flushScheduled = false;
-      void this.flush();
+      this.flush();
     });
   }
 
-  private async flush(): Promise<void> {
-    const subs = new Set(this.dirtySubs);
-    this.dirtySubs.clear();
+  private flush(): void {
+    const whole = new Set(this.recheck);
+    this.recheck.clear();
+    const subs = new Set(whole);
     for (const p of this.dirtyDocs) for (const s of this.docSubs.get(p) ?? []) subs.add(s);
     for (const c of this.dirtyCollections) for (const s of this.querySubs.get(c) ?? []) subs.add(s);
     this.dirtyDocs.clear();
     this.dirtyCollections.clear();
-    const cache = new Map<string, StoredDoc[]>();
-    await Promise.all(
-      [...subs].map(async (s) => {
-        try {
-          const r = await this.evaluate(s, cache);
-          if (!s.conn.subs.has(s.id) || r.seq < s.sentSeq || r.sig === s.last) return;
-          s.sentSeq = r.seq;
-          s.last = r.sig;
-          send(s.conn.ws, { push: 'snapshot', sub: s.id, result: { ...(r.payload as { [k: string]: Json }), seq: r.seq } });
-        } catch (e) {
-          if (!s.conn.subs.has(s.id)) return;
-          this.unsubscribe(s.conn, s.id);
-          send(s.conn.ws, { push: 'error', sub: s.id, error: errorOf(e, this.log) });
+    // every result is read now, in write order, and shared by the listeners of one query
+    const results = new Map<string, StoredDoc[]>();
+    for (const s of subs) {
+      let found: StoredDoc[] | null = null;
+      if (s.kind === 'query') {
+        found = results.get(s.key) ?? null;
+        if (!found) {
+          found = this.docs.query(s.query as QuerySpec);
+          results.set(s.key, found);
         }
-      }),
-    );
+      }
+      const rows = found;
+      s.chain = s.chain.then(() => this.refresh(s, rows, whole.has(s)));
+    }
   }
 }

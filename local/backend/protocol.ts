@@ -26,10 +26,18 @@ export interface Sub {
   path: string;
   query: QuerySpec | null;
   raw: unknown;
+  /** the query's text: listeners of one query share its result within a round */
+  key: string;
   last: string | null;
   /** evaluations started, and the newest one sent: a slower, older answer never overtakes a newer one */
   seq: number;
   sentSeq: number;
+  /** what the listener holds now: document path to update time, in result order */
+  held: Map<string, number>;
+  /** refreshes of one listener run one after another, as each sends only what changed since the last */
+  chain: Promise<void>;
+  /** settles once the first answer has gone out, so no change overtakes it */
+  opened: Promise<void>;
 }
 
 export interface Conn {

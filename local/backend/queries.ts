@@ -1,6 +1,6 @@
 // One-shot reads: a document, a query, a count, each checked against the access policy.
 import { authOf, type AccessGate } from './accessGate';
-import type { AccessRequest } from './access';
+import type { AccessLookup, AccessRequest } from './access';
 import type { Session } from './auth';
 import { normalizeQuery, QuerySpec, splitPath } from './documents';
 import { asObject } from './protocol';
@@ -23,6 +23,16 @@ export class QueryServer {
 
   private queryInfo(q: QuerySpec) {
     return { limit: q.limit ?? undefined, orderBy: q.orderBy.map((o) => ({ field: o.field.join('.'), dir: o.dir })), filters: q.filters.map((f) => ({ field: f.field.join('.'), op: f.op, value: f.value })) };
+  }
+
+  cachedLookup(): AccessLookup {
+    return this.gate.cachedLookup();
+  }
+
+  /** Whether one document of a query's result may be listed. */
+  listAllowed(session: Session | null, q: QuerySpec, d: StoredDoc, lookup?: AccessLookup): Promise<boolean> {
+    const request = { resource: null, time: new Date(this.clock()), query: this.queryInfo(q) };
+    return this.gate.allowed({ service: 'firestore', method: 'list', path: q.collection, auth: authOf(session), resource: { data: d.data }, request }, lookup);
   }
 
   async checkList(session: Session | null, q: QuerySpec, docs: StoredDoc[]): Promise<void> {

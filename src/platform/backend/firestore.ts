@@ -310,6 +310,20 @@ export async function getCountFromServer(q: Query): Promise<AggregateQuerySnapsh
 
 // ---- live listeners ----------------------------------------------------------------------
 
+interface QueryDelta {
+  removed: string[];
+  upserts: { index: number; doc: SnapshotPayload }[];
+}
+
+/** The new result from the held one: unchanged documents keep their order, the rest go to their place. */
+function applyDelta(held: SnapshotPayload[], delta: QueryDelta): SnapshotPayload[] {
+  const gone = new Set(delta.removed);
+  for (const u of delta.upserts) gone.add(u.doc.path);
+  const next = held.filter((d) => !gone.has(d.path));
+  for (const u of [...delta.upserts].sort((a, b) => a.index - b.index)) next.splice(u.index, 0, u.doc);
+  return next;
+}
+
 type Observer<S> = { next?: (s: S) => void; error?: (e: FirestoreError) => void; complete?: () => void };
 
 type Unsubscribe = () => void;
@@ -352,11 +366,15 @@ export function onSnapshot(ref: DocumentReference | Query, ...args: unknown[]): 
   }
   let prev: QuerySnapshot | null = null;
   let lastSig: string | null = null;
+  let held: SnapshotPayload[] = [];
   return fs.connection.listen(
     'listen.query',
     { query: (ref as Query).toWire() },
     (r) => {
-      const docs = (r as unknown as { docs: SnapshotPayload[] }).docs;
+      // a first answer holds the whole result; later ones only what changed
+      const answer = r as unknown as { docs?: SnapshotPayload[]; delta?: QueryDelta };
+      const docs = answer.delta ? applyDelta(held, answer.delta) : (answer.docs ?? []);
+      held = docs;
       const sig = docs.map((d) => `${d.id}@${d.updateTime}`).join('|');
       // a re-subscription after a reconnect repeats an unchanged answer
       if (sig === lastSig) return;

@@ -56,3 +56,11 @@ test('each action opens its own overlay', async () => {
   fireEvent.press(screen.getByLabelText(fr.randomMovie));
   expect(screen.getByText('random game')).toBeTruthy();
 });
+
+test('an action opens from its written label as well as from its round icon', async () => {
+  await renderInTheme(<FloatingHomeButton />);
+  fireEvent.press(screen.getByLabelText(fr.ViewMore));
+  fireEvent.press(screen.getByText(fr.randomMovie));
+  expect(screen.getByText('random game')).toBeTruthy();
+  expect(screen.queryByText(fr.MovieBattle)).toBeNull();
+});

@@ -30,20 +30,20 @@ export function SpeedDial({ actions, color, onPressItem, label }: SpeedDialProps
       <View style={styles.corner} pointerEvents="box-none">
         {open
           ? ordered.map((action) => (
-              <View key={action.name} style={styles.actionRow}>
+              // The label opens the game as well as the round icon: the whole row is the button.
+              <Pressable
+                key={action.name}
+                onPress={() => {
+                  setOpen(false);
+                  onPressItem(action.name);
+                }}
+                style={styles.actionRow}
+                accessibilityRole="button"
+                accessibilityLabel={action.label}
+              >
                 <Text style={styles.actionLabel}>{action.label}</Text>
-                <Pressable
-                  onPress={() => {
-                    setOpen(false);
-                    onPressItem(action.name);
-                  }}
-                  style={[styles.action, { backgroundColor: action.color }]}
-                  accessibilityRole="button"
-                  accessibilityLabel={action.label}
-                >
-                  {action.icon}
-                </Pressable>
-              </View>
+                <View style={[styles.action, { backgroundColor: action.color }]}>{action.icon}</View>
+              </Pressable>
             ))
           : null}
         <Pressable

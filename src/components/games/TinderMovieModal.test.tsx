@@ -187,3 +187,15 @@ test('a like still in flight when the game closes leaves no details sheet over t
   expect(screen.queryByText('Have you seen this movie?')).toBeNull();
   expect(currentTitle()).toBe('Card 1');
 });
+
+test('Pass then Like before the passed card is gone saves nothing; each later gesture acts on the card in front', async () => {
+  await deal({ 1: range(1, 5) });
+  await press('PASS', 100);
+  await press('Like', 100);
+  await press('View details', 400);
+  expect(mockStore.addMovieReview).not.toHaveBeenCalled();
+  expect(screen.queryByText('Have you seen this movie?')).toBeNull();
+  expect(currentTitle()).toBe('Card 2');
+  await press('Like', 800);
+  expect(mockStore.addMovieReview.mock.calls.map(([entry]) => entry.id)).toEqual([2]);
+});

@@ -189,7 +189,7 @@ export function TinderMovieModal({ visible, onClose, translation: host, genres, 
           likeLabel={labels.like}
           passLabel={labels.pass}
           onTap={() => {
-            if (!motion.justTouched()) openDetails(card);
+            if (!motion.justTouched() && !motion.isFlying()) openDetails(card);
           }}
           onImageDone={() => deck.markImage(index)}
         />
@@ -202,7 +202,9 @@ export function TinderMovieModal({ visible, onClose, translation: host, genres, 
           detailsLabel={translation.ViewDetails}
           likeLabel={labels.like}
           onPass={() => motion.handleSwipe('left')}
-          onDetails={() => openDetails(deck.deck[deck.currentIndex])}
+          onDetails={() => {
+            if (!motion.isFlying()) openDetails(deck.deck[deck.currentIndex]);
+          }}
           onLike={() => motion.handleSwipe('right')}
         />
       </View>

@@ -28,6 +28,9 @@ export function useSwipeMotion(deck: SwipeDeck, onLiked: (card: MovieEntry) => v
     return { now: () => count, bump: () => void (count += 1) };
   });
 
+  // Set while a card flies off: until the next card is in front, a gesture has no card of its own.
+  const [flight] = useState(() => ({ flying: false }));
+
   const showDetails = useCallback(
     (then: () => void) => {
       const mine = session.now();
@@ -64,10 +67,12 @@ export function useSwipeMotion(deck: SwipeDeck, onLiked: (card: MovieEntry) => v
       if (!card) return;
       const right = direction === 'right';
       const mine = session.now();
+      flight.flying = true;
       Animated.parallel([
         timing(right ? likeOpacity : passOpacity, 1, 150),
         timing(position, right ? { x: 1.2 * WIDTH, y: 80 } : { x: -1.2 * WIDTH, y: -80 }, 300),
       ]).start(() => {
+        flight.flying = false;
         if (mine !== session.now()) return;
         toRest();
         if (right) {
@@ -80,7 +85,14 @@ export function useSwipeMotion(deck: SwipeDeck, onLiked: (card: MovieEntry) => v
         else void loadMoreMovies();
       });
     },
-    [currentCard, live, likeOpacity, loadMoreMovies, onDetailsShown, onLiked, passOpacity, position, session, setCurrentIndex, showDetails, toRest],
+    [currentCard, flight, live, likeOpacity, loadMoreMovies, onDetailsShown, onLiked, passOpacity, position, session, setCurrentIndex, showDetails, toRest],
+  );
+
+  const swipe = useCallback(
+    (direction: SwipeDirection) => {
+      if (!flight.flying) handleSwipe(direction);
+    },
+    [flight, handleSwipe],
   );
 
   const panResponder = useMemo(() => {
@@ -121,6 +133,11 @@ export function useSwipeMotion(deck: SwipeDeck, onLiked: (card: MovieEntry) => v
         touch.dragging = false;
         const card = currentCard();
         if (!card) return;
+        if (flight.flying) {
+          // The card under the finger is on its way out.
+          toRest();
+          return;
+        }
         if (!wasDrag) {
           // Released without a drag: a tap, which opens the details and saves nothing.
           onTapCard(card);
@@ -132,7 +149,9 @@ export function useSwipeMotion(deck: SwipeDeck, onLiked: (card: MovieEntry) => v
           springBack();
           return;
         }
+        flight.flying = true;
         timing(position, { x: (outcome === 'right' ? 1.5 : -1.5) * WIDTH, y: 0.2 * g.dy }, 250).start(() => {
+          flight.flying = false;
           if (currentCard()) handleSwipe(outcome);
           else toRest();
         });
@@ -145,7 +164,7 @@ export function useSwipeMotion(deck: SwipeDeck, onLiked: (card: MovieEntry) => v
       },
     });
     return { responder, justTouched };
-  }, [currentCard, handleSwipe, likeOpacity, onDetailsShown, onTapCard, passOpacity, position, pressOpacity, showDetails, springBack, toRest]);
+  }, [currentCard, flight, handleSwipe, likeOpacity, onDetailsShown, onTapCard, passOpacity, position, pressOpacity, showDetails, springBack, toRest]);
 
   const hideDetails = useCallback(
     (then: () => void) => {
@@ -165,6 +184,7 @@ export function useSwipeMotion(deck: SwipeDeck, onLiked: (card: MovieEntry) => v
 
   const closing = useCallback(() => {
     session.bump();
+    flight.flying = false;
     Animated.parallel([
       timing(position, { x: 0, y: 0 }, 200),
       timing(cardScale, 1, 200),
@@ -172,7 +192,7 @@ export function useSwipeMotion(deck: SwipeDeck, onLiked: (card: MovieEntry) => v
       timing(likeOpacity, 0, 200),
       timing(passOpacity, 0, 200),
     ]).start();
-  }, [cardScale, detailsOpacity, likeOpacity, passOpacity, position, session]);
+  }, [cardScale, detailsOpacity, flight, likeOpacity, passOpacity, position, session]);
 
   // Derived from the horizontal offset, clamped at half a window either way.
   const derived = useMemo(() => {
@@ -194,7 +214,10 @@ export function useSwipeMotion(deck: SwipeDeck, onLiked: (card: MovieEntry) => v
     panHandlers: panResponder.responder.panHandlers,
     /** True once after a touch the drag handler took, so the button's own press is skipped. */
     justTouched: panResponder.justTouched,
-    handleSwipe,
+    /** A swipe by button; ignored while the previous card is still flying off. */
+    handleSwipe: swipe,
+    /** Whether a card is flying off now. */
+    isFlying: () => flight.flying,
     showDetails,
     hideDetails,
     opening,

@@ -1,0 +1,56 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { seedUser, signInThroughUi } from './support/backend';
+import { storedLists } from './support/storedLists';
+
+test.use({ actionTimeout: 15_000 });
+
+async function signIn(page: Page, backendUrl: string, name: string) {
+  const user = await seedUser(backendUrl, name);
+  await signInThroughUi(page, user.email, user.password);
+  await expect(page.getByRole('searchbox', { name: 'Type the movie name' })).toBeVisible({ timeout: 20_000 });
+  return user;
+}
+
+test('each speed-dial label opens its game, as its round icon does', async ({ page, services }) => {
+  await signIn(page, services.backendUrl, 'dial');
+  // Each game opens on its genre step.
+  const genre = page.getByRole('checkbox', { name: 'Drama' });
+  for (const label of ['Random Movie', 'Movie Match', 'Movie Battle']) {
+    await page.getByRole('button', { name: 'View more' }).click();
+    await page.getByText(label, { exact: true }).click();
+    await expect(genre).toBeVisible();
+    await page.getByRole('button', { name: 'Close', exact: true }).last().click();
+    await expect(genre).toHaveCount(0);
+  }
+  await page.getByRole('button', { name: 'View more' }).click();
+  await page.getByText('Chats', { exact: true }).click();
+  await expect(page.getByRole('button', { name: 'New Chat' })).toBeVisible();
+});
+
+test('swipe cards: Like right after Pass saves nothing and opens nothing; the next Like saves the card then in front', async ({ page, services }) => {
+  const user = await signIn(page, services.backendUrl, 'swipe2');
+  await page.getByRole('button', { name: 'View more' }).click();
+  await page.getByRole('button', { name: 'Movie Match', exact: true }).click();
+  await page.getByRole('checkbox', { name: 'Drama' }).click();
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByRole('checkbox', { name: 'Netflix' }).click();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  const card = page.getByTestId('swipe-card');
+  await expect(card).toBeVisible({ timeout: 15_000 });
+  const first = (await card.getByRole('button').first().getAttribute('aria-label')) ?? '';
+
+  await page.getByRole('button', { name: 'PASS', exact: true }).click();
+  await page.getByRole('button', { name: 'Like', exact: true }).click({ timeout: 250 });
+  await expect(card.getByRole('button', { name: first, exact: true })).toHaveCount(0);
+  await page.waitForTimeout(1000);
+  await expect(page.getByText('Have you seen this movie?')).toHaveCount(0);
+  expect((await storedLists(services.backendUrl, user.uid)).movies).toEqual([]);
+
+  const second = (await card.getByRole('button').first().getAttribute('aria-label')) ?? '';
+  expect(second).not.toBe(first);
+  await page.getByRole('button', { name: 'Like', exact: true }).click();
+  await expect(page.getByText('Have you seen this movie?')).toBeVisible();
+  await expect.poll(async () => (await storedLists(services.backendUrl, user.uid)).movies.map((m) => m.title)).toEqual([second]);
+});

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { sheetStore } from '../hooks/useSheets';
 import { shareContent } from '../platform/share';
 import { getMovieDetails } from '../services/tmdb.service';
 import { UserContext, type UserContextValue } from '../state/userContext';
@@ -33,10 +34,6 @@ jest.mock('../services/tmdb.service', () => ({
 }));
 jest.mock('../platform/share', () => ({ shareContent: jest.fn(async () => 'shared') }));
 jest.mock('../services/notification.service', () => ({ ...jest.requireActual('../services/notification.service'), notifyLike: jest.fn(async () => 'n'), removeNotificationsByTypeAndUser: jest.fn(async () => true) }));
-jest.mock('./profile/UserProfileModal', () => ({ UserProfileModal: () => null }));
-jest.mock('./modals/MovieDetailsModal', () => ({ MovieDetailsModal: () => null }));
-jest.mock('./modals/CommentsModal', () => ({ CommentsModal: (props: { visible: boolean }) => (props.visible ? mockCommentsShown() : null) }));
-const mockCommentsShown = jest.fn(() => null);
 
 const mockAuth: { user: { uid: string } | null } = { user: { uid: 'me' } };
 const base: ReviewCardData = { id: 'r1', userId: 'author', username: 'neil', userPhoto: '', movieId: '949', movieTitle: 'Heat', content: 'twenty characters!!!', rating: 4, likes: [], comments: 0, shares: 1200 };
@@ -62,6 +59,7 @@ beforeEach(() => {
   mockStore.reads = [];
   mockAuth.user = { uid: 'me' };
   jest.clearAllMocks();
+  sheetStore.closeAll();
 });
 
 describe('animated ReviewPost', () => {
@@ -141,11 +139,23 @@ describe('animated ReviewPost', () => {
     await press('Like');
     await press('Comments');
     expect(screen.queryByTestId('like-burst')).toBeNull();
-    expect(mockCommentsShown).not.toHaveBeenCalled();
+    expect(sheetStore.getSnapshot()).toEqual([]);
     expect(mockStore.writes).toEqual([]);
     await press('Share');
     const message: string = (shareContent as jest.Mock).mock.calls[0][0].message;
     expect(message.split('\n')).toEqual(['> I recommend this movie: ', '', '*Heat* ', 'twenty characters!!!...', '    ', 'LINK: velmora.app/movie/949/?popup=true']);
     expect(mockStore.writes).toEqual([{ op: 'update', path: 'reviews/r1', data: { shares: { increment: 1 } } }]);
+  });
+
+  test('comments open in the sheet host while the card lives; closing them there, or the card going, takes them away', async () => {
+    await renderCard();
+    await press('Comments');
+    expect(sheetStore.getSnapshot()).toEqual([expect.objectContaining({ kind: 'comments', props: expect.objectContaining({ reviewId: 'r1', reviewUserId: 'author' }) })]);
+    act(() => sheetStore.dismiss(sheetStore.getSnapshot()[0].key));
+    expect(sheetStore.getSnapshot()).toEqual([]);
+    await press('Comments');
+    expect(sheetStore.getSnapshot()).toHaveLength(1);
+    screen.unmount();
+    expect(sheetStore.getSnapshot()).toEqual([]);
   });
 });

@@ -3,11 +3,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useState } from 'react';
 import { Animated, Dimensions, Easing, Image, LayoutAnimation, Platform, Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
 
+import { useHostedSheet } from '../hooks/useSheets';
 import { useVerifiedBadge } from '../hooks/useVerifiedBadge';
 import { useTheme } from '../state/theme';
-import { CommentsModal } from './modals/CommentsModal';
-import { MovieDetailsModal } from './modals/MovieDetailsModal';
-import { UserProfileModal } from './profile/UserProfileModal';
 import { authorPhoto, textOr } from './review/cardValues';
 import { LIKE_COLOR, LikeBurst } from './review/LikeBurst';
 import { formatNumber, hasRating, isLongText, shortReviewDate, shownText } from './review/reviewCardText';
@@ -66,6 +64,35 @@ export function ReviewPost({ review, onEdit }: AnimatedReviewPostProps) {
     ]).start();
     void shareAction();
   }, [shareAction, shareIcon]);
+
+  useHostedSheet('movie', card.movieOpen, {
+    onClose: card.closeMovie,
+    movie: card.sheetMovie,
+    isLoading: card.sheetLoading,
+    onAddToWatchList: card.handleAddToWatchList,
+    onActorPress: card.handleActorPress,
+    onSimilarMoviePress: card.handleSimilarMoviePress,
+    showRating: false,
+    showComment: false,
+    language: card.languageCode,
+    translation: t,
+    fadeAnim: entrance.opacity,
+    scrollY,
+    customFooter: {
+      buttons: [
+        { text: textOr(t.Fechar, 'Close'), onPress: card.closeMovie, style: { backgroundColor: theme.modalBackgroundSecondary } },
+        { text: textOr(t.assistirMaisTarde, 'Watch later'), onPress: card.handleAddToWatchList, style: { backgroundColor: theme.borderRed } },
+      ],
+    },
+  });
+  useHostedSheet('profile', card.profileOpen, { userId: review.userId ?? '', onClose: card.closeProfile });
+  useHostedSheet('comments', card.commentsOpen, {
+    onClose: card.closeComments,
+    reviewId: review.id,
+    reviewUserId: review.userId ?? '',
+    movieTitle: review.movieTitle ?? '',
+    onCommentsUpdated: card.setComments,
+  });
 
   const onSwipe = useCallback((kind: 'like' | 'share') => (kind === 'like' ? handleLike() : handleShare()), [handleLike, handleShare]);
   const swipe = useSwipeGesture(WIDTH, onSwipe);
@@ -221,36 +248,6 @@ export function ReviewPost({ review, onEdit }: AnimatedReviewPostProps) {
       </Animated.View>
       {burst > 0 ? <LikeBurst key={burst} onDone={() => setBurst(0)} /> : null}
 
-      <MovieDetailsModal
-        visible={card.movieOpen}
-        onClose={card.closeMovie}
-        movie={card.sheetMovie}
-        isLoading={card.sheetLoading}
-        onAddToWatchList={card.handleAddToWatchList}
-        onActorPress={card.handleActorPress}
-        onSimilarMoviePress={card.handleSimilarMoviePress}
-        showRating={false}
-        showComment={false}
-        language={card.languageCode}
-        translation={t}
-        fadeAnim={entrance.opacity}
-        scrollY={scrollY}
-        customFooter={{
-          buttons: [
-            { text: textOr(t.Fechar, 'Close'), onPress: card.closeMovie, style: { backgroundColor: theme.modalBackgroundSecondary } },
-            { text: textOr(t.assistirMaisTarde, 'Watch later'), onPress: card.handleAddToWatchList, style: { backgroundColor: theme.borderRed } },
-          ],
-        }}
-      />
-      <UserProfileModal visible={card.profileOpen} onClose={card.closeProfile} userId={review.userId ?? ''} />
-      <CommentsModal
-        visible={card.commentsOpen}
-        onClose={card.closeComments}
-        reviewId={review.id}
-        reviewUserId={review.userId ?? ''}
-        movieTitle={review.movieTitle ?? ''}
-        onCommentsUpdated={card.setComments}
-      />
     </Animated.View>
   );
 }

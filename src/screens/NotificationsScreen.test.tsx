@@ -10,6 +10,15 @@ import * as actions from './notifications/notificationActions';
 import { showNotice } from '../platform/notice';
 import NotificationsScreen from './NotificationsScreen';
 import { SceneFocusContext } from '../components/common/sceneFocus';
+import { SheetHost } from './SheetHost';
+
+// The tab layout draws the sheets the screen opens.
+const Screen = () => (
+  <>
+    <NotificationsScreen />
+    <SheetHost />
+  </>
+);
 
 const mockAuth = auth as { currentUser: { uid: string } | null };
 const mockActions = jest.mocked(actions);
@@ -40,6 +49,7 @@ jest.mock('../hooks/useVerifiedBadge', () => ({ useVerifiedBadge: () => ({ hasVe
 jest.mock('../components/review/ReviewPost', () => ({
   ReviewPost: ({ review }: { review: { id: string; movieTitle: string } }) => <mockTexts.Text>{`card ${review.id} ${review.movieTitle}`}</mockTexts.Text>,
 }));
+jest.mock('./UserProfile', () => ({ __esModule: true, default: () => null }));
 jest.mock('../components/profile/UserProfileModal', () => ({
   UserProfileModal: ({ visible, userId }: { visible: boolean; userId: string }) => (visible ? <mockTexts.Text>{`profile of ${userId}`}</mockTexts.Text> : null),
 }));
@@ -85,7 +95,7 @@ beforeEach(() => {
 
 test('signed out: the empty state, no reads, and the badge is reset', async () => {
   (mockAuth as { currentUser: unknown }).currentUser = null;
-  await renderInTheme(<NotificationsScreen />);
+  await renderInTheme(<Screen />);
   expect(screen.getByText('No notifications')).toBeTruthy();
   expect(mockActions.loadDisplayRecords).not.toHaveBeenCalled();
   expect(mockStore.markAllNotificationsAsRead).not.toHaveBeenCalled();
@@ -93,7 +103,7 @@ test('signed out: the empty state, no reads, and the badge is reset', async () =
 });
 
 test('opening loads before marking all read, and the chips filter', async () => {
-  await renderInTheme(<NotificationsScreen />);
+  await renderInTheme(<Screen />);
   expect(mockCalls).toEqual(['load', 'markAll']);
   expect(mockReset).toHaveBeenCalledTimes(1);
   expect(rowNames()).toEqual(['@user1 liked your review of "Heat"', '@user2 commented on your review of "Heat": "Nice"', '@user3 started following you', '@user4 requested to follow you']);
@@ -135,7 +145,7 @@ test('each time the tab is shown again (and on pull to refresh) the list loads, 
 });
 
 test('accepting turns the request into a follower row offering "Follow back"', async () => {
-  await renderInTheme(<NotificationsScreen />);
+  await renderInTheme(<Screen />);
   await act(async () => fireEvent.press(button('Accept')));
   expect(mockActions.acceptFollowRequest).toHaveBeenCalledWith('me', expect.objectContaining({ id: '4' }));
   expect(rowNames()).toContain('@user4 started following you');
@@ -146,7 +156,7 @@ test('accepting turns the request into a follower row offering "Follow back"', a
 
 test('accepting a request its sender withdrew drops the row with a short message', async () => {
   mockActions.acceptFollowRequest.mockResolvedValueOnce('withdrawn');
-  await renderInTheme(<NotificationsScreen />);
+  await renderInTheme(<Screen />);
   await act(async () => fireEvent.press(button('Accept')));
   expect(rowNames()).not.toContain('@user4 requested to follow you');
   expect(rowNames()).not.toContain('@user4 started following you');
@@ -155,7 +165,7 @@ test('accepting a request its sender withdrew drops the row with a short message
 
 test('reject removes the request row at once', async () => {
   mockActions.loadDisplayRecords.mockResolvedValue([rec('4', 'followRequest')]);
-  await renderInTheme(<NotificationsScreen />);
+  await renderInTheme(<Screen />);
   await act(async () => fireEvent.press(button('Reject')));
   expect(mockActions.rejectFollowRequest).toHaveBeenCalledWith('me', expect.objectContaining({ id: '4' }));
   expect(rowNames()).toEqual([]);
@@ -167,7 +177,7 @@ test.each([
   ['does nothing when the user already follows the actor', false, false],
 ])('follow back %s', async (_case, done, opens) => {
   mockActions.followBack.mockResolvedValueOnce(done);
-  await renderInTheme(<NotificationsScreen />);
+  await renderInTheme(<Screen />);
   await act(async () => fireEvent.press(button('Follow back')));
   expect(screen.queryByText('profile of actor-3') !== null).toBe(opens);
   expect(mockStore.markNotificationAsRead).toHaveBeenCalledTimes(opens ? 1 : 0);
@@ -176,7 +186,7 @@ test.each([
 
 test('a like row opens the review sheet; an entry whose review is gone shows "Post not found"', async () => {
   mockActions.loadReview.mockResolvedValueOnce({ id: 'review-1', movieTitle: 'Heat' });
-  await renderInTheme(<NotificationsScreen />);
+  await renderInTheme(<Screen />);
   await act(async () => fireEvent.press(button('@user1 liked your review of "Heat"')));
   expect(mockStore.markNotificationAsRead).toHaveBeenCalledWith('me', '1');
   expect(screen.getByText('card review-1 Heat')).toBeTruthy();
@@ -188,7 +198,7 @@ test('a like row opens the review sheet; an entry whose review is gone shows "Po
 });
 
 test('a failed refresh keeps the list; of two overlapping loads only the newer fills it', async () => {
-  await renderInTheme(<NotificationsScreen />);
+  await renderInTheme(<Screen />);
   const list = screen.UNSAFE_getByProps({ refreshing: false });
   mockActions.loadDisplayRecords.mockRejectedValueOnce(new Error('offline'));
   await act(async () => list.props.onRefresh());
@@ -208,7 +218,7 @@ test('a failed refresh keeps the list; of two overlapping loads only the newer f
 test('a refresh that read the list before an accept and a reject does not bring back what they changed', async () => {
   const requests = () => [rec('4', 'followRequest'), rec('7', 'followRequest')];
   mockActions.loadDisplayRecords.mockResolvedValueOnce(requests());
-  await renderInTheme(<NotificationsScreen />);
+  await renderInTheme(<Screen />);
   const list = screen.UNSAFE_getByProps({ refreshing: false });
   let answer: (v: NotificationDisplayRecord[]) => void = () => undefined;
   mockActions.loadDisplayRecords.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));

@@ -3,14 +3,13 @@ import { FlashList } from '@shopify/flash-list';
 import { useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { UserProfileModal } from '../components/profile/UserProfileModal';
+import { useHostedSheet } from '../hooks/useSheets';
 import { requestFollow } from '../services/follow.service';
 import { useConfiguration } from '../state/configuration';
 import { useTheme } from '../state/theme';
 import type { NotificationDisplayRecord } from '../types/notification';
 import { FilterChips } from './notifications/FilterChips';
 import { NotificationItem } from './notifications/NotificationItem';
-import { ReviewSheet } from './notifications/ReviewSheet';
 import { useNotificationsScreen } from './notifications/useNotificationsScreen';
 
 const requestFollowBack = (viewer: string, target: string) => requestFollow(viewer, target);
@@ -21,6 +20,9 @@ export default function NotificationsScreen() {
   const { translation } = useConfiguration();
   const screen = useNotificationsScreen(requestFollowBack);
   const { onPress, openProfile, onAccept, onReject, onFollowBack, onLikeComment } = screen;
+  const { visible: reviewShown, ...reviewSheet } = screen.reviewSheet;
+  useHostedSheet('review', reviewShown, { ...reviewSheet, onClose: screen.closeReview });
+  useHostedSheet('profile', screen.profile.visible, { userId: screen.profile.userId, onClose: screen.closeProfile });
 
   const renderItem = useCallback(
     ({ item }: { item: NotificationDisplayRecord }) => (
@@ -58,8 +60,6 @@ export default function NotificationsScreen() {
           }
         />
       )}
-      <ReviewSheet {...screen.reviewSheet} onClose={screen.closeReview} theme={theme} />
-      <UserProfileModal visible={screen.profile.visible} onClose={screen.closeProfile} userId={screen.profile.userId} />
     </View>
   );
 }

@@ -11,6 +11,7 @@ import { useConfiguration } from '../state/configuration';
 import { useTheme } from '../state/theme';
 import HomeScreen from './HomeScreen';
 import NotificationsScreen from './NotificationsScreen';
+import { SheetHost } from './SheetHost';
 import SocialTab from './SocialTab';
 import { tabRoutes, type TabKey } from './tabTitles';
 import TabThreeScreen from './TabThreeScreen';
@@ -148,6 +149,7 @@ export default function TabLayout() {
           })}
         </View>
       </Animated.View>
+      <SheetHost />
     </View>
   );
 }

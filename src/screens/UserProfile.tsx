@@ -4,9 +4,9 @@ import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, StyleS
 import { FlashList } from '@shopify/flash-list';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { MovieDetailsModal } from '../components/modals/MovieDetailsModal';
 import { profileText } from '../components/profile/profileText';
 import { useAuth } from '../contexts/authContext';
+import { useHostedSheet } from '../hooks/useSheets';
 import { useConfiguration } from '../state/configuration';
 import { tmdbLanguageCode } from '../state/languageCodes';
 import { useTheme } from '../state/theme';
@@ -45,6 +45,7 @@ function UserProfileView({ userId, onBackPress, onMoviePress, hideHeader }: User
   const profile = useUserProfile(userId, viewerUid);
   const sheet = useProfileMovieSheet(languageCode, onMoviePress);
   const [tab, setTab] = useState<ProfileTab>('reviews');
+  useHostedSheet('movie', sheet.visible, { onClose: sheet.close, movie: sheet.movie, isLoading: sheet.loading, translation, language: languageCode });
 
   const isCurrentUser = viewerUid !== null && viewerUid === userId;
   const isPrivateAccount = profile.user?.isPrivate === true;
@@ -152,14 +153,6 @@ function UserProfileView({ userId, onBackPress, onMoviePress, hideHeader }: User
         )}
         <View style={styles.bottom} />
       </ScrollView>
-      <MovieDetailsModal
-        visible={sheet.visible}
-        onClose={sheet.close}
-        movie={sheet.movie}
-        isLoading={sheet.loading}
-        translation={translation}
-        language={languageCode}
-      />
     </SafeAreaView>
   );
 }

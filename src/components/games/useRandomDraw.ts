@@ -4,7 +4,7 @@ import { showAlert } from '../../platform/dialog';
 import type { TranslationTable } from '../../state/translations';
 import { useUser } from '../../state/userContext';
 import type { ActorDetails, MovieDetails } from '../../types/movie';
-import { toWatchEntryOf } from '../../screens/releases/releaseEntry';
+import { toWatchEntryOf } from '../../utils/movieEntries';
 
 const pickOne = <T,>(list: readonly T[]): T => list[Math.floor(Math.random() * list.length)];
 

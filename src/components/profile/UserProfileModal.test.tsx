@@ -1,21 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Text } from 'react-native';
 
 import { WithTheme } from '../testing/withTheme';
 import { PROFILE_SHEET_SPINNER_MS, UserProfileModal } from './UserProfileModal';
 
 const mockMounts: string[] = [];
-jest.mock('../../screens/UserProfile', () => {
-  const { Text } = jest.requireActual('react-native');
-  const { useEffect } = jest.requireActual('react');
-  function FakeProfile({ userId, hideHeader }: { userId: string; hideHeader?: boolean }) {
-    useEffect(() => {
-      mockMounts.push(userId);
-    }, [userId]);
-    return <Text>{`profile of ${userId}${hideHeader ? ' without header' : ''}`}</Text>;
-  }
-  return { __esModule: true, default: FakeProfile };
-});
+function FakeProfile({ userId }: { userId: string }) {
+  React.useEffect(() => {
+    mockMounts.push(userId);
+  }, [userId]);
+  return <Text>{`profile of ${userId} without header`}</Text>;
+}
+const renderProfile = (userId: string) => <FakeProfile userId={userId} />;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -25,7 +22,7 @@ afterEach(() => jest.useRealTimers());
 
 const sheet = (visible: boolean, onClose = jest.fn()) => (
   <WithTheme>
-    <UserProfileModal visible={visible} onClose={onClose} userId="alice" />
+    <UserProfileModal visible={visible} onClose={onClose} userId="alice" renderProfile={renderProfile} />
   </WithTheme>
 );
 

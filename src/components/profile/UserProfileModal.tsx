@@ -1,10 +1,9 @@
 import { Feather } from '@expo/vector-icons';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import UserProfile from '../../screens/UserProfile';
 import { useTheme } from '../../state/theme';
 
 export const PROFILE_SHEET_SPINNER_MS = 500;
@@ -13,22 +12,22 @@ export interface UserProfileModalProps {
   visible: boolean;
   onClose: () => void;
   userId: string;
+  /** Draws the profile itself; the sheet host gives it, so this sheet imports no screen. */
+  renderProfile: (userId: string, onClose: () => void) => ReactNode;
 }
 
-function doNothing() {}
-
 /** Another user's profile in a sheet, opened from review cards and notification rows. */
-export function UserProfileModal({ visible, onClose, userId }: UserProfileModalProps) {
+export function UserProfileModal({ visible, onClose, userId, renderProfile }: UserProfileModalProps) {
   if (!visible) return null;
   return (
     <Modal visible animationType="slide" presentationStyle="pageSheet" onRequestClose={onClose}>
-      <ProfileSheetBody onClose={onClose} userId={userId} />
+      <ProfileSheetBody onClose={onClose} userId={userId} renderProfile={renderProfile} />
     </Modal>
   );
 }
 
 /** Mounted afresh on each opening, so the spinner and the profile always start over. */
-function ProfileSheetBody({ onClose, userId }: { onClose: () => void; userId: string }) {
+function ProfileSheetBody({ onClose, userId, renderProfile }: Omit<UserProfileModalProps, 'visible'>) {
   const { theme } = useTheme();
   const [waiting, setWaiting] = useState(true);
 
@@ -60,7 +59,7 @@ function ProfileSheetBody({ onClose, userId }: { onClose: () => void; userId: st
           <ActivityIndicator size="large" color={theme.borderRed} accessibilityLabel="Loading" />
         </View>
       ) : (
-        <UserProfile userId={userId} onBackPress={onClose} onMoviePress={doNothing} hideHeader />
+        renderProfile(userId, onClose)
       )}
     </SafeAreaView>
   );

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { sheetStore } from '../../hooks/useSheets';
 import { getMovieDetails } from '../../services/tmdb.service';
 import { UserContext, type UserContextValue } from '../../state/userContext';
 import { renderInTheme } from '../testing/withTheme';
@@ -8,7 +9,6 @@ import { OnlyReviewPost } from './OnlyReviewPost';
 import type { ReviewCardData } from './reviewCardTypes';
 
 const mockDocs: Record<string, Record<string, unknown>> = {};
-const mockSheet = { props: null as null | { visible: boolean; movie: unknown; isLoading: boolean; language?: string } };
 
 jest.mock('firebase/firestore', () => ({
   doc: (_db: unknown, ...segments: string[]) => ({ path: segments.join('/') }),
@@ -16,13 +16,8 @@ jest.mock('firebase/firestore', () => ({
 }));
 jest.mock('../../services/firebase', () => ({ db: {} }));
 jest.mock('../../services/tmdb.service', () => ({ getMovieDetails: jest.fn() }));
-jest.mock('../profile/UserProfileModal', () => ({ UserProfileModal: () => null }));
-jest.mock('../modals/MovieDetailsModal', () => ({
-  MovieDetailsModal: (props: NonNullable<typeof mockSheet.props>) => {
-    mockSheet.props = props;
-    return null;
-  },
-}));
+
+const openSheets = () => sheetStore.getSnapshot().map((entry) => ({ kind: entry.kind, props: entry.props as unknown as Record<string, unknown> }));
 
 const review: ReviewCardData = { id: 'r9', userId: 'u2', username: '', userPhoto: '', movieId: 949, movieTitle: 'Heat', rating: 4, content: 'secret text', likes: ['a'], comments: 5, containsSpoiler: true };
 const movie = { id: 949, title: 'Heat', imageUrl: '', alternateImageUrl: '', genreId: '', actors: [], streamingPlatforms: [], similarMovies: [], rating: 8 };
@@ -39,7 +34,7 @@ const wait = (ms: number) => act(async () => new Promise<void>((resolve) => setT
 
 beforeEach(() => {
   for (const key of Object.keys(mockDocs)) delete mockDocs[key];
-  mockSheet.props = null;
+  sheetStore.closeAll();
   (getMovieDetails as jest.Mock).mockReset().mockResolvedValue(movie);
 });
 
@@ -72,9 +67,17 @@ describe('OnlyReviewPost', () => {
     (getMovieDetails as jest.Mock).mockReturnValue(new Promise((resolve) => (answer = resolve)));
     await renderCard();
     fireEvent.press(screen.getByRole('button', { name: 'Heat' }));
-    expect(mockSheet.props).toMatchObject({ visible: true, movie: null, isLoading: false });
-    expect(mockSheet.props?.language).toBeUndefined();
+    expect(openSheets()).toEqual([{ kind: 'movie', props: expect.objectContaining({ movie: null, isLoading: false }) }]);
+    expect(openSheets()[0].props.language).toBeUndefined();
     await act(async () => answer(movie));
-    expect(mockSheet.props).toMatchObject({ visible: true, movie: { title: 'Heat' } });
+    expect(openSheets()).toEqual([{ kind: 'movie', props: expect.objectContaining({ movie: expect.objectContaining({ title: 'Heat' }) }) }]);
+  });
+
+  test("the author's name opens the profile sheet over whatever is open", async () => {
+    mockDocs['users/u2'] = { displayName: 'neil' };
+    await renderCard();
+    fireEvent.press(screen.getByRole('button', { name: 'Heat' }));
+    fireEvent.press(screen.getAllByRole('button', { name: 'neil' }).at(-1)!);
+    expect(openSheets().map((sheet) => [sheet.kind, sheet.props.userId])).toEqual([['movie', undefined], ['profile', 'u2']]);
   });
 });

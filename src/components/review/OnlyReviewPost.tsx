@@ -4,16 +4,15 @@ import { doc, getDoc } from 'firebase/firestore';
 import React, { useEffect, useState } from 'react';
 import { Animated, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useHostedSheet, useSheets } from '../../hooks/useSheets';
 import { useVerifiedBadge } from '../../hooks/useVerifiedBadge';
-import { watchLaterEntry } from '../../screens/recommendations/useMovieSheets';
+import { watchLaterEntry } from '../../utils/movieEntries';
 import { db } from '../../services/firebase';
 import { getMovieDetails } from '../../services/tmdb.service';
 import { useConfiguration } from '../../state/configuration';
 import { useTheme } from '../../state/theme';
 import { useUser } from '../../state/userContext';
 import type { MovieDetails } from '../../types/movie';
-import { MovieDetailsModal } from '../modals/MovieDetailsModal';
-import { UserProfileModal } from '../profile/UserProfileModal';
 import { VerifiedBadge } from '../social/VerifiedBadge';
 import { authorPhoto, uriSource } from './cardValues';
 import { hasRating, reviewMovieNumber, shortReviewDate } from './reviewCardText';
@@ -36,7 +35,7 @@ export function OnlyReviewPost({ review: given }: { review: ReviewCardData }) {
   const [author, setAuthor] = useState<ReviewAuthor | null>(null);
   const [movie, setMovie] = useState<MovieDetails | null>(null);
   const [movieOpen, setMovieOpen] = useState(false);
-  const [profileOpen, setProfileOpen] = useState(false);
+  const sheets = useSheets();
   const [opacity] = useState(() => new Animated.Value(0));
   const [scale] = useState(() => new Animated.Value(0.95));
   const [badgeScale] = useState(() => new Animated.Value(0));
@@ -98,6 +97,17 @@ export function OnlyReviewPost({ review: given }: { review: ReviewCardData }) {
     setMovieOpen(false);
   };
 
+  // The sheet may open before the movie has loaded; it fills in when the movie arrives.
+  useHostedSheet('movie', movieOpen, {
+    movie,
+    onClose: () => setMovieOpen(false),
+    isLoading: false,
+    translation,
+    showRating: false,
+    showComment: false,
+    onAddToWatchList: handleAddToWatchList,
+  });
+
   return (
     <Animated.View style={[styles.wrap, { opacity, transform: [{ scale }] }]} testID={`rating-${review.id}`}>
       <Pressable
@@ -110,7 +120,7 @@ export function OnlyReviewPost({ review: given }: { review: ReviewCardData }) {
         <LinearGradient colors={['rgba(18,18,18,0.5)', 'rgba(18,18,18,0.95)']} style={StyleSheet.absoluteFill} />
         <Image source={poster} style={styles.poster} resizeMode="cover" />
         <View style={styles.column}>
-          <Pressable onPress={() => setProfileOpen(true)} style={styles.authorRow} accessibilityRole="button" accessibilityLabel={name}>
+          <Pressable onPress={() => sheets.openProfile(review.userId ?? '')} style={styles.authorRow} accessibilityRole="button" accessibilityLabel={name}>
             <Image source={photo} style={styles.avatar} />
             <View style={styles.authorText}>
               <View style={styles.nameRow}>
@@ -135,17 +145,6 @@ export function OnlyReviewPost({ review: given }: { review: ReviewCardData }) {
           </View>
         </View>
       </Pressable>
-      <MovieDetailsModal
-        visible={movieOpen}
-        onClose={() => setMovieOpen(false)}
-        movie={movie}
-        isLoading={false}
-        translation={translation}
-        showRating={false}
-        showComment={false}
-        onAddToWatchList={handleAddToWatchList}
-      />
-      <UserProfileModal visible={profileOpen} onClose={() => setProfileOpen(false)} userId={review.userId ?? ''} />
     </Animated.View>
   );
 }

@@ -9,6 +9,7 @@ import { renderInTheme, WithTheme } from '../testing/withTheme';
 import type { ReviewCardData } from './reviewCardTypes';
 import { notifyLike, removeNotificationsByTypeAndUser } from '../../services/notification.service';
 import { ReviewPost } from './ReviewPost';
+import { sheetStore } from '../../hooks/useSheets';
 
 const mockStore = {
   docs: {} as Record<string, Record<string, unknown>>,
@@ -50,9 +51,6 @@ jest.mock('../../services/notification.service', () => ({
   notifyLike: jest.fn(async () => 'n1'),
   removeNotificationsByTypeAndUser: jest.fn(async () => true),
 }));
-jest.mock('../profile/UserProfileModal', () => ({ UserProfileModal: () => null }));
-jest.mock('../modals/MovieDetailsModal', () => ({ MovieDetailsModal: () => null }));
-jest.mock('../modals/CommentsModal', () => ({ CommentsModal: () => null }));
 
 const mockAuth: { user: { uid: string } | null } = { user: { uid: 'me' } };
 
@@ -98,7 +96,10 @@ beforeEach(() => {
   mockStore.failing = new Set();
   mockAuth.user = { uid: 'me' };
   jest.clearAllMocks();
+  sheetStore.closeAll();
 });
+
+const openSheets = () => sheetStore.getSnapshot().map((entry) => ({ kind: entry.kind, props: entry.props as unknown as Record<string, unknown> }));
 
 describe('ReviewPost', () => {
   test('a feed placeholder draws the pulsing stand-in and loads nothing', async () => {
@@ -232,6 +233,7 @@ describe('ReviewPost', () => {
     await pressAndSettle(likeButton());
     await pressAndSettle(screen.getByRole('button', { name: 'Comments' }));
     expect(mockStore.writes).toEqual([]);
+    expect(openSheets()).toEqual([]);
     await pressAndSettle(screen.getByRole('button', { name: 'Share' }));
     expect(shareContent).toHaveBeenCalledWith({
       message: ['> I recommend this movie: ', '', '*Heat* ', 'LA crime', '      ', 'LINK: velmora.app/movie/949/?popup=true'].join('\n'),
@@ -268,5 +270,33 @@ describe('ReviewPost', () => {
     await renderCard({ rating: undefined, containsSpoiler: undefined }, { onEdit });
     fireEvent.press(screen.getByRole('button', { name: 'Edit review' }));
     expect(onEdit).toHaveBeenCalledWith(expect.objectContaining({ id: 'r1', rating: 0, containsSpoiler: false, movie: expect.objectContaining({ title: 'Heat' }) }));
+  });
+
+  test.each([
+    ['the author', 'neil', 'profile', { userId: 'author' }],
+    ['the movie', 'Heat', 'movie', { movie: expect.objectContaining({ id: 949, title: 'Heat' }), language: 'en-US' }],
+    ['comments', 'Comments', 'comments', { reviewId: 'r1', reviewUserId: 'author', movieTitle: 'Heat' }],
+  ])('a tap on %s asks the sheet host for its sheet', async (_what, name, kind, props) => {
+    await renderCard();
+    await pressAndSettle(screen.getByRole('button', { name }));
+    expect(openSheets()).toEqual([{ kind, props: expect.objectContaining(props) }]);
+  });
+
+  test("the movie sheet's watch later adds the card's movie to the to-watch list and closes only that sheet", async () => {
+    const { addToWatchList } = await renderCard();
+    await pressAndSettle(screen.getByRole('button', { name: 'neil' }));
+    await pressAndSettle(screen.getByRole('button', { name: 'Heat' }));
+    const movieSheet = openSheets()[1].props as { onAddToWatchList: () => void };
+    act(() => movieSheet.onAddToWatchList());
+    expect(addToWatchList).toHaveBeenCalledWith(expect.objectContaining({ id: 949, title: 'Heat', rank: 40, comment: ' ' }));
+    expect(openSheets().map((sheet) => sheet.kind)).toEqual(['profile']);
+  });
+
+  test('comments the sheet reports update the count on the card', async () => {
+    await renderCard();
+    await pressAndSettle(screen.getByRole('button', { name: 'Comments' }));
+    const comments = openSheets()[0].props as { onCommentsUpdated: (count: number) => void };
+    act(() => comments.onCommentsUpdated(3));
+    expect(screen.getByTestId('review-comment-count').props.children).toBe(3);
   });
 });

@@ -6,9 +6,6 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useVerifiedBadge } from '../../hooks/useVerifiedBadge';
 import { useTheme } from '../../state/theme';
-import { CommentsModal } from '../modals/CommentsModal';
-import { MovieDetailsModal } from '../modals/MovieDetailsModal';
-import { UserProfileModal } from '../profile/UserProfileModal';
 import { VerifiedBadge } from '../social/VerifiedBadge';
 import { authorPhoto, textOr, uriSource } from './cardValues';
 import { hasRating, isLongText, longReviewDate, shownText } from './reviewCardText';
@@ -139,25 +136,6 @@ export function ReviewPost(props: ReviewPostProps) {
           <Ionicons name="share-social-outline" size={19} color={theme.text} />
         </Pressable>
       </View>
-
-      <MovieDetailsModal
-        visible={card.movieSheetOpen}
-        onClose={card.closeMovieSheet}
-        movie={card.sheetMovie}
-        isLoading={card.sheetLoading}
-        onAddToWatchList={card.handleAddToWatchList}
-        translation={t}
-        language={card.languageCode}
-      />
-      <UserProfileModal visible={card.profileOpen} onClose={card.closeProfile} userId={review.userId ?? ''} />
-      <CommentsModal
-        visible={card.commentsOpen}
-        onClose={card.closeComments}
-        reviewId={review.id}
-        reviewUserId={review.userId ?? ''}
-        movieTitle={movieTitle}
-        onCommentsUpdated={card.setComments}
-      />
     </View>
   );
 }

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAuth } from '../../contexts/authContext';
 import { shareContent } from '../../platform/share';
-import { watchLaterEntry } from '../../screens/recommendations/useMovieSheets';
+import { watchLaterEntry } from '../../utils/movieEntries';
 import { db } from '../../services/firebase';
 import { getMovieDetails } from '../../services/tmdb.service';
 import { useConfiguration } from '../../state/configuration';

@@ -1,17 +1,18 @@
-// State and actions of the full review card: its own loads, like, share, delete, edit and the movie sheet.
+// State and actions of the full review card: its own loads, like, share, delete, edit, and the sheets it opens.
 import { doc, getDoc } from 'firebase/firestore';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAuth } from '../../contexts/authContext';
+import { useSheets, type SheetHandle } from '../../hooks/useSheets';
 import { showAlert } from '../../platform/dialog';
 import { shareContent } from '../../platform/share';
-import { watchLaterEntry } from '../../screens/recommendations/useMovieSheets';
 import { db } from '../../services/firebase';
 import { getMovieDetails } from '../../services/tmdb.service';
 import { useConfiguration } from '../../state/configuration';
 import { tmdbLanguageCode } from '../../state/languageCodes';
 import { useUser } from '../../state/userContext';
 import type { MovieDetails } from '../../types/movie';
+import { watchLaterEntry } from '../../utils/movieEntries';
 import { textOf } from './cardValues';
 import { countReviewShare, deleteReview, toggleReviewLike } from './reviewActions';
 import { commentCount, isPlaceholderReview, reviewMovieNumber, reviewShareMessage } from './reviewCardText';
@@ -42,13 +43,15 @@ export function useReviewPost({ review: given, onEdit, onInteraction }: ReviewPo
   const [firstLoad, setFirstLoad] = useState(true);
   const [expanded, setExpanded] = useState(false);
   const [revealed, setRevealed] = useState(false);
-  const [movieSheetOpen, setMovieSheetOpen] = useState(false);
-  const [profileOpen, setProfileOpen] = useState(false);
-  const [commentsOpen, setCommentsOpen] = useState(false);
-  const [sheetMovie, setSheetMovie] = useState<MovieDetails | null>(null);
-  const [sheetLoading, setSheetLoading] = useState(false);
+  const sheets = useSheets();
+  const movieSheet = useRef<SheetHandle<'movie'> | null>(null);
   const likeBusy = useRef(false);
   const sheetRequest = useRef(0);
+  // The sheet's watch-later button adds the card's movie as it is when pressed, not when the sheet opened.
+  const movieRef = useRef<MovieDetails | null>(null);
+  useEffect(() => {
+    movieRef.current = movie;
+  }, [movie]);
 
   useEffect(() => {
     if (placeholder) return;
@@ -135,32 +138,43 @@ export function useReviewPost({ review: given, onEdit, onInteraction }: ReviewPo
     onEdit?.({ ...review, containsSpoiler: review.containsSpoiler ?? false, rating: review.rating || 0, movie });
   }, [onEdit, review, movie]);
 
+  const handleAddToWatchList = useCallback(() => {
+    const shown = movieRef.current;
+    if (!shown) return;
+    addToWatchList({ ...watchLaterEntry(shown), rank: shown.rank ?? 0 });
+    movieSheet.current?.close();
+  }, [addToWatchList]);
+
   const handleMoviePress = useCallback(async () => {
     const request = ++sheetRequest.current;
-    setSheetLoading(true);
     try {
       const details = await getMovieDetails(reviewMovieNumber(review.movieId), languageCode);
       if (request !== sheetRequest.current) return;
-      setSheetMovie(details);
-      setMovieSheetOpen(true);
+      movieSheet.current?.close();
+      movieSheet.current = sheets.openMovie(details, {
+        onAddToWatchList: handleAddToWatchList,
+        translation,
+        language: languageCode,
+      });
     } catch (error) {
       console.log('Erro ao carregar detalhes do filme:', error);
-    } finally {
-      if (request === sheetRequest.current) setSheetLoading(false);
     }
-  }, [review.movieId, languageCode]);
+  }, [review.movieId, languageCode, sheets, handleAddToWatchList, translation]);
 
-  const handleAddToWatchList = useCallback(() => {
-    if (!movie) return;
-    addToWatchList({ ...watchLaterEntry(movie), rank: movie.rank ?? 0 });
-    setMovieSheetOpen(false);
-  }, [movie, addToWatchList]);
+  const openProfile = useCallback(() => {
+    sheets.openProfile(review.userId ?? '');
+  }, [sheets, review.userId]);
 
   const handleComments = useCallback(() => {
     if (!uid) return;
-    setCommentsOpen(true);
+    sheets.openComments({
+      reviewId: review.id,
+      reviewUserId: review.userId ?? '',
+      movieTitle: review.movieTitle ?? '',
+      onCommentsUpdated: setComments,
+    });
     onInteraction?.('comment', review.id);
-  }, [uid, onInteraction, review.id]);
+  }, [uid, sheets, review.id, review.userId, review.movieTitle, onInteraction]);
 
   return {
     uid,
@@ -178,15 +192,7 @@ export function useReviewPost({ review: given, onEdit, onInteraction }: ReviewPo
     toggleExpanded: () => setExpanded((value) => !value),
     revealed,
     reveal: () => setRevealed(true),
-    movieSheetOpen,
-    closeMovieSheet: () => setMovieSheetOpen(false),
-    profileOpen,
-    openProfile: () => setProfileOpen(true),
-    closeProfile: () => setProfileOpen(false),
-    commentsOpen,
-    closeComments: () => setCommentsOpen(false),
-    sheetMovie,
-    sheetLoading,
+    openProfile,
     handleLike,
     handleShare,
     handleDeleteReview,

@@ -3,7 +3,8 @@ import { act, renderHook } from '@testing-library/react-native';
 import { interstitialAdManager } from '../../services/adsService';
 import { getMovieDetails } from '../../services/tmdb.service';
 import type { MovieDetails } from '../../types/movie';
-import { useMovieSheets, watchLaterEntry } from './useMovieSheets';
+import { watchLaterEntry } from '../../utils/movieEntries';
+import { useMovieSheets } from './useMovieSheets';
 
 jest.mock('../../services/adsService', () => ({ interstitialAdManager: { forceShowAd: jest.fn(async () => true) } }));
 jest.mock('../../services/tmdb.service', () => ({ getMovieDetails: jest.fn() }));

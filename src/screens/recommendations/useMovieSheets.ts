@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { interstitialAdManager } from '../../services/adsService';
 import { getMovieDetails } from '../../services/tmdb.service';
 import type { ActorCredit, ActorDetails, MovieDetails, MovieEntry, SimilarMovie } from '../../types/movie';
-import { toWatchDate } from '../../utils/date.utils';
+import { watchLaterEntry } from '../../utils/movieEntries';
 
 export const POSTERS_PER_AD = 5;
 export const SHEET_SWITCH_MS = 300;
@@ -14,24 +14,6 @@ interface SheetDeps {
   fetchActorDetails: (personId: number, callback: (details: ActorDetails | null) => void) => Promise<void> | void;
   addToWatchList: (entry: MovieEntry) => void;
   removeFromRecommendedMovies: (id: number) => void;
-}
-
-/** The to-watch entry for a movie shown in the sheet, dated today. */
-export function watchLaterEntry(movie: MovieDetails, today = new Date()): MovieEntry {
-  return {
-    id: movie.id,
-    title: movie.title,
-    date: toWatchDate(today),
-    rating: 0,
-    comment: ' ',
-    imageUrl: movie.imageUrl ?? '',
-    rank: movie.rank,
-    streamingPlatforms: movie.streamingPlatforms ?? [],
-    genreId: movie.genreId ?? '',
-    alternateImageUrl: movie.alternateImageUrl ?? '',
-    description: movie.description ?? '',
-    actors: movie.actors ?? [],
-  };
 }
 
 export function useMovieSheets({ languageCode, fetchActorDetails, addToWatchList, removeFromRecommendedMovies }: SheetDeps) {

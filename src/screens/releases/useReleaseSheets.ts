@@ -8,7 +8,7 @@ import { useConfiguration } from '../../state/configuration';
 import { useUser } from '../../state/userContext';
 import type { MovieDetails, SimilarMovie } from '../../types/movie';
 import { toWatchDate } from '../../utils/date.utils';
-import { toWatchEntryOf, watchedEntryOf } from './releaseEntry';
+import { toWatchEntryOf, watchedEntryOf } from '../../utils/movieEntries';
 
 export const SIMILAR_DELAY_MS = 300;
 

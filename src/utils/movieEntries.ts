@@ -1,5 +1,6 @@
-import type { MovieDetails, MovieEntry } from '../../types/movie';
-import { toWatchDate } from '../../utils/date.utils';
+// List entries built from the movie sheet's record, shared by the screens and cards that add movies.
+import type { MovieDetails, MovieEntry } from '../types/movie';
+import { toWatchDate } from './date.utils';
 
 /** The sheet's record as a watched entry on `date`, unrated; `keepRank` false drops the popularity rank. */
 export function watchedEntryOf(movie: MovieDetails, date: string, keepRank: boolean): MovieEntry {
@@ -30,5 +31,23 @@ export function toWatchEntryOf(movie: MovieDetails, today: Date = new Date()): M
     date: toWatchDate(today),
     rating: 0,
     comment: ' ',
+  };
+}
+
+/** The to-watch entry for a movie shown in the sheet, dated today. */
+export function watchLaterEntry(movie: MovieDetails, today = new Date()): MovieEntry {
+  return {
+    id: movie.id,
+    title: movie.title,
+    date: toWatchDate(today),
+    rating: 0,
+    comment: ' ',
+    imageUrl: movie.imageUrl ?? '',
+    rank: movie.rank,
+    streamingPlatforms: movie.streamingPlatforms ?? [],
+    genreId: movie.genreId ?? '',
+    alternateImageUrl: movie.alternateImageUrl ?? '',
+    description: movie.description ?? '',
+    actors: movie.actors ?? [],
   };
 }

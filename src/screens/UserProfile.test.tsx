@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { renderInTheme } from '../components/testing/withTheme';
+import { SheetHost } from './SheetHost';
 import UserProfile from './UserProfile';
 
 type Data = Record<string, unknown>;
@@ -60,7 +61,12 @@ jest.mock('../services/follow.service', () => ({
 const settle = () => act(async () => new Promise<void>((resolve) => setTimeout(resolve, 30)));
 
 async function show(userId: string, onBackPress = jest.fn()) {
-  await renderInTheme(<UserProfile userId={userId} onBackPress={onBackPress} onMoviePress={() => {}} />);
+  await renderInTheme(
+    <>
+      <UserProfile userId={userId} onBackPress={onBackPress} onMoviePress={() => {}} />
+      <SheetHost />
+    </>,
+  );
   await settle();
   return onBackPress;
 }

@@ -18,7 +18,7 @@ function usesFirebase(env = process.env) {
 
 const LOCAL_CLIENT = path.join(__dirname, 'src', 'platform', 'backend');
 // firestore resolves through an entry that also installs the browser tests' hook
-const MODULES = { app: 'app', auth: 'auth', firestore: 'firestoreEntry', storage: 'storage' };
+const MODULES = { app: 'app', auth: 'auth', firestore: 'firestoreEntry', storage: 'storage', functions: 'functions' };
 
 /** Map of 'firebase/<name>' to the local client's file. */
 function localModuleMap() {

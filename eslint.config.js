@@ -5,11 +5,11 @@ const globals = require('globals');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', '.cache/*', 'test-results/*', 'playwright-report/*', '.data/*', 'local/**/.data/*', '.dist/*', '.tmp/*'],
+    ignores: ['dist/*', 'node_modules/*', '.expo/*', '.cache/*', 'test-results/*', 'playwright-report/*', '.data/*', 'local/**/.data/*', '.dist/*', '.tmp/*', 'functions/node_modules/*', 'functions/lib/*'],
   },
   {
     // Node programs: the local servers, scripts, configs, browser tests and benchmarks.
-    files: ['*.js', 'scripts/**', 'local/**', 'e2e/**', 'bench/**', 'playwright.config.ts'],
+    files: ['*.js', 'scripts/**', 'local/**', 'functions/**', 'e2e/**', 'bench/**', 'playwright.config.ts'],
     languageOptions: { globals: { ...globals.node } },
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },

@@ -37,7 +37,7 @@ module.exports = {
       displayName: 'node',
       cacheDirectory,
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/local/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts', '<rootDir>/scripts/**/*.test.js'],
+      testMatch: ['<rootDir>/local/**/*.test.ts', '<rootDir>/functions/src/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts', '<rootDir>/scripts/**/*.test.js'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns: ['/node_modules/'],
     },

@@ -1,3 +1,4 @@
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { usesFirebase, localModuleMap, LOCAL_CLIENT } = require('./backend-switch');
 
@@ -15,6 +16,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, moduleName, platform);
 };
 
-config.resolver.blockList = [/\/local\/.*\/\.data\//, /\/\.data\//, /\/e2e\//, /\/bench\//];
+const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+// The Cloud Functions codebase has its own dependencies; the app never bundles it.
+const functionsDir = new RegExp(`^${escape(path.join(__dirname, 'functions'))}/`);
+config.resolver.blockList = [/\/local\/.*\/\.data\//, /\/\.data\//, /\/e2e\//, /\/bench\//, functionsDir];
 
 module.exports = config;

@@ -13,6 +13,17 @@ async function openReferralProgram(page: Page) {
   return modal;
 }
 
+/** Real accounts that signed up with `code`, each with a comment on a watched movie when `comment` is given; the first is private. */
+async function seedFriends(backendUrl: string, code: string, count: number, comment?: string): Promise<string[]> {
+  const uids: string[] = [];
+  for (let i = 0; i < count; i++) {
+    const friend = await seedUser(backendUrl, `friend${i}`, { referredBy: code, referredAt: new Date().toISOString(), isPrivate: i === 0 });
+    if (comment) await putDoc(backendUrl, `movielists/${friend.uid}`, { uid: friend.uid, movies: [{ id: 550 + i, title: 'Fight Club', comment }] });
+    uids.push(friend.uid);
+  }
+  return uids;
+}
+
 test.beforeEach(async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await page.addInitScript(() => {
@@ -59,13 +70,13 @@ test('five referrals grant the ad-free month once, celebrated and listed among t
   await putDoc(services.backendUrl, 'shareCodeIndex/GIFT55', { uid: user.uid });
   await putDoc(services.backendUrl, `ShareCodes/${user.uid}`, {
     shareCode: 'GIFT55',
-    referredUsers: ['f1', 'f2', 'f3', 'f4', 'f5'],
+    referredUsers: await seedFriends(services.backendUrl, 'GIFT55', 5),
     createdAt: now,
     updatedAt: now,
   });
   await signInThroughUi(page, user.email, user.password);
 
-  // The gift button's own check grants the month as soon as the home screen shows.
+  // The server grants the month as the fifth referral arrives; the gift button's check announces it silently.
   await expect.poll(async () => (await getDoc(services.backendUrl, `users/${user.uid}`))?.adFreeUntil, { timeout: 30_000 }).toEqual(expect.any(String));
   const until = String((await getDoc(services.backendUrl, `users/${user.uid}`))?.adFreeUntil);
   const shown = await page.evaluate((iso) => {
@@ -91,18 +102,52 @@ test('a grant made while the modal opens is celebrated', async ({ page, services
   const user = await seedUser(services.backendUrl, 'lucky', { shareCode: 'LUCKY5' });
   const now = new Date().toISOString();
   await putDoc(services.backendUrl, 'shareCodeIndex/LUCKY5', { uid: user.uid });
-  await putDoc(services.backendUrl, `ShareCodes/${user.uid}`, { shareCode: 'LUCKY5', referredUsers: ['f1', 'f2', 'f3', 'f4'], createdAt: now, updatedAt: now });
+  const friends = await seedFriends(services.backendUrl, 'LUCKY5', 5);
+  await putDoc(services.backendUrl, `ShareCodes/${user.uid}`, { shareCode: 'LUCKY5', referredUsers: friends.slice(0, 4), createdAt: now, updatedAt: now });
   await signInThroughUi(page, user.email, user.password);
   const gift = page.getByRole('button', { name: 'Referral Program' });
   await expect(gift).toBeEnabled({ timeout: 30_000 });
   expect((await getDoc(services.backendUrl, `users/${user.uid}`))?.adFreeUntil).toBeUndefined();
 
-  // The fifth referral arrives; the next opening grants and celebrates it.
-  await putDoc(services.backendUrl, `ShareCodes/${user.uid}`, { referredUsers: ['f1', 'f2', 'f3', 'f4', 'f5'] }, true);
+  // The fifth referral arrives and the server grants the month; the next opening celebrates it.
+  await putDoc(services.backendUrl, `ShareCodes/${user.uid}`, { referredUsers: friends }, true);
+  await expect.poll(async () => (await getDoc(services.backendUrl, `users/${user.uid}`))?.adFreeUntil, { timeout: 20_000 }).toEqual(expect.any(String));
   await gift.click();
   await expect(page.getByText('You won 1 month without ads!')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByText('Congratulations!')).toBeVisible();
   await page.getByRole('button', { name: 'Incrível!' }).click();
   await expect(page.getByRole('button', { name: 'Incrível!' })).toHaveCount(0);
   await expect(page.getByRole('dialog', { name: 'Referral Program' }).getByText('No Ads')).toBeVisible();
+});
+
+test('five friends who comment on watched movies, one of them private, earn the badge, and the user sees it', async ({ page, services }) => {
+  test.setTimeout(120_000);
+  const user = await seedUser(services.backendUrl, 'badgeowner', { shareCode: 'BADGE5' });
+  const now = new Date().toISOString();
+  await putDoc(services.backendUrl, 'shareCodeIndex/BADGE5', { uid: user.uid });
+  const friends = await seedFriends(services.backendUrl, 'BADGE5', 5);
+  await putDoc(services.backendUrl, `ShareCodes/${user.uid}`, { shareCode: 'BADGE5', referredUsers: friends, createdAt: now, updatedAt: now });
+  await signInThroughUi(page, user.email, user.password);
+  const gift = page.getByRole('button', { name: 'Referral Program' });
+  await expect(gift).toBeEnabled({ timeout: 30_000 });
+  expect((await getDoc(services.backendUrl, `users/${user.uid}`))?.specialBadge).toBeUndefined();
+
+  // Each friend comments on a watched movie; the fifth comment earns the badge.
+  for (const [i, uid] of friends.entries()) {
+    await putDoc(services.backendUrl, `movielists/${uid}`, { uid, movies: [{ id: 600 + i, title: 'Arrival', comment: 'Loved it' }] });
+  }
+  await expect.poll(async () => (await getDoc(services.backendUrl, `users/${user.uid}`))?.specialBadge, { timeout: 20_000 }).toBe(true);
+
+  await gift.click();
+  await expect(page.getByText('You won a special badge and exclusive color palette!')).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Incrível!' }).click();
+  const modal = page.getByRole('dialog', { name: 'Referral Program' });
+  await expect(modal.getByText('5/5')).toHaveCount(2);
+  await expect(modal.getByText('Special Badge', { exact: true })).toBeVisible();
+  await expect(modal.getByText('Exclusive Color Palette', { exact: true })).toBeVisible();
+  await modal.getByRole('button', { name: 'Close' }).click();
+
+  // The badge shows beside the user's name on the own profile.
+  await page.getByRole('tablist').first().getByRole('tab', { name: 'Profile' }).click();
+  await expect(page.getByRole('img', { name: 'Special badge' }).first()).toBeVisible({ timeout: 20_000 });
 });

@@ -26,6 +26,19 @@ function ensureDependencies() {
   fs.writeFileSync(STAMP, want);
 }
 
+const FUNCTIONS = path.join(ROOT, 'functions');
+
+/** The Cloud Functions codebase keeps its own dependencies; only its type check needs them. */
+function ensureFunctionsDependencies() {
+  const stamp = path.join(FUNCTIONS, 'node_modules', '.velmora-lock-hash');
+  const want = hashFile(path.join(FUNCTIONS, 'package-lock.json'));
+  const have = fs.existsSync(stamp) ? fs.readFileSync(stamp, 'utf8').trim() : '';
+  if (fs.existsSync(path.join(FUNCTIONS, 'node_modules')) && have === want) return;
+  say('Installing the Cloud Functions dependencies: npm ci in functions/');
+  run('npm', ['ci', '--no-audit', '--no-fund'], { cwd: FUNCTIONS });
+  fs.writeFileSync(stamp, want);
+}
+
 function run(cmd, args, options = {}) {
   const result = spawnSync(cmd, args, { cwd: ROOT, stdio: 'inherit', ...options, env: { ...process.env, ...(options.env || {}) } });
   if (result.error) throw result.error;
@@ -110,4 +123,4 @@ function buildWeb({ force = false } = {}) {
   fs.writeFileSync(stampFile, want);
 }
 
-module.exports = { ROOT, say, run, bin, which, spawn, ensureDependencies, findChromium, ensureChromium, buildWeb };
+module.exports = { ROOT, FUNCTIONS, say, run, bin, which, spawn, ensureDependencies, ensureFunctionsDependencies, findChromium, ensureChromium, buildWeb };

@@ -1,9 +1,10 @@
 // `npm test`: type check, lint, unit tests (in two time zones), then the browser tests on the web export.
 const fs = require('fs');
 const path = require('path');
-const { ensureDependencies, ensureChromium, buildWeb, say, run, bin, ROOT } = require('./lib');
+const { ensureDependencies, ensureFunctionsDependencies, ensureChromium, buildWeb, say, run, bin, ROOT, FUNCTIONS } = require('./lib');
 
 ensureDependencies();
+ensureFunctionsDependencies();
 ensureChromium();
 fs.mkdirSync(path.join(ROOT, '.cache'), { recursive: true });
 
@@ -35,6 +36,7 @@ function countJest(file) {
 const unitOnly = process.argv.includes('--unit');
 
 step('Type check (tsc)', bin('tsc'), ['--noEmit']);
+step('Cloud Functions type check (real firebase-functions and firebase-admin types)', bin('tsc'), ['-p', path.join(FUNCTIONS, 'tsconfig.json'), '--noEmit']);
 step('Lint (eslint)', bin('eslint'), ['.', '--max-warnings=0']);
 const jestJson = path.join(ROOT, '.cache', 'jest.json');
 step('Unit tests (jest, TZ=UTC)', bin('jest'), ['--json', `--outputFile=${jestJson}`], { TZ: 'UTC' });

@@ -4,6 +4,7 @@ import type { AccessPolicy } from './access';
 import { AccessGate, authOf } from './accessGate';
 import { Accounts, Session } from './auth';
 import { WriteCommit } from './commit';
+import { FunctionsHost } from './functionsHost';
 import { checkStoragePath, checkUpload, FileMeta, FileStore } from './files';
 import { LiveQueries } from './liveQueries';
 import type { Logger } from './protocol';
@@ -19,6 +20,7 @@ export class Backend {
   readonly queries: QueryServer;
   readonly live: LiveQueries;
   readonly commit: WriteCommit;
+  readonly functions: FunctionsHost;
   url = '';
   /** the last reset link per address, kept only in test mode so tests can follow it */
   readonly resetLinks = new Map<string, string>();
@@ -36,7 +38,11 @@ export class Backend {
     this.gate = new AccessGate(policy, this.docs, log);
     this.queries = new QueryServer(this.docs, this.gate, clock);
     this.live = new LiveQueries(this.docs, this.queries, (token) => this.session(token), log);
-    this.commit = new WriteCommit(db, this.docs, this.gate, clock, (path) => this.live.changed(path));
+    this.commit = new WriteCommit(db, this.docs, this.gate, clock, (path, before, after) => {
+      this.live.changed(path);
+      this.functions.committed(path, before, after);
+    });
+    this.functions = new FunctionsHost({ db, docs: this.docs, accounts: this.accounts, log, clock, write: (...args) => this.commit.write(...args) });
   }
 
   session(token: string | null): Session | null {

@@ -4,7 +4,7 @@ import { authOf, type AccessGate } from './accessGate';
 import type { Session } from './auth';
 import { applyWrite, splitPath, WriteKind } from './documents';
 import { DocStore, nowMicros } from './store';
-import { decodeWrite } from '../../src/platform/backend/wire';
+import { decodeWrite, type MapValue } from '../../src/platform/backend/wire';
 import { Timestamp } from '../../src/platform/backend/timestamp';
 
 export class WriteCommit {
@@ -15,8 +15,8 @@ export class WriteCommit {
     private readonly docs: DocStore,
     private readonly gate: AccessGate,
     private readonly clock: () => number,
-    /** told of every committed path, after the commit */
-    private readonly committed: (path: string) => void,
+    /** told of every committed path, after the commit, with the document before and after */
+    private readonly committed: (path: string, before: MapValue | null, after: MapValue | null) => void,
   ) {}
 
   /** Runs writes to one path one after another, so an asynchronous access check cannot interleave them. */
@@ -35,7 +35,7 @@ export class WriteCommit {
   async write(session: Session | null, path: string, kind: WriteKind | 'delete', data: unknown, bypass = false): Promise<void> {
     splitPath(path, 'document');
     const decoded = kind === 'delete' ? null : decodeWrite(data);
-    await this.withLock(path, async () => {
+    const change = await this.withLock(path, async () => {
       const before = this.docs.get(path);
       const at = nowMicros(this.clock);
       const time = Timestamp.fromMillis(at / 1000);
@@ -55,7 +55,8 @@ export class WriteCommit {
         });
       }
       this.db.transaction(() => this.docs.put(path, after, at))();
+      return { before: before?.data ?? null, after };
     });
-    this.committed(path);
+    this.committed(path, change.before, change.after);
   }
 }

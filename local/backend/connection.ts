@@ -83,6 +83,8 @@ async function dispatch(b: Backend, conn: Conn, op: string, args: Record<string,
       const m = await b.fileOp(session(), args.path, 'get');
       return { url: b.downloadUrl(m), metadata: b.storageMeta(m) as Json };
     }
+    case 'functions.call':
+      return { data: await b.functions.call(args.name, args.data ?? null, session()) };
     case 'file.delete':
       await b.fileOp(session(), args.path, 'delete');
       return null;

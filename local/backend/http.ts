@@ -176,6 +176,17 @@ async function testEndpoints(b: Backend, req: http.IncomingMessage, res: http.Se
       json(res, link ? 200 : 404, { link: link ?? null });
       return;
     }
+    if (route === 'everything' && req.method === 'GET') {
+      const docs = b.db.prepare('SELECT path, data FROM docs ORDER BY path').all() as { path: string; data: string }[];
+      const files = b.db.prepare('SELECT path FROM files ORDER BY path').all() as { path: string }[];
+      json(res, 200, { docs: docs.map((d) => ({ path: d.path, data: JSON.parse(d.data) as unknown })), files: files.map((f) => f.path) });
+      return;
+    }
+    if (route === 'functions-idle' && req.method === 'GET') {
+      await b.functions.idle();
+      json(res, 200, { ok: true });
+      return;
+    }
     if (route === 'now' && req.method === 'GET') {
       json(res, 200, { now: encodeValue(Timestamp.fromMillis(b.clock())) });
       return;

@@ -167,6 +167,8 @@ const rows: Row[] = [
   ['post a text review marked as a bare rating', 'dave', 'denied', () => setDoc(users.dave, 'reviews/dave2', review(users.dave, { onlyRating: true }))],
   ["post a review with a time of the client's own", 'dave', 'denied', () => setDoc(users.dave, 'reviews/dave2', review(users.dave, { createdAt: iso() }))],
   ['post a review with updatedAt already set', 'dave', 'denied', () => setDoc(users.dave, 'reviews/dave2', review(users.dave, { updatedAt: serverTime() }))],
+  ["post a review whose privacy copy is not the author's", 'dave', 'denied', () => setDoc(users.dave, 'reviews/dave2', review(users.dave, { isPrivate: true }))],
+  ["post a public review from a private account", 'carol', 'denied', () => setDoc(users.carol, 'reviews/carol2', review(users.carol, { isPrivate: false }))],
   ['post a review without the privacy copy', 'dave', 'denied', () => {
     const { isPrivate: _left, ...rest } = review(users.dave);
     return setDoc(users.dave, 'reviews/dave2', rest);
@@ -328,8 +330,12 @@ const rows: Row[] = [
     await seedFiveReferrals('bob');
     return updateDoc(users.bob, `users/${uid('bob')}`, { adFreeUntil: monthsAhead(3), rewardsUpdatedAt: iso() });
   }],
-  ['grant oneself the ad-free month after five referrals', 'bob', 'allowed', () => updateDoc(users.bob, `users/${uid('bob')}`, { adFreeUntil: monthsAhead(1), rewardsUpdatedAt: iso() })],
-  ['grant oneself a second ad-free month', 'bob', 'denied', () => updateDoc(users.bob, `users/${uid('bob')}`, { adFreeUntil: monthsAhead(2), rewardsUpdatedAt: iso() })],
+  // rewards are granted by the trusted functions: no client writes them, earned or not
+  ['grant oneself the ad-free month after five referrals', 'bob', 'denied', () => updateDoc(users.bob, `users/${uid('bob')}`, { adFreeUntil: monthsAhead(1), rewardsUpdatedAt: iso() })],
+  ['delete own user document (a fresh one could claim the rewards again)', 'bob', 'denied', () => users.bob.call('doc.delete', { path: `users/${uid('bob')}` })],
+  ['read own referral counts', 'bob', 'allowed', () => getDoc(users.bob, `referralRewards/${uid('bob')}`)],
+  ["read another user's referral counts", 'dave', 'denied', () => getDoc(users.dave, `referralRewards/${uid('bob')}`)],
+  ['write own referral counts', 'bob', 'denied', () => setDoc(users.bob, `referralRewards/${uid('bob')}`, { totalReferrals: 5, usersWithReviews: 5, updatedAt: iso() })],
   ['grant another user an ad-free month', 'bob', 'denied', () => updateDoc(users.bob, `users/${uid('dave')}`, { adFreeUntil: monthsAhead(1), rewardsUpdatedAt: iso() })],
 
   // group chats: alice's chat chatA under the code CHATA, joined by bob through the code
@@ -392,8 +398,9 @@ const rows: Row[] = [
   ['find own reviews to delete them', 'dave', 'allowed', () => query(users.dave, 'reviews', 'userId', uid('dave'))],
   ['delete own review', 'dave', 'allowed', () => users.dave.call('doc.delete', { path: 'reviews/dave1' })],
   ['delete own lists', 'dave', 'allowed', () => users.dave.call('doc.delete', { path: `movielists/${uid('dave')}` })],
-  ['delete own profile', 'dave', 'allowed', () => users.dave.call('doc.delete', { path: `users/${uid('dave')}` })],
-  ['release own handle once the profile is gone', 'dave', 'allowed', () => users.dave.call('doc.delete', { path: 'usernames/dave_new' })],
+  // the profile goes with the account, through the trusted deletion
+  ['delete own profile', 'dave', 'denied', () => users.dave.call('doc.delete', { path: `users/${uid('dave')}` })],
+  ['release own handle', 'dave', 'allowed', () => users.dave.call('doc.delete', { path: 'usernames/dave_new' })],
 ];
 
 describe('access rules on the local backend', () => {

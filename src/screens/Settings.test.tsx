@@ -24,10 +24,12 @@ jest.mock('../platform/dialog', () => ({
 }));
 
 const mockLogOut = jest.fn(async () => undefined);
-const mockDelete = jest.fn(async () => 'deleted' as const);
+const mockDelete = jest.fn(async (): Promise<'deleted' | 'needsPassword' | 'failed'> => 'deleted');
+const mockConfirm = jest.fn(async (_user: unknown, _password: string): Promise<void> => undefined);
 jest.mock('../services/accountService', () => ({
   logOut: (...args: unknown[]) => mockLogOut(...(args as [])),
   deleteAccountAndData: (...args: unknown[]) => mockDelete(...(args as [])),
+  confirmPassword: (user: unknown, password: string) => mockConfirm(user, password),
 }));
 
 const reminders = {
@@ -199,9 +201,9 @@ test('a failed key removal reports the clearing error', async () => {
 
 test.each([
   ['deleted', 'Conta Removida', 'Sua conta e todos os dados foram excluídos com sucesso.'],
-  ['authFailed', 'Error', 'Erro ao deletar a conta no sistema de autenticação. Por favor, faça login novamente e tente outra vez.'],
+  ['failed', 'Error', 'Ocorreu um erro ao excluir sua conta. Por favor, tente novamente mais tarde.'],
 ])('deletion asks without outside dismissal, then reports %s', async (outcome, title, message) => {
-  mockDelete.mockResolvedValueOnce(outcome as 'deleted');
+  mockDelete.mockResolvedValueOnce(outcome as 'deleted' | 'failed');
   await renderSettings({ uid: 'u1', email: 'a@example.com' });
   await press('Delete Account');
   const ask = lastAlert();
@@ -229,4 +231,29 @@ test('a second start while a deletion runs is ignored', async () => {
   expect(mockDelete).toHaveBeenCalledTimes(1);
   await act(async () => finish());
   expect(lastAlert()).toMatchObject({ title: 'Conta Removida' });
+});
+
+test('a sign-in that is not recent asks the password: a wrong one deletes nothing, the right one goes on to the deletion', async () => {
+  mockDelete.mockResolvedValueOnce('needsPassword');
+  await renderSettings({ uid: 'u1', email: 'a@example.com' });
+  await press('Delete Account');
+  lastAlert().buttons?.[1].onPress?.();
+  await settle();
+  expect(screen.getByText('Por segurança, digite sua senha para excluir a conta.')).toBeTruthy();
+  const confirm = () => screen.getAllByRole('button', { name: 'Delete Account' }).at(-1) as NonNullable<ReturnType<typeof screen.queryByRole>>;
+
+  mockConfirm.mockRejectedValueOnce(Object.assign(new Error('bad'), { code: 'auth/invalid-credential' }));
+  fireEvent.changeText(screen.getByLabelText('Enter your password'), 'wrong1');
+  await act(async () => fireEvent.press(confirm()));
+  await settle();
+  expect(lastAlert()).toMatchObject({ title: 'Error', message: 'Incorrect password.' });
+  expect(mockDelete).toHaveBeenCalledTimes(1);
+
+  fireEvent.changeText(screen.getByLabelText('Enter your password'), 'secret1');
+  await act(async () => fireEvent.press(confirm()));
+  await settle();
+  expect(mockConfirm).toHaveBeenLastCalledWith(expect.objectContaining({ uid: 'u1' }), 'secret1');
+  expect(mockDelete).toHaveBeenCalledTimes(2);
+  expect(lastAlert()).toMatchObject({ title: 'Conta Removida' });
+  expect(screen.queryByText('Por segurança, digite sua senha para excluir a conta.')).toBeNull();
 });

@@ -9,6 +9,7 @@ import { ActionButton } from '../components/Buttons/ActionButton';
 import { SocialMediaButton } from '../components/Buttons/SocialMediaButton';
 import type { SocialLinks } from '../components/common/SocialMediaRow';
 import { LanguageButton } from '../components/settings/LanguageButton';
+import { PasswordPromptModal } from '../components/settings/PasswordPromptModal';
 import { SettingsSection } from '../components/settings/SettingsSection';
 import { renderSwitchItem } from '../components/settings/SwitchRow';
 import { ThemeButton } from '../components/settings/ThemeButton';
@@ -56,7 +57,7 @@ export default function Settings({ onBackPress, socialLinks = DEFAULT_SOCIAL_LIN
   const { translation } = useConfiguration();
   const { currentUser, setRecommendedMovies } = useUser();
   const { scheduleDailyMovieNotifications, cancelAllNotifications } = useMovieNotification();
-  const { handleLogout, handleDeleteAccount } = useAccountActions();
+  const { handleLogout, handleDeleteAccount, passwordPrompt } = useAccountActions();
   const router = useRouter();
   // A flip made before the stored position is read wins over that older answer.
   const [reminderSwitch, setReminderSwitch] = useState({ on: false, flipped: false });
@@ -174,6 +175,7 @@ export default function Settings({ onBackPress, socialLinks = DEFAULT_SOCIAL_LIN
           <ActionButton title={translation.DeleteAccount} icon="trash" danger onPress={handleDeleteAccount} />
         </SettingsSection>
       </ScrollView>
+      <PasswordPromptModal {...passwordPrompt} />
     </SafeAreaView>
   );
 }

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 // Logout and account deletion against the local backend and its access rules.
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { entriesWithoutActor } from '../../functions/src/logic/deletion';
 import type { LibraryControls } from './accountService';
 import { type LocalBackendHarness, startLocalBackend } from './testing/localBackendHarness';
 
@@ -90,7 +91,7 @@ describe('logOut', () => {
 });
 
 describe('deleteAccountAndData', () => {
-  test('removes own documents, reviews and follow traces; leaves what others own', async () => {
+  test('removes own documents and reviews, and the follow, like and notification traces in what others own', async () => {
     const me = await person('me');
     const fan = await person('fan', { following: [] });
     const idol = await person('idol');
@@ -120,9 +121,9 @@ describe('deleteAccountAndData', () => {
     expect((await read(`users/${fan.uid}`))?.following).toEqual([idol.uid]);
     expect((await read(`users/${idol.uid}`))?.followers).toEqual([fan.uid]);
     expect((await read(`users/${shy.uid}`))?.followRequests).toEqual([]);
-    // Others' reviews and notification documents are theirs: the rules let nobody else rewrite them.
-    expect((await read(`reviews/${fan.uid}-liked`))?.likes).toEqual([me.uid]);
-    expect(((await read(`userNotifications/${fan.uid}`))?.notifications as unknown[]).length).toBe(2);
+    // The server also takes the user's like and notification entries out of what others own.
+    expect((await read(`reviews/${fan.uid}-liked`))?.likes).toEqual([]);
+    expect((await read(`userNotifications/${fan.uid}`))?.notifications).toEqual([expect.objectContaining({ id: 'n3', userId: idol.uid })]);
     expect(firebase.auth.currentUser).toBeNull();
     await expect(authApi.signInWithEmailAndPassword(firebase.auth, me.email, 'secret1')).rejects.toMatchObject({
       code: 'auth/invalid-credential',
@@ -137,28 +138,48 @@ describe('deleteAccountAndData', () => {
     expect(await read(`users/${lone.uid}`)).toBeNull();
   });
 
-  test('a sign-in that is not recent: cloud data gone, signed out, the account survives and a second run ends it', async () => {
+  test('a sign-in that is not recent: nothing is deleted until the password is confirmed, then the account goes', async () => {
     const old = await person('old');
+    await put(`movielists/${old.uid}`, { uid: old.uid, movies: [] });
     await signIn(old);
     clockShift = 6 * 60_000;
+    jest.spyOn(Date, 'now').mockImplementation(() => new Date().getTime() + clockShift);
     const user = firebase.auth.currentUser as NonNullable<typeof firebase.auth.currentUser>;
-    await expect(service.deleteAccountAndData(fakeLibrary([]), user)).resolves.toBe('authFailed');
-    expect(await read(`users/${old.uid}`)).toBeNull();
-    expect(firebase.auth.currentUser).toBeNull();
+    const calls: string[] = [];
+    await expect(service.deleteAccountAndData(fakeLibrary(calls), user)).resolves.toBe('needsPassword');
+    expect(calls).toEqual([]);
+    expect(await read(`users/${old.uid}`)).not.toBeNull();
+    expect(await read(`movielists/${old.uid}`)).not.toBeNull();
+    expect(firebase.auth.currentUser?.uid).toBe(old.uid);
 
-    await signIn(old);
-    const again = firebase.auth.currentUser as NonNullable<typeof firebase.auth.currentUser>;
-    await expect(service.deleteAccountAndData(fakeLibrary([]), again)).resolves.toBe('deleted');
+    await expect(service.confirmPassword(user, 'wrong-one')).rejects.toMatchObject({ code: 'auth/invalid-credential' });
+    await expect(service.deleteAccountAndData(fakeLibrary([]), user)).resolves.toBe('needsPassword');
+    await service.confirmPassword(user, 'secret1');
+    await expect(service.deleteAccountAndData(fakeLibrary([]), user)).resolves.toBe('deleted');
+    expect(await read(`users/${old.uid}`)).toBeNull();
+    await expect(authApi.signInWithEmailAndPassword(firebase.auth, old.email, 'secret1')).rejects.toMatchObject({ code: 'auth/invalid-credential' });
+  });
+
+  test('the server refuses a deletion whose sign-in is not recent, and the device keeps syncing', async () => {
+    const late = await person('late');
+    await signIn(late);
+    const user = firebase.auth.currentUser as NonNullable<typeof firebase.auth.currentUser>;
+    // the device thinks the sign-in is fresh; the server's clock says otherwise
+    clockShift = 6 * 60_000;
+    const calls: string[] = [];
+    await expect(service.deleteAccountAndData(fakeLibrary(calls), user)).resolves.toBe('needsPassword');
+    expect(calls).toEqual(['skip true', 'skip false']);
+    expect(await read(`users/${late.uid}`)).not.toBeNull();
   });
 });
 
-describe('entriesWithoutActor', () => {
+describe('entriesWithoutActor (the server step that drops the user\'s notification entries)', () => {
   test.each([
     ['no field', undefined, null],
     ['no entry by the user', [{ userId: 'x' }], null],
     ['entries by the user among others', [{ userId: 'me' }, { userId: 'x' }, { userId: 'me' }], [{ userId: 'x' }]],
     ['only the user', [{ userId: 'me' }], []],
   ])('%s', (_what, notifications, expected) => {
-    expect(service.entriesWithoutActor(notifications, 'me')).toEqual(expected);
+    expect(entriesWithoutActor(notifications, 'me')).toEqual(expected);
   });
 });

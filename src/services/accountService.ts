@@ -1,12 +1,12 @@
-// Logging out and deleting an account, as sequences of single backend calls.
+// Logging out, and deleting an account through the trusted server function.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { deleteUser, signOut, type User } from 'firebase/auth';
-import { arrayRemove, collection, deleteDoc, doc, getDoc, getDocs, query, updateDoc, where } from 'firebase/firestore';
+import { EmailAuthProvider, reauthenticateWithCredential, signOut, type User } from 'firebase/auth';
+import { httpsCallable } from 'firebase/functions';
 
 import { DEVICE_KEYS } from '../state/libraryStore';
 import type { MovieEntry } from '../types/movie';
 import { releaseDeviceToken } from './fcm.service';
-import { auth, db } from './firebase';
+import { auth, functions } from './firebase';
 
 /** Device keys of the user's lists, removed at logout. */
 export const LIST_DEVICE_KEYS = [
@@ -25,7 +25,7 @@ export interface LibraryControls {
   setToWatchMovies: (list: MovieEntry[]) => void;
 }
 
-export type DeletionOutcome = 'deleted' | 'authFailed';
+export type DeletionOutcome = 'deleted' | 'needsPassword' | 'failed';
 
 // Syncing stops first, so the emptied lists never reach (or re-create) the cloud copy.
 function stopSyncingAndEmpty(library: LibraryControls): void {
@@ -50,78 +50,42 @@ export async function logOut(library: LibraryControls, uid: string | null): Prom
   await signOut(auth);
 }
 
-/** The entries another actor left, or null when none was the user's (nothing to write). */
-export function entriesWithoutActor(notifications: unknown, uid: string): unknown[] | null {
-  const list = Array.isArray(notifications) ? notifications : [];
-  const kept = list.filter((entry: unknown) => (entry as { userId?: unknown } | null)?.userId !== uid);
-  return kept.length === list.length ? null : kept;
+/** How long after a password sign-in the server still accepts the deletion. */
+export const RECENT_SIGN_IN_MS = 5 * 60 * 1000;
+// Asked a little early, so a sign-in about to age out does not fail on the server.
+const RECENT_MARGIN_MS = 30 * 1000;
+
+/** Whether the user signed in recently enough for the account to be deleted without proving the password again. */
+export function isSignInRecent(user: User, now: number = Date.now()): boolean {
+  const last = Date.parse(user.metadata.lastSignInTime ?? '');
+  return Number.isFinite(last) && now - last < RECENT_SIGN_IN_MS - RECENT_MARGIN_MS;
 }
 
-async function ignoringFailure(task: () => Promise<unknown>): Promise<boolean> {
-  try {
-    await task();
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-// Writes started inside a guarded step run on even when the step stops early; their results are ignored.
-function started(write: Promise<unknown>, pending: Promise<unknown>[]): void {
-  pending.push(write.catch(() => undefined));
-}
-
-async function dropFromFollowGraph(uid: string): Promise<void> {
-  const pending: Promise<unknown>[] = [];
-  for (const field of ['followers', 'following', 'followRequests']) {
-    const snapshot = await getDocs(query(collection(db, 'users'), where(field, 'array-contains', uid)));
-    for (const other of snapshot.docs) started(updateDoc(other.ref, { [field]: arrayRemove(uid) }), pending);
-  }
-  await Promise.all(pending);
-}
-
-async function dropOwnNotificationEntries(uid: string): Promise<void> {
-  const snapshot = await getDocs(collection(db, 'userNotifications'));
-  const pending: Promise<unknown>[] = [];
-  for (const other of snapshot.docs) {
-    const kept = entriesWithoutActor(other.data().notifications, uid);
-    if (kept) started(updateDoc(other.ref, { notifications: kept }), pending);
-  }
-  await Promise.all(pending);
-}
-
-async function deleteOwnReviews(uid: string): Promise<void> {
-  const snapshot = await getDocs(query(collection(db, 'reviews'), where('userId', '==', uid)));
-  await Promise.all(snapshot.docs.map((review) => deleteDoc(review.ref).catch(() => undefined)));
+/** Proves the password again; failures (a wrong password above all) reach the caller. */
+export async function confirmPassword(user: User, password: string): Promise<void> {
+  await reauthenticateWithCredential(user, EmailAuthProvider.credential(user.email ?? '', password));
 }
 
 /**
- * Removes the user's documents and reviews and his traces in other users' documents (each step
- * on its own: a failed one is skipped), then deletes the sign-in account and signs out.
+ * Deletes the account with everything it owns or left in others' documents. The server does the
+ * whole deletion, the sign-in account last, so nothing is removed unless the account can go; a run
+ * that stopped part-way is finished by the next one. `needsPassword`: nothing was deleted, the
+ * password must be confirmed first.
  */
 export async function deleteAccountAndData(library: LibraryControls, user: User): Promise<DeletionOutcome> {
-  stopSyncingAndEmpty(library);
-  const uid = user.uid;
-
-  // The handle index entry goes with the profile that holds it, so the handle becomes free again.
-  let handle: unknown;
-  await ignoringFailure(async () => {
-    const profile = await getDoc(doc(db, 'users', uid));
-    handle = profile.exists() ? profile.data()?.displayName : undefined;
-  });
-  const profileDeleted = await ignoringFailure(() => deleteDoc(doc(db, 'users', uid)));
-  if (profileDeleted && typeof handle === 'string' && /^[a-z0-9_.]{3,}$/.test(handle)) {
-    await ignoringFailure(() => deleteDoc(doc(db, 'usernames', handle as string)));
+  if (!isSignInRecent(user)) return 'needsPassword';
+  library.setSkipCloudSync(true);
+  try {
+    await httpsCallable(functions, 'deleteAccount')();
+  } catch (error) {
+    library.setSkipCloudSync(false);
+    const code = (error as { code?: unknown } | null)?.code;
+    if (code === 'functions/failed-precondition' || code === 'functions/unauthenticated') return 'needsPassword';
+    console.log('Erro ao excluir conta:', error);
+    return 'failed';
   }
-  await ignoringFailure(() => deleteDoc(doc(db, 'movielists', uid)));
-  await ignoringFailure(() => deleteDoc(doc(db, 'recommendacoes', uid)));
-  await ignoringFailure(() => deleteDoc(doc(db, 'userNotifications', uid)));
-  await ignoringFailure(() => dropFromFollowGraph(uid));
-  await ignoringFailure(() => dropOwnNotificationEntries(uid));
-  await ignoringFailure(() => deleteOwnReviews(uid));
-
-  // Deleting needs the live session, which signing out ends; sign out in every case afterwards.
-  const accountDeleted = await ignoringFailure(() => deleteUser(user));
-  const signedOut = await ignoringFailure(() => signOut(auth));
-  return accountDeleted && signedOut ? 'deleted' : 'authFailed';
+  stopSyncingAndEmpty(library);
+  // The account is gone on the server; this ends the session on the device.
+  await signOut(auth).catch(() => undefined);
+  return 'deleted';
 }

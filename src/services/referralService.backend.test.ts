@@ -1,5 +1,6 @@
 /** @jest-environment node */
 // Share codes, progress and rewards against the local backend and its access rules.
+import { oneMonthAfter } from '../../functions/src/logic/rewards';
 import { type LocalBackendHarness, startLocalBackend } from './testing/localBackendHarness';
 
 type Service = typeof import('./referralService');
@@ -24,16 +25,26 @@ async function signedInUser(extra: Record<string, unknown> = {}): Promise<string
   return uid;
 }
 
-/** Referred users seeded past the rules, each with the comments of its watched list (null: no lists document). */
-async function seedReferrals(owner: string, comments: (string[] | null)[]): Promise<void> {
+let codeSeq = 0;
+
+/**
+ * Real referred accounts seeded past the rules, each with the comments of its watched list (null: no
+ * lists document), then the owner's code listing them; waits for the server's recount.
+ */
+async function seedReferrals(owner: string, comments: (string[] | null)[]): Promise<string> {
+  codeSeq += 1;
+  const code = `R${String(codeSeq).padStart(5, '0')}`;
+  await put(`shareCodeIndex/${code}`, { uid: owner });
   const referred: string[] = [];
   for (const [i, list] of comments.entries()) {
-    const id = `${owner}-friend${i}`;
+    const id = await backend.createAccount(`${owner}.friend${i}@example.com`);
     referred.push(id);
-    await put(`users/${id}`, { uid: id, isPrivate: false });
+    await put(`users/${id}`, { uid: id, isPrivate: i === 0, referredBy: code, referredAt: new Date().toISOString() });
     if (list) await put(`movielists/${id}`, { uid: id, movies: list.map((comment, n) => ({ id: n + 1, title: 'M', comment })) });
   }
-  await put(`ShareCodes/${owner}`, { shareCode: 'AAAAAA', referredUsers: referred, createdAt: '', updatedAt: '' });
+  await put(`ShareCodes/${owner}`, { shareCode: code, referredUsers: referred, createdAt: '', updatedAt: '' });
+  await backend.functionsIdle();
+  return code;
 }
 
 beforeAll(async () => {
@@ -95,17 +106,17 @@ test('only a referred user with a comment of more than white space counts as one
 test.each([
   [4, false],
   [5, true],
-])('%i referrals: ad-free month granted = %p, and only once', async (count, granted) => {
+])('%i referrals: the server grants the ad-free month = %p, and the device announces it once', async (count, granted) => {
   const uid = await signedInUser();
-  await seedReferrals(uid, Array.from({ length: count }, () => []));
   const before = new Date();
+  await seedReferrals(uid, Array.from({ length: count }, () => []));
   const first = await service.checkAndGrantReferralRewards(uid);
   expect(first).toEqual({ adFreeGranted: granted, badgeGranted: false, colorPaletteGranted: false });
   const rewards = await service.getUserRewards(uid);
   if (granted) {
     const end = new Date(rewards.adFreeUntil as string);
-    expect(end.getTime()).toBeGreaterThanOrEqual(service.oneMonthAfter(before).getTime());
-    expect(end.getTime()).toBeLessThanOrEqual(service.oneMonthAfter(new Date()).getTime());
+    expect(end.getTime()).toBeGreaterThanOrEqual(oneMonthAfter(before).getTime());
+    expect(end.getTime()).toBeLessThanOrEqual(oneMonthAfter(new Date()).getTime());
     expect(rewards.rewardsUpdatedAt).toMatch(/Z$/);
   } else {
     expect(rewards.adFreeUntil).toBeUndefined();
@@ -120,32 +131,24 @@ test.each([
 test('an ended ad-free month is not granted again', async () => {
   const uid = await signedInUser({ adFreeUntil: '2020-01-01T00:00:00.000Z' });
   await seedReferrals(uid, Array.from({ length: 6 }, () => []));
-  await expect(service.checkAndGrantReferralRewards(uid)).resolves.toMatchObject({ adFreeGranted: false });
   expect((await read(`users/${uid}`))?.adFreeUntil).toBe('2020-01-01T00:00:00.000Z');
 });
 
-test('the badge is refused by the backend, and the ad-free month written before it stays reported', async () => {
+test('five friends with comments, one of them private: both rewards granted by the server and announced together', async () => {
   const uid = await signedInUser();
   await seedReferrals(uid, Array.from({ length: 5 }, () => ['Great']));
+  const user = await read(`users/${uid}`);
+  expect(user).toMatchObject({ adFreeUntil: expect.any(String), specialBadge: true, exclusiveColorPalette: true });
   await expect(service.checkAndGrantReferralRewards(uid)).resolves.toEqual({
     adFreeGranted: true,
-    badgeGranted: false,
-    colorPaletteGranted: false,
+    badgeGranted: true,
+    colorPaletteGranted: true,
   });
-  const user = await read(`users/${uid}`);
-  expect(user?.adFreeUntil).toEqual(expect.any(String));
-  expect(user?.specialBadge).toBeUndefined();
 });
 
 test('a badge held already is not written again; rewards read back as stored', async () => {
-  const uid = await signedInUser({ specialBadge: true, exclusiveColorPalette: true, rewardsUpdatedAt: '2024-05-01T00:00:00.000Z' });
+  const uid = await signedInUser({ specialBadge: true, exclusiveColorPalette: true, rewardsUpdatedAt: '2024-05-01T00:00:00.000Z', adFreeUntil: '2024-06-01T00:00:00.000Z' });
   await seedReferrals(uid, Array.from({ length: 5 }, () => ['Great']));
-  await put(`users/${uid}`, { ...(await read(`users/${uid}`)), adFreeUntil: '2024-06-01T00:00:00.000Z' });
-  await expect(service.checkAndGrantReferralRewards(uid)).resolves.toEqual({
-    adFreeGranted: false,
-    badgeGranted: false,
-    colorPaletteGranted: false,
-  });
   await expect(service.getUserRewards(uid)).resolves.toEqual({
     adFreeUntil: '2024-06-01T00:00:00.000Z',
     specialBadge: true,
@@ -154,18 +157,29 @@ test('a badge held already is not written again; rewards read back as stored', a
   });
 });
 
-test('a missing user document grants nothing and reads as the empty record', async () => {
+test.each([
+  ['adFreeUntil', { adFreeUntil: '2099-01-01T00:00:00.000Z', rewardsUpdatedAt: '2024-01-01T00:00:00.000Z' }],
+  ['specialBadge', { specialBadge: true, exclusiveColorPalette: true, rewardsUpdatedAt: '2024-01-01T00:00:00.000Z' }],
+])('the owner may not write %s', async (_field, fields) => {
   const uid = await signedInUser();
-  await seedReferrals(uid, Array.from({ length: 5 }, () => []));
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { updateDoc, doc } = require('firebase/firestore') as typeof import('firebase/firestore');
+  await expect(updateDoc(doc(firebase.db, 'users', uid), fields)).rejects.toMatchObject({ code: 'permission-denied' });
+});
+
+test('a user may not delete their own user document; a missing one grants nothing and reads as the empty record', async () => {
+  const uid = await signedInUser();
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { deleteDoc, doc } = require('firebase/firestore') as typeof import('firebase/firestore');
-  await deleteDoc(doc(firebase.db, 'users', uid));
+  await expect(deleteDoc(doc(firebase.db, 'users', uid))).rejects.toMatchObject({ code: 'permission-denied' });
+  await fetch(`${backend.url}/__test/docs?path=${encodeURIComponent(`users/${uid}`)}`, { method: 'DELETE' });
+  await seedReferrals(uid, Array.from({ length: 5 }, () => ['Great']));
+  expect(await read(`users/${uid}`)).toBeNull();
   await expect(service.checkAndGrantReferralRewards(uid)).resolves.toEqual({
     adFreeGranted: false,
     badgeGranted: false,
     colorPaletteGranted: false,
   });
-  expect(await read(`users/${uid}`)).toBeNull();
   await expect(service.getUserRewards(uid)).resolves.toEqual({});
 });
 
@@ -175,7 +189,7 @@ describe('oneMonthAfter (local calendar)', () => {
     ['31 January of a leap year', new Date(2024, 0, 31, 10, 0), [2024, 2, 2]],
     ['15 December', new Date(2024, 11, 15, 10, 0), [2025, 0, 15]],
   ])('%s', (_what, start, [year, month, day]) => {
-    const end = service.oneMonthAfter(start);
+    const end = oneMonthAfter(start);
     expect([end.getFullYear(), end.getMonth(), end.getDate(), end.getHours(), end.getMinutes()]).toEqual([year, month, day, 10, 0]);
   });
 });

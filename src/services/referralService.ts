@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { arrayUnion, doc, getDoc, setDoc, updateDoc } from 'firebase/firestore';
 
 import { isSafeUid } from '../utils/routeParams';
@@ -177,77 +178,65 @@ export async function getOrCreateUserShareCode(uid: string): Promise<string> {
   }
 }
 
-/** A watched list with at least one comment that is more than white space. */
-function hasWrittenComment(movies: unknown): boolean {
-  if (!Array.isArray(movies)) return false;
-  return movies.some((entry: unknown) => {
-    const comment = (entry as { comment?: unknown } | null)?.comment;
-    return typeof comment === 'string' && comment.trim() !== '';
-  });
+/** `referralRewards/{uid}`: the counts the trusted functions keep for the owner (who alone reads it). */
+interface ReferralRewardsRecord {
+  totalReferrals?: unknown;
+  usersWithReviews?: unknown;
 }
 
-/** How many signed up with the user's code, and how many of them commented on a watched movie. */
+const count = (v: unknown): number => (typeof v === 'number' && Number.isInteger(v) && v >= 0 ? v : 0);
+
+/**
+ * How many real accounts signed up with the user's code, and how many of them commented on a
+ * watched movie, as the server counted them (private friends included, which no client may read).
+ */
 export async function getUserReferralProgress(uid: string): Promise<ReferralProgress> {
   try {
     if (!isSafeUid(uid)) return emptyProgress();
-    const snapshot = await getDoc(doc(db, 'ShareCodes', uid));
+    const snapshot = await getDoc(doc(db, 'referralRewards', uid));
     if (!snapshot.exists()) return emptyProgress();
-    const referred: unknown = snapshot.data()?.referredUsers;
-    const referredUsers = Array.isArray(referred) ? referred : [];
-    let usersWithReviews = 0;
-    for (const userId of referredUsers) {
-      try {
-        // Ids come from a shared document: only a plain uid may name a path.
-        if (!isSafeUid(userId)) continue;
-        const lists = await getDoc(doc(db, 'movielists', userId));
-        if (lists.exists() && hasWrittenComment(lists.data()?.movies)) usersWithReviews += 1;
-      } catch (error) {
-        console.log(`Erro ao verificar reviews do usuário ${String(userId)}:`, error);
-      }
-    }
-    return { totalReferrals: referredUsers.length, usersWithReviews, referralGoal: REFERRAL_GOAL, reviewGoal: REVIEW_GOAL };
+    const record = snapshot.data() as ReferralRewardsRecord;
+    return { totalReferrals: count(record.totalReferrals), usersWithReviews: count(record.usersWithReviews), referralGoal: REFERRAL_GOAL, reviewGoal: REVIEW_GOAL };
   } catch (error) {
     console.log('Erro ao obter progresso de indicações:', error);
     return emptyProgress();
   }
 }
 
-/** One calendar month on in local time; a day the next month lacks runs over (31 Jan gives 3 Mar). */
-export function oneMonthAfter(moment: Date): Date {
-  const end = new Date(moment.getTime());
-  end.setMonth(end.getMonth() + 1);
-  return end;
+/** Device key of the rewards this device has already announced, per user. */
+export const CELEBRATED_REWARDS_PREFIX = 'celebratedRewards_';
+
+interface CelebratedRewards {
+  adFree?: boolean;
+  badge?: boolean;
 }
 
 /**
- * Grants what the progress has earned and the user does not hold yet. Each flag says this call
- * wrote that reward, so a grant already written stays reported when a later one fails.
+ * The rewards are granted by the server as soon as they are earned; this reports, once per
+ * device, each reward that has appeared since the last check, so the screens can celebrate it.
  */
 export async function checkAndGrantReferralRewards(uid: string): Promise<ReferralRewardGrants> {
   const grants: ReferralRewardGrants = { ...NO_GRANTS };
   try {
     if (!isSafeUid(uid)) return grants;
-    const progress = await getUserReferralProgress(uid);
-    const userRef = doc(db, 'users', uid);
-    const snapshot = await getDoc(userRef);
+    const snapshot = await getDoc(doc(db, 'users', uid));
     if (!snapshot.exists()) return grants;
     const user = snapshot.data() ?? {};
-    const now = new Date();
-    const stamp = now.toISOString();
-    const adFreeUntil: unknown = user.adFreeUntil;
-    if (progress.totalReferrals >= REFERRAL_GOAL && (adFreeUntil === undefined || adFreeUntil === null || adFreeUntil === '')) {
-      await updateDoc(userRef, { adFreeUntil: oneMonthAfter(now).toISOString(), rewardsUpdatedAt: stamp });
-      grants.adFreeGranted = true;
-    }
-    if (progress.usersWithReviews >= REVIEW_GOAL && user.specialBadge !== true) {
-      await updateDoc(userRef, { specialBadge: true, exclusiveColorPalette: true, rewardsUpdatedAt: stamp });
-      grants.badgeGranted = true;
-      grants.colorPaletteGranted = true;
+    const key = `${CELEBRATED_REWARDS_PREFIX}${uid}`;
+    const raw = await AsyncStorage.getItem(key);
+    const seen = (raw ? JSON.parse(raw) : {}) as CelebratedRewards;
+    const hasAdFree = typeof user.adFreeUntil === 'string' && user.adFreeUntil !== '';
+    const hasBadge = user.specialBadge === true;
+    grants.adFreeGranted = hasAdFree && seen.adFree !== true;
+    grants.badgeGranted = hasBadge && seen.badge !== true;
+    grants.colorPaletteGranted = grants.badgeGranted;
+    if (grants.adFreeGranted || grants.badgeGranted) {
+      await AsyncStorage.setItem(key, JSON.stringify({ adFree: hasAdFree || seen.adFree === true, badge: hasBadge || seen.badge === true }));
     }
     return grants;
   } catch (error) {
     console.log('Erro ao verificar e conceder prêmios:', error);
-    return grants;
+    return { ...NO_GRANTS };
   }
 }
 

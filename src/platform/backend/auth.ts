@@ -210,3 +210,30 @@ export async function updateProfile(user: User, profile: { displayName?: string 
   const s = auth.connection.session;
   if (s) await auth.connection.setSession({ ...s, user: r.user });
 }
+
+export interface EmailAuthCredential {
+  readonly providerId: 'password';
+  readonly signInMethod: 'password';
+  readonly email: string;
+  readonly password: string;
+}
+
+export class EmailAuthProvider {
+  static readonly PROVIDER_ID = 'password';
+  static readonly EMAIL_PASSWORD_SIGN_IN_METHOD = 'password';
+  static credential(email: string, password: string): EmailAuthCredential {
+    return { providerId: 'password', signInMethod: 'password', email, password };
+  }
+}
+
+/** Proves the password again: the session is renewed, so operations that need a recent sign-in work. */
+export async function reauthenticateWithCredential(user: User, credential: EmailAuthCredential): Promise<UserCredential> {
+  const auth = (user as unknown as { auth: Auth }).auth;
+  if ((user.email ?? '').trim().toLowerCase() !== credential.email.trim().toLowerCase()) {
+    throw toServiceError('auth', { code: 'auth/user-mismatch', message: 'The supplied credentials do not correspond to the previously signed in user.' });
+  }
+  const r = (await auth.call('auth.signIn', { email: credential.email, password: credential.password })) as StoredSession;
+  await auth.connection.setSession({ user: r.user, token: r.token });
+  user.metadata = { ...user.metadata, lastSignInTime: new Date(r.user.lastSignInAt).toUTCString() };
+  return { user, providerId: 'password', operationType: 'reauthenticate' };
+}

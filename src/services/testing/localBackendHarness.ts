@@ -22,6 +22,10 @@ export interface LocalBackendHarness {
   createAccount(email: string, password?: string): Promise<string>;
   /** Signs out whoever is signed in, then signs in with these details. */
   signIn(email: string, password?: string): Promise<void>;
+  /** Waits until every trusted trigger set off so far has run. */
+  functionsIdle(): Promise<void>;
+  /** Every stored document (wire form) and file path, for checks that nothing is left behind. */
+  everything(): Promise<{ docs: { path: string; data: unknown }[]; files: string[] }>;
   /** Signs out, ends the client apps and stops the backend. */
   close(): Promise<void>;
 }
@@ -63,6 +67,14 @@ export async function startLocalBackend(options: { clock?: () => number } = {}):
     signIn: async (email, password = TEST_PASSWORD) => {
       await signOut();
       await authApi.signInWithEmailAndPassword(firebase.auth, email, password);
+    },
+    functionsIdle: async () => {
+      const res = await fetch(`${backend.url}/__test/functions-idle`);
+      if (!res.ok) throw new Error(`functions-idle: ${res.status}`);
+    },
+    everything: async () => {
+      const res = await fetch(`${backend.url}/__test/everything`);
+      return (await res.json()) as { docs: { path: string; data: unknown }[]; files: string[] };
     },
     close: async () => {
       await signOut();

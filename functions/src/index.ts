@@ -1,0 +1,40 @@
+// The Cloud Functions a deployment runs; the local backend runs the same handlers from ./logic.
+import { initializeApp } from 'firebase-admin/app';
+import { onDocumentWritten } from 'firebase-functions/v2/firestore';
+import { HttpsError, onCall } from 'firebase-functions/v2/https';
+import { adminStore } from './adminStore';
+import { deleteAccount as deleteAccountHandler } from './logic/deletion';
+import { CallError } from './logic/errors';
+import type { Data } from './logic/store';
+import { onShareCodeWritten, onUserWritten, onWatchedListWritten } from './logic/triggers';
+
+initializeApp();
+const store = adminStore();
+
+export const userWritten = onDocumentWritten('users/{uid}', async (event) => {
+  const before = event.data?.before.exists ? (event.data.before.data() as Data) : null;
+  const after = event.data?.after.exists ? (event.data.after.data() as Data) : null;
+  await onUserWritten(store, event.params.uid, before, after);
+});
+
+export const shareCodeWritten = onDocumentWritten('ShareCodes/{uid}', async (event) => {
+  await onShareCodeWritten(store, event.params.uid);
+});
+
+export const watchedListWritten = onDocumentWritten('movielists/{uid}', async (event) => {
+  await onWatchedListWritten(store, event.params.uid);
+});
+
+export const watchedEntryWritten = onDocumentWritten('movielists/{uid}/movies/{entryId}', async (event) => {
+  await onWatchedListWritten(store, event.params.uid);
+});
+
+export const deleteAccount = onCall(async (request) => {
+  const caller = request.auth ? { uid: request.auth.uid, signedInAt: request.auth.token.auth_time * 1000 } : null;
+  try {
+    return await deleteAccountHandler(store, caller, Date.now());
+  } catch (e) {
+    if (e instanceof CallError) throw new HttpsError(e.code, e.message);
+    throw e;
+  }
+});

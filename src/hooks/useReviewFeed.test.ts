@@ -88,6 +88,16 @@ describe('useReviewFeed', () => {
     expect(result.current.feedItems.map((r) => r.userId)).toEqual(Array(5).fill('friend'));
   });
 
+  it('"following" finds followed authors whose reviews are older than the newest public page', async () => {
+    seed(150, 150, () => ({ userId: 'stranger' }));
+    fake.put('reviews/old-friend', { userId: 'friend', isPrivate: false, onlyRating: false, content: 'An older one', createdAt: fakeTimestamp(fake.now - 10_000_000) });
+    fake.put('reviews/old-private', { userId: 'friend', isPrivate: true, onlyRating: false, content: 'Hidden', createdAt: fakeTimestamp(fake.now - 10_000_001) });
+    const { result } = renderHook(() => useReviewFeed('following'));
+    await wait(10);
+    expect(result.current.feedItems.map((r) => r.id)).toEqual(['old-friend']);
+    expect(result.current.hasMore).toBe(false);
+  });
+
   it('a refresh that finds nothing keeps the reviews on screen; a failed query keeps them too', async () => {
     seed(8, 8);
     const { result } = renderHook(() => useReviewFeed('forYou'));

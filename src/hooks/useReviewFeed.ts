@@ -5,6 +5,7 @@ import { useAuth } from '../contexts/authContext';
 import { db } from '../services/firebase';
 import { uidArray } from '../services/follow.service';
 import { debounce, FEED_CACHE_WRITE_DELAY_MS, loadCachedFeedItems, saveFeedItems } from './feedCache';
+import { fetchFollowingPage, type FollowingCursor } from './followingFeed';
 import { CALENDAR_TABS, filterReviewsForTab, generateSkeletons, newestUnique, type FeedReview, type FeedTab } from './feedFilters';
 
 export const PAGE_SIZE = 150;
@@ -28,6 +29,7 @@ interface FeedView {
 interface FeedModel extends Omit<FeedView, 'bufferSize'> {
   buffer: FeedReview[];
   lastVisible: QueryDocumentSnapshot | null;
+  followingCursor: FollowingCursor | null;
   fetching: boolean;
   /** Bumped at every tab change: answers of an older tab are dropped. */
   epoch: number;
@@ -48,6 +50,7 @@ function initialModel(tab: string): FeedModel {
     refreshing: false,
     hasMoreFromServer: true,
     lastVisible: null,
+    followingCursor: null,
     fetching: false,
     epoch: 0,
     firstPageFiled: false,
@@ -108,22 +111,34 @@ export function useReviewFeed(activeTab: FeedTab | string) {
         m.loading = true;
         m.refreshing = true;
         m.lastVisible = null;
+        m.followingCursor = null;
       }
       publish();
       const tab = m.tab;
       try {
         const following = await followingOf(uidRef.current);
-        const constraints = [where('isPrivate', '==', false), orderBy('createdAt', 'desc'), limit(PAGE_SIZE)];
-        const cursor = isLoadMore ? m.lastVisible : null;
-        const q = cursor
-          ? query(collection(db, 'reviews'), where('isPrivate', '==', false), orderBy('createdAt', 'desc'), startAfter(cursor), limit(PAGE_SIZE))
-          : query(collection(db, 'reviews'), ...constraints);
-        const snap = await getDocs(q);
-        if (epoch !== model.current.epoch) return;
-        const records: FeedReview[] = snap.docs.map((d) => ({ id: d.id, ...(d.data() as Omit<FeedReview, 'id'>) }));
-        m.lastVisible = snap.docs.length > 0 ? snap.docs[snap.docs.length - 1] : null;
+        let records: FeedReview[];
+        if (tab === 'following') {
+          // Asked of the followed users directly: filtering the newest public reviews would miss
+          // everyone whose reviews are older than that one page.
+          const page = await fetchFollowingPage(following, isLoadMore ? m.followingCursor : null, PAGE_SIZE);
+          if (epoch !== model.current.epoch) return;
+          records = page.records;
+          m.followingCursor = page.cursor;
+          m.hasMoreFromServer = page.hasMore;
+        } else {
+          const cursor = isLoadMore ? m.lastVisible : null;
+          const constraints = [where('isPrivate', '==', false), orderBy('createdAt', 'desc')];
+          const q = cursor
+            ? query(collection(db, 'reviews'), ...constraints, startAfter(cursor), limit(PAGE_SIZE))
+            : query(collection(db, 'reviews'), ...constraints, limit(PAGE_SIZE));
+          const snap = await getDocs(q);
+          if (epoch !== model.current.epoch) return;
+          records = snap.docs.map((d) => ({ id: d.id, ...(d.data() as Omit<FeedReview, 'id'>) }));
+          m.lastVisible = snap.docs.length > 0 ? snap.docs[snap.docs.length - 1] : null;
+          m.hasMoreFromServer = snap.docs.length === PAGE_SIZE;
+        }
         const filtered = filterReviewsForTab(records, tab, following);
-        m.hasMoreFromServer = snap.docs.length === PAGE_SIZE;
         if (isLoadMore) {
           m.buffer = [...m.buffer, ...filtered];
         } else {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { RefreshControl } from 'react-native';
 
 import type { FeedReview } from '../hooks/feedFilters';
 import { renderWithProviders } from '../utils/renderWithProviders';
@@ -16,13 +17,14 @@ const mockFeed = {
   state: { feedItems: [], loading: false, loadingMore: false, refreshing: false, hasMore: true } as FeedState,
   tabs: [] as string[],
   fetchReviews: jest.fn(async () => {}),
+  refresh: jest.fn(),
 };
 const mockEditMovie = jest.fn();
 
 jest.mock('../hooks/useReviewFeed', () => ({
   useReviewFeed: (tab: string) => {
     mockFeed.tabs.push(tab);
-    return { ...mockFeed.state, fetchReviews: mockFeed.fetchReviews, handleLoadMore: () => {}, refresh: () => {}, bufferSize: 0 };
+    return { ...mockFeed.state, fetchReviews: mockFeed.fetchReviews, handleLoadMore: () => {}, refresh: mockFeed.refresh, bufferSize: 0 };
   },
 }));
 jest.mock('../components/review/ReviewPost', () => jest.requireActual('../components/review/testing/mockReviewPost'));
@@ -107,6 +109,15 @@ describe('Social', () => {
     await renderSocial();
     expect(screen.queryAllByText(/^card skeleton-/)).toHaveLength(what === 'placeholders' ? 5 : 0);
     expect(screen.queryByText('No reviews found. Be the first to post!')).toEqual(what === 'the empty message' ? expect.anything() : null);
+  });
+
+  it('an empty tab can be pulled to refresh, so a later page of reviews is fetched', async () => {
+    await renderSocial();
+    fireEvent.press(screen.getByRole('tab', { name: 'Following' }));
+    expect(screen.getByText('No reviews from users you follow.')).toBeTruthy();
+    mockFeed.refresh.mockClear();
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(mockFeed.refresh).toHaveBeenCalledTimes(1);
   });
 
   it('shows "Carregando mais..." in place of the end line while a page loads', async () => {

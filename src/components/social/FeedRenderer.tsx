@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import React, { useCallback } from 'react';
-import { RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { FeedReview, FeedTab } from '../../hooks/feedFilters';
 import { FeedAd } from '../../services/adsService';
@@ -63,7 +63,16 @@ export function FeedRenderer({
     [activeTab, onEditReview],
   );
 
-  if (!loading && feedItems.length === 0) return <EmptyState activeTab={activeTab} onSearchUsersPress={onFindUsers} />;
+  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={theme.borderRed} colors={[theme.borderRed]} />;
+
+  // The empty message scrolls and refreshes too, or an empty tab could never load again.
+  if (!loading && feedItems.length === 0) {
+    return (
+      <ScrollView contentContainerStyle={styles.grow} refreshControl={refreshControl}>
+        <EmptyState activeTab={activeTab} onSearchUsersPress={onFindUsers} />
+      </ScrollView>
+    );
+  }
 
   const rows = withAdSlots(loading && feedItems.length === 0 && !refreshing ? feedPlaceholders() : feedItems);
   const footerStyle = [styles.footer, { color: theme.text }];
@@ -83,7 +92,7 @@ export function FeedRenderer({
         ListFooterComponent={footer}
         drawDistance={1500}
         maintainVisibleContentPosition={{ autoscrollToTopThreshold: 10 }}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={theme.borderRed} colors={[theme.borderRed]} />}
+        refreshControl={refreshControl}
       />
     </View>
   );
@@ -93,5 +102,6 @@ export default FeedRenderer;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  grow: { flexGrow: 1 },
   footer: { textAlign: 'center', opacity: 0.6, padding: 16 },
 });

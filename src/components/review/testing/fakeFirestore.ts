@@ -144,6 +144,7 @@ export const firestoreModule = {
         const v = (r.data() as Data)[c.field];
         if (c.op === '==') return v === c.value;
         if (c.op === 'array-contains') return Array.isArray(v) && v.includes(c.value);
+        if (c.op === 'in') return Array.isArray(c.value) && c.value.includes(v);
         throw new Error(`fake store: op ${c.op}`);
       });
     }

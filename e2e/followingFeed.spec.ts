@@ -1,0 +1,31 @@
+import { expect, test } from './fixtures';
+import { seedUser } from './support/backend';
+import { closeAdsWhenShown, seedReview, signInToTab } from './support/social';
+
+test("the Following tab shows a followed user's review even when 150 newer public reviews by others came after it", async ({ page, services }) => {
+  test.setTimeout(120_000);
+  const { backendUrl } = services;
+  const run = `g${Date.now().toString(36)}`;
+  const friend = await seedUser(backendUrl, `${run}friend`);
+  const crowd = await seedUser(backendUrl, `${run}crowd`);
+  const me = await seedUser(backendUrl, `${run}me`);
+  const hour = 3_600_000;
+  // Stored as backend timestamps, as the app writes them (texts would sort apart from them).
+  const at = (ms: number) => ({ $t: 'ts', s: Math.floor(ms / 1000), n: 0 });
+  await seedReview(backendUrl, `older-${run}`, friend, { content: `A friend's older thoughts ${run}`, createdAt: at(Date.now() - 48 * hour) });
+  for (let i = 0; i < 150; i++) {
+    await seedReview(backendUrl, `crowd-${run}-${i}`, crowd, { content: `Someone else entirely ${i}`, createdAt: at(Date.now() - hour + i * 1000) });
+  }
+
+  await closeAdsWhenShown(page);
+  await signInToTab(page, me, 'Social');
+  await page.getByRole('button', { name: 'Find users' }).click();
+  await page.getByLabel('Search users...').fill(friend.handle);
+  await page.getByRole('button', { name: `Follow ${friend.handle}` }).click({ timeout: 15_000 });
+  await expect(page.getByRole('button', { name: `Following ${friend.handle}` })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await page.getByRole('tab', { name: 'Following' }).click();
+  await expect(page.getByText(`A friend's older thoughts ${run}`)).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('Someone else entirely 0')).toHaveCount(0);
+});

@@ -29,7 +29,10 @@ export function useSwipeMotion(deck: SwipeDeck, onLiked: (card: MovieEntry) => v
   });
 
   // Set while a card flies off: until the next card is in front, a gesture has no card of its own.
-  const [flight] = useState(() => ({ flying: false }));
+  const [flight] = useState(() => {
+    let flying = false;
+    return { now: () => flying, set: (value: boolean) => void (flying = value) };
+  });
 
   const showDetails = useCallback(
     (then: () => void) => {
@@ -67,12 +70,12 @@ export function useSwipeMotion(deck: SwipeDeck, onLiked: (card: MovieEntry) => v
       if (!card) return;
       const right = direction === 'right';
       const mine = session.now();
-      flight.flying = true;
+      flight.set(true);
       Animated.parallel([
         timing(right ? likeOpacity : passOpacity, 1, 150),
         timing(position, right ? { x: 1.2 * WIDTH, y: 80 } : { x: -1.2 * WIDTH, y: -80 }, 300),
       ]).start(() => {
-        flight.flying = false;
+        flight.set(false);
         if (mine !== session.now()) return;
         toRest();
         if (right) {
@@ -90,7 +93,7 @@ export function useSwipeMotion(deck: SwipeDeck, onLiked: (card: MovieEntry) => v
 
   const swipe = useCallback(
     (direction: SwipeDirection) => {
-      if (!flight.flying) handleSwipe(direction);
+      if (!flight.now()) handleSwipe(direction);
     },
     [flight, handleSwipe],
   );
@@ -133,7 +136,7 @@ export function useSwipeMotion(deck: SwipeDeck, onLiked: (card: MovieEntry) => v
         touch.dragging = false;
         const card = currentCard();
         if (!card) return;
-        if (flight.flying) {
+        if (flight.now()) {
           // The card under the finger is on its way out.
           toRest();
           return;
@@ -149,9 +152,9 @@ export function useSwipeMotion(deck: SwipeDeck, onLiked: (card: MovieEntry) => v
           springBack();
           return;
         }
-        flight.flying = true;
+        flight.set(true);
         timing(position, { x: (outcome === 'right' ? 1.5 : -1.5) * WIDTH, y: 0.2 * g.dy }, 250).start(() => {
-          flight.flying = false;
+          flight.set(false);
           if (currentCard()) handleSwipe(outcome);
           else toRest();
         });
@@ -184,7 +187,7 @@ export function useSwipeMotion(deck: SwipeDeck, onLiked: (card: MovieEntry) => v
 
   const closing = useCallback(() => {
     session.bump();
-    flight.flying = false;
+    flight.set(false);
     Animated.parallel([
       timing(position, { x: 0, y: 0 }, 200),
       timing(cardScale, 1, 200),
@@ -217,7 +220,7 @@ export function useSwipeMotion(deck: SwipeDeck, onLiked: (card: MovieEntry) => v
     /** A swipe by button; ignored while the previous card is still flying off. */
     handleSwipe: swipe,
     /** Whether a card is flying off now. */
-    isFlying: () => flight.flying,
+    isFlying: () => flight.now(),
     showDetails,
     hideDetails,
     opening,

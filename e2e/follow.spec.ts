@@ -86,3 +86,30 @@ test("the own profile's followers sheet follows back with the two arrays only, a
   await page.getByRole('button', { name: fan.handle, exact: true }).click();
   await expect(sheet).toBeHidden();
 });
+
+test("the followers sheet shows a private follower as asked after one press, so the owner gets one request", async ({ page, browser, services }) => {
+  const { backendUrl } = services;
+  const run = `p${Date.now().toString(36)}`;
+  const viewer = await seedUser(backendUrl, `${run}me`);
+  const shy = await seedUser(backendUrl, `${run}shy`, { isPrivate: true, following: [viewer.uid] });
+  await putDoc(backendUrl, `users/${viewer.uid}`, { followers: [shy.uid] }, true);
+
+  await signInToTab(page, viewer, 'Profile');
+  await page.getByRole('button', { name: 'Ver seguidores' }).click({ timeout: 20_000 });
+  await page.getByRole('button', { name: `Seguir ${shy.handle}` }).click();
+  const asked = page.getByRole('button', { name: `Solicitado ${shy.handle}` });
+  await expect(asked).toBeDisabled();
+  await expect.poll(() => docField(backendUrl, `users/${shy.uid}`, 'followRequests')).toEqual([viewer.uid]);
+  expect(await docField(backendUrl, `users/${viewer.uid}`, 'following')).toBeUndefined();
+
+  // The private account sees a single request.
+  const shyContext = await browser.newContext();
+  const shyPage = await shyContext.newPage();
+  try {
+    await signInToTab(shyPage, shy, 'Notifications');
+    await expect(shyPage.getByRole('button', { name: `@${viewer.handle} requested to follow you` })).toHaveCount(1, { timeout: 20_000 });
+  } finally {
+    await shyContext.close();
+  }
+  expect((await notificationsOf(backendUrl, shy.uid)).filter((e) => e.type === 'followRequest')).toHaveLength(1);
+});

@@ -12,38 +12,47 @@ export type ListedUser = ProfileUser & { uid: string };
 export interface UsersList {
   rows: ListedUser[];
   loading: boolean;
+  /** Some of the users could not be read; `rows` holds the others. */
+  failed: boolean;
+  retry: () => void;
   busy: Record<string, boolean>;
   handleFollowUser: (target: string) => void;
 }
 
 /**
- * Loads the user documents behind `ids` each time `loadKey` changes (all reads at once; one failing
- * read leaves no rows; no ids, no reads), and toggles a follow with the two arrays only.
+ * Loads the user documents behind `ids` each time `loadKey` changes or a retry is asked for (all
+ * reads at once; a failing read leaves out its row only and marks the load failed; no ids, no
+ * reads), and toggles a follow with the two arrays only.
  */
 export function useUsersList(ids: readonly string[], loadKey: number, viewerUid: string | null): UsersList {
   const [rows, setRows] = useState<ListedUser[]>([]);
-  const [loadedKey, setLoadedKey] = useState(-1);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const [loaded, setLoaded] = useState({ key: -1, attempt: -1 });
   const { busy, runBusy } = useFollowBusy();
   const empty = ids.length === 0;
 
   useEffect(() => {
     if (loadKey < 0 || ids.length === 0) return;
     let live = true;
-    Promise.all(ids.map((id) => getDoc(doc(db, 'users', id))))
-      .then((snaps) => {
-        if (!live) return;
-        setRows(snaps.filter((s) => s.exists()).map((s) => ({ ...(s.data() as ProfileUser), uid: s.id })));
-        setLoadedKey(loadKey);
-      })
-      .catch(() => {
-        if (!live) return;
-        setRows([]);
-        setLoadedKey(loadKey);
-      });
+    void Promise.allSettled(ids.map((id) => getDoc(doc(db, 'users', id)))).then((answers) => {
+      if (!live) return;
+      const found: ListedUser[] = [];
+      for (const a of answers) if (a.status === 'fulfilled' && a.value.exists()) found.push({ ...(a.value.data() as ProfileUser), uid: a.value.id });
+      setRows(found);
+      setFailed(answers.some((a) => a.status === 'rejected'));
+      setLoaded({ key: loadKey, attempt });
+    });
     return () => {
       live = false;
     };
-  }, [loadKey, ids]);
+  }, [loadKey, ids, attempt]);
+
+  const retry = useCallback(() => setAttempt((n) => n + 1), []);
+
+  const markRequested = useCallback((target: string, viewer: string) => {
+    setRows((list) => list.map((row) => (row.uid === target ? { ...row, followRequests: [...uidArray(row.followRequests).filter((u) => u !== viewer), viewer] } : row)));
+  }, []);
 
   const flipFollower = useCallback(
     (target: string, viewer: string, follows: boolean) => {
@@ -71,7 +80,8 @@ export function useUsersList(ids: readonly string[], loadKey: number, viewerUid:
           }
           const row = rows.find((r) => r.uid === target);
           if (isPrivateAccount(row)) {
-            await requestFollow(viewerUid, target);
+            // Shown as asked, as on the profile, so a second press files no second request.
+            if (await requestFollow(viewerUid, target)) markRequested(target, viewerUid);
             return;
           }
           if (await setFollowArrays(viewerUid, target, true)) flipFollower(target, viewerUid, true);
@@ -80,9 +90,10 @@ export function useUsersList(ids: readonly string[], loadKey: number, viewerUid:
         }
       });
     },
-    [viewerUid, runBusy, rows, flipFollower],
+    [viewerUid, runBusy, rows, flipFollower, markRequested],
   );
 
-  const loading = !empty && loadKey >= 0 && loadedKey !== loadKey;
-  return { rows: empty || loading ? [] : rows, loading, busy, handleFollowUser };
+  const loading = !empty && loadKey >= 0 && (loaded.key !== loadKey || loaded.attempt !== attempt);
+  const shown = empty || loading;
+  return { rows: shown ? [] : rows, loading, failed: !shown && failed, retry, busy, handleFollowUser };
 }

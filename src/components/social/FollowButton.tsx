@@ -10,6 +10,8 @@ export interface FollowButtonProps {
   /** Outlined once followed or asked, filled otherwise. */
   outlined: boolean;
   busy: boolean;
+  /** Takes no presses (a request already pending). */
+  disabled?: boolean;
   onPress: () => void;
   theme: Theme;
   /** The label's colour on the filled button. */
@@ -18,15 +20,15 @@ export interface FollowButtonProps {
 }
 
 /** A user row's follow button; it shows a spinner and takes no presses while its write runs. */
-export function FollowButton({ label, name, outlined, busy, onPress, theme, filledTextColor, labelWeight }: FollowButtonProps) {
+export function FollowButton({ label, name, outlined, busy, disabled = false, onPress, theme, filledTextColor, labelWeight }: FollowButtonProps) {
   const color = outlined ? theme.borderRed : filledTextColor;
   return (
     <Pressable
       onPress={onPress}
-      disabled={busy}
+      disabled={busy || disabled}
       accessibilityRole="button"
       accessibilityLabel={`${label} ${name}`}
-      accessibilityState={{ disabled: busy, busy }}
+      accessibilityState={{ disabled: busy || disabled, busy }}
       style={[
         styles.button,
         outlined ? { borderWidth: 1, borderColor: theme.borderRed, backgroundColor: 'transparent' } : { backgroundColor: theme.borderRed },

@@ -58,11 +58,24 @@ test('rows follow the ids, users without a document are left out, names fall bac
   expect(screen.getByText('@publicus')).toBeTruthy();
 });
 
-test('one failing read leaves no rows', async () => {
+test('a failing read leaves out that row only, and a retry reads again', async () => {
   failing.add('get users/publicuser');
   show({ userIds: ['followed1', 'publicuser'] });
-  await screen.findByText('Nenhum seguidor encontrado');
-  expect(screen.queryByText('ana')).toBeNull();
+  await screen.findByText('ana');
+  expect(screen.queryByText('Bruno Real')).toBeNull();
+  expect(screen.queryByText('Nenhum seguidor encontrado')).toBeNull();
+  failing.delete('get users/publicuser');
+  fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+  await screen.findByText('Bruno Real');
+  expect(screen.getByText('ana')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Tentar novamente' })).toBeNull();
+});
+
+test('when every read fails, the retry shows instead of the empty text', async () => {
+  failing.add('get users/publicuser');
+  show({ userIds: ['publicuser'] });
+  await screen.findByRole('button', { name: 'Tentar novamente' });
+  expect(screen.queryByText('Nenhum seguidor encontrado')).toBeNull();
 });
 
 test('unfollowing and following a public user write the two arrays only', async () => {
@@ -80,13 +93,15 @@ test('unfollowing and following a public user write the two arrays only', async 
   expect(notifications.removeNotificationsByTypeAndUser).not.toHaveBeenCalled();
 });
 
-test('"Seguir" on a private user asks to follow each time and the row stays', async () => {
-  show({ userIds: ['privateuser'] });
-  const button = await screen.findByRole('button', { name: 'Seguir Usuário' });
-  fireEvent.press(button);
+test('"Seguir" on a private user asks once, and the row then shows the request as the profile does', async () => {
+  user('askeduser', { displayName: 'bea', isPrivate: true, followRequests: ['me'] });
+  show({ userIds: ['privateuser', 'askeduser'] });
+  expect(await screen.findByRole('button', { name: 'Solicitado bea' })).toBeDisabled();
+  fireEvent.press(screen.getByRole('button', { name: 'Seguir Usuário' }));
+  const asked = await screen.findByRole('button', { name: 'Solicitado Usuário' });
+  expect(asked).toBeDisabled();
+  fireEvent.press(asked);
   await waitFor(() => expect(notifications.notifyFollowRequest).toHaveBeenCalledTimes(1));
-  fireEvent.press(await screen.findByRole('button', { name: 'Seguir Usuário' }));
-  await waitFor(() => expect(notifications.notifyFollowRequest).toHaveBeenCalledTimes(2));
   expect(store.get('users/privateuser')?.followRequests).toEqual(['me']);
   expect(store.get('userFollowRequests/privateuser/requests/me')).toMatchObject({ requesterId: 'me' });
   expect(store.get('users/me')?.following).toEqual(['followed1']);

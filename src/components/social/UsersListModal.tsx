@@ -5,7 +5,7 @@ import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'rea
 
 import { useAuth } from '../../contexts/authContext';
 import { type ListedUser, useUsersList } from '../../hooks/useUsersList';
-import { uidArray } from '../../services/follow.service';
+import { relationOf } from '../../services/follow.service';
 import type { Theme } from '../../state/themes';
 import { UserItem } from './usersList/UserItem';
 
@@ -49,7 +49,7 @@ export function UsersListModal({ visible, onClose, userIds, title, theme }: User
     return () => clearTimeout(timer);
   }, [visible]);
 
-  const { rows, loading, busy, handleFollowUser } = useUsersList(ids, loadKey, viewerUid);
+  const { rows, loading, failed, retry, busy, handleFollowUser } = useUsersList(ids, loadKey, viewerUid);
 
   const renderItem = useCallback(
     ({ item }: { item: ListedUser }) => (
@@ -57,7 +57,8 @@ export function UsersListModal({ visible, onClose, userIds, title, theme }: User
         user={item}
         onUserPress={onClose}
         onFollowPress={handleFollowUser}
-        isFollowing={!!viewerUid && uidArray(item.followers).includes(viewerUid)}
+        isFollowing={!!viewerUid && relationOf(viewerUid, item) === 'following'}
+        requested={!!viewerUid && relationOf(viewerUid, item) === 'requested'}
         isCurrentUser={item.uid === viewerUid}
         followLoading={busy[item.uid] === true}
         theme={theme}
@@ -74,7 +75,7 @@ export function UsersListModal({ visible, onClose, userIds, title, theme }: User
         <Text style={[styles.note, { color: theme.text }]}>Carregando...</Text>
       </View>
     );
-  } else if (rows.length === 0) {
+  } else if (rows.length === 0 && !failed) {
     body = (
       <View style={styles.center}>
         <Text style={[styles.note, { color: theme.text }]}>
@@ -83,7 +84,16 @@ export function UsersListModal({ visible, onClose, userIds, title, theme }: User
       </View>
     );
   } else {
-    body = <FlashList data={rows} keyExtractor={keyOf} renderItem={renderItem} extraData={busy} />;
+    // What loaded stays listed; the users that could not be read get a retry.
+    const retryRow = failed ? (
+      <View style={styles.center}>
+        <Text style={[styles.note, { color: theme.text }]}>Não foi possível carregar todos os usuários.</Text>
+        <Pressable onPress={retry} accessibilityRole="button" accessibilityLabel="Tentar novamente" style={[styles.retry, { backgroundColor: theme.borderRed }]}>
+          <Text style={[styles.retryText, { color: theme.textButtons }]}>Tentar novamente</Text>
+        </Pressable>
+      </View>
+    ) : null;
+    body = <FlashList data={rows} keyExtractor={keyOf} renderItem={renderItem} extraData={busy} ListFooterComponent={retryRow} />;
   }
 
   return (
@@ -114,4 +124,6 @@ const styles = StyleSheet.create({
   title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: 'bold' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   note: { fontSize: 15, marginTop: 12, textAlign: 'center' },
+  retry: { marginTop: 12, paddingHorizontal: 20, paddingVertical: 10, borderRadius: 20 },
+  retryText: { fontSize: 15, fontWeight: 'bold' },
 });

@@ -13,15 +13,17 @@ export interface UserItemProps {
   onUserPress: (uid: string) => void;
   onFollowPress: (uid: string) => void;
   isFollowing: boolean;
+  /** A private account the viewer has asked to follow. */
+  requested: boolean;
   isCurrentUser: boolean;
   followLoading: boolean;
   theme: Theme;
 }
 
 /** One person in the followers or following sheet, with a simple follow toggle. */
-function UserItemView({ user, onUserPress, onFollowPress, isFollowing, isCurrentUser, followLoading, theme }: UserItemProps) {
+function UserItemView({ user, onUserPress, onFollowPress, isFollowing, requested, isCurrentUser, followLoading, theme }: UserItemProps) {
   const name = user.displayName || user.name || 'Usuário';
-  const label = isFollowing ? 'Seguindo' : 'Seguir';
+  const label = isFollowing ? 'Seguindo' : requested ? 'Solicitado' : 'Seguir';
   return (
     // The follow button sits beside the pressable part, not inside it, so screen readers reach both.
     <View style={[styles.row, { borderBottomColor: `${theme.text}1a` }]}>
@@ -40,8 +42,9 @@ function UserItemView({ user, onUserPress, onFollowPress, isFollowing, isCurrent
         <FollowButton
           label={label}
           name={name}
-          outlined={isFollowing}
+          outlined={isFollowing || requested}
           busy={followLoading}
+          disabled={requested}
           onPress={() => onFollowPress(user.uid)}
           theme={theme}
           filledTextColor={WHITE}

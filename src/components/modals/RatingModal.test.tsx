@@ -65,6 +65,17 @@ describe('RatingModal', () => {
     expect(props.onClose).toHaveBeenCalledTimes(1);
   });
 
+  test.each([
+    ['3.5/5', 3.5],
+    ['4/5', 4],
+    ['0.5/5', 0.5],
+  ])('a tap on the star half %p sets the rating to %p', async (half, expected) => {
+    const props = ratingProps({ rating: 2 });
+    await renderInTheme(<RatingModal {...props} />);
+    fireEvent.press(screen.getByRole('button', { name: half }));
+    expect(props.setRating).toHaveBeenCalledWith(expected);
+  });
+
   test('hidden, it draws nothing', async () => {
     await renderInTheme(<RatingModal {...ratingProps({ visible: false })} />);
     expect(screen.queryByText(entry.title)).toBeNull();

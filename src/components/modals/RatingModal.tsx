@@ -140,7 +140,7 @@ export function RatingModal({
                 {movie?.title ?? ''}
               </Text>
               <View style={styles.stars}>
-                <StarRating rating={rating} size={28} spacing={4} />
+                <StarRating rating={rating} onRatingChange={setRating} size={28} spacing={4} />
               </View>
               <Slider
                 style={styles.slider}

@@ -6,22 +6,30 @@ import { renderInTheme } from '../testing/withTheme';
 import { StarRating, starFill } from './starComponent';
 
 test.each([
-  // rating, tapped star, reported rating
-  [3, 3, 2.5],
-  [3, 5, 5],
-  [3, 1, 1],
-  [2.5, 3, 3],
-  [0.5, 1, 1],
-  [1, 1, 0.5],
-  [5, 5, 4.5],
-  [4.5, 5, 5],
-  [0, 1, 1],
-])('rating %p: a tap on star %p gives %p', async (rating, star, expected) => {
+  // rating shown, tapped half, reported rating: the same for any rating shown
+  [3, '2.5/5', 2.5],
+  [3, '3/5', 3],
+  [2.5, '2.5/5', 2.5],
+  [2.5, '3/5', 3],
+  [0, '0.5/5', 0.5],
+  [0, '5/5', 5],
+  [5, '4.5/5', 4.5],
+  [1, '1/5', 1],
+])('rating %p: a tap on the half labelled %p gives %p', async (rating, half, expected) => {
   const onRatingChange = jest.fn();
   await renderInTheme(<StarRating rating={rating} onRatingChange={onRatingChange} />);
-  fireEvent.press(screen.getByLabelText(`${star}/5`));
+  fireEvent.press(screen.getByLabelText(half));
   expect(onRatingChange).toHaveBeenCalledTimes(1);
   expect(onRatingChange).toHaveBeenCalledWith(expected);
+});
+
+test('each star has a left half giving the half star and a right half giving the whole star', async () => {
+  await renderInTheme(<StarRating rating={0} onRatingChange={jest.fn()} />);
+  const labels = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+  expect(labels).toEqual(['0.5/5', '1/5', '1.5/5', '2/5', '2.5/5', '3/5', '3.5/5', '4/5', '4.5/5', '5/5']);
+  const [left, right] = screen.getAllByRole('button').slice(0, 2).map((b) => StyleSheet.flatten(b.props.style));
+  expect(left).toMatchObject({ position: 'absolute', left: 0, width: '50%' });
+  expect(right).toMatchObject({ position: 'absolute', right: 0, width: '50%' });
 });
 
 test.each([

@@ -21,9 +21,9 @@ export function starFill(k: number, rating: number): StarFill {
   return 'empty';
 }
 
-/** The rating a tap on star k gives: the half below when the rating is exactly k, else k. */
-export function tappedRating(k: number, rating: number): number {
-  return rating === k ? k - 0.5 : k;
+/** The rating a tap on star k gives: its left half the half star below, its right half the whole star. */
+export function tappedRating(k: number, half: 'left' | 'right'): number {
+  return half === 'left' ? k - 0.5 : k;
 }
 
 function Star({ fill, size }: { fill: StarFill; size: number }) {
@@ -52,16 +52,20 @@ function StarRatingView({ rating, onRatingChange, size = 20, spacing = 2 }: Star
         </View>
       );
     }
+    // Two touch areas over the star, so one tap gives a half or a whole star.
     return (
-      <Pressable
-        key={k}
-        style={{ marginRight: spacing }}
-        accessibilityRole="button"
-        accessibilityLabel={`${k}/5`}
-        onPress={() => onRatingChange(tappedRating(k, value))}
-      >
+      <View key={k} style={{ marginRight: spacing }}>
         {star}
-      </Pressable>
+        {(['left', 'right'] as const).map((half) => (
+          <Pressable
+            key={half}
+            style={[styles.half, half === 'left' ? styles.leftHalf : styles.rightHalf]}
+            accessibilityRole="button"
+            accessibilityLabel={`${tappedRating(k, half)}/5`}
+            onPress={() => onRatingChange(tappedRating(k, half))}
+          />
+        ))}
+      </View>
     );
   });
   return (
@@ -82,4 +86,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   layer: { position: 'absolute', left: 0, top: 0 },
   clip: { overflow: 'hidden' },
+  half: { position: 'absolute', top: 0, bottom: 0, width: '50%' },
+  leftHalf: { left: 0 },
+  rightHalf: { right: 0 },
 });

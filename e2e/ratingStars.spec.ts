@@ -1,0 +1,30 @@
+import { expect, test } from './fixtures';
+import { putDoc, seedUser, signInThroughUi } from './support/backend';
+import { browserTodayText, storedLists } from './support/storedLists';
+
+test('the rating editor\'s stars set the rating in one tap: the left half of a star gives the half, the right half the whole', async ({ page, services }) => {
+  const user = await seedUser(services.backendUrl, 'stars');
+  const inception = { id: 27205, title: 'Inception', date: browserTodayText(), rating: 3, comment: ' ', imageUrl: '', genreId: '28', streamingPlatforms: [], alternateImageUrl: '', description: '', actors: [] };
+  await putDoc(services.backendUrl, `movielists/${user.uid}`, { uid: user.uid, movies: [inception], toWatchMovies: [] });
+  await signInThroughUi(page, user.email, user.password);
+  await page.getByRole('button', { name: 'Inception' }).click({ timeout: 20_000 });
+  const editor = page.getByRole('dialog', { name: 'Rate the movie:' });
+  const value = editor.getByTestId('rating-value');
+  await expect(value).toHaveText('3.0');
+
+  for (const [half, shown] of [
+    ['4.5/5', '4.5'],
+    ['5/5', '5.0'],
+    ['1.5/5', '1.5'],
+    ['2/5', '2.0'],
+  ]) {
+    await editor.getByRole('button', { name: half, exact: true }).click();
+    await expect(value).toHaveText(shown);
+  }
+  // A second tap on the same half keeps its value.
+  await editor.getByRole('button', { name: '2/5', exact: true }).click();
+  await expect(value).toHaveText('2.0');
+  await editor.getByRole('button', { name: 'Confirm' }).click();
+  await expect(editor).toBeHidden();
+  await expect.poll(async () => (await storedLists(services.backendUrl, user.uid)).movies.map((m) => m.rating)).toEqual([2]);
+});

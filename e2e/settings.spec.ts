@@ -118,3 +118,33 @@ test('deleting the account asks first, removes its documents and follow traces, 
   await expect(page.getByRole('alertdialog')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByRole('tablist')).toHaveCount(0);
 });
+
+test('a sign-in that is not recent: the password is asked before anything is deleted, a wrong one deletes nothing', async ({ page, services }) => {
+  test.setTimeout(120_000);
+  // The device's clock runs ten minutes ahead, so its sign-in already looks old.
+  await page.addInitScript(() => {
+    const realNow = Date.now.bind(Date);
+    Date.now = () => realNow() + 10 * 60_000;
+  });
+  const user = await seedUser(services.backendUrl, 'oldsession');
+  await openSettings(page, user.email, user.password);
+
+  await page.getByRole('button', { name: 'Delete Account' }).click();
+  await answer(page, 'Delete Account', 'Delete Account');
+  const prompt = page.getByRole('alert').filter({ hasText: 'Por segurança, digite sua senha para excluir a conta.' });
+  await expect(prompt).toBeVisible({ timeout: 20_000 });
+  expect(await getDoc(services.backendUrl, `users/${user.uid}`)).not.toBeNull();
+
+  await prompt.getByLabel('Enter your password').fill('not-the-password');
+  await prompt.getByRole('button', { name: 'Delete Account' }).click();
+  await answer(page, 'Error', 'OK');
+  expect(await getDoc(services.backendUrl, `users/${user.uid}`)).not.toBeNull();
+
+  await prompt.getByLabel('Enter your password').fill(user.password);
+  await prompt.getByRole('button', { name: 'Delete Account' }).click();
+  const done = page.getByRole('alertdialog');
+  await expect(done.getByRole('heading', { name: 'Conta Removida' })).toBeVisible({ timeout: 20_000 });
+  await done.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible({ timeout: 20_000 });
+  expect(await getDoc(services.backendUrl, `users/${user.uid}`)).toBeNull();
+});

@@ -33,11 +33,11 @@ export function useAccountActions() {
     }
   };
 
-  const runDeletion = async (): Promise<void> => {
+  const runDeletion = async (passwordConfirmed = false): Promise<void> => {
     if (!currentUser || deleting.current) return;
     deleting.current = true;
     try {
-      const outcome = await deleteAccountAndData(library, currentUser);
+      const outcome = await deleteAccountAndData(library, currentUser, { passwordConfirmed });
       if (outcome === 'needsPassword') setPasswordPrompt(true);
       else if (outcome === 'failed') showAlert(translation.Error, OTHER_FAILURE_MESSAGE);
       else showAlert(DELETED_TITLE, DELETED_MESSAGE);
@@ -64,7 +64,7 @@ export function useAccountActions() {
     }
     setConfirming(false);
     setPasswordPrompt(false);
-    await runDeletion();
+    await runDeletion(true);
   };
 
   const handleCancelPassword = (): void => {
@@ -86,7 +86,7 @@ export function useAccountActions() {
   return {
     handleLogout,
     handleDeleteAccount,
-    handleDeleteAccountAndAllData: runDeletion,
+    handleDeleteAccountAndAllData: () => runDeletion(),
     passwordPrompt: { visible: passwordPrompt, busy: confirming, onConfirm: (p: string) => void handleConfirmPassword(p), onCancel: handleCancelPassword },
   };
 }

@@ -24,7 +24,7 @@ jest.mock('../platform/dialog', () => ({
 }));
 
 const mockLogOut = jest.fn(async () => undefined);
-const mockDelete = jest.fn(async (): Promise<'deleted' | 'needsPassword' | 'failed'> => 'deleted');
+const mockDelete = jest.fn(async (..._args: unknown[]): Promise<'deleted' | 'needsPassword' | 'failed'> => 'deleted');
 const mockConfirm = jest.fn(async (_user: unknown, _password: string): Promise<void> => undefined);
 jest.mock('../services/accountService', () => ({
   logOut: (...args: unknown[]) => mockLogOut(...(args as [])),
@@ -254,6 +254,8 @@ test('a sign-in that is not recent asks the password: a wrong one deletes nothin
   await settle();
   expect(mockConfirm).toHaveBeenLastCalledWith(expect.objectContaining({ uid: 'u1' }), 'secret1');
   expect(mockDelete).toHaveBeenCalledTimes(2);
+  // right after the confirmation the server alone judges the sign-in
+  expect(mockDelete).toHaveBeenLastCalledWith(expect.anything(), expect.objectContaining({ uid: 'u1' }), { passwordConfirmed: true });
   expect(lastAlert()).toMatchObject({ title: 'Conta Removida' });
   expect(screen.queryByText('Por segurança, digite sua senha para excluir a conta.')).toBeNull();
 });

@@ -155,7 +155,8 @@ describe('deleteAccountAndData', () => {
     await expect(service.confirmPassword(user, 'wrong-one')).rejects.toMatchObject({ code: 'auth/invalid-credential' });
     await expect(service.deleteAccountAndData(fakeLibrary([]), user)).resolves.toBe('needsPassword');
     await service.confirmPassword(user, 'secret1');
-    await expect(service.deleteAccountAndData(fakeLibrary([]), user)).resolves.toBe('deleted');
+    // the device clock still runs ahead: after a confirmation the server's judgement holds
+    await expect(service.deleteAccountAndData(fakeLibrary([]), user, { passwordConfirmed: true })).resolves.toBe('deleted');
     expect(await read(`users/${old.uid}`)).toBeNull();
     await expect(authApi.signInWithEmailAndPassword(firebase.auth, old.email, 'secret1')).rejects.toMatchObject({ code: 'auth/invalid-credential' });
   });

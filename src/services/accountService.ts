@@ -70,10 +70,11 @@ export async function confirmPassword(user: User, password: string): Promise<voi
  * Deletes the account with everything it owns or left in others' documents. The server does the
  * whole deletion, the sign-in account last, so nothing is removed unless the account can go; a run
  * that stopped part-way is finished by the next one. `needsPassword`: nothing was deleted, the
- * password must be confirmed first.
+ * password must be confirmed first. Right after a confirmation the server alone judges the sign-in,
+ * so a device clock that runs ahead cannot ask for the password again and again.
  */
-export async function deleteAccountAndData(library: LibraryControls, user: User): Promise<DeletionOutcome> {
-  if (!isSignInRecent(user)) return 'needsPassword';
+export async function deleteAccountAndData(library: LibraryControls, user: User, options: { passwordConfirmed?: boolean } = {}): Promise<DeletionOutcome> {
+  if (!options.passwordConfirmed && !isSignInRecent(user)) return 'needsPassword';
   library.setSkipCloudSync(true);
   try {
     await httpsCallable(functions, 'deleteAccount')();

@@ -125,7 +125,7 @@ test('create a chat, share movies, join by code, see read receipts, browse the c
   await other.getByRole('button', { name: 'Close' }).last().click();
   await expect(other.getByRole('heading', { name: 'Inception' })).toHaveCount(0);
 
-  // Members: Bruno follows Ana from the list; only his own following changes
+  // Members: Bruno follows Ana from the list, as from her profile: both sides, the record, and Ana is told
   await other.getByRole('button', { name: 'Chat Members' }).click();
   await expect(other.getByTestId('member-row')).toHaveCount(2);
   await expect(other.getByText(`@${bruno.handle}`)).toBeVisible();
@@ -133,7 +133,11 @@ test('create a chat, share movies, join by code, see read receipts, browse the c
   await other.getByRole('button', { name: 'Follow ana' }).click();
   await expect(other.getByRole('button', { name: 'Following ana' })).toBeVisible();
   expect((await getDoc(services.backendUrl, `users/${bruno.uid}`))?.following).toEqual([ana.uid]);
-  expect((await getDoc(services.backendUrl, `users/${ana.uid}`))?.followers).toBeUndefined();
+  expect((await getDoc(services.backendUrl, `users/${ana.uid}`))?.followers).toEqual([bruno.uid]);
+  expect(await getDoc(services.backendUrl, `userFollowers/${ana.uid}/followers/${bruno.uid}`)).toMatchObject({ followerId: bruno.uid, targetId: ana.uid });
+  await expect
+    .poll(async () => ((await getDoc(services.backendUrl, `userNotifications/${ana.uid}`))?.notifications as { type: string; userId: string }[] | undefined)?.map((e) => [e.type, e.userId]))
+    .toEqual([['follower', bruno.uid]]);
   await other.getByRole('button', { name: 'Close' }).last().click();
   await expect(other.getByTestId('member-row')).toHaveCount(0);
 

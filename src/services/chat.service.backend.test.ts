@@ -212,14 +212,31 @@ test('a member leaves with only their id removed; the creator deletes every mess
   expect(await read(`chatCodes/${code}`)).toBeNull();
 });
 
-test('following from the room changes only the user\'s own following', async () => {
+test('following a room member goes through the follow service: both sides for a public member, a request for a private one', async () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded once the backend's address is known
+  const follow = require('./follow.service') as typeof import('./follow.service');
   const caio = accounts.Caio.uid;
+  const bruno = accounts.Bruno.uid;
   await put(`users/${caio}`, { uid: caio, name: 'Caio', isPrivate: true, followers: [], followRequests: [] });
   const ana = await signInAs('Ana');
-  await expect(service.checkFollowingStatus(ana, caio)).resolves.toBe(false);
-  await service.setFollowingMember(ana, caio, true);
-  await expect(service.checkFollowingStatus(ana, caio)).resolves.toBe(true);
-  expect(await read(`users/${caio}`)).toMatchObject({ followers: [], followRequests: [] });
-  await service.setFollowingMember(ana, caio, false);
-  await expect(service.checkFollowingStatus(ana, caio)).resolves.toBe(false);
+  const press = async (member: string) => {
+    const standing = await follow.readStanding(ana, member);
+    return follow.runTransition(follow.chooseTransition(standing.relation === 'following', standing.isPrivate, standing.relation === 'requested'), ana, member);
+  };
+
+  await expect(press(bruno)).resolves.toBe(true);
+  expect((await read(`users/${bruno}`))?.followers).toEqual([ana]);
+  expect((await read(`users/${ana}`))?.following).toEqual([bruno]);
+  expect(await read(`userFollowers/${bruno}/followers/${ana}`)).toMatchObject({ followerId: ana, targetId: bruno });
+  expect(((await read(`userNotifications/${bruno}`))?.notifications as { type: string }[]).map((e) => e.type)).toEqual(['follower']);
+  await expect(follow.readStanding(ana, bruno)).resolves.toEqual({ relation: 'following', isPrivate: false });
+
+  await expect(press(caio)).resolves.toBe(true);
+  expect(await read(`users/${caio}`)).toMatchObject({ followers: [], followRequests: [ana] });
+  expect((await read(`users/${ana}`))?.following).toEqual([bruno]);
+  await expect(follow.readStanding(ana, caio)).resolves.toEqual({ relation: 'requested', isPrivate: true });
+
+  await expect(press(bruno)).resolves.toBe(true);
+  expect((await read(`users/${bruno}`))?.followers).toEqual([]);
+  expect(await read(`userFollowers/${bruno}/followers/${ana}`)).toBeNull();
 });

@@ -149,20 +149,3 @@ export function senderInfoOf(user: Data): ChatSenderInfo {
   const name = text(user.name);
   return { name: name ?? 'Usuário', displayName: text(user.displayName) ?? name ?? 'Usuário', photo: text(user.profileImage) ?? '' };
 }
-
-/** Whether the user's own `following` holds the member; a failed read counts as not following. */
-export async function checkFollowingStatus(uid: string, memberId: string): Promise<boolean> {
-  try {
-    const me = await getDoc(doc(db, 'users', uid));
-    const following = me.exists() ? (me.data() as Data).following : undefined;
-    return Array.isArray(following) && following.includes(memberId);
-  } catch (error) {
-    console.log('Error checking following status:', error);
-    return false;
-  }
-}
-
-/** Adds the member to, or removes them from, the user's own `following` only. */
-export async function setFollowingMember(uid: string, memberId: string, follow: boolean): Promise<void> {
-  await updateDoc(doc(db, 'users', uid), { following: follow ? arrayUnion(memberId) : arrayRemove(memberId) });
-}

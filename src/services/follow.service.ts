@@ -1,4 +1,4 @@
-import { arrayRemove, arrayUnion, deleteDoc, doc, setDoc, updateDoc } from 'firebase/firestore';
+import { arrayRemove, arrayUnion, deleteDoc, doc, getDoc, setDoc, updateDoc } from 'firebase/firestore';
 
 import type { FollowerDocument, FollowFields, FollowRelation, FollowRequestDocument, FollowTransition } from '../types/follow';
 import { isSafeUid } from '../utils/routeParams';
@@ -37,6 +37,19 @@ export function canSeeContent(viewer: string | null | undefined, targetUid: stri
   if (viewer && viewer === targetUid) return true;
   if (!isPrivateAccount(target)) return true;
   return !!viewer && uidArray(target?.followers).includes(viewer);
+}
+
+/** Where the viewer stands towards the target, and whether it is private, read from the target's document. */
+export interface StandingTowards {
+  relation: FollowRelation;
+  isPrivate: boolean;
+}
+
+/** Reads the target's document; a missing one counts as a public account not followed. A failed read rejects. */
+export async function readStanding(viewer: string, target: string): Promise<StandingTowards> {
+  const snap = await getDoc(doc(db, 'users', target));
+  const data = snap.exists() ? (snap.data() as FollowFields) : null;
+  return { relation: relationOf(viewer, data), isPrivate: isPrivateAccount(data) };
 }
 
 /** Which transition a follow button starts, given what its screen knows. */
@@ -116,6 +129,13 @@ export async function unfollowUser(viewer: string, target: string, hooks: Transi
   });
   if (done) await removeNotificationsByTypeAndUser(target, viewer, 'follower');
   return done;
+}
+
+/** The relation a completed transition leaves. */
+export function relationAfter(transition: FollowTransition): FollowRelation {
+  if (transition === 'follow') return 'following';
+  if (transition === 'request') return 'requested';
+  return 'none';
 }
 
 /** Runs the named transition. */

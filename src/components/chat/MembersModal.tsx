@@ -4,10 +4,11 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../../platform/dialog';
-import { checkFollowingStatus, setFollowingMember } from '../../services/chat.service';
+import { chooseTransition, readStanding, relationAfter, runTransition } from '../../services/follow.service';
 import { useConfiguration } from '../../state/configuration';
 import type { Theme } from '../../state/themes';
 import type { ChatMemberInfo } from '../../types/chat';
+import type { FollowRelation } from '../../types/follow';
 import { NameWithBadge } from './NameWithBadge';
 import { RoundPhoto } from './RoundPhoto';
 
@@ -21,11 +22,23 @@ export interface MembersModalProps {
 }
 
 const keyOf = (id: string) => id;
+// As the profile's button reads while a request is pending.
+const REQUESTED = 'Solicitado';
 
-/** The chat's members with follow buttons; following here changes only the user's own `following`. */
+/** The viewer's standing towards a member; a failed read counts as not following. */
+async function checkFollowingStatus(uid: string, memberId: string): Promise<FollowRelation> {
+  try {
+    return (await readStanding(uid, memberId)).relation;
+  } catch (error) {
+    console.log('Error checking following status:', error);
+    return 'none';
+  }
+}
+
+/** The chat's members with follow buttons, which follow, ask or unfollow as every other follow button does. */
 export function MembersModal({ visible, onClose, memberIds, members, uid, theme }: MembersModalProps) {
   const { translation } = useConfiguration();
-  const [following, setFollowing] = useState<Record<string, boolean>>({});
+  const [following, setFollowing] = useState<Record<string, FollowRelation>>({});
   const [busy, setBusy] = useState<Record<string, boolean>>({});
   const [shown, setShown] = useState(false);
   const loads = useRef(0);
@@ -39,19 +52,20 @@ export function MembersModal({ visible, onClose, memberIds, members, uid, theme 
   }
 
   // Each opening reloads the statuses, one member after another; only the latest load applies.
+  // A member's standing is read from their own document, as the profile reads it.
   useEffect(() => {
     if (!visible || !uid) return;
     const load = ++loads.current;
     changedDuringLoad.current = new Set();
     const others = memberIds.filter((id) => id !== uid);
     const loadFollowingStatus = async () => {
-      const status: Record<string, boolean> = {};
+      const status: Record<string, FollowRelation> = {};
       for (const id of others) status[id] = await checkFollowingStatus(uid, id);
       if (load !== loads.current) return;
       const changed = changedDuringLoad.current;
       setFollowing((current) => {
         const next = { ...status };
-        for (const id of changed) next[id] = current[id] === true;
+        for (const id of changed) next[id] = current[id] ?? 'none';
         return next;
       });
     };
@@ -62,11 +76,13 @@ export function MembersModal({ visible, onClose, memberIds, members, uid, theme 
     async (memberId: string) => {
       if (!uid) return;
       setBusy((b) => ({ ...b, [memberId]: true }));
-      const follows = following[memberId] === true;
       try {
-        await setFollowingMember(uid, memberId, !follows);
+        // Privacy is read afresh, so a private member is asked rather than followed.
+        const standing = await readStanding(uid, memberId);
+        const transition = chooseTransition(standing.relation === 'following', standing.isPrivate, standing.relation === 'requested');
+        if (!(await runTransition(transition, uid, memberId))) throw new Error(`${transition} failed`);
         changedDuringLoad.current.add(memberId);
-        setFollowing((f) => ({ ...f, [memberId]: !follows }));
+        setFollowing((f) => ({ ...f, [memberId]: relationAfter(transition) }));
       } catch (error) {
         console.log('Error following/unfollowing:', error);
         showAlert(translation.Error, translation.ChatErrorDescription);
@@ -74,7 +90,7 @@ export function MembersModal({ visible, onClose, memberIds, members, uid, theme 
         setBusy((b) => ({ ...b, [memberId]: false }));
       }
     },
-    [uid, following, translation],
+    [uid, translation],
   );
 
   const renderMember = useCallback(
@@ -82,7 +98,10 @@ export function MembersModal({ visible, onClose, memberIds, members, uid, theme 
       const info = members.get(item);
       const name = info?.name ?? 'Usuário';
       const handle = `@${info?.displayName ?? item.slice(0, 8)}`;
-      const follows = following[item] === true;
+      const relation = following[item] ?? 'none';
+      const follows = relation === 'following';
+      const asked = relation === 'requested';
+      const label = follows ? translation.Following : asked ? REQUESTED : translation.Follow;
       const working = busy[item] === true;
       return (
         <View style={[styles.row, { borderBottomColor: theme.borderBottom }]} testID="member-row">
@@ -96,16 +115,16 @@ export function MembersModal({ visible, onClose, memberIds, members, uid, theme 
           {item === uid ? null : (
             <Pressable
               onPress={() => handleFollow(item)}
-              disabled={working}
-              style={[styles.follow, follows ? { borderColor: theme.borderRed, borderWidth: 1 } : { backgroundColor: theme.borderRed }]}
+              disabled={working || asked}
+              style={[styles.follow, follows || asked ? { borderColor: theme.borderRed, borderWidth: 1 } : { backgroundColor: theme.borderRed }]}
               accessibilityRole="button"
-              accessibilityLabel={`${follows ? translation.Following : translation.Follow} ${name}`}
-              accessibilityState={{ disabled: working, busy: working }}
+              accessibilityLabel={`${label} ${name}`}
+              accessibilityState={{ disabled: working || asked, busy: working }}
             >
               {working ? (
-                <ActivityIndicator size="small" color={follows ? theme.borderRed : '#FFFFFF'} />
+                <ActivityIndicator size="small" color={follows || asked ? theme.borderRed : '#FFFFFF'} />
               ) : (
-                <Text style={[styles.followText, { color: follows ? theme.borderRed : '#FFFFFF' }]}>{follows ? translation.Following : translation.Follow}</Text>
+                <Text style={[styles.followText, { color: follows || asked ? theme.borderRed : '#FFFFFF' }]}>{label}</Text>
               )}
             </Pressable>
           )}

@@ -29,7 +29,8 @@ export const watchedEntryWritten = onDocumentWritten('movielists/{uid}/movies/{e
   await onWatchedListWritten(store, event.params.uid);
 });
 
-export const deleteAccount = onCall(async (request) => {
+// A large account takes many writes; the default minute may not be enough, and a rerun finishes the rest.
+export const deleteAccount = onCall({ timeoutSeconds: 540 }, async (request) => {
   const caller = request.auth ? { uid: request.auth.uid, signedInAt: request.auth.token.auth_time * 1000 } : null;
   try {
     return await deleteAccountHandler(store, caller, Date.now());

@@ -5,7 +5,7 @@ import { checkAndGrantReferralRewards, getUserRewards } from '../services/referr
 import { useTheme } from '../state/theme';
 import { RETRO_THEMES } from '../state/themes';
 
-/** Grants what is due and answers whether the colour palette is held; null when nobody is signed in or it failed. */
+/** Reads what the server has granted and answers whether the colour palette is held; null when nobody is signed in or it failed. */
 async function readPaletteReward(): Promise<boolean | null> {
   try {
     const uid = auth.currentUser?.uid;
@@ -20,7 +20,7 @@ async function readPaletteReward(): Promise<boolean | null> {
 }
 
 /**
- * The gift button's reward check: grants what is due, and turns a held colour palette into the
+ * The gift button's reward check: notes what the server granted, and turns a held colour palette into the
  * retro themes on this device. Runs once at mount; `checkUserRewards` runs it again.
  */
 export function useGiftRewardCheck() {

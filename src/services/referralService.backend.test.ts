@@ -128,6 +128,19 @@ test.each([
   });
 });
 
+test('five throw-away names in the list (no sign-in account, no user document, another code) grant nothing', async () => {
+  const uid = await signedInUser();
+  await put('shareCodeIndex/THROW1', { uid });
+  const gone = await backend.createAccount(`${uid}.gone@example.com`);
+  await put(`users/${uid}-other`, { uid: `${uid}-other`, referredBy: 'OTHER1' });
+  await put(`users/${uid}-ghost`, { uid: `${uid}-ghost`, referredBy: 'THROW1' });
+  const listed = [`${uid}-nobody`, `${uid}-ghost`, `${uid}-other`, gone, uid];
+  await put(`ShareCodes/${uid}`, { shareCode: 'THROW1', referredUsers: listed, createdAt: '', updatedAt: '' });
+  await backend.functionsIdle();
+  await expect(service.getUserReferralProgress(uid)).resolves.toMatchObject({ totalReferrals: 0 });
+  expect((await read(`users/${uid}`))?.adFreeUntil).toBeUndefined();
+});
+
 test('an ended ad-free month is not granted again', async () => {
   const uid = await signedInUser({ adFreeUntil: '2020-01-01T00:00:00.000Z' });
   await seedReferrals(uid, Array.from({ length: 6 }, () => []));

@@ -42,14 +42,15 @@ test('a document written by one user shows in another user\'s live query within 
   }, handle);
   await b.waitForFunction(() => (globalThis as unknown as { seen: unknown[] }).seen.length === 1);
 
-  // A signs up the way the app does: reserve the handle, then write the user document
+  // A signs up the way the app does: point the private record at the handle, reserve it, then write the user document
   const writtenAt = await a.evaluate(
     async ({ h, uid, email }) => {
       const { firestore: f } = (globalThis as unknown as { __velmoraBackend: Hook }).__velmoraBackend;
       const db = f.getFirestore();
+      await f.setDoc(f.doc(db, 'users', uid, 'private', 'account'), { email, handle: h, previousHandle: null }, { merge: true });
       await f.setDoc(f.doc(db, 'usernames', h), { uid });
       const at = Date.now();
-      await f.setDoc(f.doc(db, 'users', uid), { uid, email, name: 'Ana', displayName: h, profileImage: '', createdAt: new Date().toISOString(), isPrivate: false });
+      await f.setDoc(f.doc(db, 'users', uid), { uid, name: 'Ana', displayName: h, profileImage: '', createdAt: new Date().toISOString(), isPrivate: false });
       return at;
     },
     { h: handle, uid: uidA, email: `a-${stamp}@example.com` },

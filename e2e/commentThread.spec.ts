@@ -43,7 +43,7 @@ test('a reply to a reply stays in its thread when the comments are opened again,
 
   const ids = (await getDoc(backendUrl, `reviews/${reviewId}`))?.comments as string[];
   const mine = ids.find((id) => id !== top && id !== answer) as string;
-  expect(await getDoc(backendUrl, `comments/${mine}`)).toMatchObject({ userId: me.uid, content: 'Me too!', parentId: top });
+  expect(await getDoc(backendUrl, `comments/${mine}`)).toMatchObject({ userId: me.uid, content: 'Me too!', parentId: top, replyTo: answer });
   const told = async (uid: string) =>
     ((await getDoc(backendUrl, `userNotifications/${uid}`))?.notifications as { type: string; commentId: string }[] | undefined)?.map((e) => [e.type, e.commentId]);
   await expect.poll(() => told(critic.uid)).toEqual([['comment', mine]]);

@@ -115,7 +115,10 @@ test('a new account with photo and a friend\'s code lands on the tabs; the same 
   const reserved = await getDoc(backend, `usernames/${handle}`);
   const uid = String(reserved?.uid);
   const user = await getDoc(backend, `users/${uid}`);
-  expect(user).toMatchObject({ uid, email, name: 'Nova Pessoa', displayName: handle, isPrivate: false, referredBy: code });
+  expect(user).toMatchObject({ uid, name: 'Nova Pessoa', displayName: handle, isPrivate: false, referredBy: code });
+  // the address is kept where only its owner reads it
+  expect(user).not.toHaveProperty('email');
+  expect(await getDoc(backend, `users/${uid}/private/account`)).toMatchObject({ email, handle });
   expect(String(user?.createdAt)).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
   const photo = await fetch(String(user?.profileImage));
   expect(photo.status).toBe(200);

@@ -45,16 +45,16 @@ export interface SeededUser {
   handle: string;
 }
 
-/** An account with its sign-up documents (users, usernames), as a real sign-up leaves them. */
+/** An account with its sign-up documents (private record, usernames, users), as a real sign-up leaves them. */
 export async function seedUser(backendUrl: string, name = 'user', extra: Record<string, unknown> = {}): Promise<SeededUser> {
   const email = uniqueEmail(name);
   const password = 'secret-pass';
   const uid = await createUser(backendUrl, email, password);
   const handle = `${name.toLowerCase().replace(/[^a-z0-9_]/g, '')}${Math.floor(Math.random() * 1e8)}`;
+  await putDoc(backendUrl, `users/${uid}/private/account`, { email, handle, previousHandle: null });
   await putDoc(backendUrl, `usernames/${handle}`, { uid });
   await putDoc(backendUrl, `users/${uid}`, {
     uid,
-    email,
     name,
     displayName: handle,
     profileImage: '',

@@ -95,18 +95,25 @@ export async function upload(c: Client, p: string, contentType: string, bytes: n
   return body;
 }
 
-export function signUpDoc(c: Client, handle: string, email: string): Record<string, WriteValue> {
-  return { uid: c.uid, email, name: ` ${handle} `, displayName: handle, profileImage: '', createdAt: iso(), isPrivate: false };
+export function signUpDoc(c: Client, handle: string): Record<string, WriteValue> {
+  return { uid: c.uid, name: ` ${handle} `, displayName: handle, profileImage: '', createdAt: iso(), isPrivate: false };
 }
 
-/** The sign-up writes in their order: handle index, user document, lists seed. */
+/** The owner-only record: e-mail, push tokens and the handle the account may claim. */
+export const privatePath = (c: Client) => `users/${c.uid}/private/account`;
+
+/** Points the account's claim at `handle`; `left` is the handle a change leaves behind (the shown one). */
+export const pointAt = (c: Client, handle: string, left: string | null = null) => setDoc(c, privatePath(c), { handle, previousHandle: left }, true);
+
+/** The sign-up writes in their order: handle pointer and address, handle index, user document, lists seed. */
 async function signUpFlow(name: string): Promise<void> {
   const c = await Client.connect(server.url);
   const email = `${name}@example.com`;
   await c.signUp(email);
   users[name] = c;
+  await setDoc(c, privatePath(c), { email, handle: name, previousHandle: null }, true);
   await setDoc(c, `usernames/${name}`, { uid: c.uid });
-  await setDoc(c, `users/${c.uid}`, signUpDoc(c, name, email));
+  await setDoc(c, `users/${c.uid}`, signUpDoc(c, name));
   await setDoc(c, `movielists/${c.uid}`, { uid: c.uid, movies: [{ id: 1, title: 'A', comment: 'nice' }] }, true);
 }
 
@@ -191,6 +198,25 @@ export function entry(actor: string, type: string, extra: MapValue = {}): MapVal
   entries += 1;
   return { id: `${Date.now()}-e${entries}`, userId: uid(actor), type, read: false, createdAt: iso(), ...extra };
 }
+/** The UTC day as yyyymmdd, as the rules count an actor's appends. */
+const today = () => {
+  const d = new Date();
+  return d.getUTCFullYear() * 10000 + (d.getUTCMonth() + 1) * 100 + d.getUTCDate();
+};
+
+/** Where `actor` keeps its copy of what it sent `recipient`. */
+export const copyPath = (recipient: string, actor: string) => `userNotifications/${uid(recipient)}/senders/${uid(actor)}`;
+
+/** As the notification store sends: `e` into the actor's copy with the day's count, then appended to the list. */
+export async function sendEntry(actor: string, recipient: string, e: MapValue): Promise<unknown> {
+  const c = users[actor];
+  const held = (await getDoc(c, copyPath(recipient, actor))) as { data?: { sent?: { day: number; count: number } } } | null;
+  const before = held?.data?.sent;
+  const sent = { day: today(), count: before && before.day === today() ? before.count + 1 : 1 };
+  await setDoc(c, copyPath(recipient, actor), { entries: new FieldOp('arrayUnion', [e]), sent }, true);
+  return setDoc(c, `userNotifications/${uid(recipient)}`, { userId: uid(recipient), notifications: appendEntry(e), lastUpdated: serverTime() }, true);
+}
+
 // entries are plain values: a transform cannot sit inside an array element
 export const appendEntry = (e: MapValue) => new FieldOp('arrayUnion', [e]);
 // an entry appended in one row and withdrawn in later ones

@@ -259,29 +259,34 @@ describe('registration', () => {
     expect(handleField().props.value).toBe('new_user');
   });
 
-  test('writes handle, user document, lists seed and referral in that order, then opens the tabs', async () => {
+  test('writes handle pointer, handle, private address, user document, lists seed and referral in that order, then opens the tabs', async () => {
     await renderWithProviders(<CadastroScreen />);
     await fillForm({ code: 'friend' });
     await pressRegister();
     await waitFor(() => expect(mockReplace).toHaveBeenCalledWith('/(tabs)'));
     expect(mockStore.writes.map((w) => `${w.op} ${w.path}`)).toEqual([
+      'set users/newUid123/private/account',
       'set usernames/new_user',
+      'set users/newUid123/private/account',
       'set users/newUid123',
       'set movielists/newUid123',
       'update users/newUid123',
       'update ShareCodes/referrer1',
     ]);
-    const user = mockStore.writes[1].data as Data;
-    expect(Object.keys(user ?? {}).sort()).toEqual(['createdAt', 'displayName', 'email', 'isPrivate', 'name', 'profileImage', 'uid']);
-    expect(user).toMatchObject({ uid: NEW_UID, email: 'Ana@Example.com', name: ' Ana ', displayName: 'new_user', profileImage: '', isPrivate: false });
+    expect(mockStore.writes[0].data).toEqual({ handle: 'new_user', previousHandle: null });
+    expect(mockStore.writes[2].data).toEqual({ email: 'Ana@Example.com' });
+    const user = mockStore.writes[3].data as Data;
+    // the address lives in the owner-only record, never on the profile others read
+    expect(Object.keys(user ?? {}).sort()).toEqual(['createdAt', 'displayName', 'isPrivate', 'name', 'profileImage', 'uid']);
+    expect(user).toMatchObject({ uid: NEW_UID, name: ' Ana ', displayName: 'new_user', profileImage: '', isPrivate: false });
     expect(String(user?.createdAt)).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
-    const seed = mockStore.writes[2];
+    const seed = mockStore.writes[4];
     expect(seed.merge).toBe(true);
     const { runtime: _left, ...second } = mockMovies[1];
     expect(seed.data).toEqual({ uid: NEW_UID, movies: [mockMovies[0], second] });
     expect('runtime' in (seed.data as { movies: object[] }).movies[1]).toBe(false);
     expect(mockStore.docs.get('users/newUid123')).toMatchObject({ referredBy: 'FRIEND' });
-    expect(mockStore.writes[4].data).toMatchObject({ referredUsers: { arrayUnion: [NEW_UID] } });
+    expect(mockStore.writes[6].data).toMatchObject({ referredUsers: { arrayUnion: [NEW_UID] } });
   });
 
   test("lists another account left on the device are not seeded into the new account", async () => {
@@ -317,7 +322,10 @@ describe('registration', () => {
     await pressRegister();
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', 'Error creating account. Please try again.'), { timeout: 4000 });
     expect(mockStore.writes.filter((w) => w.path === 'users/newUid123')).toHaveLength(3);
-    expect(mockStore.writes.at(-1)).toEqual({ op: 'delete', path: 'usernames/new_user' });
+    expect(mockStore.writes.slice(-2)).toEqual([
+      { op: 'delete', path: 'usernames/new_user' },
+      { op: 'delete', path: 'users/newUid123/private/account' },
+    ]);
     expect(removeUser).toHaveBeenCalledWith(expect.objectContaining({ uid: NEW_UID }));
     expect(mockStore.writes.some((w) => w.path.startsWith('movielists'))).toBe(false);
     expect(mockReplace).not.toHaveBeenCalled();
@@ -344,7 +352,8 @@ describe('registration', () => {
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', 'This username is already in use'));
     expect(screen.getByText('This username is already in use')).toBeTruthy();
     expect(removeUser).toHaveBeenCalled();
-    expect(mockStore.writes.some((w) => w.path.startsWith('users/'))).toBe(false);
+    expect(mockStore.writes.some((w) => w.path === 'users/newUid123')).toBe(false);
+    expect(mockStore.docs.has('users/newUid123/private/account')).toBe(false);
     expect(mockStore.docs.get('usernames/racer')).toEqual({ uid: 'rival' });
   });
 });

@@ -23,6 +23,7 @@ import { showAlert } from '../platform/dialog';
 import { handleAppReviewRequest } from '../services/appReview';
 import { EventTypes, GlobalEvents } from '../services/eventEmitter';
 import { db } from '../services/firebase';
+import { migratePrivateFields } from '../services/privateAccount.service';
 import { useConfiguration } from '../state/configuration';
 import { tmdbLanguageCode } from '../state/languageCodes';
 import { useTheme } from '../state/theme';
@@ -142,11 +143,12 @@ export default function HomeScreen() {
     });
   }, [fetchMovieDetails, locale, detailsFailed, setIsDetailsLoading, setSelectedMovie, setModalType, setModalVisible]);
 
-  // Stamp the login, then register this device for pushes.
+  // Move private fields off the public profile, stamp the login, then register this device for pushes.
   useEffect(() => {
     if (!uid) return;
     void (async () => {
       try {
+        await migratePrivateFields(uid);
         await updateDoc(doc(db, 'users', uid), { lastLoginDate: serverTimestamp() });
         await requestRef.current();
       } catch (error) {

@@ -101,17 +101,30 @@ test('a new chat has the creator alone, a trimmed name, no photo and a claimed f
   expect(await read(`chatCodes/${code}`)).toEqual({ chatId, createdBy: accounts.Ana.uid });
 });
 
-test('a chat with a photo uploads one file under its time in milliseconds and keeps its address', async () => {
+test('a chat with a photo uploads one file under the chat, by an unguessable name, and keeps its address', async () => {
   await signInAs('Ana');
-  const before = Date.now();
   const pixel = 'data:image/jpeg;base64,' + Buffer.from('not really a jpeg').toString('base64');
   const chatId = await service.createChat(accounts.Ana.uid, 'With photo', pixel);
   const chat = await read(`chats/${chatId}`);
   const url = String(chat?.photoURL);
-  const millis = Number(/chat-photos%2F(\d+)\.jpg|chat-photos\/(\d+)\.jpg/.exec(url)?.slice(1).find(Boolean));
-  expect(millis).toBeGreaterThanOrEqual(before);
-  expect(millis).toBeLessThanOrEqual(Date.now());
+  const name = new RegExp(`chats(?:%2F|/)${chatId}(?:%2F|/)([A-Za-z0-9]{20})\\.jpg`).exec(url)?.[1];
+  expect(name).toBeDefined();
   expect((await fetch(url)).ok).toBe(true);
+  // two photos never share a name
+  expect(service.chatPhotoPath(chatId)).not.toBe(service.chatPhotoPath(chatId));
+});
+
+test('a chat cannot be joined by its id alone: the member write needs a pass under its code', async () => {
+  const { chatId, code } = await anasChat();
+  await signInAs('Bruno');
+  const chatRef = fs.doc(firebase.db, 'chats', chatId);
+  await expect(fs.updateDoc(chatRef, { members: fs.arrayUnion(accounts.Bruno.uid) })).rejects.toMatchObject({ code: 'permission-denied' });
+  // a pass for another chat's code does not open this one
+  const other = await anasChat('Other');
+  await signInAs('Bruno');
+  await expect(fs.setDoc(fs.doc(firebase.db, 'chatCodes', other.code, 'joins', accounts.Bruno.uid), { chatId })).rejects.toMatchObject({ code: 'permission-denied' });
+  await expect(service.joinChatByCode(accounts.Bruno.uid, code)).resolves.toBe('joined');
+  expect((await read(`chats/${chatId}`))?.members).toEqual([accounts.Ana.uid, accounts.Bruno.uid]);
 });
 
 test('a creation whose chat write is refused frees the code it claimed', async () => {

@@ -14,8 +14,8 @@ import {
 } from 'firebase/firestore';
 import { getDownloadURL, ref, uploadBytes } from 'firebase/storage';
 
-import { CHAT_CODES, generateChatCode } from '../state/chatCode';
-import type { ChatCodeDocument, ChatMemberInfo, ChatMessageItem, ChatSenderInfo, PickedMovie } from '../types/chat';
+import { CHAT_CODES, CHAT_JOINS, generateChatCode } from '../state/chatCode';
+import type { ChatCodeDocument, ChatJoinDocument, ChatMemberInfo, ChatMessageItem, ChatSenderInfo, PickedMovie } from '../types/chat';
 import { readPhoto } from '../utils/profilePhoto';
 import { db, storage } from './firebase';
 
@@ -23,10 +23,15 @@ type Data = Record<string, unknown>;
 
 const text = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
 
-/** Uploads the picked photo as "chat-photos/<milliseconds>.jpg"; its download address. */
-export async function uploadChatPhoto(localUri: string): Promise<string> {
+/** Where a chat's photo lives: under the chat, with a name nobody can guess. */
+export function chatPhotoPath(chatId: string): string {
+  return `chats/${chatId}/${doc(collection(db, 'chats')).id}.jpg`;
+}
+
+/** Uploads the picked photo for the chat; its download address. */
+export async function uploadChatPhoto(chatId: string, localUri: string): Promise<string> {
   const { data, contentType } = await readPhoto(localUri);
-  const file = ref(storage, `chat-photos/${Date.now()}.jpg`);
+  const file = ref(storage, chatPhotoPath(chatId));
   await uploadBytes(file, data, { contentType });
   return getDownloadURL(file);
 }
@@ -36,9 +41,9 @@ export async function uploadChatPhoto(localUri: string): Promise<string> {
  * two chats never end up sharing one; the chat is then written under the id the claim names.
  */
 export async function createChat(uid: string, name: string, photoUri: string | null): Promise<string> {
-  const photoURL = photoUri ? await uploadChatPhoto(photoUri) : null;
-  const code = await generateChatCode();
   const chatRef = doc(collection(db, 'chats'));
+  const photoURL = photoUri ? await uploadChatPhoto(chatRef.id, photoUri) : null;
+  const code = await generateChatCode();
   const claim: ChatCodeDocument = { chatId: chatRef.id, createdBy: uid };
   await setDoc(doc(db, CHAT_CODES, code), claim);
   try {
@@ -74,6 +79,9 @@ export async function joinChatByCode(uid: string, code: string): Promise<JoinOut
   } catch (error) {
     if (!isDenied(error)) throw error;
   }
+  // The backend lets in only a joiner who showed the code: the pass is written under the code's key.
+  const pass: ChatJoinDocument = { chatId };
+  await setDoc(doc(db, CHAT_CODES, code, CHAT_JOINS, uid), pass);
   await updateDoc(chatRef, { members: arrayUnion(uid) });
   return 'joined';
 }

@@ -11,6 +11,9 @@ jest.mock('firebase/firestore', () => ({
   updateDoc: async (path: string, data: Record<string, unknown>) => {
     mockUpdates.push([path, data]);
   },
+  setDoc: async (path: string, data: Record<string, unknown>, options: unknown) => {
+    mockUpdates.push([path, { ...data, options }]);
+  },
   arrayUnion: (...v: unknown[]) => ({ union: v }),
   arrayRemove: (...v: unknown[]) => ({ remove: v }),
 }));
@@ -23,10 +26,12 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-it('stores the device token on an existing user document, with its time', async () => {
+it('stores the device token in the owner-only record of an existing user, with its time', async () => {
   mockDocs.set('users/alice', { uid: 'alice' });
   await expect(registerForPushNotifications('alice')).resolves.toEqual(expect.any(String));
-  expect(mockUpdates).toEqual([['users/alice', { fcmTokens: { union: [expect.any(String)] }, lastTokenUpdate: expect.any(String) }]]);
+  expect(mockUpdates).toEqual([
+    ['users/alice/private/account', { fcmTokens: { union: [expect.any(String)] }, lastTokenUpdate: expect.any(String), options: { merge: true } }],
+  ]);
   expect(Notifications.setNotificationChannelAsync).toHaveBeenCalledWith('social', expect.objectContaining({ name: 'Social' }));
 });
 
@@ -49,6 +54,6 @@ it('takes the device token off the signed-out user only', async () => {
   await expect(releaseDeviceToken('bob')).resolves.toBe(false);
   expect(mockUpdates).toEqual([]);
   await expect(releaseDeviceToken('alice')).resolves.toBe(true);
-  expect(mockUpdates).toEqual([['users/alice', { fcmTokens: { remove: ['device-token-1'] } }]]);
+  expect(mockUpdates).toEqual([['users/alice/private/account', { fcmTokens: { remove: ['device-token-1'] } }]]);
   await expect(releaseDeviceToken('alice')).resolves.toBe(false);
 });

@@ -1,8 +1,9 @@
-import { arrayRemove, arrayUnion, doc, getDoc, updateDoc } from 'firebase/firestore';
+import { arrayRemove, arrayUnion, doc, getDoc, setDoc, updateDoc } from 'firebase/firestore';
 import { settings } from '../config/settings';
 import * as notifications from '../platform/notifications';
 import { NOTIFICATION_CHANNELS } from '../state/pushConstants';
 import { db } from './firebase';
+import { privateAccountRef } from './privateAccount.service';
 
 const CHANNEL_LOOK = {
   vibrationPattern: [0, 250, 250, 250],
@@ -36,7 +37,8 @@ export async function saveUserToken(uid: string, token: string): Promise<boolean
       console.log('Usuário não encontrado ao salvar token FCM');
       return false;
     }
-    await updateDoc(ref, { fcmTokens: arrayUnion(token), lastTokenUpdate: new Date().toISOString() });
+    // Tokens are the owner's alone: they go to the private record, not the public profile.
+    await setDoc(privateAccountRef(uid), { fcmTokens: arrayUnion(token), lastTokenUpdate: new Date().toISOString() }, { merge: true });
     registered = { uid, token };
     return true;
   } catch (error) {
@@ -47,7 +49,7 @@ export async function saveUserToken(uid: string, token: string): Promise<boolean
 
 export async function removeUserToken(uid: string, token: string): Promise<boolean> {
   try {
-    await updateDoc(doc(db, 'users', uid), { fcmTokens: arrayRemove(token) });
+    await updateDoc(privateAccountRef(uid), { fcmTokens: arrayRemove(token) });
     return true;
   } catch (error) {
     console.log('Erro ao remover token FCM:', error);

@@ -22,11 +22,26 @@ beforeAll(async () => {
   backend = await startLocalBackend();
   ({ authApi, firebase } = backend);
   for (const name of ['ana', 'bruno', 'carla', 'duda', 'eva']) uids[name] = await backend.createAccount(`${name}@example.com`);
+  await seedWhatHappened();
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded after the backend's address is known
   store = require('./notification.service');
 });
 
 afterAll(() => backend?.close());
+
+// The likes, comments and follows the entries report: the rules take an entry only for something its actor did.
+async function seedWhatHappened(): Promise<void> {
+  const user = (name: string, extra: Record<string, unknown> = {}) => backend.put(`users/${uids[name]}`, { uid: uids[name], name, ...extra });
+  await user('ana');
+  await user('bruno');
+  await user('carla', { isPrivate: true, followRequests: [uids.eva], followers: [uids.eva] });
+  await user('duda', { isPrivate: true, followRequests: [uids.eva] });
+  await user('eva');
+  await backend.put('reviews/review-1', { userId: uids.ana, movieTitle: 'Alien', likes: [uids.bruno] });
+  await backend.put('reviews/review-9', { userId: uids.duda, movieTitle: 'Heat', likes: [uids.eva] });
+  await backend.put('reviews/review-2', { userId: uids.bruno, movieTitle: 'Up', likes: [uids.duda] });
+  await backend.put('comments/comment-1', { userId: uids.carla, reviewId: 'review-1', content: 'So good', likes: [] });
+}
 
 test.each([
   ['notifyLike', () => store.notifyLike(uids.eva, uids.eva, 'r1', 'A')],
@@ -141,6 +156,37 @@ test('a field without a value is not stored and the append answers false', async
   await as('duda');
   expect(await store.notifyLike(uids.duda, uids.bruno, 'review-2', undefined as unknown as string)).toBe(false);
   expect(await rawDoc(`userNotifications/${uids.bruno}`)).toBeNull();
+});
+
+test.each<[string, string, string, () => Promise<string | false>]>([
+  ['a like of a review the actor does not like', 'carla', 'ana', () => store.notifyLike(uids.carla, uids.ana, 'review-1', 'Alien')],
+  ["a like named on someone else's review", 'bruno', 'carla', () => store.notifyLike(uids.bruno, uids.carla, 'review-1', 'Alien')],
+  ['a comment the actor did not write', 'bruno', 'ana', () => store.notifyComment(uids.bruno, uids.ana, 'review-1', 'comment-1', 'So good', 'Alien')],
+  ['a follow the actor did not make', 'bruno', 'ana', () => store.notifyNewFollower(uids.bruno, uids.ana)],
+  ['a follow request the actor did not make', 'bruno', 'carla', () => store.notifyFollowRequest(uids.bruno, uids.carla)],
+])('%s is not filed (%s to %s)', async (_name, actor, recipient, call) => {
+  const before = await listOf(recipient);
+  await as(actor);
+  expect(await call()).toBe(false);
+  expect(await listOf(recipient)).toEqual(before);
+});
+
+test('one actor files at most 50 entries a day in one list', async () => {
+  await backend.put(`users/${uids.bruno}`, { uid: uids.bruno, isPrivate: true, followRequests: [uids.ana] });
+  await as('ana');
+  const ids = [];
+  for (let i = 0; i < 50; i++) ids.push(await store.notifyFollowRequest(uids.ana, uids.bruno));
+  expect(ids.every((id) => typeof id === 'string')).toBe(true);
+  expect(await store.notifyFollowRequest(uids.ana, uids.bruno)).toBe(false);
+  await as('bruno');
+  expect((await listOf('bruno')).filter((e) => e.userId === uids.ana)).toHaveLength(50);
+});
+
+test('the day count starts again on a new day', () => {
+  const day = new Date('2027-01-01T23:59:59.000Z');
+  expect(store.nextSentCount(undefined, day)).toEqual({ day: 20270101, count: 1 });
+  expect(store.nextSentCount({ day: 20270101, count: 7 }, day)).toEqual({ day: 20270101, count: 8 });
+  expect(store.nextSentCount({ day: 20270101, count: 50 }, new Date('2027-01-02T00:00:00.000Z'))).toEqual({ day: 20270102, count: 1 });
 });
 
 test('a signed-out caller files nothing', async () => {

@@ -12,6 +12,7 @@ import type {
   NotificationFields,
   NotificationSenderDocument,
   NotificationType,
+  SentCount,
   UserNotificationsDocument,
 } from '../types/notification';
 
@@ -93,14 +94,29 @@ function rewriteOwnList(uid: string, change: (entries: NotificationEntry[]) => N
   return run;
 }
 
+/** The UTC day as the number yyyymmdd. */
+export function dayNumber(at: Date): number {
+  return at.getUTCFullYear() * 10000 + (at.getUTCMonth() + 1) * 100 + at.getUTCDate();
+}
+
+/** The day's append count after one more append. */
+export function nextSentCount(previous: SentCount | undefined, at: Date): SentCount {
+  const day = dayNumber(at);
+  return { day, count: previous && previous.day === day && typeof previous.count === 'number' ? previous.count + 1 : 1 };
+}
+
 export async function addNotification(recipient: string, fields: NotificationFields): Promise<string | false> {
   if (fields.userId === recipient) return false;
   try {
     const id = makeNotificationId();
-    const entry = { ...fields, id, read: false, createdAt: new Date().toISOString() } as NotificationEntry;
+    const now = new Date();
+    const entry = { ...fields, id, read: false, createdAt: now.toISOString() } as NotificationEntry;
+    // The actor's copy comes first: the list takes only an entry counted there.
+    const copy = await getDoc(senderRef(recipient, fields.userId));
+    const sent = nextSentCount(copy.exists() ? (copy.data() as Partial<NotificationSenderDocument>).sent : undefined, now);
+    await setDoc(senderRef(recipient, fields.userId), { entries: arrayUnion(entry), sent }, { merge: true });
     // A merge write creates the list with its first entry or appends to it, without reading it.
     await setDoc(listRef(recipient), { userId: recipient, notifications: arrayUnion(entry), lastUpdated: serverTimestamp() }, { merge: true });
-    await setDoc(senderRef(recipient, fields.userId), { entries: arrayUnion(entry) }, { merge: true });
     return id;
   } catch {
     return false;

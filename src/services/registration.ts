@@ -7,8 +7,9 @@ import { withoutUndefined } from '../state/libraryEntries';
 import type { MovieEntry } from '../types/movie';
 import { readPhoto } from '../utils/profilePhoto';
 import { db, storage } from './firebase';
+import { pointHandleAt, privateAccountRef, writePrivateEmail } from './privateAccount.service';
 
-/** `users/{uid}` exactly as sign-up writes it. */
+/** What sign-up records: `email` goes to the private account document, the rest to `users/{uid}`. */
 export interface UserDocument {
   uid: string;
   email: string;
@@ -43,6 +44,7 @@ export async function handleAvailability(handle: string): Promise<Availability> 
 export async function reserveHandle(handle: string, uid: string): Promise<'reserved' | 'taken' | 'failed'> {
   const entry = doc(db, 'usernames', handle);
   try {
+    await pointHandleAt(uid, handle);
     await setDoc(entry, { uid });
     return 'reserved';
   } catch (error) {
@@ -77,13 +79,18 @@ export async function uploadProfileImage(uid: string, photoUri: string): Promise
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** Writes `users/{uid}` whole, trying again after short pauses; rejects with the last failure. */
+/**
+ * Writes the private address, then `users/{uid}` whole without it, trying again after short pauses;
+ * rejects with the last failure.
+ */
 export async function writeUserDocument(user: UserDocument, retryDelaysMs: readonly number[] = [400, 1200]): Promise<void> {
+  const { email, ...publicPart } = user;
   let lastError: unknown;
   for (let attempt = 0; attempt <= retryDelaysMs.length; attempt++) {
     if (attempt > 0) await wait(retryDelaysMs[attempt - 1]);
     try {
-      await setDoc(doc(db, 'users', user.uid), user);
+      await writePrivateEmail(user.uid, email);
+      await setDoc(doc(db, 'users', user.uid), publicPart);
       return;
     } catch (error) {
       lastError = error;
@@ -99,12 +106,13 @@ export async function seedMovieLists(uid: string, movies: MovieEntry[]): Promise
 
 /**
  * Takes back an account whose sign-up could not finish, so no half-account stays behind:
- * the handle entry, the photo, then the account itself. Resolves whether the account is gone.
+ * the handle entry, the private record, the photo, then the account itself. Resolves whether the account is gone.
  */
 export async function removeUnfinishedAccount(user: User, handle: string | null, photoUploaded: boolean): Promise<boolean> {
   if (handle) {
     await deleteDoc(doc(db, 'usernames', handle)).catch((error: unknown) => console.log('Erro ao liberar nome de usuário:', error));
   }
+  await deleteDoc(privateAccountRef(user.uid)).catch(() => undefined);
   if (photoUploaded) {
     await deleteObject(ref(storage, profilePhotoPath(user.uid))).catch((error: unknown) =>
       console.log('Erro ao remover foto de perfil:', error),

@@ -6,6 +6,8 @@ export const CHAT_CODE_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
 export const CHAT_CODE_LENGTH = 5;
 /** Where a code is looked up by its key: chats themselves are read by their members only. */
 export const CHAT_CODES = 'chatCodes';
+/** The joiners' passes under a code. */
+export const CHAT_JOINS = 'joins';
 
 /** Five characters, each drawn uniformly from the 36 capitals and digits. */
 export function generateRandomCode(): string {

@@ -12,7 +12,7 @@ export interface ChatLastMessage {
 export interface ChatDocument {
   /** Trimmed, never empty. */
   name: string;
-  /** Download address of "chat-photos/<milliseconds>.jpg", or null without a photo. */
+  /** Download address of the photo under "chats/<chat id>/", or null without a photo. */
   photoURL: string | null;
   /** Five characters of "A"–"Z" and "0"–"9". */
   code: string;
@@ -35,6 +35,11 @@ export type ChatListItem = ChatDocument & { id: string };
 export interface ChatCodeDocument {
   chatId: string;
   createdBy: string;
+}
+
+/** `chatCodes/{code}/joins/{uid}`: a joiner's proof of the code, which joining the chat requires. */
+export interface ChatJoinDocument {
+  chatId: string;
 }
 
 /** `chats/{chatId}/messages/{messageId}`: one shared movie. */

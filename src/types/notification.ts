@@ -45,6 +45,13 @@ export interface UserNotificationsDocument {
  */
 export interface NotificationSenderDocument {
   entries: NotificationEntry[];
+  /** Appends of the day (UTC, as yyyymmdd), which the backend bounds per actor. */
+  sent?: SentCount;
+}
+
+export interface SentCount {
+  day: number;
+  count: number;
 }
 
 /** An entry as the notifications screen shows it, with the actor's name and picture. */

@@ -117,8 +117,10 @@ test('a new handle typed with capitals is stored lower-case through the handle i
   fireEvent.press(screen.getByRole('button', { name: 'Change banner' }));
   await settle();
   await save();
-  expect(mockDb.writes).toEqual(['set usernames/john.doe', 'upload users/me/banner.jpg', 'update users/me', 'delete usernames/me_here']);
-  expect(mockDb.docs['usernames/john.doe']).toEqual({ uid: 'me', replaces: 'me_here' });
+  expect(mockDb.writes).toEqual(['set users/me/private/account', 'set usernames/john.doe', 'upload users/me/banner.jpg', 'update users/me', 'delete usernames/me_here']);
+  // the owner-only record points at the one new handle the account may claim, keeping the shown one as left behind
+  expect(mockDb.docs['users/me/private/account']).toEqual({ handle: 'john.doe', previousHandle: 'me_here' });
+  expect(mockDb.docs['usernames/john.doe']).toEqual({ uid: 'me' });
   expect(mockDb.updates[0]).toMatchObject({ displayName: 'john.doe', coverImage: 'http://files/users/me/banner.jpg' });
   expect(mockDb.updates[0]).not.toHaveProperty('profileImage');
   expect(onClose).toHaveBeenCalledTimes(1);

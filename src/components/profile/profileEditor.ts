@@ -2,6 +2,7 @@ import { collection, deleteDoc, doc, getDoc, getDocs, query, setDoc, updateDoc, 
 import { getDownloadURL, ref, uploadBytes } from 'firebase/storage';
 
 import { db, storage } from '../../services/firebase';
+import { pointHandleAt } from '../../services/privateAccount.service';
 import { profilePhotoPath } from '../../services/registration';
 import type { ProfileUser } from '../../types/profile';
 import { readPhoto } from '../../utils/profilePhoto';
@@ -50,12 +51,13 @@ export type SaveOutcome = 'saved' | 'taken';
  * Claims a new handle in the handle index, so two users can never end up with the same one:
  * the index entry is created once, and the user document may only name an entry it owns.
  */
-async function reserveNewHandle(uid: string, handle: string, replaces: string | null): Promise<'reserved' | 'taken'> {
+async function reserveNewHandle(uid: string, handle: string): Promise<'reserved' | 'taken'> {
   const entry = doc(db, 'usernames', handle);
   const held = await getDoc(entry);
   if (held.exists()) return (held.data() as { uid?: string }).uid === uid ? 'reserved' : 'taken';
   try {
-    await setDoc(entry, { uid, replaces });
+    await pointHandleAt(uid, handle);
+    await setDoc(entry, { uid });
     return 'reserved';
   } catch (error) {
     const again = await getDoc(entry);
@@ -71,7 +73,7 @@ async function reserveNewHandle(uid: string, handle: string, replaces: string | 
 export async function saveProfileEdit(uid: string, userData: ProfileUser, edit: ProfileEdit): Promise<SaveOutcome> {
   const oldHandle = userData.displayName ?? '';
   const handleChanged = edit.displayName !== oldHandle;
-  if (handleChanged && (await reserveNewHandle(uid, edit.displayName, oldHandle || null)) === 'taken') return 'taken';
+  if (handleChanged && (await reserveNewHandle(uid, edit.displayName)) === 'taken') return 'taken';
   try {
     const update: Record<string, string | boolean> = {
       displayName: edit.displayName,

@@ -9,6 +9,8 @@ export interface CommentDocument {
   createdAt: unknown;
   likes: string[];
   parentId?: string;
+  /** The reply answered, when it is not the thread's top comment: lets the backend check whom the reply notifies. */
+  replyTo?: string;
 }
 
 /** posts/{reviewId}/comments/{commentId}, written once with each comment. */

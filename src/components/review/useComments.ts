@@ -132,6 +132,7 @@ export function useComments({ reviewId, reviewUserId, movieTitle }: CommentsTarg
     try {
       const record: CommentDocument = { userId: uid, reviewId, content, createdAt: serverTimestamp(), likes: [] };
       if (parentId) record.parentId = parentId;
+      if (answeredId && answeredId !== parentId) record.replyTo = answeredId;
       const added = await addDoc(collection(db, 'comments'), record);
       const mirror: PostCommentDocument = { userId: uid, text: content, timestamp: new Date().toISOString(), parentId: parentId ?? null };
       await setDoc(doc(db, 'posts', reviewId, 'comments', added.id), mirror);

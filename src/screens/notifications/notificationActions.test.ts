@@ -81,7 +81,8 @@ test('a private account accepts one request and rejects another; the load shows 
   expect(await follow.requestFollow(uids.bia, uids.ana)).toBe(true);
   await as('caio');
   expect(await follow.requestFollow(uids.caio, uids.ana)).toBe(true);
-  // davi never made a user document
+  // davi never made a user document; his like is on ana's review
+  await seed('reviews/review-1', { userId: uids.ana, movieTitle: 'Heat', likes: [uids.davi] });
   await as('davi');
   await store.notifyLike(uids.davi, uids.ana, 'review-1', 'Heat');
 

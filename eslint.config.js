@@ -34,6 +34,12 @@ module.exports = defineConfig([
     rules: { 'import/no-cycle': 'error' },
   },
   {
+    // The Functions entry points import functions/'s own dependencies, which a checkout may not have
+    // installed yet; the Functions type check resolves them against the real packages.
+    files: ['functions/src/index.ts', 'functions/src/adminStore.ts'],
+    rules: { 'import/no-unresolved': 'off' },
+  },
+  {
     // Playwright fixtures call `use`, which is not React's hook.
     files: ['e2e/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },

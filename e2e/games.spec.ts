@@ -23,7 +23,7 @@ async function setUpGame(page: Page, game: string, startLabel: string) {
   await page.getByRole('button', { name: startLabel }).click();
 }
 
-test('random movie: a drawn movie goes on the to-watch list', async ({ page, services }) => {
+test('random movie: a drawn movie goes on the to-watch list, which the game confirms', async ({ page, services }) => {
   const user = await signIn(page, services.backendUrl, 'dice');
   await page.getByRole('button', { name: 'View more' }).click();
   await page.getByRole('button', { name: 'Random Movie', exact: true }).click();
@@ -44,7 +44,8 @@ test('random movie: a drawn movie goes on the to-watch list', async ({ page, ser
   await expect(card).toBeVisible();
   const title = await card.getByRole('heading').first().innerText();
   await card.getByRole('button', { name: 'Watch Later' }).click();
-  await expect(page.getByText('Nenhum filme encontrado para os critérios selecionados.')).toBeVisible();
+  await expect(page.getByText(`"${title}" is on your watch-later list.`)).toBeVisible();
+  await expect(page.getByText('Nenhum filme encontrado para os critérios selecionados.')).toHaveCount(0);
   await expect.poll(async () => (await storedLists(services.backendUrl, user.uid)).toWatch.map((m) => [m.title, m.rating, m.comment])).toEqual([[title, 0, ' ']]);
 });
 

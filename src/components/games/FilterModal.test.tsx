@@ -132,10 +132,17 @@ test('Share sends seven lines, the fourth empty for a movie without description'
   expect(lines[6]).toMatch(/^LINK: [^/:]+\/movie\/500\/\?popup=true$/);
 });
 
-test('Watch Later stores an unrated entry dated today and leaves the empty state', async () => {
+test('Watch Later stores an unrated entry dated today and confirms it in place of the card until the next draw', async () => {
   await drawOnce();
   await press('Watch Later');
   expect(mockStore.addToWatchList).toHaveBeenCalledWith(expect.objectContaining({ id: 500, rating: 0, comment: ' ', date: expect.stringMatching(/^\d{2}\/\d{2}\/\d{4}$/) }));
+  expect(screen.getByText('"Night Train" is on your watch-later list.')).toBeTruthy();
+  expect(screen.queryByText('Nenhum filme encontrado para os critérios selecionados.')).toBeNull();
+
+  mockStore.fetchRandomMovie.mockResolvedValueOnce(null);
+  fireEvent.press(screen.getAllByLabelText('Draw Again')[0]);
+  await settle();
+  expect(screen.queryByText('"Night Train" is on your watch-later list.')).toBeNull();
   expect(screen.getByText('Nenhum filme encontrado para os critérios selecionados.')).toBeTruthy();
 });
 

@@ -111,6 +111,7 @@ export function FilterModal({ visible, onClose }: FilterModalProps) {
     body = (
       <RandomMovieResult
         movie={draw.movie}
+        savedTitle={draw.savedTitle}
         isLoading={draw.isDetailsLoading}
         texts={texts}
         scrollY={scrollY}

@@ -14,6 +14,8 @@ const POSTER = isTablet ? { width: 150, height: 230 } : { width: 100, height: 15
 
 export interface RandomMovieResultProps {
   movie: MovieDetails | null;
+  /** The title just put on the to-watch list, if that is why no card shows. */
+  savedTitle?: string | null;
   isLoading: boolean;
   texts: FilterModalTexts;
   scrollY: Animated.Value;
@@ -43,7 +45,9 @@ export function RandomMovieResult(props: RandomMovieResultProps) {
   if (!movie) {
     return (
       <View style={styles.empty}>
-        <Text style={[styles.emptyText, { color: theme.text }]}>Nenhum filme encontrado para os critérios selecionados.</Text>
+        <Text style={[styles.emptyText, { color: theme.text }]} role={props.savedTitle ? 'status' : undefined}>
+          {props.savedTitle ? texts.AddedToWatchLater.replace('{title}', props.savedTitle) : 'Nenhum filme encontrado para os critérios selecionados.'}
+        </Text>
         <View style={styles.row}>
           <CardButton label={texts.voltar} color={theme.modalBackgroundSecondary} textColor={theme.text} onPress={props.onBack} />
           <CardButton label={texts.DrawAgain} color={theme.borderRed} onPress={props.onDrawAgain} />

@@ -16,6 +16,8 @@ export function useRandomDraw(code: string, translation: TranslationTable) {
   const [showDetails, setShowDetails] = useState(false);
   const [showActor, setShowActor] = useState(false);
   const [selectedActor, setSelectedActor] = useState<ActorDetails | null>(null);
+  // The title just put on the to-watch list, confirmed in place of the card until the next draw.
+  const [savedTitle, setSavedTitle] = useState<string | null>(null);
   // Each lookup carries a ticket; an answer whose ticket is no longer the newest is dropped.
   const ticket = useRef(0);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -50,6 +52,7 @@ export function useRandomDraw(code: string, translation: TranslationTable) {
     async (genreIds: readonly string[], platformIds: readonly string[]) => {
       if (genreIds.length === 0 || platformIds.length === 0) return;
       const mine = ++ticket.current;
+      setSavedTitle(null);
       setIsDetailsLoading(true);
       try {
         const found = await fetchRandomMovie({ genres: [pickOne(genreIds)], platforms: [pickOne(platformIds)], language: code });
@@ -92,6 +95,7 @@ export function useRandomDraw(code: string, translation: TranslationTable) {
   const handleAddToList = () => {
     if (!movie) return;
     addToWatchList(toWatchEntryOf(movie));
+    setSavedTitle(movie.title);
     setShowDetails(false);
     setMovie(null);
   };
@@ -131,10 +135,12 @@ export function useRandomDraw(code: string, translation: TranslationTable) {
     ticket.current += 1;
     setIsDetailsLoading(false);
     setMovie(null);
+    setSavedTitle(null);
   };
 
   return {
     movie,
+    savedTitle,
     isDetailsLoading,
     showDetails,
     showActor,

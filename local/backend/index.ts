@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { WebSocketServer } from 'ws';
 import type { AccessPolicy } from './access';
 import { Backend } from './backend';
+import { startCheckpointer } from './checkpointer';
 import { acceptConnection } from './connection';
 import { MAX_FILE_BYTES } from './files';
 import { handleHttp } from './http';
@@ -39,6 +40,7 @@ export async function start(options: StartOptions = {}): Promise<RunningBackend>
   // rules that do not parse stop the start here, before anything is opened
   const access = options.access ?? defaultRulesPolicy();
   const db = openDatabase(options.dataDir ?? ':memory:');
+  const checkpointer = startCheckpointer(db);
   const backend = new Backend(db, access, log, options.clock ?? Date.now, testMode);
 
   const server = http.createServer((req, res) => {
@@ -78,6 +80,7 @@ export async function start(options: StartOptions = {}): Promise<RunningBackend>
       await new Promise<void>((resolve) => wss.close(() => resolve()));
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
+      await checkpointer?.stop();
       db.close();
     },
   };

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { decodeMapValue, encodeValue, MapValue, Value } from '../../src/platform/backend/wire';
 import { Timestamp } from '../../src/platform/backend/timestamp';
 import { FIELD_SEP, Filter, indexEntries, KIND_ELEMENT, KIND_VALUE, orderKey, parentOf, QuerySpec, typeBounds, typeOf } from './documents';
+import { compositeEntry, CompositeIndex, equalityKey, groupOf, projectIndexes } from './indexes';
 
 export interface StoredDoc {
   path: string;
@@ -55,6 +56,17 @@ export function openDatabase(dataDir: string): Database.Database {
     );
     CREATE INDEX IF NOT EXISTS idx_query ON idx(parent, path, kind, key, docid);
     CREATE INDEX IF NOT EXISTS idx_doc ON idx(doc, path, kind, key);
+    CREATE TABLE IF NOT EXISTS cidx (
+      doc INTEGER NOT NULL REFERENCES docs(rowid) ON DELETE CASCADE,
+      ix INTEGER NOT NULL,
+      parent TEXT NOT NULL,
+      eq BLOB NOT NULL,
+      key BLOB NOT NULL,
+      docid TEXT NOT NULL
+    );
+    CREATE INDEX IF NOT EXISTS cidx_query ON cidx(ix, parent, eq, key, docid);
+    CREATE INDEX IF NOT EXISTS cidx_doc ON cidx(doc);
+    CREATE TABLE IF NOT EXISTS meta (name TEXT PRIMARY KEY, value TEXT NOT NULL);
     CREATE TABLE IF NOT EXISTS users (
       uid TEXT PRIMARY KEY,
       email TEXT NOT NULL UNIQUE,
@@ -107,14 +119,54 @@ export class DocStore {
   private deleteStmt;
   private deleteIdxStmt;
   private insertIdxStmt;
+  private deleteCidxStmt;
+  private insertCidxStmt;
+  private byGroup = new Map<string, { ix: number; def: CompositeIndex }[]>();
 
-  constructor(readonly db: Database.Database) {
+  constructor(
+    readonly db: Database.Database,
+    readonly indexes: CompositeIndex[] = projectIndexes(),
+  ) {
     this.getStmt = db.prepare('SELECT rowid, path, id, data, ct, ut FROM docs WHERE path = ?');
     this.insertStmt = db.prepare('INSERT INTO docs (path, parent, id, data, ct, ut) VALUES (?, ?, ?, ?, ?, ?)');
     this.updateStmt = db.prepare('UPDATE docs SET data = ?, ut = ? WHERE rowid = ?');
     this.deleteStmt = db.prepare('DELETE FROM docs WHERE rowid = ?');
     this.deleteIdxStmt = db.prepare('DELETE FROM idx WHERE doc = ?');
     this.insertIdxStmt = db.prepare('INSERT INTO idx (doc, parent, docid, path, kind, key) VALUES (?, ?, ?, ?, ?, ?)');
+    this.deleteCidxStmt = db.prepare('DELETE FROM cidx WHERE doc = ?');
+    this.insertCidxStmt = db.prepare('INSERT INTO cidx (doc, ix, parent, eq, key, docid) VALUES (?, ?, ?, ?, ?, ?)');
+    indexes.forEach((def, ix) => {
+      if (!this.byGroup.has(def.group)) this.byGroup.set(def.group, []);
+      this.byGroup.get(def.group)!.push({ ix, def });
+    });
+    this.syncIndexes();
+  }
+
+  /** Rebuilds the composite entries when the declared indexes differ from those they were built for. */
+  private syncIndexes(): void {
+    const wanted = JSON.stringify(this.indexes);
+    const row = this.db.prepare("SELECT value FROM meta WHERE name = 'composite'").get() as { value: string } | undefined;
+    if (row?.value === wanted) return;
+    const chunk = this.db.prepare('SELECT rowid, path, id, data, parent FROM docs WHERE rowid > ? ORDER BY rowid LIMIT 1000');
+    this.db.transaction(() => {
+      this.db.exec('DELETE FROM cidx');
+      for (let after = 0; ; ) {
+        const rows = chunk.all(after) as (DocRow & { parent: string })[];
+        if (rows.length === 0) break;
+        for (const r of rows) {
+          if (this.byGroup.has(groupOf(r.parent))) this.putComposite(r.rowid, r.parent, r.id, decodeMapValue(JSON.parse(r.data)));
+        }
+        after = rows[rows.length - 1].rowid;
+      }
+      this.db.prepare("INSERT OR REPLACE INTO meta (name, value) VALUES ('composite', ?)").run(wanted);
+    })();
+  }
+
+  private putComposite(rowid: number, parent: string, id: string, data: MapValue): void {
+    for (const { ix, def } of this.byGroup.get(groupOf(parent)) ?? []) {
+      const e = compositeEntry(def, data);
+      if (e) this.insertCidxStmt.run(rowid, ix, parent, e.eq, e.key, id);
+    }
   }
 
   private toDoc(r: DocRow): StoredDoc {
@@ -134,6 +186,7 @@ export class DocStore {
     if (data === null) {
       if (existing) {
         this.deleteIdxStmt.run(existing.rowid);
+        this.deleteCidxStmt.run(existing.rowid);
         this.deleteStmt.run(existing.rowid);
       }
       return;
@@ -143,10 +196,12 @@ export class DocStore {
       rowid = existing.rowid;
       this.updateStmt.run(json, at, rowid);
       this.deleteIdxStmt.run(rowid);
+      this.deleteCidxStmt.run(rowid);
     } else {
       rowid = Number(this.insertStmt.run(docPath, parent, id, json, at, at).lastInsertRowid);
     }
     for (const e of indexEntries(data)) this.insertIdxStmt.run(rowid, parent, id, e.path, e.kind, e.key);
+    this.putComposite(rowid, parent, id, data);
   }
 
   private compiled = new Map<string, Database.Statement>();
@@ -176,7 +231,14 @@ export class DocStore {
     let idCol: string;
     const joinParams: unknown[] = [];
     let driverFilter = -1;
-    if (q.orderBy.length) {
+    const composite = this.compositeFor(q);
+    if (composite) {
+      // equalities and the order read straight off one composite index
+      driver = 'cidx o0';
+      idCol = 'o0.docid';
+      where.push('o0.ix = ? AND o0.parent = ? AND o0.eq = ?');
+      params.push(composite.ix, q.collection, composite.eq);
+    } else if (q.orderBy.length) {
       driver = `idx o0`;
       idCol = 'o0.docid';
       where.push('o0.parent = ? AND o0.path = ? AND o0.kind = 0');
@@ -203,7 +265,7 @@ export class DocStore {
     const from = driver === 'docs d' ? 'docs d' : `${driver} CROSS JOIN docs d ON d.rowid = ${driver.split(' ')[1]}.doc`;
 
     q.filters.forEach((f, i) => {
-      if (i === driverFilter) return;
+      if (i === driverFilter || composite?.used.has(i)) return;
       const name = fieldName(f.field);
       const alias = orderKeys.get(name);
       const cond = (col: string): { sql: string; p: unknown[] } => filterSql(f, col);
@@ -265,6 +327,27 @@ export class DocStore {
       allParams.push(q.limit);
     }
     return { sql, params: allParams };
+  }
+
+  /** The declared index serving a query's equality filters and its one order, the one with most equalities. */
+  private compositeFor(q: QuerySpec): { ix: number; eq: Buffer; used: Set<number> } | null {
+    if (q.orderBy.length !== 1) return null;
+    const order = q.orderBy[0].field.join(FIELD_SEP);
+    let best: { ix: number; eq: Buffer; used: Set<number> } | null = null;
+    for (const { ix, def } of this.byGroup.get(groupOf(q.collection)) ?? []) {
+      if (def.order.join(FIELD_SEP) !== order || (best && best.used.size >= def.equals.length)) continue;
+      const used = new Set<number>();
+      const keys: Buffer[] = [];
+      for (const field of def.equals) {
+        const name = field.join(FIELD_SEP);
+        const i = q.filters.findIndex((f, k) => f.op === '==' && !used.has(k) && f.field.join(FIELD_SEP) === name);
+        if (i < 0) break;
+        used.add(i);
+        keys.push(orderKey(q.filters[i].value));
+      }
+      if (used.size === def.equals.length) best = { ix, eq: equalityKey(keys), used };
+    }
+    return best;
   }
 
   query(q: QuerySpec): StoredDoc[] {

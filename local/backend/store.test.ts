@@ -1,0 +1,99 @@
+import { normalizeQuery, type RawQuery } from './documents';
+import { parseIndexes } from './indexes';
+import { DocStore, openDatabase } from './store';
+import { decodeValue, encodeWrite, type MapValue, type WriteValue } from '../../src/platform/backend/wire';
+import { Timestamp } from '../../src/platform/backend/timestamp';
+
+const indexes = parseIndexes(
+  JSON.stringify({
+    indexes: [
+      { collectionGroup: 'reviews', queryScope: 'COLLECTION', fields: [{ fieldPath: 'userId', order: 'ASCENDING' }, { fieldPath: 'createdAt', order: 'DESCENDING' }] },
+      {
+        collectionGroup: 'reviews',
+        queryScope: 'COLLECTION',
+        fields: [{ fieldPath: 'movieId', order: 'ASCENDING' }, { fieldPath: 'isPrivate', order: 'ASCENDING' }, { fieldPath: 'createdAt', order: 'DESCENDING' }],
+      },
+      { collectionGroup: 'messages', queryScope: 'COLLECTION', fields: [{ fieldPath: 'meta.kind', order: 'ASCENDING' }, { fieldPath: 'at', order: 'ASCENDING' }] },
+    ],
+  }),
+);
+
+const ts = (s: number) => new Timestamp(1_700_000_000 + s, 0);
+
+// small, with the edges that matter: ties on the order, a missing order field, the id as number and as text
+const reviews: Record<string, MapValue> = {
+  r1: { userId: 'u1', movieId: 7, isPrivate: false, createdAt: ts(1) },
+  r2: { userId: 'u1', movieId: 7, isPrivate: true, createdAt: ts(2) },
+  r3: { userId: 'u2', movieId: '7', isPrivate: false, createdAt: ts(3) },
+  r4: { userId: 'u1', movieId: 7, isPrivate: false, createdAt: ts(3) },
+  r5: { userId: 'u1', movieId: 7, isPrivate: false },
+  r6: { userId: 'u2', movieId: 8, isPrivate: false, createdAt: ts(0) },
+  r7: { userId: 'u1', movieId: 7.0, isPrivate: false, createdAt: 'yesterday' },
+};
+const messages: Record<string, MapValue> = {
+  m1: { meta: { kind: 'movie' }, at: 2 },
+  m2: { meta: { kind: 'text' }, at: 1 },
+  m3: { meta: { kind: 'movie' }, at: 1 },
+};
+
+function stores(): { indexed: DocStore; plain: DocStore } {
+  const make = (ix: typeof indexes) => {
+    const store = new DocStore(openDatabase(':memory:'), ix);
+    let at = 1;
+    for (const [id, d] of Object.entries(reviews)) store.put(`reviews/${id}`, d, at++);
+    for (const [id, d] of Object.entries(messages)) store.put(`chats/c1/messages/${id}`, d, at++);
+    store.put('other/reviews/x1', { userId: 'u1', createdAt: ts(9) }, at++);
+    return store;
+  };
+  return { indexed: make(indexes), plain: make([]) };
+}
+
+const eq = (field: string, value: WriteValue) => ({ field, op: '==', value: encodeWrite(value) });
+const desc = (field: string) => [{ field, dir: 'desc' }];
+
+// name, query, uses a composite index, ids it answers
+const rows: [string, RawQuery, boolean, string[]][] = [
+  ["a user's reviews, newest first", { collection: 'reviews', filters: [eq('userId', 'u1')], orderBy: desc('createdAt') }, true, ['r7', 'r4', 'r2', 'r1']],
+  ['a user with none', { collection: 'reviews', filters: [eq('userId', 'nobody')], orderBy: desc('createdAt') }, true, []],
+  ['with a limit', { collection: 'reviews', filters: [eq('userId', 'u1')], orderBy: desc('createdAt'), limit: 2 }, true, ['r7', 'r4']],
+  ['ascending over the same index', { collection: 'reviews', filters: [eq('userId', 'u1')], orderBy: [{ field: 'createdAt', dir: 'asc' }] }, true, ['r1', 'r2', 'r4', 'r7']],
+  ["a movie's public reviews, id as number", { collection: 'reviews', filters: [eq('movieId', 7), eq('isPrivate', false)], orderBy: desc('createdAt') }, true, ['r7', 'r4', 'r1']],
+  ["a movie's public reviews, id as text", { collection: 'reviews', filters: [eq('isPrivate', false), eq('movieId', '7')], orderBy: desc('createdAt') }, true, ['r3']],
+  ['an extra filter beside the index', { collection: 'reviews', filters: [eq('userId', 'u1'), eq('isPrivate', true)], orderBy: desc('createdAt') }, true, ['r2']],
+  ['a range on the order field', { collection: 'reviews', filters: [eq('userId', 'u1'), { field: 'createdAt', op: '>=', value: encodeWrite(ts(2)) }], orderBy: desc('createdAt') }, true, ['r4', 'r2']],
+  ['a page after a cursor', { collection: 'reviews', filters: [eq('userId', 'u1')], orderBy: desc('createdAt'), startAfter: { values: [encodeWrite(ts(3))] } }, true, ['r2', 'r1']],
+  ['a nested equality field', { collection: 'chats/c1/messages', filters: [eq('meta.kind', 'movie')], orderBy: [{ field: 'at', dir: 'asc' }] }, true, ['m3', 'm1']],
+  ['no index for this order', { collection: 'reviews', filters: [eq('userId', 'u1')], orderBy: desc('movieId') }, false, ['r7', 'r5', 'r4', 'r2', 'r1']],
+  ['no equality, order only', { collection: 'reviews', orderBy: desc('createdAt'), limit: 2 }, false, ['r7', 'r4']],
+];
+
+describe('query planning with the declared indexes', () => {
+  const { indexed, plain } = stores();
+
+  test.each(rows)('%s', (_name, raw, usesIndex, ids) => {
+    const q = normalizeQuery(raw, decodeValue);
+    expect(indexed.query(q).map((d) => d.id)).toEqual(ids);
+    // the same answer as without any composite index
+    expect(plain.query(q).map((d) => d.id)).toEqual(ids);
+    expect(indexed.count(q)).toBe(ids.length);
+    expect(indexed.explain(q).some((step) => step.includes('cidx'))).toBe(usesIndex);
+  });
+
+  test('entries follow writes and deletes', () => {
+    const { indexed: store } = stores();
+    const q = normalizeQuery({ collection: 'reviews', filters: [eq('userId', 'u2')], orderBy: desc('createdAt') }, decodeValue);
+    store.put('reviews/r1', { ...reviews.r1, userId: 'u2' }, 100);
+    store.put('reviews/r3', null, 101);
+    store.put('reviews/r6', { userId: 'u2', movieId: 8 }, 102);
+    expect(store.query(q).map((d) => d.id)).toEqual(['r1']);
+  });
+
+  test('documents stored before an index was declared are found through it', () => {
+    const db = openDatabase(':memory:');
+    const before = new DocStore(db, []);
+    Object.entries(reviews).forEach(([id, d], k) => before.put(`reviews/${id}`, d, k + 1));
+    const after = new DocStore(db, indexes);
+    const q = normalizeQuery({ collection: 'reviews', filters: [eq('userId', 'u1')], orderBy: desc('createdAt') }, decodeValue);
+    expect(after.query(q).map((d) => d.id)).toEqual(['r7', 'r4', 'r2', 'r1']);
+  });
+});

@@ -63,6 +63,7 @@ test('an account that reviewed, commented, liked, chatted, followed, referred an
   await put(`userNotifications/${me.uid}/senders/${fan.uid}`, { entries: [] });
   await put(`userNotifications/${fan.uid}`, { userId: fan.uid, notifications: [entry(me.uid, 'n2'), entry(idol.uid, 'n3')] });
   await put(`userNotifications/${fan.uid}/senders/${me.uid}`, { entries: [entry(me.uid, 'n2')] });
+  await put('notifications/push1', { targetId: me.uid, read: false });
   // an own review, with a fan's comment and like under it
   await put('reviews/mine', { userId: me.uid, isPrivate: false, likes: [fan.uid], comments: ['fanOnMine'] });
   await put('comments/fanOnMine', { userId: fan.uid, reviewId: 'mine', content: 'Nice', likes: [] });

@@ -95,6 +95,8 @@ async function dropNotifications(store: FunctionStore, uid: string): Promise<voi
   );
   await deleteCollection(store, `userNotifications/${uid}/senders`);
   await store.delete(`userNotifications/${uid}`);
+  // Pushes filed for the user by the outside push service.
+  await deleteAll(store, await store.query('notifications', [['targetId', '==', uid]]));
 }
 
 async function dropFollowGraph(store: FunctionStore, uid: string): Promise<void> {

@@ -79,10 +79,13 @@ beforeEach(() => {
   mockTransitions.length = 0;
 });
 
-test.each(['', 'undefined', '../users'])('a uid of %j starts no load and the loading view stays', async (uid) => {
-  await show(uid);
-  expect(screen.getByLabelText('Loading')).toBeTruthy();
+test.each(['', 'undefined', '../users'])('a uid of %j starts no load and shows the not-found view', async (uid) => {
+  const back = await show(uid);
+  expect(screen.queryByLabelText('Loading')).toBeNull();
+  expect(screen.getByText('Usuário não encontrado')).toBeTruthy();
   expect(mockDb.reads).toEqual([]);
+  fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
+  expect(back).toHaveBeenCalledTimes(1);
 });
 
 test('a uid without a user document shows the not-found view, whose button goes back', async () => {

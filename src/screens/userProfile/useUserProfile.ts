@@ -31,7 +31,8 @@ const START: ProfileState = {
  * Only the newest load applies its answers, so an older load that ends late never overwrites a newer one.
  */
 export function useUserProfile(userId: string, viewerUid: string | null) {
-  const [state, setState] = useState<ProfileState>(START);
+  // A uid that names no document loads nothing, so it shows as not found rather than loading for ever.
+  const [state, setState] = useState<ProfileState>(() => (isSafeUid(userId) ? START : { ...START, loading: false }));
   const latest = useRef(0);
   const alive = useRef(true);
 

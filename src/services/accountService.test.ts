@@ -81,6 +81,29 @@ describe('logOut', () => {
     expect(await read(`movielists/${ana.uid}`)).toEqual({ uid: ana.uid, movies: [{ id: 1 }] });
   });
 
+  test("removes the feed's copies and cancels the reminders made from the account's movies", async () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- the same module instance the scheduler calls
+    const platform = require('../platform/notifications') as typeof import('../platform/notifications');
+    const cancelAll = jest.spyOn(platform, 'cancelAll').mockResolvedValue(undefined);
+    const cid = await person('cid');
+    await signIn(cid);
+    await AsyncStorage.multiSet([
+      ['@velmora/feedItems_forYou', '{"data":[{"id":"r1"}],"timestamp":1}'],
+      ['@velmora/feedItems_following', '{"data":[],"timestamp":1}'],
+      ['scheduledNotifications', '["n1","n2"]'],
+      ['lastNotificationSchedule', String(Date.now())],
+      ['notificationsEnabled', 'true'],
+    ]);
+    await service.logOut(fakeLibrary([]), cid.uid);
+    expect(cancelAll).toHaveBeenCalledTimes(1);
+    expect((await AsyncStorage.getAllKeys()).filter((k) => k.startsWith('@velmora/feedItems_'))).toEqual([]);
+    expect(await AsyncStorage.multiGet(['scheduledNotifications', 'lastNotificationSchedule', 'notificationsEnabled'])).toEqual([
+      ['scheduledNotifications', null],
+      ['lastNotificationSchedule', null],
+      ['notificationsEnabled', 'true'],
+    ]);
+  });
+
   test('a failed key removal fails the logout and leaves the user signed in', async () => {
     const bea = await person('bea');
     await signIn(bea);

@@ -3,6 +3,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { EmailAuthProvider, reauthenticateWithCredential, signOut, type User } from 'firebase/auth';
 import { httpsCallable } from 'firebase/functions';
 
+import { FEED_CACHE_PREFIX } from '../hooks/feedCache';
+import { cancelAllReminders, REMINDER_KEYS } from '../reminders/reminderScheduler';
 import { DEVICE_KEYS } from '../state/libraryStore';
 import type { MovieEntry } from '../types/movie';
 import { releaseDeviceToken } from './fcm.service';
@@ -35,10 +37,20 @@ function stopSyncingAndEmpty(library: LibraryControls): void {
   library.setToWatchMovies([]);
 }
 
-/** Ends the sign-in and clears the device copy of the lists; cloud documents stay. Failures reach the caller. */
+/**
+ * Ends the sign-in and clears what the device keeps of the account: the lists, the feed's copies
+ * and the reminders built from its movies, so the next account on the device sees none of them.
+ * Cloud documents stay. Failures reach the caller.
+ */
 export async function logOut(library: LibraryControls, uid: string | null): Promise<void> {
   stopSyncingAndEmpty(library);
-  await AsyncStorage.multiRemove(LIST_DEVICE_KEYS);
+  const feedKeys = (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(FEED_CACHE_PREFIX));
+  await AsyncStorage.multiRemove([...LIST_DEVICE_KEYS, ...feedKeys, REMINDER_KEYS.lastSchedule]);
+  try {
+    await cancelAllReminders();
+  } catch (error) {
+    console.log('Erro ao cancelar lembretes:', error);
+  }
   // The token can only be taken off the account while it is still signed in.
   if (uid) {
     try {

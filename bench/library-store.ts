@@ -1,12 +1,33 @@
-// The library store with a 2,000-entry diary: signed-in merge, one add, and bytes written per add.
+// The library store against the local backend with the project's rules, through the app's own
+// client: the whole signed-in load and one add at 500, 2,000 and 10,000 entries, with the bytes
+// each add writes to the cloud and to the device. Run: node_modules/.bin/tsx bench/library-store.ts
+import fs from 'node:fs';
+import Module from 'node:module';
+import os from 'node:os';
+import path from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { LibraryStore, type AuthUser } from '../src/state/libraryStore';
-import type { MovieListsFields } from '../src/state/cloudSync';
 import type { MovieEntry } from '../src/types/movie';
-import { cloudList, mergeLists } from '../src/state/libraryEntries';
-import { listJson } from '../src/state/librarySync';
 
-const SIZE = 2000;
+// The store's cloud module imports the Firebase names; here they must be our local client, as in the app.
+/* eslint-disable @typescript-eslint/no-require-imports -- loaded after the module names are mapped */
+const { localModuleMap } = require('../backend-switch') as { localModuleMap(): Record<string, string> };
+const moduleMap = localModuleMap();
+// Node's resolver is not in its public types.
+const resolver = Module as unknown as { _resolveFilename(request: string, ...rest: unknown[]): string };
+const resolve = resolver._resolveFilename;
+resolver._resolveFilename = function (request: string, ...rest: unknown[]) {
+  return resolve.call(this, moduleMap[request] ?? request, ...rest);
+};
+const { start } = require('../local/backend/index') as typeof import('../local/backend/index');
+const { clientApp, closeApps, quietLogger } = require('../local/backend/testSupport') as typeof import('../local/backend/testSupport');
+const authApi = require('../src/platform/backend/auth') as typeof import('../src/platform/backend/auth');
+const { getFirestore } = require('../src/platform/backend/firestore') as typeof import('../src/platform/backend/firestore');
+const { LibraryStore } = require('../src/state/libraryStore') as typeof import('../src/state/libraryStore');
+const { MovieListsCloud } = require('../src/state/movieListsCloud') as typeof import('../src/state/movieListsCloud');
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+const SIZES = [500, 2000, 10000];
+const ADDS = 20;
 
 function entry(id: number): MovieEntry {
   return {
@@ -39,84 +60,102 @@ class MemoryStorage {
   }
 }
 
-async function main() {
-  const storage = new MemoryStorage();
-  const device = Array.from({ length: SIZE }, (_, i) => entry(i + 1));
-  const cloud = [...Array.from({ length: SIZE / 2 }, (_, i) => entry(i + 1)), ...Array.from({ length: 10 }, (_, i) => entry(SIZE + 1 + i))];
-  storage.map.set('userMovies', JSON.stringify(device));
-  let authListener: (u: AuthUser | null) => void = () => undefined;
-  let saves = 0;
-  let lastSave: MovieListsFields[] = [];
-  const user = { uid: 'bench-user' };
-  const store = new LibraryStore<AuthUser>({
-    storage,
-    loadUserDoc: async () => ({ uid: user.uid, movies: cloud.map((e) => JSON.parse(JSON.stringify(e))) }),
-    saveUserDoc: async (_uid: string, fields: MovieListsFields) => {
-      saves += 1;
-      lastSave.push(fields);
-    },
-    onAuthStateChanged: (listener) => {
-      authListener = listener;
-      return () => undefined;
-    },
-    requestLanguage: () => 'en-US',
-    shelfName: () => undefined,
-    notify: async () => false,
-    // No network here: the engine's requests are not part of the figures.
-  });
-  // Keep the automatic run quiet: the device already holds recommendations.
-  storage.map.set('recommendedMovies', JSON.stringify([entry(99999)]));
-  await store.start();
-  await store.settled();
+const pct = (xs: number[], p: number) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))];
+};
+const figures = (xs: number[], unit = 'ms') => `min ${pct(xs, 0).toFixed(1)} / p50 ${pct(xs, 50).toFixed(1)} / p99 ${pct(xs, 99).toFixed(1)} ${unit}`;
+const waitFor = async (check: () => boolean) => {
+  while (!check()) await new Promise((r) => setTimeout(r, 2));
+};
 
-  const text = storage.map.get('userMovies')!;
-  const p0 = performance.now();
-  const parsed = JSON.parse(text) as MovieEntry[];
-  const parse = performance.now() - p0;
-  const m0 = performance.now();
-  const pureMerge = mergeLists(cloud, parsed);
-  const mergeOnly = performance.now() - m0;
+async function runSize(url: string, size: number): Promise<void> {
+  const app = clientApp(url);
+  const auth = authApi.getAuth(app);
+  const db = getFirestore(app);
+  // The local client stands in for the SDK's Firestore type, as it does in the app.
+  const cloud = new MovieListsCloud(() => db as unknown as import('firebase/firestore').Firestore);
+  const email = `bench${size}.${Date.now()}@example.com`;
+  await authApi.createUserWithEmailAndPassword(auth, email, 'secret123');
+  const makeStore = (storage: MemoryStorage) =>
+    new LibraryStore({
+      storage,
+      loadUserDoc: (uid) => cloud.loadUserDoc(uid),
+      saveUserDoc: (uid, fields) => cloud.saveUserDoc(uid, fields),
+      onAuthStateChanged: (listener) => authApi.onAuthStateChanged(auth, listener),
+      requestLanguage: () => 'en-US',
+      shelfName: () => undefined,
+      notify: async () => false,
+      cloud: { delayMs: 0 },
+    });
+  // The device already holds recommendations, so no automatic run joins the figures.
+  const deviceWith = (movies: MovieEntry[]) => {
+    const storage = new MemoryStorage();
+    storage.map.set('userMovies', JSON.stringify(movies));
+    storage.map.set('recommendedMovies', JSON.stringify([entry(999999)]));
+    return storage;
+  };
 
-  const t0 = performance.now();
-  authListener(user);
+  const diary = Array.from({ length: size }, (_, i) => entry(i + 1));
+  let store = makeStore(deviceWith([]));
+  void store.start();
+  await waitFor(() => store.getSnapshot().listsLoaded);
+  const s0 = performance.now();
+  store.setMovies(diary);
   await store.settled();
-  const load = performance.now() - t0;
-  const merged = store.getSnapshot().movies.length;
-
-  storage.bytes = 0;
-  lastSave = [];
-  const t1 = performance.now();
-  store.addMovieReview(entry(50000));
-  const add = performance.now() - t1;
-  // The work the queued writes do for that add, measured on their own.
-  const w0 = performance.now();
-  const deviceText = listJson(store.getSnapshot().movies);
-  const deviceWork = performance.now() - w0;
-  const c0 = performance.now();
-  cloudList(store.getSnapshot().movies);
-  const cloudWork = performance.now() - c0;
-  await store.settled();
-  const deviceBytes = storage.bytes;
-  const cloudBytes = lastSave.reduce((n, f) => n + JSON.stringify(f).length, 0);
-
-  storage.bytes = 0;
-  lastSave = [];
-  saves = 0;
-  for (let i = 0; i < 10; i++) store.addMovieReview(entry(60000 + i));
-  await store.settled();
-  const burstSaves = saves;
-  const burstDevice = storage.bytes;
+  const firstSave = performance.now() - s0;
+  const firstBytes = cloud.bytesWritten;
   await store.stop();
 
-  const kb = (n: number) => `${(n / 1024).toFixed(0)} KiB`;
-  console.log(`diary: device ${SIZE} entries (${kb(text.length)}), cloud ${cloud.length}; ${merged} after the merge (${pureMerge.length})`);
-  console.log(`merge (cloud first, no duplicate ids, normalised): ${mergeOnly.toFixed(1)} ms`);
-  console.log(`parse of the device text: ${parse.toFixed(1)} ms`);
-  console.log(`whole signed-in load with write-back queued (in-memory stores): ${load.toFixed(1)} ms`);
-  console.log(`one add with ${merged} entries: ${add.toFixed(2)} ms (writes are queued, not waited for)`);
-  console.log(`work of the queued writes for it: device text ${deviceWork.toFixed(1)} ms (${deviceText.length} chars), cloud form ${cloudWork.toFixed(1)} ms`);
-  console.log(`bytes written per add: device ${kb(deviceBytes)}, cloud ${kb(cloudBytes)}`);
-  console.log(`ten adds in one burst: ${burstSaves} cloud save(s), device ${kb(burstDevice)}`);
+  // A returning device: the same diary on the device, read and merged with the cloud copy.
+  const loads: number[] = [];
+  const runs = size >= 10000 ? 3 : 5;
+  let storage = deviceWith(diary);
+  for (let r = 0; r < runs; r++) {
+    storage = deviceWith(diary);
+    store = makeStore(storage);
+    const t0 = performance.now();
+    void store.start();
+    await waitFor(() => store.getSnapshot().listsLoaded && store.getSnapshot().currentUser !== null);
+    await store.settled();
+    loads.push(performance.now() - t0);
+    if (r < runs - 1) await store.stop();
+  }
+
+  const adds: number[] = [];
+  const cloudBytes: number[] = [];
+  const deviceBytes: number[] = [];
+  for (let i = 0; i < ADDS; i++) {
+    const c = cloud.bytesWritten;
+    const d = storage.bytes;
+    const t0 = performance.now();
+    store.addMovieReview(entry(500000 + i));
+    await store.settled();
+    adds.push(performance.now() - t0);
+    cloudBytes.push(cloud.bytesWritten - c);
+    deviceBytes.push(storage.bytes - d);
+  }
+  await store.stop();
+  await authApi.signOut(auth);
+  await closeApps([app]);
+
+  console.log(`${size} entries:`);
+  console.log(`  first save of the whole diary: ${firstSave.toFixed(0)} ms, ${(firstBytes / 1024).toFixed(0)} KiB to the cloud`);
+  console.log(`  whole signed-in load (device read, cloud read, merge, write-back check) over ${runs} runs: ${figures(loads)}`);
+  console.log(`  one add until the cloud confirmed it, over ${ADDS}: ${figures(adds)}`);
+  console.log(`  bytes per add: cloud ${figures(cloudBytes, 'B')}; device ${figures(deviceBytes.map((b) => b / 1024), 'KiB')}`);
+}
+
+async function main() {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-bench-lists-'));
+  // The project's own rules, as the app meets them.
+  const server = await start({ port: 0, dataDir: dir, logger: quietLogger });
+  try {
+    for (const size of SIZES) await runSize(server.url, size);
+  } finally {
+    await server.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
   process.exit(0);
 }
 

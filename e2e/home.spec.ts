@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { getDoc, listDocs, putDoc, seedUser, signInThroughUi } from './support/backend';
-import { browserTodayText } from './support/storedLists';
+import { listDocs, putDoc, seedUser, signInThroughUi } from './support/backend';
+import { browserTodayText, storedLists } from './support/storedLists';
 
 // The browser runs in São Paulo time; its month, not the test runner's, titles the rows.
 const ZONE = 'America/Sao_Paulo';
@@ -17,8 +17,8 @@ interface Entry {
 }
 
 async function watched(backendUrl: string, uid: string): Promise<Entry[]> {
-  const lists = await getDoc(backendUrl, `movielists/${uid}`);
-  return ((lists?.movies as Entry[] | undefined) ?? []).map((m) => ({ id: m.id, title: m.title, date: m.date, rating: m.rating, comment: m.comment }));
+  const lists = await storedLists(backendUrl, uid);
+  return (lists.movies as Entry[]).map((m) => ({ id: m.id, title: m.title, date: m.date, rating: m.rating, comment: m.comment }));
 }
 
 async function reviewsOf(backendUrl: string, uid: string): Promise<Record<string, unknown>[]> {
@@ -158,7 +158,7 @@ test('search, add with today\'s date, review, refuse a second add, re-rate and r
   await expect.poll(() => cardsInOrder(bestRow)).toEqual(['The Matrix', 'Inception']);
   expect(await ranksInOrder(bestRow)).toEqual(['1', '2']);
   // The rank is shown, never stored.
-  expect((await getDoc(services.backendUrl, `movielists/${user.uid}`))?.movies).not.toContainEqual(expect.objectContaining({ rank: expect.anything() }));
+  expect((await storedLists(services.backendUrl, user.uid)).movies).not.toContainEqual(expect.objectContaining({ rank: expect.anything() }));
 });
 
 test('the home search waits for three letters and a 500 ms pause, then asks for movies and then people', async ({ page, services }) => {

@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
-import { getDoc, putDoc, seedUser, signInThroughUi } from './support/backend';
+import { putDoc, seedUser, signInThroughUi } from './support/backend';
+import { storedLists } from './support/storedLists';
 
 const entry = (id: number, title: string) => ({
   id,
@@ -35,11 +36,11 @@ test('signing in merges the device diary into the cloud diary and computes recom
   await signInThroughUi(page, user.email, user.password);
 
   await expect
-    .poll(async () => ((await getDoc(services.backendUrl, `movielists/${user.uid}`))?.movies as { id: number }[] | undefined)?.map((m) => m.id), {
+    .poll(async () => (await storedLists(services.backendUrl, user.uid)).movies.map((m) => m.id), {
       timeout: 20_000,
     })
     .toEqual([603, 550, 604]);
-  const cloud = (await getDoc(services.backendUrl, `movielists/${user.uid}`))?.movies as { id: number; title: string }[];
+  const cloud = (await storedLists(services.backendUrl, user.uid)).movies;
   expect(cloud[1].title).toBe('Fight Club');
 
   await expect

@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { getDoc, putDoc, seedUser } from './support/backend';
+import { putDoc, seedUser } from './support/backend';
 import { closeAdsWhenShown, signInToTab } from './support/social';
-import { browserTodayText } from './support/storedLists';
+import { browserTodayText, storedLists } from './support/storedLists';
 
 interface SeedEntry {
   id: number;
@@ -108,9 +108,7 @@ test('the watched list ranks by rating and opens movies, trailers, sharing and a
 
   await expect
     .poll(async () => {
-      const doc = await getDoc(services.backendUrl, `movielists/${user.uid}`);
-      const movies = (doc?.movies ?? []) as { id: number; date: string; rating: number }[];
-      const toWatch = (doc?.toWatchMovies ?? []) as { id: number }[];
+      const { movies, toWatch } = await storedLists(services.backendUrl, user.uid);
       const moved = movies.find((entry) => entry.id === 27205);
       return { date: moved?.date, rating: moved?.rating, stillToWatch: toWatch.some((entry) => entry.id === 27205) };
     }, { timeout: 15_000 })

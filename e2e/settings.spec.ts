@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { getDoc, putDoc, seedUser } from './support/backend';
 import { closeAdsWhenShown, signInToTab } from './support/social';
+import { storedLists } from './support/storedLists';
 
 /** Signs in and opens the profile tab's settings page. */
 async function openSettings(page: Page, email: string, password: string) {
@@ -77,8 +78,7 @@ test('settings: pickers switch theme and language, reminders and recommendations
   await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible({ timeout: 20_000 });
   // The device copy is gone (the store may write back its emptied list).
   expect(await page.evaluate(() => JSON.parse(localStorage.getItem('userMovies') ?? '[]'))).toEqual([]);
-  const lists = await getDoc(services.backendUrl, `movielists/${user.uid}`);
-  expect((lists?.movies as unknown[]).length).toBe(1);
+  expect((await storedLists(services.backendUrl, user.uid)).movies).toHaveLength(1);
   expect(await page.evaluate(() => localStorage.getItem('themeName'))).toBe('dune');
 });
 

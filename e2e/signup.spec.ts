@@ -3,6 +3,7 @@ import { deflateSync } from 'node:zlib';
 
 import { expect, test } from './fixtures';
 import { getDoc, openSignIn, putDoc, seedUser, uniqueEmail } from './support/backend';
+import { storedLists } from './support/storedLists';
 
 const entry = (id: number, title: string) => ({
   id,
@@ -126,7 +127,7 @@ test('a new account with photo and a friend\'s code lands on the tabs; the same 
   expect(photo.headers.get('content-type')).toBe('image/jpeg');
 
   await expect
-    .poll(async () => ((await getDoc(backend, `movielists/${uid}`))?.movies as { id: number }[] | undefined)?.map((m) => m.id), { timeout: 10_000 })
+    .poll(async () => (await storedLists(backend, uid)).movies.map((m) => m.id), { timeout: 10_000 })
     .toEqual([603, 550]);
   expect((await getDoc(backend, `ShareCodes/${referrer.uid}`))?.referredUsers).toEqual([uid]);
 

@@ -10,6 +10,9 @@ beforeAll(startTable);
 beforeAll(addOperator);
 afterAll(stopTable);
 
+// One list entry as the app stores it: what the lists show, and its place in the list.
+const listEntry = (id: number) => ({ id, title: `Movie ${id}`, date: '01/02/2024', rating: 4, comment: '', imageUrl: '', alternateImageUrl: '', genreId: '28', streamingPlatforms: [], position: id });
+
 type Row = [operation: string, user: string, expected: Outcome, run: () => Promise<unknown>];
 
 // Rows run in order; later rows may rely on earlier allowed ones.
@@ -97,6 +100,17 @@ const rows: Row[] = [
   ["read a private account's lists as a stranger", 'dave', 'denied', () => getDoc(users.dave, `movielists/${uid('carol')}`)],
   ["read a private account's lists as an accepted follower", 'bob', 'allowed', () => getDoc(users.bob, `movielists/${uid('carol')}`)],
   ['list every lists document', 'bob', 'denied', () => query(users.bob, 'movielists', 'uid', uid('alice'))],
+  ['write an own watched entry', 'alice', 'allowed', () => setDoc(users.alice, `movielists/${uid('alice')}/movies/603`, listEntry(603))],
+  ['write an own to-watch entry', 'alice', 'allowed', () => setDoc(users.alice, `movielists/${uid('alice')}/toWatchMovies/604`, listEntry(604))],
+  ["write another user's watched entry", 'bob', 'denied', () => setDoc(users.bob, `movielists/${uid('alice')}/movies/1`, listEntry(1))],
+  ['write a whole details record as an entry', 'alice', 'denied', () => setDoc(users.alice, `movielists/${uid('alice')}/movies/5`, { ...listEntry(5), description: 'long' })],
+  ['write an entry without its position', 'alice', 'denied', () => setDoc(users.alice, `movielists/${uid('alice')}/movies/6`, { id: 6, title: 'F' })],
+  ['write an entry into an unknown list', 'alice', 'denied', () => setDoc(users.alice, `movielists/${uid('alice')}/other/7`, listEntry(7))],
+  ["read a public account's watched entries", 'dave', 'allowed', () => users.dave.call('query.get', { query: { collection: `movielists/${uid('alice')}/movies`, filters: [] } })],
+  ["read a private account's watched entries as a stranger", 'dave', 'denied', () => users.dave.call('query.get', { query: { collection: `movielists/${uid('carol')}/movies`, filters: [] } })],
+  ["read a private account's watched entry as an accepted follower", 'bob', 'allowed', () => getDoc(users.bob, `movielists/${uid('carol')}/movies/1`)],
+  ["delete another user's watched entry", 'bob', 'denied', () => users.bob.call('doc.delete', { path: `movielists/${uid('alice')}/movies/603` })],
+  ['delete an own watched entry', 'alice', 'allowed', () => users.alice.call('doc.delete', { path: `movielists/${uid('alice')}/movies/603` })],
   ["read another user's recommendations document", 'bob', 'denied', () => getDoc(users.bob, `recommendacoes/${uid('alice')}`)],
   ['write own recommendations document', 'alice', 'allowed', () => setDoc(users.alice, `recommendacoes/${uid('alice')}`, { items: [] })],
 

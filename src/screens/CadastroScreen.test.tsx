@@ -270,6 +270,8 @@ describe('registration', () => {
       'set users/newUid123/private/account',
       'set users/newUid123',
       'set movielists/newUid123',
+      'set movielists/newUid123/movies/1',
+      'set movielists/newUid123/movies/2',
       'update users/newUid123',
       'update ShareCodes/referrer1',
     ]);
@@ -282,11 +284,15 @@ describe('registration', () => {
     expect(String(user?.createdAt)).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
     const seed = mockStore.writes[4];
     expect(seed.merge).toBe(true);
-    const { runtime: _left, ...second } = mockMovies[1];
-    expect(seed.data).toEqual({ uid: NEW_UID, movies: [mockMovies[0], second] });
-    expect('runtime' in (seed.data as { movies: object[] }).movies[1]).toBe(false);
+    expect(seed.data).toEqual({ uid: NEW_UID });
+    // Each watched movie is its own document, holding what the lists show and its place.
+    const written = (path: string) => mockStore.writes.find((w) => w.path === path)?.data;
+    const { description: _d, actors: _a, ...first } = mockMovies[0];
+    expect(written(`movielists/${NEW_UID}/movies/1`)).toEqual({ ...first, position: 0 });
+    expect(written(`movielists/${NEW_UID}/movies/2`)).toMatchObject({ id: 2, title: 'Two', position: 1 });
+    expect('runtime' in (written(`movielists/${NEW_UID}/movies/2`) as object)).toBe(false);
     expect(mockStore.docs.get('users/newUid123')).toMatchObject({ referredBy: 'FRIEND' });
-    expect(mockStore.writes[6].data).toMatchObject({ referredUsers: { arrayUnion: [NEW_UID] } });
+    expect(written('ShareCodes/referrer1')).toMatchObject({ referredUsers: { arrayUnion: [NEW_UID] } });
   });
 
   test("lists another account left on the device are not seeded into the new account", async () => {
@@ -295,7 +301,8 @@ describe('registration', () => {
     await fillForm();
     await pressRegister();
     await waitFor(() => expect(mockReplace).toHaveBeenCalledWith('/(tabs)'));
-    expect(mockStore.docs.get(`movielists/${NEW_UID}`)).toEqual({ uid: NEW_UID, movies: [] });
+    expect(mockStore.docs.get(`movielists/${NEW_UID}`)).toEqual({ uid: NEW_UID });
+    expect([...mockStore.docs.keys()].filter((path) => path.startsWith(`movielists/${NEW_UID}/`))).toEqual([]);
   });
 
   test('a picked photo is uploaded as an image and its link stored', async () => {

@@ -9,6 +9,7 @@ import {
   type Firestore,
   type QueryConstraint,
 } from 'firebase/firestore';
+import { listsOfParent } from '../state/movieListsCloud';
 
 export const WEEKDAY_ABBREVIATIONS = ['Dom', 'Seg', 'Ter', 'Qua', 'Qui', 'Sex', 'Sáb'] as const;
 export const MONTH_ABBREVIATIONS = ['Jan', 'Fev', 'Mar', 'Abr', 'Mai', 'Jun', 'Jul', 'Ago', 'Set', 'Out', 'Nov', 'Dez'] as const;
@@ -234,7 +235,8 @@ export async function loadDashboardFigures(database: Firestore, now: Date = new 
   [f.reviewsCreatedLast7Days, f.reviewsCreatedLast14Days, f.reviewsCreatedLast30Days, f.reviewsCreatedLast60Days] = recent;
 
   const lists = await getDocs(collection(database, 'movielists'));
-  Object.assign(f, scanWatchedLists(lists.docs.map((d) => d.data()), ref));
+  const watched = await Promise.all(lists.docs.map(async (d) => ({ movies: await listsOfParent(database, d.id, d.data(), 'movies') })));
+  Object.assign(f, scanWatchedLists(watched, ref));
 
   f.activeUsersToday = await count(users, where('lastLoginDate', '>=', stamp(ref.today)));
   f.weeklyActiveUsers = await count(users, where('lastLoginDate', '>=', stamp(ref.daysAgo(7))));

@@ -3,11 +3,11 @@ import { deleteUser, type User } from 'firebase/auth';
 import { deleteDoc, doc, getDoc, setDoc } from 'firebase/firestore';
 import { deleteObject, getDownloadURL, ref, uploadBytes } from 'firebase/storage';
 
-import { withoutUndefined } from '../state/libraryEntries';
 import type { MovieEntry } from '../types/movie';
 import { readPhoto } from '../utils/profilePhoto';
 import { db, storage } from './firebase';
 import { pointHandleAt, privateAccountRef, writePrivateEmail } from './privateAccount.service';
+import { seedStoredLists } from '../state/movieListsCloud';
 
 /** What sign-up records: `email` goes to the private account document, the rest to `users/{uid}`. */
 export interface UserDocument {
@@ -101,7 +101,7 @@ export async function writeUserDocument(user: UserDocument, retryDelaysMs: reado
 
 /** Merges the device's watched list into the new account's lists. */
 export async function seedMovieLists(uid: string, movies: MovieEntry[]): Promise<void> {
-  await setDoc(doc(db, 'movielists', uid), withoutUndefined({ uid, movies }), { merge: true });
+  await seedStoredLists(db, uid, movies);
 }
 
 /**

@@ -2,10 +2,14 @@
 // persistence and the list operations. React-free, so it can be driven by tests and benchmarks.
 import type { MovieEntry } from '../types/movie';
 import type { MovieListsDocument, MovieListsFields } from './cloudSync';
-import { asList, asMap, fillFields, mergeLists } from './libraryEntries';
+import { asList, asMap, fillFields } from './libraryEntries';
+import { confirmChanges, emptyChanges, mergeWithChanges, pendingText, recordChanges, type PendingChanges } from './libraryMerge';
+import { DEVICE_KEYS, OWNER_KEY, PENDING_KEY, readDeviceLists, type DeviceLists } from './libraryDevice';
 import { CloudSaveQueue, DeviceWriter, listJson, type CloudQueueOptions, type KeyValueStorage } from './librarySync';
 import { fetchMoviePlatforms } from './movieRequests';
 import { RecommendationEngine, type EngineState, type PageState } from './recommendationEngine';
+
+export { DEVICE_KEYS, OWNER_KEY, PENDING_KEY } from './libraryDevice';
 
 export interface AuthUser {
   uid: string;
@@ -19,6 +23,8 @@ export interface LibraryState<U extends AuthUser = AuthUser> extends EngineState
   skipCloudSync: boolean;
   /** The uid of the account the lists held belong to; null for lists kept while signed out. */
   listsOwner: string | null;
+  /** A cloud save failed and is being tried again; cleared by the next save that goes through. */
+  cloudSaveFailed: boolean;
 }
 
 export interface LibraryDeps<U extends AuthUser> {
@@ -35,31 +41,11 @@ export interface LibraryDeps<U extends AuthUser> {
   loadRetryMs?: number;
 }
 
-export const DEVICE_KEYS = {
-  movies: 'userMovies',
-  toWatchMovies: 'toWatchMovies',
-  recommendedMovies: 'recommendedMovies',
-  recommendedByGenre: 'recommendedByGenre',
-  genresFetched: 'genresFetched',
-} as const;
-
-/** The uid of the account the device lists belong to; absent for lists kept while signed out. */
-export const OWNER_KEY = 'userMoviesOwner';
-
 const FOLLOW_UP_DELAY_MS = 500;
 const MAX_LOAD_RETRY_MS = 60000;
 
 type ListKey = 'movies' | 'toWatchMovies' | 'recommendedMovies';
 type ListInput = MovieEntry[] | ((previous: MovieEntry[]) => MovieEntry[]);
-
-interface DeviceLists {
-  movies: MovieEntry[];
-  toWatchMovies: MovieEntry[];
-  recommendedMovies: MovieEntry[];
-  recommendedByGenre: Record<string, MovieEntry[]>;
-  genresFetched: Record<string, true>;
-  owner: string | null;
-}
 
 const emptyLists = () => ({
   movies: [] as MovieEntry[],
@@ -74,6 +60,8 @@ interface UpdateOptions {
   persist?: boolean;
   /** false: the change is written to the device only. */
   cloud?: boolean;
+  /** false: the change is not one the user made on this device (a merge applied). */
+  track?: boolean;
 }
 
 export class LibraryStore<U extends AuthUser = AuthUser> {
@@ -87,6 +75,7 @@ export class LibraryStore<U extends AuthUser = AuthUser> {
     skipCloudSync: false,
     listsLoaded: false,
     listsOwner: null,
+    cloudSaveFailed: false,
   };
   private listeners = new Set<() => void>();
   private readonly device: DeviceWriter;
@@ -104,12 +93,23 @@ export class LibraryStore<U extends AuthUser = AuthUser> {
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private unsubscribeAuth: (() => void) | null = null;
   private running: Promise<void> = Promise.resolve();
+  /** Changes not yet confirmed by the cloud; read from the device at the first load. */
+  private pending: PendingChanges | null = null;
+  private pendingRead = false;
 
   constructor(private readonly deps: LibraryDeps<U>) {
-    this.device = new DeviceWriter(deps.storage, deps.deviceDelayMs ?? 50, [OWNER_KEY]);
+    this.device = new DeviceWriter(deps.storage, deps.deviceDelayMs ?? 50, [OWNER_KEY, PENDING_KEY]);
     this.cloud = new CloudSaveQueue((uid, fields) => deps.saveUserDoc(uid, fields), {
-      onError: (error) => console.warn('Cloud save of the lists failed; it will be tried again.', error instanceof Error ? error.message : ''),
       ...deps.cloud,
+      onError: (error) => {
+        console.warn('Cloud save of the lists failed; it will be tried again.', error instanceof Error ? error.message : '');
+        if (!this.state.cloudSaveFailed) this.update(() => ({ cloudSaveFailed: true }), { persist: false });
+        deps.cloud?.onError?.(error);
+      },
+      onSaved: (uid, fields) => {
+        this.confirmSaved(uid, fields);
+        deps.cloud?.onSaved?.(uid, fields);
+      },
     });
     this.engine = new RecommendationEngine({
       getState: () => this.state,
@@ -178,12 +178,12 @@ export class LibraryStore<U extends AuthUser = AuthUser> {
     if (keys.length === 0) return;
     const next = { ...prev, ...patch } as LibraryState<U>;
     this.state = next;
-    if (options.persist !== false && !next.isInitialLoading) this.persist(prev, next, options.cloud !== false);
+    if (options.persist !== false && !next.isInitialLoading) this.persist(prev, next, options.cloud !== false, options.track !== false);
     for (const listener of this.listeners) listener();
     this.afterChange();
   }
 
-  private persist(prev: LibraryState<U>, next: LibraryState<U>, toCloud: boolean): void {
+  private persist(prev: LibraryState<U>, next: LibraryState<U>, toCloud: boolean, track: boolean): void {
     const cloudFields: Partial<MovieListsFields> = {};
     let deviceChanged = false;
     for (const key of ['movies', 'toWatchMovies', 'recommendedMovies'] as const) {
@@ -191,7 +191,12 @@ export class LibraryStore<U extends AuthUser = AuthUser> {
       deviceChanged = true;
       this.listChanges += 1;
       this.device.set(DEVICE_KEYS[key], () => listJson(this.state[key]));
-      if (key !== 'recommendedMovies') cloudFields[key] = next[key];
+      if (key === 'recommendedMovies') continue;
+      cloudFields[key] = next[key];
+      if (track && this.trackChanges()) {
+        recordChanges(this.pending![key], prev[key], next[key]);
+        this.savePending();
+      }
     }
     if (prev.recommendedByGenre !== next.recommendedByGenre) {
       deviceChanged = true;
@@ -207,6 +212,29 @@ export class LibraryStore<U extends AuthUser = AuthUser> {
     if (toCloud && uid && !next.skipCloudSync && this.cloudReadyUid === uid && Object.keys(cloudFields).length > 0) {
       this.cloud.push(cloudFields);
     }
+  }
+
+  /** Changes are remembered while the lists belong to a signed-in account and may reach its cloud. */
+  private trackChanges(): boolean {
+    const uid = this.state.currentUser?.uid;
+    if (!uid || this.owner !== uid || this.state.skipCloudSync) return false;
+    if (!this.pending || this.pending.uid !== uid) this.pending = { uid, baseline: false, movies: emptyChanges(), toWatchMovies: emptyChanges() };
+    return true;
+  }
+
+  private savePending(): void {
+    this.device.set(PENDING_KEY, () => pendingText(this.pending));
+  }
+
+  private confirmSaved(uid: string, fields: MovieListsFields): void {
+    if (this.state.cloudSaveFailed) this.update(() => ({ cloudSaveFailed: false }), { persist: false });
+    const pending = this.pending;
+    if (!pending || pending.uid !== uid || this.state.currentUser?.uid !== uid) return;
+    for (const key of ['movies', 'toWatchMovies'] as const) {
+      const saved = fields[key];
+      if (saved) confirmChanges(pending[key], saved, this.state[key]);
+    }
+    this.savePending();
   }
 
   private afterChange(): void {
@@ -243,7 +271,12 @@ export class LibraryStore<U extends AuthUser = AuthUser> {
     this.cloudReadyUid = null;
     this.loadFailures = 0;
     const clear = user === null || prev !== null;
-    if (clear) this.owner = null;
+    if (clear) {
+      this.owner = null;
+      this.pending = null;
+      this.pendingRead = true;
+      this.savePending();
+    }
     this.update(() => ({
       ...(clear ? { ...emptyLists(), paginationState: {}, hasAutoGenerated: false, listsOwner: null } : {}),
       currentUser: user,
@@ -262,36 +295,16 @@ export class LibraryStore<U extends AuthUser = AuthUser> {
     return seq === this.loadSeq;
   }
 
-  /** Reads the five device keys and the owner; an unreadable key counts as empty. */
+  /** Reads the five device keys, the owner and the unconfirmed changes; an unreadable key counts as empty. */
   private async readDevice(stopAtFailure: boolean): Promise<DeviceLists> {
     await this.device.flush();
-    const names = [DEVICE_KEYS.movies, DEVICE_KEYS.recommendedMovies, DEVICE_KEYS.toWatchMovies, DEVICE_KEYS.recommendedByGenre, DEVICE_KEYS.genresFetched];
-    const [texts, owner] = await Promise.all([
-      Promise.all(names.map((k) => this.deps.storage.getItem(k).catch(() => null))),
-      this.deps.storage.getItem(OWNER_KEY).catch(() => null),
-    ]);
-    const values: unknown[] = [];
-    let failed = false;
-    for (const text of texts) {
-      if (failed || !text) {
-        values.push(undefined);
-        continue;
-      }
-      try {
-        values.push(JSON.parse(text));
-      } catch {
-        values.push(undefined);
-        if (stopAtFailure) failed = true;
-      }
-    }
-    return {
-      movies: asList(values[0]),
-      recommendedMovies: asList(values[1]),
-      toWatchMovies: asList(values[2]),
-      recommendedByGenre: asMap<MovieEntry[]>(values[3]),
-      genresFetched: asMap<true>(values[4]),
-      owner: owner || null,
-    };
+    return readDeviceLists(this.deps.storage, stopAtFailure);
+  }
+
+  private takePending(device: DeviceLists): void {
+    if (this.pendingRead) return;
+    this.pendingRead = true;
+    this.pending = device.pending;
   }
 
   private async loadSignedOut(seq: number): Promise<void> {
@@ -300,7 +313,8 @@ export class LibraryStore<U extends AuthUser = AuthUser> {
     const lists = await this.readDevice(true);
     if (!this.isCurrent(seq)) return;
     this.owner = lists.owner;
-    const { owner: _owner, ...read } = lists;
+    this.takePending(lists);
+    const { owner: _owner, pending: _pending, ...read } = lists;
     this.update(() => ({ ...read, isDataLoaded: true, isInitialLoading: false, listsLoaded: true, listsOwner: lists.owner }), { persist: false });
   }
 
@@ -309,9 +323,12 @@ export class LibraryStore<U extends AuthUser = AuthUser> {
     let changesBefore = this.listChanges;
     let device = await this.readDevice(false);
     if (!this.isCurrent(seq)) return;
+    this.takePending(device);
+    if (this.pending && this.pending.uid !== uid) this.pending = null;
     if (device.owner !== null && device.owner !== uid) {
       // Lists of another account stay out of this one, on screen and in the cloud.
-      device = { ...emptyLists(), owner: uid };
+      device = { ...emptyLists(), owner: uid, pending: null };
+      this.pending = null;
       this.owner = uid;
       this.update(() => ({ ...emptyLists(), paginationState: {}, hasAutoGenerated: false }));
       changesBefore = this.listChanges;
@@ -324,8 +341,10 @@ export class LibraryStore<U extends AuthUser = AuthUser> {
       doc = await this.deps.loadUserDoc(uid);
     } catch {
       if (!this.isCurrent(seq)) return;
-      // Nothing is written to this user's document until it has been read.
-      this.update(() => ({ isDataLoaded: true, isInitialLoading: false, listsLoaded: false }));
+      // The device lists stay usable meanwhile; nothing is written to this user's document until
+      // it has been read.
+      const { owner: _owner, pending: _pending, ...lists } = device;
+      this.update(() => ({ ...lists, isDataLoaded: true, isInitialLoading: false, listsLoaded: false }), { persist: false });
       const wait = Math.min((this.deps.loadRetryMs ?? 2000) * 2 ** this.loadFailures, MAX_LOAD_RETRY_MS);
       this.loadFailures += 1;
       this.later(() => {
@@ -344,11 +363,19 @@ export class LibraryStore<U extends AuthUser = AuthUser> {
 
     const cloudMovies = asList(doc?.movies);
     const cloudToWatch = asList(doc?.toWatchMovies);
-    const movies = mergeLists(cloudMovies, device.movies);
-    const toWatchMovies = mergeLists(cloudToWatch, device.toWatchMovies);
+    // Lists kept while signed out have no record of changes: all of them are the device's.
+    const track = this.pending?.uid === uid && device.owner === uid ? this.pending : null;
+    const baseline = track?.baseline ?? false;
+    const watched = mergeWithChanges(cloudMovies, device.movies, track?.movies ?? null, baseline);
+    const toWatch = mergeWithChanges(cloudToWatch, device.toWatchMovies, track?.toWatchMovies ?? null, baseline);
+    const movies = watched.list;
+    const toWatchMovies = toWatch.list;
+    this.pending = { uid, baseline: true, movies: watched.changes, toWatchMovies: toWatch.changes };
+    this.savePending();
     const genresFetched = { ...asMap<true>(doc?.genresFetched), ...device.genresFetched };
     const recommendedMovies = device.recommendedMovies.map(fillFields);
-    const writeBack = device.movies.length > 0 || device.toWatchMovies.length > 0;
+    const unsent = [watched.changes, toWatch.changes].some((c) => c.changed.size > 0 || c.removed.size > 0);
+    const writeBack = device.movies.length > 0 || device.toWatchMovies.length > 0 || unsent;
 
     this.cloudReadyUid = uid;
     this.cloud.open(uid);
@@ -364,7 +391,7 @@ export class LibraryStore<U extends AuthUser = AuthUser> {
         listsLoaded: true,
         skipCloudSync: false,
       }),
-      { cloud: false },
+      { cloud: false, track: false },
     );
     if (writeBack) {
       this.cloud.push({ movies, toWatchMovies, genresFetched });

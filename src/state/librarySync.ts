@@ -1,7 +1,6 @@
 // Writers behind the library store: coalesced device writes and a cloud save queue that retries.
 import type { MovieEntry } from '../types/movie';
 import type { MovieListsFields } from './cloudSync';
-import { cloudList } from './libraryEntries';
 
 export interface KeyValueStorage {
   getItem(key: string): Promise<string | null>;
@@ -96,6 +95,8 @@ export interface CloudQueueOptions {
   retryMs?: number;
   maxRetryMs?: number;
   onError?: (error: unknown) => void;
+  /** A save went through: the cloud now holds these values for the user. */
+  onSaved?: (uid: string, fields: MovieListsFields) => void;
 }
 
 type Pending = Partial<MovieListsFields>;
@@ -196,15 +197,13 @@ export class CloudSaveQueue {
     this.pending = {};
     const uid = this.uid;
     const generation = this.generation;
-    const body: MovieListsFields = {};
-    if (fields.movies) body.movies = cloudList(fields.movies);
-    if (fields.toWatchMovies) body.toWatchMovies = cloudList(fields.toWatchMovies);
-    if (fields.genresFetched) body.genresFetched = fields.genresFetched;
+    const body: MovieListsFields = { ...fields };
     let saved = false;
     this.inFlight = this.save(uid, body).then(
       () => {
         saved = true;
         if (generation === this.generation) this.failures = 0;
+        this.options.onSaved?.(uid, body);
       },
       (error: unknown) => {
         if (generation !== this.generation) return;

@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { onAuthStateChanged, type User } from 'firebase/auth';
 import React, { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
+import { showAlert } from '../platform/dialog';
 import { auth } from '../services/firebase';
 import { notifyNewRecommendations } from '../services/notification.service';
 import type { MovieEntry } from '../types/movie';
@@ -81,7 +82,7 @@ function createStore(initial: Language): StoreHandle {
 }
 
 export function UserProvider({ children }: { children: React.ReactNode }) {
-  const { language } = useConfiguration();
+  const { language, translation } = useConfiguration();
   const [{ store, setLanguage }] = useState(() => createStore(language));
   const [fetchers] = useState(() => bindMovieFetchers(() => store.requestLanguage()));
 
@@ -97,6 +98,12 @@ export function UserProvider({ children }: { children: React.ReactNode }) {
   }, [store]);
 
   const state = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
+
+  // Shown once per run of failures; the store keeps retrying on its own.
+  useEffect(() => {
+    if (state.cloudSaveFailed) showAlert(translation.Error, translation.ListsSaveFailed);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the text of the moment it failed
+  }, [state.cloudSaveFailed]);
   const sortedMovies = useMemo(() => [...state.movies].sort((a, b) => (b.rating ?? 0) - (a.rating ?? 0)), [state.movies]);
 
   const value = useMemo<UserContextValue>(

@@ -1,6 +1,7 @@
 import { collection, doc, getDoc, getDocs, limit, orderBy, query, where } from 'firebase/firestore';
 
 import { db } from '../../services/firebase';
+import { readStoredList } from '../../state/movieListsCloud';
 import { uidArray } from '../../services/follow.service';
 import type { ProfileUser } from '../../types/profile';
 import type { Review } from '../../types/review';
@@ -35,9 +36,8 @@ export async function fetchProfileReviews(userId: string): Promise<Review[]> {
 /** The stored watched list; a missing document, a non-list or a refused read give an empty list. */
 export async function fetchProfileMovies(userId: string): Promise<StoredEntry[]> {
   try {
-    const snap = await getDoc(doc(db, 'movielists', userId));
-    const movies: unknown = snap.exists() ? (snap.data() as Record<string, unknown>).movies : undefined;
-    return Array.isArray(movies) ? movies.filter((m): m is StoredEntry => typeof m === 'object' && m !== null) : [];
+    const movies: unknown[] = await readStoredList(db, userId, 'movies');
+    return movies.filter((m): m is StoredEntry => typeof m === 'object' && m !== null);
   } catch {
     return [];
   }

@@ -6,6 +6,7 @@ export const italian: MainTable = {
   RecommendMovie: 'Consiglio questo film:',
   Fechar: 'Chiudi',
   FilmeJaNaLista: 'Questo film è già nella tua lista!',
+  ListsSaveFailed: 'Impossibile salvare le tue liste nel cloud. Restano su questo dispositivo e verranno salvate di nuovo.',
   ChatsLoadFailed: 'Impossibile caricare le tue chat.',
   ChatRoomLoadFailed: 'Impossibile caricare i messaggi di questa chat.',
   SemAssistir: 'Non hai film nella tua lista. Aggiungi un film da guardare più tardi cercando nella scheda Consigli.',

@@ -23,6 +23,15 @@ export function adminStore(): FunctionStore {
     async merge(path, fields) {
       await db.doc(path).set(fields, { merge: true });
     },
+    mergeIf(path, fields, condition) {
+      const ref = db.doc(path);
+      return db.runTransaction(async (tx) => {
+        const snap = await tx.get(ref);
+        if (!condition(snap.exists ? ((snap.data() ?? {}) as Data) : null)) return false;
+        tx.set(ref, fields, { merge: true });
+        return true;
+      });
+    },
     async mergeEach(paths, fields) {
       for (let i = 0; i < paths.length; i += BATCH_SIZE) {
         const batch = db.batch();

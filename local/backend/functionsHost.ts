@@ -44,6 +44,13 @@ export function localFunctionStore(b: FunctionsBackend): FunctionStore {
     },
     query: async (collection, filters = []) => b.docs.query(querySpec(collection, filters)).map((d) => ({ path: d.path, id: d.id, data: plain(d.data) })),
     merge: (path, fields) => write(path, 'merge', fields as Record<string, WriteValue>),
+    // Triggers run one at a time, so nothing else of the handlers' writes comes between the read and the write.
+    mergeIf: async (path, fields, condition) => {
+      const d = b.docs.get(path);
+      if (!condition(d ? plain(d.data) : null)) return false;
+      await write(path, 'merge', fields as Record<string, WriteValue>);
+      return true;
+    },
     mergeEach: async (paths, fields) => {
       for (const p of paths) await write(p, 'merge', fields as Record<string, WriteValue>);
     },

@@ -67,3 +67,12 @@ test('a friend whose user document goes away stops counting, through the user tr
   await onUserWritten(store, 'f0', before, null);
   expect(store.docs.get(`referralRewards/${OWNER}`)).toMatchObject({ totalReferrals: 4 });
 });
+
+test('two recounts at once grant each reward once', async () => {
+  const store = memoryStore();
+  referrerWith(store, five((i) => friend(store, `f${i}`, { comment: 'Great' })));
+  const results = await Promise.all([recomputeReferralRewards(store, OWNER, NOW), recomputeReferralRewards(store, OWNER, new Date(NOW.getTime() + 1))]);
+  expect(results.filter((r) => r.adFreeGranted)).toHaveLength(1);
+  expect(results.filter((r) => r.badgeGranted)).toHaveLength(1);
+  expect(store.docs.get(`referralRewards/${OWNER}`)).toMatchObject({ adFreeGrantedAt: expect.any(String), badgeGrantedAt: expect.any(String) });
+});

@@ -31,6 +31,9 @@ export function oneMonthAfter(moment: Date): Date {
   return end;
 }
 
+const hasAdFree = (user: Data): boolean => typeof user.adFreeUntil === 'string' && user.adFreeUntil !== '';
+const hasBadge = (user: Data): boolean => user.specialBadge === true;
+
 function hasText(entry: unknown): boolean {
   const comment = (entry as { comment?: unknown } | null)?.comment;
   return typeof comment === 'string' && comment.trim() !== '';
@@ -90,12 +93,19 @@ export async function recomputeReferralRewards(store: FunctionStore, owner: stri
   const recordPath = `${REWARDS_COLLECTION}/${owner}`;
   const before = ((await store.get(recordPath)) ?? {}) as Partial<ReferralRewardsRecord>;
   const stamp = now.toISOString();
-  const heldAdFree = typeof user.adFreeUntil === 'string' && user.adFreeUntil !== '';
-  const heldBadge = user.specialBadge === true;
-  const adFreeGranted = totalReferrals >= REFERRAL_GOAL && !before.adFreeGrantedAt && !heldAdFree;
-  const badgeGranted = usersWithReviews >= REVIEW_GOAL && !before.badgeGrantedAt && !heldBadge;
-  if (adFreeGranted) await store.merge(`users/${owner}`, { adFreeUntil: oneMonthAfter(now).toISOString(), rewardsUpdatedAt: stamp });
-  if (badgeGranted) await store.merge(`users/${owner}`, { specialBadge: true, exclusiveColorPalette: true, rewardsUpdatedAt: stamp });
+  const heldAdFree = hasAdFree(user);
+  const heldBadge = hasBadge(user);
+  // Each grant re-checks the stored document as it writes: two recounts at once grant once.
+  const adFreeGranted =
+    totalReferrals >= REFERRAL_GOAL &&
+    !before.adFreeGrantedAt &&
+    !heldAdFree &&
+    (await store.mergeIf(`users/${owner}`, { adFreeUntil: oneMonthAfter(now).toISOString(), rewardsUpdatedAt: stamp }, (u) => u !== null && !hasAdFree(u)));
+  const badgeGranted =
+    usersWithReviews >= REVIEW_GOAL &&
+    !before.badgeGrantedAt &&
+    !heldBadge &&
+    (await store.mergeIf(`users/${owner}`, { specialBadge: true, exclusiveColorPalette: true, rewardsUpdatedAt: stamp }, (u) => u !== null && !hasBadge(u)));
   // A reward held is remembered here too, so a user document made again cannot earn it twice.
   const record: ReferralRewardsRecord = { totalReferrals, usersWithReviews, updatedAt: stamp };
   const adFreeAt = before.adFreeGrantedAt ?? (adFreeGranted || heldAdFree ? stamp : undefined);

@@ -19,6 +19,11 @@ export interface FunctionStore {
   query(collection: string, filters?: Filter[]): Promise<StoredDoc[]>;
   /** Writes the given fields over the stored ones (creating the document when missing). */
   merge(path: string, fields: Data): Promise<void>;
+  /**
+   * Merges the fields only when `condition` holds for the document as stored at that moment
+   * (null when missing), atomically; answers whether it wrote.
+   */
+  mergeIf(path: string, fields: Data, condition: (current: Data | null) => boolean): Promise<boolean>;
   /** Sets the same fields on each document; adapters group the writes in batches. */
   mergeEach(paths: string[], fields: Data): Promise<void>;
   /** Takes every copy of `value` out of an array field; nothing happens to a missing document. */

@@ -31,6 +31,12 @@ export function memoryStore(): MemoryStore {
     merge: async (path, fields) => {
       docs.set(path, { ...(docs.get(path) ?? {}), ...structuredClone(fields) });
     },
+    mergeIf: async (path, fields, condition) => {
+      const current = docs.get(path) ?? null;
+      if (!condition(current && structuredClone(current))) return false;
+      docs.set(path, { ...(current ?? {}), ...structuredClone(fields) });
+      return true;
+    },
     mergeEach: async (paths, fields) => {
       for (const p of paths) docs.set(p, { ...(docs.get(p) ?? {}), ...structuredClone(fields) });
     },
@@ -84,6 +90,10 @@ export function failingAt(store: FunctionStore, failAt: number): FunctionStore {
   return {
     ...store,
     merge: wrap(store.merge),
+    mergeIf: async (path, fields, condition) => {
+      step();
+      return store.mergeIf(path, fields, condition);
+    },
     mergeEach: wrap(store.mergeEach),
     arrayRemove: wrap(store.arrayRemove),
     removeField: wrap(store.removeField),

@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { CHAT_PAGE_SIZE, carryOver } from './chatPaging';
 import { useChatRoom } from './useChatRoom';
 
 type Listener = (snapshot: unknown) => void;
@@ -11,7 +12,10 @@ jest.mock('firebase/firestore', () => ({
   doc: (_db: unknown, ...path: string[]) => ({ path: path.join('/') }),
   collection: (_db: unknown, ...path: string[]) => ({ path: path.join('/') }),
   orderBy: () => ({}),
-  query: (ref: { path: string }) => ref,
+  limit: () => ({}),
+  startAfter: (cursor: { id: string }) => ({ after: cursor.id }),
+  query: (ref: { path: string }, ...parts: { after?: string }[]) => ({ ...ref, after: parts.find((p) => p.after)?.after }),
+  getDocs: (q: { path: string; after: string }) => mockPages(q.after),
   onSnapshot: (ref: { path: string }, next: Listener, fail: (error: Error) => void) => {
     mockListeners[ref.path] = next;
     mockFailures[ref.path] = fail;
@@ -22,6 +26,9 @@ jest.mock('../services/chat.service', () => {
   const actual = jest.requireActual('../services/chat.service');
   return { ...actual, readUserDocs: jest.fn(), markMessagesSeen: jest.fn() };
 });
+
+// older pages by the id of the message they follow
+let mockPages: (after: string) => Promise<unknown> = async () => ({ docs: [] });
 
 const service = jest.requireMock('../services/chat.service') as { readUserDocs: jest.Mock; markMessagesSeen: jest.Mock };
 
@@ -125,4 +132,50 @@ test('a failed lookup after the room is shown keeps the shown messages', async (
   await act(async () => mockListeners['chats/c1/messages'](messagesSnapshot([{ id: 'b', senderId: 'ana' }])));
   expect(result.current).toMatchObject({ loading: false, failed: false });
   expect(result.current.messages.map((m) => m.id)).toEqual(['a']);
+});
+
+describe('paging', () => {
+  const page = (from: number, count: number) => Array.from({ length: count }, (_, k) => ({ id: `m${from - k}`, senderId: k % 2 ? 'me' : 'ana' }));
+
+  test('a full newest page offers older ones; they load after it, once, with receipts for the unseen', async () => {
+    service.readUserDocs.mockResolvedValue(new Map());
+    const older = deferred<unknown>();
+    const asked: string[] = [];
+    mockPages = (after) => {
+      asked.push(after);
+      return older.promise;
+    };
+    const { result } = renderHook(() => useChatRoom('c1', 'me'));
+    await act(async () => mockListeners['chats/c1/messages'](messagesSnapshot(page(100, CHAT_PAGE_SIZE))));
+    expect(result.current.hasOlder).toBe(true);
+    act(() => {
+      result.current.loadOlder();
+      result.current.loadOlder();
+    });
+    expect(asked).toEqual([`m${101 - CHAT_PAGE_SIZE}`]);
+    await act(async () => older.resolve(messagesSnapshot([{ id: 'm1', senderId: 'ana' }, { id: 'm0', senderId: 'me' }])));
+    expect(result.current.messages.slice(-3).map((m) => m.id)).toEqual([`m${101 - CHAT_PAGE_SIZE}`, 'm1', 'm0']);
+    // a short page is the last one
+    expect(result.current.hasOlder).toBe(false);
+    expect(service.markMessagesSeen).toHaveBeenLastCalledWith('c1', 'me', ['m1']);
+  });
+
+  test('a room with less than a page has nothing older', async () => {
+    service.readUserDocs.mockResolvedValue(new Map());
+    const { result } = renderHook(() => useChatRoom('c1', 'me'));
+    await act(async () => mockListeners['chats/c1/messages'](messagesSnapshot(page(3, 3))));
+    expect(result.current.hasOlder).toBe(false);
+  });
+
+  // previous live page, next live page, older shown, older after (newest first), page size 3
+  test.each([
+    ['a new message pushes the oldest out: it stays shown', ['c', 'b', 'a'], ['d', 'c', 'b'], ['z'], ['a', 'z']],
+    ['two new ones push two out', ['c', 'b', 'a'], ['e', 'd', 'c'], [], ['b', 'a']],
+    ['a deletion from a page that is not full drops it', ['b', 'a'], ['b'], ['z'], ['z']],
+    ['a deletion from a full page lets an older one in, which leaves the older list', ['c', 'b', 'a'], ['c', 'a', 'z'], ['z', 'y'], ['y']],
+    ['the first page keeps nothing', [], ['c', 'b', 'a'], [], []],
+  ])('%s', (_name, previous, next, older, expected) => {
+    const ids = (xs: string[]) => xs.map((id) => ({ id }));
+    expect(carryOver(ids(previous), ids(next), ids(older), 3).map((m) => m.id)).toEqual(expected);
+  });
 });

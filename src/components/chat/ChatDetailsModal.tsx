@@ -192,6 +192,9 @@ export function ChatDetailsModal({ visible, onClose, chatId }: ChatDetailsModalP
                   keyExtractor={keyOf}
                   renderItem={renderMessage}
                   maintainVisibleContentPosition={{ startRenderingFromBottom: true, autoscrollToBottomThreshold: 0.2 }}
+                  // older pages load as the user scrolls up to the oldest shown
+                  onStartReached={room.hasOlder ? room.loadOlder : undefined}
+                  onStartReachedThreshold={0.5}
                 />
               </View>
               <ChatInputBar

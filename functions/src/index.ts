@@ -1,6 +1,7 @@
 // The Cloud Functions a deployment runs; the local backend runs the same handlers from ./logic.
 import { initializeApp } from 'firebase-admin/app';
-import { onDocumentWritten } from 'firebase-functions/v2/firestore';
+import type { Change } from 'firebase-functions';
+import { type DocumentSnapshot, onDocumentWritten } from 'firebase-functions/v2/firestore';
 import { HttpsError, onCall } from 'firebase-functions/v2/https';
 import { adminStore } from './adminStore';
 import { deleteAccount as deleteAccountHandler } from './logic/deletion';
@@ -11,10 +12,13 @@ import { onShareCodeWritten, onUserWritten, onWatchedListWritten } from './logic
 initializeApp();
 const store = adminStore();
 
+const sides = (change: Change<DocumentSnapshot> | undefined): [Data | null, Data | null] => [
+  change?.before.exists ? (change.before.data() as Data) : null,
+  change?.after.exists ? (change.after.data() as Data) : null,
+];
+
 export const userWritten = onDocumentWritten('users/{uid}', async (event) => {
-  const before = event.data?.before.exists ? (event.data.before.data() as Data) : null;
-  const after = event.data?.after.exists ? (event.data.after.data() as Data) : null;
-  await onUserWritten(store, event.params.uid, before, after);
+  await onUserWritten(store, event.params.uid, ...sides(event.data));
 });
 
 export const shareCodeWritten = onDocumentWritten('ShareCodes/{uid}', async (event) => {
@@ -22,11 +26,11 @@ export const shareCodeWritten = onDocumentWritten('ShareCodes/{uid}', async (eve
 });
 
 export const watchedListWritten = onDocumentWritten('movielists/{uid}', async (event) => {
-  await onWatchedListWritten(store, event.params.uid);
+  await onWatchedListWritten(store, event.params.uid, ...sides(event.data), 'list');
 });
 
 export const watchedEntryWritten = onDocumentWritten('movielists/{uid}/movies/{entryId}', async (event) => {
-  await onWatchedListWritten(store, event.params.uid);
+  await onWatchedListWritten(store, event.params.uid, ...sides(event.data), 'entry');
 });
 
 // A large account takes many writes; the default minute may not be enough, and a rerun finishes the rest.

@@ -78,8 +78,8 @@ type Trigger = (store: FunctionStore, params: string[], before: Data | null, aft
 const TRIGGERS: { pattern: RegExp; run: Trigger }[] = [
   { pattern: /^users\/([^/]+)$/, run: (s, [uid], before, after) => onUserWritten(s, uid, before, after) },
   { pattern: /^ShareCodes\/([^/]+)$/, run: (s, [uid]) => onShareCodeWritten(s, uid) },
-  { pattern: /^movielists\/([^/]+)$/, run: (s, [uid]) => onWatchedListWritten(s, uid) },
-  { pattern: /^movielists\/([^/]+)\/movies\/[^/]+$/, run: (s, [uid]) => onWatchedListWritten(s, uid) },
+  { pattern: /^movielists\/([^/]+)$/, run: (s, [uid], before, after) => onWatchedListWritten(s, uid, before, after, 'list') },
+  { pattern: /^movielists\/([^/]+)\/movies\/[^/]+$/, run: (s, [uid], before, after) => onWatchedListWritten(s, uid, before, after, 'entry') },
 ];
 
 type Callable = (store: FunctionStore, caller: Session | null, data: unknown, now: number) => Promise<Json>;

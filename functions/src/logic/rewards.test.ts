@@ -1,6 +1,6 @@
 import { type MemoryStore, memoryStore } from '../testing/memoryStore';
 import { recomputeReferralRewards } from './rewards';
-import { onUserWritten } from './triggers';
+import { onUserWritten, onWatchedListWritten } from './triggers';
 
 const OWNER = 'owner1';
 const CODE = 'CODE01';
@@ -75,4 +75,20 @@ test('two recounts at once grant each reward once', async () => {
   expect(results.filter((r) => r.adFreeGranted)).toHaveLength(1);
   expect(results.filter((r) => r.badgeGranted)).toHaveLength(1);
   expect(store.docs.get(`referralRewards/${OWNER}`)).toMatchObject({ adFreeGrantedAt: expect.any(String), badgeGrantedAt: expect.any(String) });
+});
+
+describe('a watched-list write recounts only when a comment with text appears or goes', () => {
+  test.each([
+    ['an entry added without a comment', 'entry', null, { id: 1, comment: ' ' }, false],
+    ['an entry rated, comment unchanged', 'entry', { id: 1, comment: 'Great', rating: 3 }, { id: 1, comment: 'Great', rating: 4 }, false],
+    ['an entry commented', 'entry', { id: 1, comment: '' }, { id: 1, comment: 'Great' }, true],
+    ['a commented entry removed', 'entry', { id: 1, comment: 'Great' }, null, true],
+    ['the list document gaining its first comment', 'list', { movies: [{ comment: '' }] }, { movies: [{ comment: '' }, { comment: 'Wow' }] }, true],
+    ['the list document losing its array, which had no comment', 'list', { movies: [{ comment: ' ' }] }, { uid: 'f0' }, false],
+  ] as const)('%s', async (_what, form, before, after, recounted) => {
+    const store = memoryStore();
+    referrerWith(store, [friend(store, 'f0')]);
+    await onWatchedListWritten(store, 'f0', before, after, form);
+    expect(store.docs.has(`referralRewards/${OWNER}`)).toBe(recounted);
+  });
 });

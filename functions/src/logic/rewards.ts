@@ -34,7 +34,8 @@ export function oneMonthAfter(moment: Date): Date {
 const hasAdFree = (user: Data): boolean => typeof user.adFreeUntil === 'string' && user.adFreeUntil !== '';
 const hasBadge = (user: Data): boolean => user.specialBadge === true;
 
-function hasText(entry: unknown): boolean {
+/** A watched entry whose comment is more than white space. */
+export function hasText(entry: unknown): boolean {
   const comment = (entry as { comment?: unknown } | null)?.comment;
   return typeof comment === 'string' && comment.trim() !== '';
 }

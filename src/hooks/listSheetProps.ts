@@ -3,6 +3,7 @@ import type { MovieDetailsModalProps, SheetFooter } from '../components/modals/M
 import type { Theme } from '../state/themes';
 import type { ActorMovieCredit, SimilarMovie } from '../types/movie';
 import type { MyListsModel } from './useMyLists';
+import { useHostedSheet } from './useSheets';
 
 type MovieSheetWiring = Pick<
   MovieDetailsModalProps,
@@ -43,6 +44,12 @@ export function actorSheetProps(lists: MyListsModel, openCredit: (credit: ActorM
     fadeAnim: lists.fadeAnim,
     onMoviePress: (credit) => lists.handOver(lists.closeModalActor, () => openCredit(credit)),
   };
+}
+
+/** The list screens' actor sheet, drawn by the sheet host while the lists say it is shown. */
+export function useListActorSheet(lists: MyListsModel, openCredit: (credit: ActorMovieCredit) => void): void {
+  const { visible, actor, ...props } = actorSheetProps(lists, openCredit);
+  useHostedSheet('actor', visible, { ...props, actor: actor ?? null });
 }
 
 /** The footer of the sheet for a movie on neither list: add it to the to-watch list, or close. */

@@ -4,6 +4,15 @@ import React from 'react';
 import { renderInTheme } from '../components/testing/withTheme';
 import type { MovieEntry } from '../types/movie';
 import HomeScreen from './HomeScreen';
+import { SheetHost } from './SheetHost';
+
+// The tab layout's sheet host draws the sheets this opens.
+const withSheets = (ui: React.ReactElement) => (
+  <>
+    {ui}
+    <SheetHost />
+  </>
+);
 
 // The sheet's own links stand in as buttons: a similar movie and a credit that have no release date.
 jest.mock('../components/modals/MovieDetailsModal', () => {
@@ -55,7 +64,7 @@ const wait = (ms: number) =>
   });
 
 test('movies reached from a sheet open as movies even without a release date', async () => {
-  await renderInTheme(<HomeScreen />);
+  await renderInTheme(withSheets(<HomeScreen />));
   // A person hit from the search opens the actor sheet.
   fireEvent.changeText(screen.getByLabelText('Type the movie name'), 'keanu');
   await wait(700);

@@ -8,17 +8,16 @@ import { GiftFloatingButton } from '../components/Buttons/GiftFloatingButton';
 import { RoundToggleWithHelp } from '../components/common/RoundToggleWithHelp';
 import { SearchBar } from '../components/common/SearchBar';
 import { MovieList } from '../components/lists/MovieList';
-import { ActorDetailsModal } from '../components/modals/ActorDetailsModal';
 import { FloatingHomeButton } from '../components/games/FloatingHomeButton';
 import { CreateReviewModal } from '../components/modals/CreateReviewModal';
 import { DatePickerModal } from '../components/modals/DatePickerModal';
-import { MovieDetailsModal } from '../components/modals/MovieDetailsModal';
 import { RatingModal } from '../components/modals/RatingModal';
 import { SearchResults } from '../components/search/SearchResults';
 import { useAuth } from '../contexts/authContext';
 import { useMovieModals, type SelectedActor, type SelectedMovie } from '../hooks/useMovieModals';
 import { useMovieSearch } from '../hooks/useMovieSearch';
 import { usePushNotifications } from '../hooks/usePushNotifications';
+import { useHostedSheet } from '../hooks/useSheets';
 import { showAlert } from '../platform/dialog';
 import { handleAppReviewRequest } from '../services/appReview';
 import { EventTypes, GlobalEvents } from '../services/eventEmitter';
@@ -343,6 +342,28 @@ export default function HomeScreen() {
 
   const resultsHeight = width >= 768 ? 400 : 240;
   const movieSelected = modals.selectedMovie as MovieDetails | null;
+  const closeSheet = () => setModalVisible(false);
+  useHostedSheet('movie', modals.modalVisible && modals.modalType === 'movie', {
+    onClose: closeSheet,
+    movie: movieSelected,
+    isLoading: isDetailsLoading,
+    onAddMovie: handleAddMovie,
+    onAddToWatchList: handleAddToList,
+    onActorPress: handlePressItemModalType,
+    onSimilarMoviePress: handleMovieItemPress,
+    translation,
+    fadeAnim,
+    scrollY: modals.scrollY,
+    language: '',
+  });
+  useHostedSheet('actor', modals.modalVisible && modals.modalType === 'actor', {
+    onClose: closeSheet,
+    actor: modals.selectedActor as SelectedActor & Partial<ActorDetails>,
+    isLoading: isDetailsLoading,
+    onMoviePress: handleMovieItemPress,
+    translation,
+    fadeAnim,
+  });
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.background }]}>
@@ -381,33 +402,6 @@ export default function HomeScreen() {
       </View>
       <FloatingHomeButton />
 
-      {modals.modalType === 'movie' ? (
-        <MovieDetailsModal
-          visible={modals.modalVisible}
-          onClose={() => setModalVisible(false)}
-          movie={movieSelected}
-          isLoading={isDetailsLoading}
-          onAddMovie={handleAddMovie}
-          onAddToWatchList={handleAddToList}
-          onActorPress={handlePressItemModalType}
-          onSimilarMoviePress={handleMovieItemPress}
-          translation={translation}
-          fadeAnim={fadeAnim}
-          scrollY={modals.scrollY}
-          language=""
-        />
-      ) : null}
-      {modals.modalType === 'actor' ? (
-        <ActorDetailsModal
-          visible={modals.modalVisible}
-          onClose={() => setModalVisible(false)}
-          actor={modals.selectedActor as SelectedActor & Partial<ActorDetails>}
-          isLoading={isDetailsLoading}
-          onMoviePress={handleMovieItemPress}
-          translation={translation}
-          fadeAnim={fadeAnim}
-        />
-      ) : null}
       <DatePickerModal
         visible={modals.dateModalVisible}
         onClose={() => modals.setDateModalVisible(false)}

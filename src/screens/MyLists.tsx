@@ -6,10 +6,9 @@ import { AppLogo } from '../components/common/AppLogo';
 import { TabSelector } from '../components/common/TabSelector';
 import { RatedMovieList } from '../components/lists/RatedMovieList';
 import { WatchlistGrid } from '../components/lists/WatchlistGrid';
-import { ActorDetailsModal } from '../components/modals/ActorDetailsModal';
-import { MovieDetailsModal } from '../components/modals/MovieDetailsModal';
-import { actorSheetProps, addToListFooter, movieSheetProps } from '../hooks/listSheetProps';
+import { addToListFooter, movieSheetProps, useListActorSheet } from '../hooks/listSheetProps';
 import { useMyLists, type MyListsTab } from '../hooks/useMyLists';
+import { useHostedSheet } from '../hooks/useSheets';
 import { useTheme } from '../state/theme';
 
 /** Both lists behind two tabs. */
@@ -21,6 +20,34 @@ export default function MyLists() {
     { id: 'ratedMovies', label: translation.Avaliados },
     { id: 'toWatchMovies', label: translation.ParaAssistir },
   ];
+
+  useHostedSheet('movie', lists.showModal, {
+    ...movieSheetProps(lists, lists.closeModal, lists.handlePressItemModalType),
+    movie: lists.selectedMovieId,
+    // The movie is on the to-watch list already, so watch-later has nothing to add here.
+    customButtons: [{ text: translation.removeLista, onPress: lists.confirmRemoveMovieList, style: { backgroundColor: theme.errorColor } }],
+    customFooter: {
+      title: translation.javiu,
+      buttons: [
+        { text: translation.sim, onPress: lists.confirmRemoveMovie, style: { backgroundColor: theme.borderRed } },
+        { text: translation.nao, onPress: lists.closeModal, style: { backgroundColor: theme.modalBackgroundSecondary } },
+      ],
+    },
+  });
+  useHostedSheet('movie', lists.showModalMovie, {
+    ...movieSheetProps(lists, lists.closeModalMovie, lists.handlePressItemModalType),
+    movie: lists.selectedMovieId,
+    showRating: true,
+    showComment: true,
+    customFooter: { buttons: [{ text: translation.Fechar, onPress: lists.closeModalMovie }] },
+  });
+  useHostedSheet('movie', lists.showModalMovie2, {
+    ...movieSheetProps(lists, lists.closeModalMovie2, lists.handlePressItemModalType2),
+    movie: lists.selectedMovie,
+    onAddToWatchList: lists.handleAddToList,
+    customFooter: addToListFooter(lists, theme),
+  });
+  useListActorSheet(lists, lists.openModalMovie2);
 
   return (
     <SafeAreaView edges={['top']} style={[styles.fill, { backgroundColor: theme.background }]}>
@@ -38,36 +65,6 @@ export default function MyLists() {
       ) : (
         <WatchlistGrid movies={lists.toWatchMovies} emptyMessage={translation.SemAssistir} onMoviePress={lists.openModal} />
       )}
-      <MovieDetailsModal
-        {...movieSheetProps(lists, lists.closeModal, lists.handlePressItemModalType)}
-        visible={lists.showModal}
-        movie={lists.selectedMovieId}
-        // The movie is on the to-watch list already, so watch-later has nothing to add here.
-        customButtons={[{ text: translation.removeLista, onPress: lists.confirmRemoveMovieList, style: { backgroundColor: theme.errorColor } }]}
-        customFooter={{
-          title: translation.javiu,
-          buttons: [
-            { text: translation.sim, onPress: lists.confirmRemoveMovie, style: { backgroundColor: theme.borderRed } },
-            { text: translation.nao, onPress: lists.closeModal, style: { backgroundColor: theme.modalBackgroundSecondary } },
-          ],
-        }}
-      />
-      <MovieDetailsModal
-        {...movieSheetProps(lists, lists.closeModalMovie, lists.handlePressItemModalType)}
-        visible={lists.showModalMovie}
-        movie={lists.selectedMovieId}
-        showRating
-        showComment
-        customFooter={{ buttons: [{ text: translation.Fechar, onPress: lists.closeModalMovie }] }}
-      />
-      <MovieDetailsModal
-        {...movieSheetProps(lists, lists.closeModalMovie2, lists.handlePressItemModalType2)}
-        visible={lists.showModalMovie2}
-        movie={lists.selectedMovie}
-        onAddToWatchList={lists.handleAddToList}
-        customFooter={addToListFooter(lists, theme)}
-      />
-      <ActorDetailsModal {...actorSheetProps(lists, lists.openModalMovie2)} />
     </SafeAreaView>
   );
 }

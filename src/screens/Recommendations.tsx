@@ -6,10 +6,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppLogo } from '../components/common/AppLogo';
 import { FilterDropdown } from '../components/common/FilterDropdown';
 import { MovieGrid } from '../components/lists/MovieGrid';
-import { CustomModalActor } from '../components/modals/CustomModalActor';
-import { MovieDetailsModal } from '../components/modals/MovieDetailsModal';
 import { DEFAULT_SORT, sortMovies, type SortField, type SortOrder } from '../hooks/movieSort';
 import { useMovieFilters } from '../hooks/useMovieFilters';
+import { useHostedSheet } from '../hooks/useSheets';
 import { useRecommendationRuns } from '../hooks/useRecommendationRuns';
 import { BannerAdComponent, BannerAdSize, getBannerAdUnitId } from '../services/adsService';
 import { useConfiguration } from '../state/configuration';
@@ -58,6 +57,24 @@ export default function Recommendations() {
     fetchActorDetails,
     addToWatchList,
     removeFromRecommendedMovies,
+  });
+
+  useHostedSheet('movie', sheets.sheetVisible, {
+    movie: sheets.sheetMovie,
+    onClose: sheets.closeSheet,
+    onAddToWatchList: sheets.watchLater,
+    onAddMovie: doNothing,
+    onActorPress: sheets.openActor,
+    onSimilarMoviePress: sheets.openSimilar,
+    translation,
+    formatDateFn: yearOnly,
+    language: tmdbLanguageCode(language),
+  });
+  useHostedSheet('actor', sheets.actorVisible, {
+    variant: 'custom',
+    actor: sheets.actor,
+    onClose: sheets.closeActor,
+    openModal: sheets.openKnownFor,
   });
 
   const [sort, setSort] = useState<{ field: SortField; order: SortOrder }>(DEFAULT_SORT);
@@ -170,24 +187,6 @@ export default function Recommendations() {
         onSelect={setSelectedPlatform}
       />
 
-      <MovieDetailsModal
-        visible={sheets.sheetVisible}
-        movie={sheets.sheetMovie}
-        onClose={sheets.closeSheet}
-        onAddToWatchList={sheets.watchLater}
-        onAddMovie={doNothing}
-        onActorPress={sheets.openActor}
-        onSimilarMoviePress={sheets.openSimilar}
-        translation={translation}
-        formatDateFn={yearOnly}
-        language={tmdbLanguageCode(language)}
-      />
-      <CustomModalActor
-        showModalActor={sheets.actorVisible}
-        selectedActor={sheets.actor}
-        closeModal={sheets.closeActor}
-        openModal={sheets.openKnownFor}
-      />
     </SafeAreaView>
   );
 }

@@ -7,6 +7,15 @@ import { appTranslation } from '../state/translations';
 import { toWatchDate } from '../utils/date.utils';
 import Releases from './Releases';
 import Upcoming from './Upcoming';
+import { SheetHost } from './SheetHost';
+
+// The tab layout's sheet host draws the sheets this opens.
+const withSheets = (ui: React.ReactElement) => (
+  <>
+    {ui}
+    <SheetHost />
+  </>
+);
 
 // The platform picker as one button that picks the 9th of March 2024.
 jest.mock('../platform/dateField', () => {
@@ -72,7 +81,7 @@ test('a language change reloads now playing, and the older answer never replaces
   const english = deferred<CatalogueEntry[]>();
   const portuguese = deferred<CatalogueEntry[]>();
   tmdb.getNowPlayingMovies.mockReturnValueOnce(english.promise).mockReturnValueOnce(portuguese.promise);
-  const view = await renderInTheme(<Releases />);
+  const view = await renderInTheme(withSheets(<Releases />));
   expect(screen.getByText('Carregando filmes...')).toBeTruthy();
 
   mockLanguage.current = 'portuguese';
@@ -97,13 +106,13 @@ test.each([
 ])('%s shows "No movies found" for an empty page', async (_name, ui) => {
   tmdb.getNowPlayingMovies.mockResolvedValue([]);
   tmdb.getUpcomingMovies.mockResolvedValue([]);
-  await renderInTheme(ui);
+  await renderInTheme(withSheets(ui));
   await settle();
   expect(screen.getByText('No movies found')).toBeTruthy();
 });
 
 test('Upcoming loads once, in the language it was opened with', async () => {
-  const view = await renderInTheme(<Upcoming />);
+  const view = await renderInTheme(withSheets(<Upcoming />));
   await settle();
   mockLanguage.current = 'portuguese';
   view.rerender(
@@ -117,7 +126,7 @@ test('Upcoming loads once, in the language it was opened with', async () => {
 });
 
 async function openSheetAndAdd() {
-  await renderInTheme(<Releases />);
+  await renderInTheme(withSheets(<Releases />));
   await settle();
   fireEvent.press(screen.getByLabelText('Dune Sea'));
   await settle();
@@ -157,7 +166,7 @@ test('Add for a movie already watched alerts and keeps the date dialog closed', 
 });
 
 test('Watch later stores a fresh unrated entry dated today and closes the sheet', async () => {
-  await renderInTheme(<Releases />);
+  await renderInTheme(withSheets(<Releases />));
   await settle();
   fireEvent.press(screen.getByLabelText('Dune Sea'));
   await settle();
@@ -179,7 +188,7 @@ test('a similar movie opens 300 ms after the sheet hides, and an older poster an
     .mockResolvedValueOnce(withSimilar)
     .mockResolvedValueOnce({ ...details, id: 12, title: 'Dune Two' });
   tmdb.getNowPlayingMovies.mockResolvedValue([card(11, 'Dune Sea'), card(13, 'Slow One')]);
-  await renderInTheme(<Releases />);
+  await renderInTheme(withSheets(<Releases />));
   await settle();
   fireEvent.press(screen.getByLabelText('Dune Sea'));
   await settle();

@@ -5,10 +5,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { BackButton } from '../components/Buttons/BackButton';
 import { AppLogo } from '../components/common/AppLogo';
 import { WatchlistGrid } from '../components/lists/WatchlistGrid';
-import { ActorDetailsModal } from '../components/modals/ActorDetailsModal';
-import { MovieDetailsModal } from '../components/modals/MovieDetailsModal';
-import { actorSheetProps, addToListFooter, movieSheetProps } from '../hooks/listSheetProps';
+import { addToListFooter, movieSheetProps, useListActorSheet } from '../hooks/listSheetProps';
 import { useMyLists } from '../hooks/useMyLists';
+import { useHostedSheet } from '../hooks/useSheets';
 import { useTheme } from '../state/theme';
 
 export interface ToWatchListProps {
@@ -21,6 +20,21 @@ export default function ToWatchList({ onBackPress }: ToWatchListProps) {
   const lists = useMyLists();
   const { translation } = lists;
 
+  useHostedSheet('movie', lists.showModal, {
+    ...movieSheetProps(lists, lists.closeModal, lists.handlePressItemModalType2),
+    movie: lists.selectedMovieId,
+    toWatchModal: true,
+    onAddMovie: lists.confirmRemoveMovie,
+    customButtons: [{ text: translation.removeLista, onPress: lists.confirmRemoveMovieList, style: { backgroundColor: theme.errorColor } }],
+  });
+  useHostedSheet('movie', lists.showModalMovie2, {
+    ...movieSheetProps(lists, lists.closeModalMovie2, lists.handlePressItemModalType2),
+    movie: lists.selectedMovie,
+    toWatchModal: true,
+    customFooter: addToListFooter(lists, theme),
+  });
+  useListActorSheet(lists, lists.openModalMovie2);
+
   return (
     <SafeAreaView edges={['top']} style={[styles.fill, { backgroundColor: theme.background }]}>
       <BackButton onPress={onBackPress} />
@@ -28,22 +42,6 @@ export default function ToWatchList({ onBackPress }: ToWatchListProps) {
         <AppLogo size={80} />
       </View>
       <WatchlistGrid movies={lists.toWatchMovies} emptyMessage={translation.SemAssistir} onMoviePress={lists.openModal} />
-      <MovieDetailsModal
-        {...movieSheetProps(lists, lists.closeModal, lists.handlePressItemModalType2)}
-        visible={lists.showModal}
-        movie={lists.selectedMovieId}
-        toWatchModal
-        onAddMovie={lists.confirmRemoveMovie}
-        customButtons={[{ text: translation.removeLista, onPress: lists.confirmRemoveMovieList, style: { backgroundColor: theme.errorColor } }]}
-      />
-      <MovieDetailsModal
-        {...movieSheetProps(lists, lists.closeModalMovie2, lists.handlePressItemModalType2)}
-        visible={lists.showModalMovie2}
-        movie={lists.selectedMovie}
-        toWatchModal
-        customFooter={addToListFooter(lists, theme)}
-      />
-      <ActorDetailsModal {...actorSheetProps(lists, lists.openModalMovie2)} />
     </SafeAreaView>
   );
 }

@@ -5,10 +5,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { BackButton } from '../components/Buttons/BackButton';
 import { AppLogo } from '../components/common/AppLogo';
 import { RatedMovieList } from '../components/lists/RatedMovieList';
-import { ActorDetailsModal } from '../components/modals/ActorDetailsModal';
-import { MovieDetailsModal } from '../components/modals/MovieDetailsModal';
-import { actorSheetProps, movieSheetProps } from '../hooks/listSheetProps';
+import { movieSheetProps, useListActorSheet } from '../hooks/listSheetProps';
 import { useMyLists } from '../hooks/useMyLists';
+import { useHostedSheet } from '../hooks/useSheets';
 import { useTheme } from '../state/theme';
 
 export interface WatchedListProps {
@@ -20,6 +19,14 @@ export default function WatchedList({ onBackPress }: WatchedListProps) {
   const { theme } = useTheme();
   const lists = useMyLists();
   const { translation } = lists;
+
+  useHostedSheet('movie', lists.showModalMovie, {
+    ...movieSheetProps(lists, lists.closeModalMovie, lists.handlePressItemModalType),
+    movie: lists.selectedMovieId,
+    showRating: true,
+    showComment: true,
+  });
+  useListActorSheet(lists, (credit) => lists.openModalMovie(credit.id, credit));
 
   return (
     <SafeAreaView style={[styles.fill, { backgroundColor: theme.background }]}>
@@ -33,14 +40,6 @@ export default function WatchedList({ onBackPress }: WatchedListProps) {
         emptyMessage={translation.SemAvaliados}
         onMoviePress={(entry) => lists.openModalMovie(entry.id, entry)}
       />
-      <MovieDetailsModal
-        {...movieSheetProps(lists, lists.closeModalMovie, lists.handlePressItemModalType)}
-        visible={lists.showModalMovie}
-        movie={lists.selectedMovieId}
-        showRating
-        showComment
-      />
-      <ActorDetailsModal {...actorSheetProps(lists, (credit) => lists.openModalMovie(credit.id, credit))} />
     </SafeAreaView>
   );
 }

@@ -4,6 +4,15 @@ import React from 'react';
 import type { ChatMessageItem } from '../../types/chat';
 import { renderInTheme } from '../testing/withTheme';
 import { ChatCatalogueModal } from './ChatCatalogueModal';
+import { SheetHost } from '../../screens/SheetHost';
+
+// The tab layout's sheet host draws the sheets this opens.
+const withSheets = (ui: React.ReactElement) => (
+  <>
+    {ui}
+    <SheetHost />
+  </>
+);
 
 jest.mock('../../services/tmdb.service', () => ({
   getAllStreamingPlatforms: jest.fn(async () => []),
@@ -33,7 +42,7 @@ const message = (id: string, movieId: number, title: string): ChatMessageItem =>
 
 test('opening two shared movies quickly shows the one tapped last, whatever answers first', async () => {
   getMovieDetails.mockResolvedValue({ title: 'loaded', streamingPlatforms: [] });
-  await renderInTheme(<ChatCatalogueModal visible onClose={jest.fn()} messages={[message('m2', 2, 'Beta'), message('m1', 1, 'Alpha')]} />);
+  await renderInTheme(withSheets(<ChatCatalogueModal visible onClose={jest.fn()} messages={[message('m2', 2, 'Beta'), message('m1', 1, 'Alpha')]} />));
 
   const answers: Record<number, (v: unknown) => void> = {};
   getMovieDetails.mockImplementation((id: number) => new Promise((resolve) => (answers[id] = resolve)));

@@ -6,13 +6,13 @@ import { ActivityIndicator, Dimensions, Image, Modal, Pressable, StyleSheet, Tex
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useChatCatalogue } from '../../hooks/useChatCatalogue';
+import { useHostedSheet } from '../../hooks/useSheets';
 import { getMovieDetails, imageLink } from '../../services/tmdb.service';
 import { useConfiguration } from '../../state/configuration';
 import { tmdbLanguageCode } from '../../state/languageCodes';
 import { useTheme } from '../../state/theme';
 import type { CatalogueMessage, ChatMessageItem } from '../../types/chat';
 import type { MovieDetails } from '../../types/movie';
-import { MovieDetailsModal } from '../modals/MovieDetailsModal';
 import { shownMovies } from './catalogueFilter';
 import { PlatformFilterModal } from './PlatformFilterModal';
 
@@ -39,6 +39,7 @@ export function ChatCatalogueModal({ visible, onClose, messages }: ChatCatalogue
   const [sheetMovie, setSheetMovie] = useState<MovieDetails | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [sheetLoading, setSheetLoading] = useState(false);
+  useHostedSheet('movie', sheetOpen, { onClose: () => setSheetOpen(false), movie: sheetMovie, translation, isLoading: sheetLoading });
   // Nothing covers the grid while a movie loads, so a later tap may overtake an earlier one: the latest wins.
   const sheetRequests = useRef(0);
 
@@ -149,7 +150,6 @@ export function ChatCatalogueModal({ visible, onClose, messages }: ChatCatalogue
         onToggle={catalogue.togglePlatform}
         theme={theme}
       />
-      <MovieDetailsModal visible={sheetOpen} onClose={() => setSheetOpen(false)} movie={sheetMovie} translation={translation} isLoading={sheetLoading} />
     </>
   );
 }

@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '../../contexts/authContext';
 import { useChatRoom } from '../../hooks/useChatRoom';
+import { useHostedSheet } from '../../hooks/useSheets';
 import { useSheetMotion } from '../../hooks/useSheetMotion';
 import { showAlert } from '../../platform/dialog';
 import { deleteChat, leaveChat, sendMovieMessage } from '../../services/chat.service';
@@ -17,7 +18,6 @@ import { useTheme } from '../../state/theme';
 import type { ChatMessageItem, PickedMovie } from '../../types/chat';
 import type { MovieDetails } from '../../types/movie';
 import { LoadFailedView } from '../common/LoadFailedView';
-import { MovieDetailsModal } from '../modals/MovieDetailsModal';
 import { ChatCatalogueModal } from './ChatCatalogueModal';
 import { ChatCodeModal } from './ChatCodeModal';
 import { ChatInputBar } from './ChatInputBar';
@@ -151,6 +151,13 @@ export function ChatDetailsModal({ visible, onClose, chatId }: ChatDetailsModalP
     [uid, language, room.members, room.senders, theme, handleMoviePress],
   );
 
+  useHostedSheet('movie', detailsOpen, {
+    onClose: () => setDetailsOpen(false),
+    movie: detailsMovie,
+    translation,
+    isLoading: detailsLoading,
+  });
+
   const memberIds = useMemo(() => (Array.isArray(room.chat?.members) ? room.chat.members : []), [room.chat]);
 
   return (
@@ -217,7 +224,6 @@ export function ChatDetailsModal({ visible, onClose, chatId }: ChatDetailsModalP
       <ChatCatalogueModal visible={catalogueOpen} onClose={() => setCatalogueOpen(false)} messages={room.messages} />
       <MembersModal visible={membersOpen} onClose={() => setMembersOpen(false)} memberIds={memberIds} members={room.members} uid={uid} theme={theme} />
       <ChatCodeModal visible={codeOpen} onClose={() => setCodeOpen(false)} code={room.chat?.code} theme={theme} />
-      <MovieDetailsModal visible={detailsOpen} onClose={() => setDetailsOpen(false)} movie={detailsMovie} translation={translation} isLoading={detailsLoading} />
     </>
   );
 }

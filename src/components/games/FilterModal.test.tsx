@@ -4,6 +4,15 @@ import React from 'react';
 import type { MovieDetails, MovieEntry } from '../../types/movie';
 import { renderInTheme, WithTheme } from '../testing/withTheme';
 import { FilterModal } from './FilterModal';
+import { SheetHost } from '../../screens/SheetHost';
+
+// The tab layout's sheet host draws the sheets this opens.
+const withSheets = (ui: React.ReactElement) => (
+  <>
+    {ui}
+    <SheetHost />
+  </>
+);
 
 jest.mock('../../platform/dialog', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/share', () => ({ shareContent: jest.fn(async () => 'shared') }));
@@ -45,7 +54,7 @@ const isDisabled = (label: string) => screen.getByLabelText(label).props.accessi
 async function openGame(platforms = [{ id: 8, name: 'Flixy', logoPath: null }, { id: 9, name: 'Primo', logoPath: 'http://img/l9.png' }]) {
   tmdb.getAllStreamingPlatforms.mockResolvedValue(platforms);
   const onClose = jest.fn();
-  const view = await renderInTheme(<FilterModal visible onClose={onClose} />);
+  const view = await renderInTheme(withSheets(<FilterModal visible onClose={onClose} />));
   await settle();
   return { view, onClose };
 }

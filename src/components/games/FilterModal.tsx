@@ -2,11 +2,10 @@ import React, { useState } from 'react';
 import { Animated } from 'react-native';
 
 import { shareContent } from '../../platform/share';
+import { useHostedSheet } from '../../hooks/useSheets';
 import { useConfiguration } from '../../state/configuration';
 import { tmdbLanguageCode } from '../../state/languageCodes';
 import { useTheme } from '../../state/theme';
-import { CustomModalActor } from '../modals/CustomModalActor';
-import { MovieDetailsModal } from '../modals/MovieDetailsModal';
 import { AdBanner } from './AdBanner';
 import { filterModalTexts } from './filterModalTexts';
 import { GameWizardFrame } from './GameWizardFrame';
@@ -74,6 +73,29 @@ export function FilterModal({ visible, onClose }: FilterModalProps) {
     ],
   };
 
+  useHostedSheet('actor', draw.showActor, {
+    variant: 'custom',
+    actor: draw.selectedActor,
+    isDetailsLoading: draw.isDetailsLoading,
+    onClose: draw.hideActor,
+    openModal: draw.openModalMovie,
+  });
+  useHostedSheet('movie', draw.showDetails, {
+    onClose: draw.hideDetails,
+    movie: draw.movie,
+    isLoading: draw.isDetailsLoading,
+    onAddMovie: draw.markWatched,
+    onAddToWatchList: draw.handleAddToList,
+    onActorPress: (actor) => draw.actorFromSheet(actor.id),
+    onSimilarMoviePress: (similar) => draw.openSimilar(similar.id),
+    translation: texts,
+    fadeAnim,
+    scrollY,
+    formatDateFn: releaseYear,
+    language: code,
+    customFooter: sheetFooter,
+  });
+
   let body: React.ReactElement;
   if (step === 0) {
     body = (
@@ -139,29 +161,6 @@ export function FilterModal({ visible, onClose }: FilterModalProps) {
       >
         {body}
       </GameWizardFrame>
-      <CustomModalActor
-        showModalActor={draw.showActor}
-        isDetailsLoading={draw.isDetailsLoading}
-        selectedActor={draw.selectedActor}
-        closeModal={draw.hideActor}
-        openModal={draw.openModalMovie}
-      />
-      <MovieDetailsModal
-        visible={draw.showDetails}
-        onClose={draw.hideDetails}
-        movie={draw.movie}
-        isLoading={draw.isDetailsLoading}
-        onAddMovie={draw.markWatched}
-        onAddToWatchList={draw.handleAddToList}
-        onActorPress={(actor) => draw.actorFromSheet(actor.id)}
-        onSimilarMoviePress={(similar) => draw.openSimilar(similar.id)}
-        translation={texts}
-        fadeAnim={fadeAnim}
-        scrollY={scrollY}
-        formatDateFn={releaseYear}
-        language={code}
-        customFooter={sheetFooter}
-      />
     </>
   );
 }

@@ -5,6 +5,15 @@ import type { MovieEntry } from '../../types/movie';
 import { renderInTheme, WithTheme } from '../testing/withTheme';
 import { MovieBattleModal } from './MovieBattleModal';
 import type { FetchGameMovies } from './useGameCatalogue';
+import { SheetHost } from '../../screens/SheetHost';
+
+// The tab layout's sheet host draws the sheets this opens.
+const withSheets = (ui: React.ReactElement) => (
+  <>
+    {ui}
+    <SheetHost />
+  </>
+);
 
 jest.mock('../../platform/dialog', () => ({ showAlert: jest.fn() }));
 jest.mock('../../services/adsService', () => ({ BannerAd: () => null, BannerAdSize: { BANNER: 'BANNER', MEDIUM_RECTANGLE: 'MR' }, getBannerAdUnitId: () => 'unit' }));
@@ -41,7 +50,7 @@ async function startBattleWith<F extends FetchGameMovies>(onFetchMovies: F) {
       onFetchMovies={onFetchMovies}
     />
   );
-  const view = await renderInTheme(ui(true));
+  const view = await renderInTheme(withSheets(ui(true)));
   // The battle names genres from the text table, not from the given name.
   fireEvent.press(screen.getByRole('checkbox', { name: 'Action' }));
   await press('Next');
@@ -101,7 +110,7 @@ test('seven picks crown a champion who is stored once, then refused', async () =
   expect(mockStore.addMovieReview).toHaveBeenCalledWith(expect.objectContaining({ rating: 0, comment: ' ', date: expect.stringMatching(/^\d{2}\/\d{2}\/\d{4}$/) }));
   const stored = mockStore.addMovieReview.mock.calls[0][0] as MovieEntry;
   mockStore.movies = [stored];
-  view.rerender(<WithTheme>{ui(true)}</WithTheme>);
+  view.rerender(<WithTheme>{withSheets(ui(true))}</WithTheme>);
   await press('Add to watched');
   expect(showAlert).toHaveBeenCalledWith('This movie is already in your list!');
   expect(mockStore.addMovieReview).toHaveBeenCalledTimes(1);
@@ -109,9 +118,9 @@ test('seven picks crown a champion who is stored once, then refused', async () =
 
 test('closing and reopening starts at the genre step with nothing chosen', async () => {
   const { view, ui } = await startBattle({ 1: range(1, 8) });
-  view.rerender(<WithTheme>{ui(false)}</WithTheme>);
+  view.rerender(<WithTheme>{withSheets(ui(false))}</WithTheme>);
   await settle();
-  view.rerender(<WithTheme>{ui(true)}</WithTheme>);
+  view.rerender(<WithTheme>{withSheets(ui(true))}</WithTheme>);
   await settle();
   expect(screen.getByText('Select movie genres')).toBeTruthy();
   expect(screen.getByRole('checkbox', { name: 'Action' }).props.accessibilityState.checked).toBe(false);
@@ -121,11 +130,11 @@ test('closing and reopening starts at the genre step with nothing chosen', async
 test('closing while the movies load still reopens at the genre step once they arrive', async () => {
   let answer: (movies: MovieEntry[]) => void = () => undefined;
   const { view, ui } = await startBattleWith(jest.fn(() => new Promise<MovieEntry[]>((resolve) => (answer = resolve))));
-  view.rerender(<WithTheme>{ui(false)}</WithTheme>);
+  view.rerender(<WithTheme>{withSheets(ui(false))}</WithTheme>);
   await settle();
   await act(async () => answer(range(1, 20)));
   await settle();
-  view.rerender(<WithTheme>{ui(true)}</WithTheme>);
+  view.rerender(<WithTheme>{withSheets(ui(true))}</WithTheme>);
   await settle();
   expect(screen.getByText('Select movie genres')).toBeTruthy();
   expect(screen.getAllByTestId('game-step-dot-on')).toHaveLength(1);

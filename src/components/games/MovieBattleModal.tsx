@@ -1,11 +1,11 @@
 import React, { useMemo, useState } from 'react';
 import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useHostedSheet } from '../../hooks/useSheets';
 import { useConfiguration } from '../../state/configuration';
 import { tmdbLanguageCode } from '../../state/languageCodes';
 import { useTheme } from '../../state/theme';
 import type { Genre, StreamingPlatform } from '../../types/movie';
-import { MovieDetailsModal } from '../modals/MovieDetailsModal';
 import { AdBanner } from './AdBanner';
 import { BattleChampion } from './BattleChampion';
 import { BattleDuelCard } from './BattleDuelCard';
@@ -147,23 +147,20 @@ export function MovieBattleModal({ visible, onClose, translation: host, genres, 
   }
 
   const details = battle.detailsMovie;
+  useHostedSheet('movie', visible && details !== null, {
+    onClose: battle.hideMovieDetails,
+    movie: details,
+    translation: sheetLabels,
+    onAddMovie: battle.addFromDetails,
+    onActorPress: nothing,
+    onSimilarMoviePress: nothing,
+    language: code,
+    fadeAnim,
+    scrollY,
+  });
   return (
     <GameWizardFrame visible={visible} step={step} onClose={onClose} onRequestClose={onClose} closeLabel={labels.fechar}>
       {body}
-      {details ? (
-        <MovieDetailsModal
-          visible
-          onClose={battle.hideMovieDetails}
-          movie={details}
-          translation={sheetLabels}
-          onAddMovie={battle.addFromDetails}
-          onActorPress={nothing}
-          onSimilarMoviePress={nothing}
-          language={code}
-          fadeAnim={fadeAnim}
-          scrollY={scrollY}
-        />
-      ) : null}
     </GameWizardFrame>
   );
 }

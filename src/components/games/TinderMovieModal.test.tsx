@@ -5,6 +5,15 @@ import type { MovieEntry } from '../../types/movie';
 import { renderInTheme, WithTheme } from '../testing/withTheme';
 import { TinderMovieModal } from './TinderMovieModal';
 import type { FetchGameMovies } from './useGameCatalogue';
+import { SheetHost } from '../../screens/SheetHost';
+
+// The tab layout's sheet host draws the sheets this opens.
+const withSheets = (ui: React.ReactElement) => (
+  <>
+    {ui}
+    <SheetHost />
+  </>
+);
 
 jest.mock('../../services/adsService', () => ({ BannerAd: () => null, BannerAdSize: { BANNER: 'BANNER', MEDIUM_RECTANGLE: 'MR' }, getBannerAdUnitId: () => 'unit' }));
 jest.mock('../../services/tmdb.service', () => ({ getMovieReleaseDate: async () => null }));
@@ -39,7 +48,7 @@ const game = (onFetchMovies: FetchGameMovies, visible: boolean, currentLanguage:
 async function deal(pages: Record<number, MovieEntry[]>) {
   const onFetchMovies = jest.fn(async (_g: readonly number[], _p: readonly number[], _l?: string, page = 1) => pages[page] ?? []);
   const ui = (visible: boolean) => game(onFetchMovies, visible, 'portuguese');
-  const view = await renderInTheme(ui(true));
+  const view = await renderInTheme(withSheets(ui(true)));
   // "portuguese" names the genres from the pt-BR block.
   fireEvent.press(screen.getByRole('checkbox', { name: 'Ação' }));
   await press('Next');
@@ -110,9 +119,9 @@ test('a like on a movie already watched keeps its entry; Watch Later adds it to 
 test('an empty first page shows the no-movies screen; closing and reopening starts afresh', async () => {
   const { view, ui } = await deal({});
   expect(screen.getByText('No movies found for the selected criteria.')).toBeTruthy();
-  view.rerender(<WithTheme>{ui(false)}</WithTheme>);
+  view.rerender(<WithTheme>{withSheets(ui(false))}</WithTheme>);
   await wait();
-  view.rerender(<WithTheme>{ui(true)}</WithTheme>);
+  view.rerender(<WithTheme>{withSheets(ui(true))}</WithTheme>);
   await wait();
   expect(screen.getByText('Select movie genres')).toBeTruthy();
   expect(screen.getAllByTestId('game-step-dot-on')).toHaveLength(1);
@@ -127,7 +136,7 @@ describe('answers that arrive after the game was closed', () => {
   }
   const ui = (onFetchMovies: jest.Mock, visible: boolean) => game(onFetchMovies, visible, 'english');
   const show = (view: { rerender: (ui: React.ReactElement) => void }, onFetchMovies: jest.Mock, visible: boolean) =>
-    view.rerender(<WithTheme>{ui(onFetchMovies, visible)}</WithTheme>);
+    view.rerender(<WithTheme>{withSheets(ui(onFetchMovies, visible))}</WithTheme>);
   async function start() {
     fireEvent.press(screen.getByRole('checkbox', { name: 'Action' }));
     await press('Next');
@@ -137,7 +146,7 @@ describe('answers that arrive after the game was closed', () => {
 
   test('a first page answered after closing leaves the next opening at the genre step', async () => {
     const { onFetchMovies, answer } = pendingFetch();
-    const view = await renderInTheme(ui(onFetchMovies, true));
+    const view = await renderInTheme(withSheets(ui(onFetchMovies, true)));
     await start();
     show(view, onFetchMovies, false);
     await wait();
@@ -151,7 +160,7 @@ describe('answers that arrive after the game was closed', () => {
 
   test('a next page answered after closing neither lands in the new deck nor starts a second request for its page', async () => {
     const { onFetchMovies, answer } = pendingFetch();
-    const view = await renderInTheme(ui(onFetchMovies, true));
+    const view = await renderInTheme(withSheets(ui(onFetchMovies, true)));
     await start();
     await answer(0, range(1, 3));
     await wait();
@@ -176,9 +185,9 @@ describe('answers that arrive after the game was closed', () => {
 test('a like still in flight when the game closes leaves no details sheet over the next deck', async () => {
   const { view, ui } = await deal({ 1: range(1, 5) });
   fireEvent.press(screen.getAllByLabelText('Like').at(-1)!);
-  view.rerender(<WithTheme>{ui(false)}</WithTheme>);
+  view.rerender(<WithTheme>{withSheets(ui(false))}</WithTheme>);
   await wait(800);
-  view.rerender(<WithTheme>{ui(true)}</WithTheme>);
+  view.rerender(<WithTheme>{withSheets(ui(true))}</WithTheme>);
   await wait();
   fireEvent.press(screen.getByRole('checkbox', { name: 'Ação' }));
   await press('Next');

@@ -1,13 +1,13 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Image, StyleSheet, View } from 'react-native';
 
+import { useHostedSheet } from '../../hooks/useSheets';
 import { useConfiguration } from '../../state/configuration';
 import { isLanguageName, TMDB_LANGUAGE_CODES } from '../../state/languageCodes';
 import { useTheme } from '../../state/theme';
 import { useUser } from '../../state/userContext';
 import type { Genre, MovieEntry, StreamingPlatform } from '../../types/movie';
 import { toWatchDate } from '../../utils/date.utils';
-import { MovieDetailsModal } from '../modals/MovieDetailsModal';
 import { AdBanner } from './AdBanner';
 import type { HostLabels } from './gameLabels';
 import { GameEndScreen } from './GameEndScreen';
@@ -49,6 +49,7 @@ export function TinderMovieModal({ visible, onClose, translation: host, genres, 
   const deck = useSwipeDeck(onFetchMovies, code);
   const [showDetails, setShowDetails] = useState(false);
   const [selectedMovie, setSelectedMovie] = useState<MovieEntry | null>(null);
+  const [sheetScroll] = useState(() => new Animated.Value(0));
 
   const moviesRef = useRef(movies);
   useEffect(() => {
@@ -142,42 +143,8 @@ export function TinderMovieModal({ visible, onClose, translation: host, genres, 
     if (past && !deck.hasMoreMovies) return endScreen(labels.acabaramOsFilmes);
     if (past && deck.isLoadingMore) return <SetupLoader text={labels.carregandoFilmes} />;
     if (past || index < 0) return <SetupLoader text={labels.carregandoProximoFilme} size="small" />;
-    if (showDetails && selectedMovie) {
-      return (
-        <MovieDetailsModal
-          visible
-          movie={selectedMovie}
-          translation={sheetTexts}
-          onClose={hideMovieDetailsWithAnimation}
-          onAddToWatchList={() => {
-            if (!selectedMovie) return;
-            addToWatchList(entryOf(selectedMovie));
-            hideMovieDetailsWithAnimation();
-            deck.setCurrentIndex((i) => i + 1);
-          }}
-          customFooter={{
-            title: labels.voceAssistiuEsseFilme,
-            buttons: [
-              { text: labels.minimizar, onPress: hideMovieDetailsWithAnimation, style: { backgroundColor: theme.modalBackgroundSecondary } },
-              {
-                text: labels.adicionar,
-                onPress: () => {
-                  if (!selectedMovie) return;
-                  saveMovieToWatched(selectedMovie);
-                  hideMovieDetailsWithAnimation();
-                  deck.setCurrentIndex((i) => i + 1);
-                },
-                style: { backgroundColor: theme.borderRed },
-              },
-            ],
-          }}
-          showRating={false}
-          fadeAnim={motion.detailsOpacity}
-          scrollY={new Animated.Value(0)}
-          language={code}
-        />
-      );
-    }
+    // The movie sheet stands in for the card while it is open.
+    if (showDetails && selectedMovie) return null;
     const card = cards[index];
     return (
       <View style={styles.play}>
@@ -211,8 +178,45 @@ export function TinderMovieModal({ visible, onClose, translation: host, genres, 
     );
   };
 
+  // Shown only while the deck would show the card whose details are open.
+  const detailsCards = deck.deck;
+  const detailsAt = deck.currentIndex;
+  const detailsShown =
+    visible && step >= 2 && showDetails && selectedMovie !== null && !deck.isLoadingFirstPage && detailsAt >= 0 && detailsAt < detailsCards.length;
+  useHostedSheet('movie', detailsShown, {
+    movie: selectedMovie,
+    translation: sheetTexts,
+    onClose: hideMovieDetailsWithAnimation,
+    onAddToWatchList: () => {
+      if (!selectedMovie) return;
+      addToWatchList(entryOf(selectedMovie));
+      hideMovieDetailsWithAnimation();
+      deck.setCurrentIndex((i) => i + 1);
+    },
+    customFooter: {
+      title: labels.voceAssistiuEsseFilme,
+      buttons: [
+        { text: labels.minimizar, onPress: hideMovieDetailsWithAnimation, style: { backgroundColor: theme.modalBackgroundSecondary } },
+        {
+          text: labels.adicionar,
+          onPress: () => {
+            if (!selectedMovie) return;
+            saveMovieToWatched(selectedMovie);
+            hideMovieDetailsWithAnimation();
+            deck.setCurrentIndex((i) => i + 1);
+          },
+          style: { backgroundColor: theme.borderRed },
+        },
+      ],
+    },
+    showRating: false,
+    fadeAnim: motion.detailsOpacity,
+    scrollY: sheetScroll,
+    language: code,
+  });
+
   const block = GENRE_NAMES_BY_LOCALE[swipeGenreLocale(currentLanguage || language || 'pt-BR')];
-  let body: React.ReactElement;
+  let body: React.ReactElement | null;
   if (step < 2) {
     body = (
       <GameSetupSteps

@@ -1,7 +1,7 @@
 import React from 'react';
 
 import { DatePickerModal } from '../../components/modals/DatePickerModal';
-import { MovieDetailsModal } from '../../components/modals/MovieDetailsModal';
+import { useHostedSheet } from '../../hooks/useSheets';
 import { formatDate } from '../../utils/date.utils';
 import type { ReleaseSheetsModel } from './useReleaseSheets';
 
@@ -9,22 +9,21 @@ const nothing = () => undefined;
 
 /** The movie sheet and the date dialog of a release calendar; never shown together. */
 export function ReleaseSheets({ model, language }: { model: ReleaseSheetsModel; language: string }) {
+  useHostedSheet('movie', model.sheetVisible, {
+    movie: model.movie,
+    onClose: model.closeSheet,
+    onAddMovie: model.addMovie,
+    onAddToWatchList: model.addToList,
+    onSimilarMoviePress: model.openSimilar,
+    onActorPress: nothing,
+    translation: model.translation,
+    fadeAnim: model.fadeAnim,
+    scrollY: model.scrollY,
+    formatDateFn: formatDate,
+    language,
+  });
   return (
     <>
-      <MovieDetailsModal
-        visible={model.sheetVisible}
-        movie={model.movie}
-        onClose={model.closeSheet}
-        onAddMovie={model.addMovie}
-        onAddToWatchList={model.addToList}
-        onSimilarMoviePress={model.openSimilar}
-        onActorPress={nothing}
-        translation={model.translation}
-        fadeAnim={model.fadeAnim}
-        scrollY={model.scrollY}
-        formatDateFn={formatDate}
-        language={language}
-      />
       <DatePickerModal
         visible={model.dateVisible}
         onClose={model.closeDate}

@@ -29,8 +29,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // A new import cycle fails the lint (src/ and app/ join once the sheets stop importing each other).
-    files: ['local/**', 'src/platform/**'],
+    // A new import cycle fails the lint.
+    files: ['local/**', 'src/**', 'app/**'],
     rules: { 'import/no-cycle': 'error' },
   },
   {

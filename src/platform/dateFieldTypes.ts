@@ -8,6 +8,17 @@ export interface DateFieldProps {
   minimumDate?: Date;
   maximumDate?: Date;
   label?: string;
+  /** The web picker's own buttons, in the UI language. */
+  cancelLabel?: string;
+  confirmLabel?: string;
+}
+
+/** Whether a picked day lies within the allowed days (compared as calendar days). */
+export function dayAllowed(date: Date, minimumDate?: Date, maximumDate?: Date): boolean {
+  const day = toIsoDay(date);
+  if (minimumDate && day < toIsoDay(minimumDate)) return false;
+  if (maximumDate && day > toIsoDay(maximumDate)) return false;
+  return true;
 }
 
 export function toIsoDay(date: Date): string {

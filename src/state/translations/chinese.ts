@@ -7,6 +7,7 @@ export const chinese: MainTable = {
   Fechar: '关闭',
   FilmeJaNaLista: '这部电影已经在你的列表中了！',
   ListsSaveFailed: '无法将你的列表保存到云端。它们保留在此设备上，稍后会再次保存。',
+  DatePickerOk: '确定',
   ChatsLoadFailed: '无法加载你的聊天。',
   ChatRoomLoadFailed: '无法加载此聊天的消息。',
   SemAssistir: '你的列表中还没有电影。在推荐标签页中搜索，添加一部稍后观看的电影吧。',

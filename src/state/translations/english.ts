@@ -10,6 +10,7 @@ export const english = {
   Fechar: 'Close',
   FilmeJaNaLista: 'This movie is already in your list!',
   ListsSaveFailed: 'Your lists could not be saved to the cloud. They are kept on this device and will be saved again.',
+  DatePickerOk: 'OK',
   ChatsLoadFailed: 'Your chats could not be loaded.',
   ChatRoomLoadFailed: 'The messages of this chat could not be loaded.',
   SemAssistir: 'You have no movies in your list. Add a movie to watch later by searching in the Recommendations tab.',

@@ -7,6 +7,7 @@ export const german: MainTable = {
   Fechar: 'Schließen',
   FilmeJaNaLista: 'Dieser Film ist bereits in deiner Liste!',
   ListsSaveFailed: 'Deine Listen konnten nicht in der Cloud gespeichert werden. Sie bleiben auf diesem Gerät und werden erneut gespeichert.',
+  DatePickerOk: 'OK',
   ChatsLoadFailed: 'Deine Chats konnten nicht geladen werden.',
   ChatRoomLoadFailed: 'Die Nachrichten dieses Chats konnten nicht geladen werden.',
   SemAssistir: 'Du hast keine Filme in deiner Liste. Füge einen Film für später hinzu, indem du im Tab Empfehlungen suchst.',

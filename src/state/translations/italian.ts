@@ -7,6 +7,7 @@ export const italian: MainTable = {
   Fechar: 'Chiudi',
   FilmeJaNaLista: 'Questo film è già nella tua lista!',
   ListsSaveFailed: 'Impossibile salvare le tue liste nel cloud. Restano su questo dispositivo e verranno salvate di nuovo.',
+  DatePickerOk: 'OK',
   ChatsLoadFailed: 'Impossibile caricare le tue chat.',
   ChatRoomLoadFailed: 'Impossibile caricare i messaggi di questa chat.',
   SemAssistir: 'Non hai film nella tua lista. Aggiungi un film da guardare più tardi cercando nella scheda Consigli.',

@@ -7,6 +7,7 @@ export const spanish: MainTable = {
   Fechar: 'Cerrar',
   FilmeJaNaLista: '¡Esta película ya está en tu lista!',
   ListsSaveFailed: 'No se pudieron guardar tus listas en la nube. Se conservan en este dispositivo y se volverán a guardar.',
+  DatePickerOk: 'Aceptar',
   ChatsLoadFailed: 'No se pudieron cargar tus chats.',
   ChatRoomLoadFailed: 'No se pudieron cargar los mensajes de este chat.',
   SemAssistir: 'No tienes películas en tu lista. Añade una película para ver más tarde buscando en la pestaña Recomendaciones.',

@@ -33,6 +33,10 @@ jest.mock('firebase/firestore', () => ({
     await new Promise((resolve) => setTimeout(resolve, mockDb.reviewDelays.shift() ?? 0));
     return { docs: docs.map(({ id, ...data }) => ({ id, data: () => data })) };
   },
+  getCountFromServer: async (q: { parts: { field?: string; value?: unknown }[] }) => {
+    const uid = q.parts.find((p) => p.field === 'userId')?.value;
+    return { data: () => ({ count: mockDb.reviews.filter((r) => r.userId === uid).length }) };
+  },
 }));
 jest.mock('../services/firebase', () => ({ db: {}, auth: { currentUser: null } }));
 const mockAuth = { uid: 'me' };
@@ -131,11 +135,12 @@ test('without a user document the screen ends on "Carregando perfil..."', async 
   expect(screen.getByText('Carregando perfil...')).toBeTruthy();
 });
 
-test('twelve reviews show five; a text movie id opens the composer on that diary movie', async () => {
+test('twelve reviews show five cards and the figure 12; a text movie id opens the composer on that diary movie', async () => {
   mockDb.reviews = Array.from({ length: 12 }, (_, i) => ({ id: `r${i}`, userId: 'me', movieId: i === 0 ? '603' : i + 1, content: 'x', rating: 3 }));
   await show();
   await settle();
   expect(screen.getAllByText(/^card r/)).toHaveLength(5);
+  expect(screen.UNSAFE_getByProps({ label: 'Reviews', icon: 'chatbubble-outline' }).props.value).toBe(12);
   expect(screen.getByText('card r0 number')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'edit r0' }));
   await settle();

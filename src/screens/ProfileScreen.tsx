@@ -131,7 +131,7 @@ export default function ProfileScreen(props: ProfileScreenProps) {
               scrollY={scrollY}
               defaultProfileImage={DEFAULT_AVATAR}
               PROFILE_IMAGE_SIZE={PROFILE_IMAGE_SIZE}
-              reviewsCount={own.reviews.length}
+              reviewsCount={own.reviewCount ?? own.reviews.length}
               onFollowersPress={profileInfoFollowersPress}
               onFollowingPress={profileInfoFollowingPress}
             />

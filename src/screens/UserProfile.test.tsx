@@ -33,6 +33,11 @@ jest.mock('firebase/firestore', () => ({
     const docs = mockDb.reviews.filter((r) => r.userId === uid).slice(0, max);
     return { docs: docs.map(({ id, ...data }) => ({ id, data: () => data })) };
   },
+  getCountFromServer: async (q: { parts: { field?: string; value?: unknown }[] }) => {
+    if (mockDb.failReviews) throw new Error('permission-denied');
+    const uid = q.parts.find((p) => p.field === 'userId')?.value;
+    return { data: () => ({ count: mockDb.reviews.filter((r) => r.userId === uid).length }) };
+  },
 }));
 jest.mock('../services/firebase', () => ({ db: {}, auth: { currentUser: null } }));
 jest.mock('../contexts/authContext', () => ({ useAuth: () => ({ user: { uid: 'viewer' }, loading: false }) }));
@@ -132,12 +137,12 @@ test('the viewer\'s own private profile shows its content and the edit button in
   expect(screen.queryByText('Esta conta é privada')).toBeNull();
 });
 
-test('more than ten reviews: the count shows 10; the movies tab shows rows, three genres, and opens a poster', async () => {
+test('more than ten reviews: the count shows all twelve while ten are listed; the movies tab shows rows, three genres, and opens a poster', async () => {
   mockDb.docs['users/dan'] = { uid: 'dan', displayName: 'Dan' };
   mockDb.reviews = Array.from({ length: 12 }, (_, i) => ({ id: `r${i}`, userId: 'dan', movieId: i + 1 }));
   mockDb.docs['movielists/dan'] = { movies: [{ id: '603', title: 'The Matrix', date: '01/01/2024', rating: 4.5, comment: 'wow' }] };
   await show('dan');
-  expect(screen.getByLabelText('Reviews: 10')).toBeTruthy();
+  expect(screen.getByLabelText('Reviews: 12')).toBeTruthy();
   fireEvent.press(screen.getByRole('tab', { name: 'For You' }));
   await settle();
   expect(screen.getByText('Favorite Genres')).toBeTruthy();

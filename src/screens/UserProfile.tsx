@@ -114,6 +114,7 @@ function UserProfileView({ userId, onBackPress, onMoviePress, hideHeader }: User
           followRequestSent={profile.followRequestSent}
           canViewContent={canViewContent}
           reviews={profile.reviews}
+          reviewCount={profile.reviewCount}
           movies={profile.movies}
           translation={translation}
           theme={theme}

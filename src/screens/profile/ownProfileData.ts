@@ -1,4 +1,4 @@
-import { collection, doc, getDoc, getDocs, limit, orderBy, query, where } from 'firebase/firestore';
+import { collection, doc, getCountFromServer, getDoc, getDocs, limit, orderBy, query, where } from 'firebase/firestore';
 
 import { db } from '../../services/firebase';
 import type { ProfileUser } from '../../types/profile';
@@ -27,4 +27,9 @@ export async function readOwnReviews(uid: string): Promise<Review[]> {
     query(collection(db, 'reviews'), where('userId', '==', uid), where('isReview', '==', true), orderBy('createdAt', 'desc'), limit(OWN_REVIEWS_LIMIT)),
   );
   return snap.docs.map((d) => ({ ...(d.data() as Omit<Review, 'id'>), id: d.id }));
+}
+
+/** How many reviews the user has written in all (the list shows only the newest five). Failures throw. */
+export async function countOwnReviews(uid: string): Promise<number> {
+  return (await getCountFromServer(query(collection(db, 'reviews'), where('userId', '==', uid), where('isReview', '==', true)))).data().count;
 }

@@ -6,7 +6,7 @@ import { cardsById } from '../../types/card';
 import { getDirectImageUrl } from '../../utils/cardImageUrls';
 import { bestRatings } from './ownProfileLists';
 import { cacheProfileData, getImageFromCacheOrDownload, getProfileDataFromCache, type ProfileData } from './profileCache';
-import { readOwnReviews, readProfileData } from './ownProfileData';
+import { countOwnReviews, readOwnReviews, readProfileData } from './ownProfileData';
 
 async function preloadImages(data: ProfileData): Promise<void> {
   try {
@@ -28,6 +28,8 @@ export function useOwnProfile(uid: string | null, movies: MovieEntry[]) {
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [reviews, setReviews] = useState<Review[]>([]);
+  // All of the user's reviews; null until counted, when the figure falls back to the loaded ones.
+  const [counted, setCounted] = useState<{ uid: string; count: number } | null>(null);
   const [best, setBest] = useState<MovieEntry[]>([]);
   const [followerIds, setFollowerIds] = useState<string[]>([]);
   const [followingIds, setFollowingIds] = useState<string[]>([]);
@@ -41,6 +43,7 @@ export function useOwnProfile(uid: string | null, movies: MovieEntry[]) {
 
   const fetchUserReviews = useCallback(async (forUid: string) => {
     const asked = ++reviewsAsked.current;
+    const counted = countOwnReviews(forUid).catch(() => null);
     try {
       const list = await readOwnReviews(forUid);
       // Only the newest question shows its answer: an older one that ends late is dropped.
@@ -48,6 +51,8 @@ export function useOwnProfile(uid: string | null, movies: MovieEntry[]) {
     } catch {
       // The previous list stays.
     }
+    const total = await counted;
+    if (asked === reviewsAsked.current) setCounted(total === null ? null : { uid: forUid, count: total });
   }, []);
 
   const fetchFreshData = useCallback(
@@ -123,5 +128,7 @@ export function useOwnProfile(uid: string | null, movies: MovieEntry[]) {
     };
   }, [fetchUserData]);
 
-  return { profile, loading, refreshing, reviews, best, followerIds, followingIds, setFollowerIds, setFollowingIds, fetchUserReviews, refresh };
+  // Another account's count never shows for this one.
+  const reviewCount = counted && counted.uid === uid ? counted.count : null;
+  return { profile, loading, refreshing, reviews, reviewCount, best, followerIds, followingIds, setFollowerIds, setFollowingIds, fetchUserReviews, refresh };
 }

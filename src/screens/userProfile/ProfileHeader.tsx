@@ -18,6 +18,8 @@ export interface ProfileHeaderProps {
   followRequestSent: boolean;
   canViewContent: boolean;
   reviews: readonly unknown[];
+  /** All of the user's reviews; the loaded ones are counted when it is not known. */
+  reviewCount?: number | null;
   movies: readonly unknown[];
   translation: TranslationTable;
   theme: Theme;
@@ -38,7 +40,7 @@ export function ProfileHeader(props: ProfileHeaderProps) {
   const handle = userData.displayName ? userData.displayName.toLowerCase() : 'usuario';
 
   const figures = [
-    { key: 'reviews', value: canViewContent ? String(props.reviews.length) : '•', label: profileText(t, 'Reviews', 'Resenhas') },
+    { key: 'reviews', value: canViewContent ? String(props.reviewCount ?? props.reviews.length) : '•', label: profileText(t, 'Reviews', 'Resenhas') },
     { key: 'followers', value: String(count(userData.followers)), label: profileText(t, 'Followers', 'Seguidores') },
     { key: 'following', value: String(count(userData.following)), label: profileText(t, 'Following', 'Seguindo') },
     { key: 'watched', value: canViewContent ? String(props.movies.length) : '•', label: profileText(t, 'Watched', 'Assistidos') },

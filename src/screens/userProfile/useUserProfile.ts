@@ -4,11 +4,13 @@ import type { ProfileUser } from '../../types/profile';
 import type { Review } from '../../types/review';
 import { isSafeUid } from '../../utils/routeParams';
 import { buildProfileRows, type StoredEntry } from './profileRows';
-import { fetchProfileMovies, fetchProfileReviews, fetchProfileUser } from './userProfileData';
+import { fetchProfileMovies, fetchProfileReviewCount, fetchProfileReviews, fetchProfileUser } from './userProfileData';
 
 interface ProfileState {
   user: ProfileUser | null;
   reviews: Review[];
+  /** All of the user's reviews, or null until counted (or when the count failed). */
+  reviewCount: number | null;
   movies: StoredEntry[];
   loading: boolean;
   refreshing: boolean;
@@ -19,6 +21,7 @@ interface ProfileState {
 const START: ProfileState = {
   user: null,
   reviews: [],
+  reviewCount: null,
   movies: [],
   loading: true,
   refreshing: false,
@@ -54,9 +57,13 @@ export function useUserProfile(userId: string, viewerUid: string | null) {
     try {
       applyUser(token, await fetchProfileUser(userId, viewerUid));
     } catch {}
+    // Counted alongside the list; a refused count leaves the figure to the listed reviews.
+    const counted = fetchProfileReviewCount(userId).catch(() => null);
     try {
       patch(token, { reviews: await fetchProfileReviews(userId) });
     } catch {}
+    const total = await counted;
+    if (total !== null) patch(token, { reviewCount: total });
     patch(token, { movies: await fetchProfileMovies(userId) });
     patch(token, { loading: false });
   }, [userId, viewerUid, applyUser, patch]);
@@ -65,11 +72,13 @@ export function useUserProfile(userId: string, viewerUid: string | null) {
     if (!isSafeUid(userId)) return;
     const token = ++latest.current;
     setState((s) => ({ ...s, loading: true, refreshing: true }));
-    const [user, reviews, movies] = await Promise.allSettled([
+    const [user, reviews, movies, reviewCount] = await Promise.allSettled([
       fetchProfileUser(userId, viewerUid),
       fetchProfileReviews(userId),
       fetchProfileMovies(userId),
+      fetchProfileReviewCount(userId),
     ]);
+    if (reviewCount.status === 'fulfilled') patch(token, { reviewCount: reviewCount.value });
     if (user.status === 'fulfilled') applyUser(token, user.value);
     else console.log('Erro ao carregar dados:', user.reason);
     if (reviews.status === 'fulfilled') patch(token, { reviews: reviews.value });

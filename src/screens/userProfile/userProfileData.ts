@@ -1,4 +1,4 @@
-import { collection, doc, getDoc, getDocs, limit, orderBy, query, where } from 'firebase/firestore';
+import { collection, doc, getCountFromServer, getDoc, getDocs, limit, orderBy, query, where } from 'firebase/firestore';
 
 import { db } from '../../services/firebase';
 import { readStoredList } from '../../state/movieListsCloud';
@@ -31,6 +31,11 @@ export async function fetchProfileReviews(userId: string): Promise<Review[]> {
     query(collection(db, 'reviews'), where('userId', '==', userId), orderBy('createdAt', 'desc'), limit(PROFILE_REVIEWS_LIMIT)),
   );
   return snap.docs.map((d) => ({ ...(d.data() as Omit<Review, 'id'>), id: d.id }));
+}
+
+/** How many reviews the user has in all, counted by the backend (the list shows only the newest ten). Failures throw. */
+export async function fetchProfileReviewCount(userId: string): Promise<number> {
+  return (await getCountFromServer(query(collection(db, 'reviews'), where('userId', '==', userId)))).data().count;
 }
 
 /** The stored watched list; a missing document, a non-list or a refused read give an empty list. */

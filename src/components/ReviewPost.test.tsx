@@ -133,7 +133,7 @@ describe('animated ReviewPost', () => {
     expect(notifyLike).toHaveBeenCalledTimes(1);
   });
 
-  test('signed out: like and comments do nothing, share opens the sheet and counts the share', async () => {
+  test('signed out: like and comments do nothing, share opens the sheet and counts nothing', async () => {
     mockAuth.user = null;
     await renderCard();
     await press('Like');
@@ -144,7 +144,17 @@ describe('animated ReviewPost', () => {
     await press('Share');
     const message: string = (shareContent as jest.Mock).mock.calls[0][0].message;
     expect(message.split('\n')).toEqual(['> I recommend this movie: ', '', '*Heat* ', 'twenty characters!!!...', '    ', 'LINK: velmora.app/movie/949/?popup=true']);
-    expect(mockStore.writes).toEqual([{ op: 'update', path: 'reviews/r1', data: { shares: { increment: 1 } } }]);
+    expect(mockStore.writes).toEqual([]);
+  });
+
+  test.each([
+    ['shared', 1],
+    ['dismissed', 0],
+  ])('a share that ended %p counts %p', async (outcome, writes) => {
+    (shareContent as jest.Mock).mockResolvedValueOnce(outcome);
+    await renderCard();
+    await press('Share');
+    expect(mockStore.writes.filter((w) => w.path === 'reviews/r1')).toHaveLength(writes);
   });
 
   test('comments open in the sheet host while the card lives; closing them there, or the card going, takes them away', async () => {

@@ -226,7 +226,7 @@ describe('ReviewPost', () => {
     log.mockRestore();
   });
 
-  test('signed out, like and comment do nothing while share still works', async () => {
+  test('signed out, like and comment do nothing, and a share opens the sheet but counts nothing', async () => {
     mockAuth.user = null;
     const onInteraction = jest.fn();
     await renderCard({}, { onInteraction });
@@ -238,16 +238,23 @@ describe('ReviewPost', () => {
     expect(shareContent).toHaveBeenCalledWith({
       message: ['> I recommend this movie: ', '', '*Heat* ', 'LA crime', '      ', 'LINK: velmora.app/movie/949/?popup=true'].join('\n'),
     });
-    expect(mockStore.writes).toEqual([{ op: 'update', path: 'reviews/r1', data: { shares: { increment: 1 } } }]);
-    expect(onInteraction.mock.calls).toEqual([['share', 'r1']]);
+    expect(mockStore.writes).toEqual([]);
+    expect(onInteraction).not.toHaveBeenCalled();
   });
 
-  test('a share sheet that failed counts no share', async () => {
-    (shareContent as jest.Mock).mockResolvedValueOnce('failed');
+  test.each([
+    ['shared', true],
+    ['copied', true],
+    ['dismissed', false],
+    ['failed', false],
+  ])('a share that ended %p is counted: %p', async (outcome, counted) => {
+    (shareContent as jest.Mock).mockResolvedValueOnce(outcome);
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    await renderCard();
+    const onInteraction = jest.fn();
+    await renderCard({}, { onInteraction });
     await pressAndSettle(screen.getByRole('button', { name: 'Share' }));
-    expect(mockStore.writes).toEqual([]);
+    expect(mockStore.writes).toEqual(counted ? [{ op: 'update', path: 'reviews/r1', data: { shares: { increment: 1 } } }] : []);
+    expect(onInteraction.mock.calls).toEqual(counted ? [['share', 'r1']] : []);
   });
 
   test('delete asks first and removes only the review document', async () => {

@@ -4,6 +4,7 @@ import { arrayRemove, arrayUnion, deleteDoc, doc, increment, setDoc, updateDoc }
 import { db } from '../../services/firebase';
 import type { ReviewCardData } from './reviewCardTypes';
 import { notifyLike, removeNotificationsByTypeAndUser } from '../../services/notification.service';
+import type { ShareOutcome } from '../../platform/shareTypes';
 
 /** posts/{reviewId}/likes/{uid}: one per user who likes a review. */
 export interface PostLikeDocument {
@@ -37,6 +38,11 @@ export async function toggleReviewLike(review: ReviewCardData, uid: string, like
     await deleteDoc(mirrorRef);
     if (author && author !== uid) await removeNotificationsByTypeAndUser(author, uid, 'like', review.id);
   }
+}
+
+/** A share counts once it went out (through the sheet or the clipboard), and only for a signed-in user. */
+export function shareCounts(outcome: ShareOutcome, uid: string | null | undefined): boolean {
+  return !!uid && (outcome === 'shared' || outcome === 'copied');
 }
 
 /** One more share, as an increment so concurrent shares all count. */

@@ -12,7 +12,7 @@ import { tmdbLanguageCode } from '../../state/languageCodes';
 import { useUser } from '../../state/userContext';
 import type { MovieDetails, SimilarMovie } from '../../types/movie';
 import { textOf } from './cardValues';
-import { countReviewShare, toggleReviewLike } from './reviewActions';
+import { countReviewShare, shareCounts, toggleReviewLike } from './reviewActions';
 import { commentCount, isPlaceholderReview, reviewMovieNumber, reviewShareMessage } from './reviewCardText';
 import type { ReviewAuthor, ReviewCardData } from './reviewCardTypes';
 import { useStableReview } from './useStableReview';
@@ -112,10 +112,10 @@ export function useAnimatedReviewPost(given: ReviewCardData, onEdit?: () => void
       spacer: '    ',
     });
     const outcome = await shareContent({ message });
-    if (outcome === 'failed') return;
+    if (!shareCounts(outcome, uid)) return;
     countReviewShare(review.id).catch(() => undefined);
     onEdit?.();
-  }, [review, translation, sheetMovie, onEdit]);
+  }, [review, translation, sheetMovie, onEdit, uid]);
 
   const openComments = useCallback(() => {
     if (!uid) return;

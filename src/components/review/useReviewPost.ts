@@ -14,7 +14,7 @@ import { useUser } from '../../state/userContext';
 import type { MovieDetails } from '../../types/movie';
 import { watchLaterEntry } from '../../utils/movieEntries';
 import { textOf } from './cardValues';
-import { countReviewShare, deleteReview, toggleReviewLike } from './reviewActions';
+import { countReviewShare, deleteReview, shareCounts, toggleReviewLike } from './reviewActions';
 import { commentCount, isPlaceholderReview, reviewMovieNumber, reviewShareMessage } from './reviewCardText';
 import type { ReviewAuthor, ReviewCardData, ReviewEditRequest, ReviewInteraction } from './reviewCardTypes';
 import { useStableReview } from './useStableReview';
@@ -113,13 +113,14 @@ export function useReviewPost({ review: given, onEdit, onInteraction }: ReviewPo
       console.log('Erro ao compartilhar:', new Error('share sheet failed'));
       return;
     }
+    if (!shareCounts(outcome, uid)) return;
     try {
       await countReviewShare(review.id);
       onInteraction?.('share', review.id);
     } catch (error) {
       console.log('Erro ao compartilhar:', error);
     }
-  }, [translation, movie, review, onInteraction]);
+  }, [translation, movie, review, onInteraction, uid]);
 
   const handleDeleteReview = useCallback(() => {
     showAlert(textOf(translation.DeleteReview), textOf(translation.DeleteReviewConfirmation), [

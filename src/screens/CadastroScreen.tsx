@@ -1,47 +1,14 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useRouter } from 'expo-router';
-import { createUserWithEmailAndPassword, type User } from 'firebase/auth';
-import React, { useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import React from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppLogo } from '../components/common/AppLogo';
 import { AuthFormScreen } from '../components/common/AuthFormScreen';
 import { FormSubmitButton } from '../components/common/FormSubmitButton';
 import { EMAIL_FIELD, FIELD_MESSAGE_COLOR, FormTextField } from '../components/common/FormTextField';
 import { ReferralCodeInput } from '../components/common/ReferralCodeInput';
-import { useSignedInAway } from '../hooks/useSignedInAway';
-import { showAlert } from '../platform/dialog';
-import { auth } from '../services/firebase';
-import { registerReferral, validateReferralCode } from '../services/referralService';
-import {
-  handleAvailability,
-  removeUnfinishedAccount,
-  reserveHandle,
-  seedMovieLists,
-  uploadProfileImage,
-  writeUserDocument,
-  type Availability,
-} from '../services/registration';
-import { useConfiguration } from '../state/configuration';
 import { useTheme } from '../state/theme';
-import { useUser } from '../state/userContext';
-import { pickSquarePhoto } from '../utils/profilePhoto';
-import {
-  checkConfirmPassword,
-  checkEmail,
-  checkHandle,
-  checkName,
-  checkPassword,
-  PRIVACY_REQUIRED_MESSAGE,
-  registerErrorMessage,
-} from '../utils/signUpForm';
+import { useSignUpForm } from './signUp/useSignUpForm';
 
 // These two texts read the same in every language.
 const EMAIL_LABEL = 'Email';
@@ -49,236 +16,18 @@ const PRIVACY_AGREE_TEXT = 'Li e concordo com a';
 const AVAILABLE_COLOR = '#4CAF50';
 
 export default function CadastroScreen() {
-  const router = useRouter();
   const { theme } = useTheme();
-  const { translation } = useConfiguration();
-  const { movies, listsOwner } = useUser();
-
-  const [name, setName] = useState('');
-  const [handle, setHandle] = useState('');
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [confirmation, setConfirmation] = useState('');
-  const [photo, setPhoto] = useState('');
-
-  const [nameMessage, setNameMessage] = useState('');
-  const [handleMessage, setHandleMessage] = useState('');
-  const [emailMessage, setEmailMessage] = useState('');
-  const [passwordMessage, setPasswordMessage] = useState('');
-  const [confirmationMessage, setConfirmationMessage] = useState('');
-  const [privacyMessage, setPrivacyMessage] = useState('');
-
-  const [checkingHandle, setCheckingHandle] = useState(false);
-  const [handleAvailable, setHandleAvailable] = useState(false);
-  const [privacyAccepted, setPrivacyAccepted] = useState(false);
-
-  const [referralCode, setReferralCode] = useState('');
-  const [codeValid, setCodeValid] = useState(false);
-  const [validatingCode, setValidatingCode] = useState(false);
-  const [codeMessage, setCodeMessage] = useState('');
-
-  const [registering, setRegistering] = useState(false);
-  useSignedInAway(registering);
-
-  // Each availability query and code lookup is numbered; only the newest one's answer is shown.
-  const handleQuery = useRef(0);
-  const codeLookup = useRef(0);
-  const codeValidNow = useRef(false);
-  const busy = useRef(false);
-
-  const validateName = (text: string) => {
-    const message = checkName(text, translation);
-    setNameMessage(message);
-    return !message;
-  };
-  const validateEmail = (text: string) => {
-    const message = checkEmail(text, translation);
-    setEmailMessage(message);
-    return !message;
-  };
-  const validatePassword = (text: string) => {
-    const message = checkPassword(text, translation);
-    setPasswordMessage(message);
-    return !message;
-  };
-  const validateConfirmPassword = (text: string) => {
-    const message = checkConfirmPassword(text, password, translation);
-    setConfirmationMessage(message);
-    return !message;
-  };
-  const validatePrivacyPolicy = () => {
-    setPrivacyMessage(privacyAccepted ? '' : PRIVACY_REQUIRED_MESSAGE);
-    return privacyAccepted;
-  };
-
-  /** Writes the handle's message on a failing form; a passing one leaves message and mark as they are. */
-  const validateDisplayName = (text: string) => {
-    const message = checkHandle(text, translation);
-    if (message) {
-      setHandleMessage(message);
-      setHandleAvailable(false);
-    }
-    return !message;
-  };
-
-  /** Asks whether the handle is free; a late answer for an older handle is dropped. */
-  const queryAvailability = async (text: string): Promise<Availability | 'invalid'> => {
-    const query = ++handleQuery.current;
-    if (!validateDisplayName(text)) {
-      setCheckingHandle(false);
-      return 'invalid';
-    }
-    setCheckingHandle(true);
-    const answer = await handleAvailability(text);
-    if (query === handleQuery.current) {
-      if (answer === 'free') {
-        setHandleAvailable(true);
-        setHandleMessage('');
-      } else if (answer === 'taken') {
-        setHandleAvailable(false);
-        setHandleMessage(translation.usernameInUse);
-      }
-      setCheckingHandle(false);
-    }
-    return answer;
-  };
-
-  const checkUsernameAvailability = async (text: string) => (await queryAvailability(text)) === 'free';
-
-  const handleDisplayNameChange = (text: string) => {
-    const lower = text.toLowerCase();
-    setHandle(lower);
-    void checkUsernameAvailability(lower);
-  };
-
-  const handleReferralCodeChange = async (code: string) => {
-    const lookup = ++codeLookup.current;
-    setReferralCode(code);
-    setCodeMessage('');
-    setCodeValid(false);
-    codeValidNow.current = false;
-    if (code.length !== 6) {
-      setValidatingCode(false);
-      return;
-    }
-    setValidatingCode(true);
-    let valid = false;
-    let message = '';
-    try {
-      valid = await validateReferralCode(code);
-      if (!valid) message = translation.ReferralCodeInvalid;
-    } catch {
-      message = translation.ReferralCodeValidationError;
-    }
-    if (lookup !== codeLookup.current) return;
-    setCodeValid(valid);
-    codeValidNow.current = valid;
-    setCodeMessage(message);
-    setValidatingCode(false);
-  };
-
-  const pickProfileImage = async () => {
-    try {
-      const uri = await pickSquarePhoto();
-      if (uri) setPhoto(uri);
-    } catch (error) {
-      console.log('Erro ao escolher foto:', error);
-    }
-  };
-
-  /** Ends a run whose account exists but could not be completed. */
-  const abandonAccount = async (user: User, heldHandle: string | null, photoUploaded: boolean, message: string) => {
-    const removed = await removeUnfinishedAccount(user, heldHandle, photoUploaded);
-    if (!removed) console.log('Erro ao remover conta incompleta: a conta ficou sem documento');
-    showAlert(translation.Error, message);
-  };
-
-  const handleRegister = async () => {
-    if (busy.current) return;
-    // Every check runs, so every message shows at once.
-    const checks = [
-      validateName(name),
-      validateEmail(email),
-      validatePassword(password),
-      validateConfirmPassword(confirmation),
-      validatePrivacyPolicy(),
-    ];
-    busy.current = true;
-    try {
-      const availability = await queryAvailability(handle);
-      if (checks.includes(false) || availability !== 'free') {
-        if (availability === 'failed') showAlert(translation.Error, translation.RegisterErrorDefault);
-        return;
-      }
-      // The watched list as the store holds it at the press, unless it is another account's.
-      const seed = listsOwner ? [] : (movies ?? []);
-      const code = referralCode;
-      setRegistering(true);
-
-      let user: User;
-      try {
-        user = (await createUserWithEmailAndPassword(auth, email, password)).user;
-      } catch (error) {
-        showAlert(translation.Error, registerErrorMessage(error, translation));
-        return;
-      }
-
-      const reserved = await reserveHandle(handle, user.uid);
-      if (reserved !== 'reserved') {
-        if (reserved === 'taken') {
-          setHandleAvailable(false);
-          setHandleMessage(translation.usernameInUse);
-        }
-        await abandonAccount(user, null, false, reserved === 'taken' ? translation.usernameInUse : translation.RegisterErrorDefault);
-        return;
-      }
-
-      const profileImage = await uploadProfileImage(user.uid, photo);
-      try {
-        await writeUserDocument({
-          uid: user.uid,
-          email,
-          name,
-          displayName: handle,
-          profileImage,
-          createdAt: new Date().toISOString(),
-          isPrivate: false,
-        });
-      } catch (error) {
-        console.log('Erro ao criar documento do usuário:', error);
-        await abandonAccount(user, handle, profileImage !== '', translation.RegisterErrorDefault);
-        return;
-      }
-
-      try {
-        await seedMovieLists(user.uid, seed);
-      } catch (error) {
-        console.log('Erro ao salvar lista de filmes:', error);
-        showAlert(translation.Error, translation.RegisterErrorDefault);
-        return;
-      }
-
-      if (code && codeValidNow.current) {
-        try {
-          await registerReferral(code, user.uid);
-        } catch (error) {
-          console.log('Erro ao registrar indicação:', error);
-        }
-      }
-      router.replace('/(tabs)');
-    } finally {
-      busy.current = false;
-      setRegistering(false);
-    }
-  };
-
-  const handleMarkedFree = handleAvailable && !!handle;
+  const form = useSignUpForm();
+  const { translation, handleField, codeField, privacyAccepted } = form;
+  const { name, email, password, confirmation, photo } = form.fields;
+  const { nameMessage, emailMessage, passwordMessage, confirmationMessage, privacyMessage } = form.messages;
+  const { handle, handleMessage, checkingHandle, handleMarkedFree } = handleField;
 
   return (
     <AuthFormScreen
       switchPrompt={translation.alreadyHaveAccount}
       switchLink={translation.signIn}
-      onSwitch={() => router.push('/login')}
+      onSwitch={form.goToLogin}
     >
       <AppLogo size={80} />
       <Text style={[styles.title, { color: theme.text }]} role="heading">
@@ -288,7 +37,7 @@ export default function CadastroScreen() {
 
       <View style={styles.photoWrap}>
         <Pressable
-          onPress={pickProfileImage}
+          onPress={form.pickProfileImage}
           style={[styles.photo, { backgroundColor: theme.background, borderColor: theme.borderRed }]}
           accessibilityRole="button"
           accessibilityLabel={translation.profilePicture}
@@ -300,7 +49,7 @@ export default function CadastroScreen() {
           )}
         </Pressable>
         <Pressable
-          onPress={pickProfileImage}
+          onPress={form.pickProfileImage}
           style={[styles.camera, { backgroundColor: theme.borderRed }]}
           accessibilityRole="button"
           accessibilityLabel={`${translation.profilePicture} (camera)`}
@@ -314,10 +63,7 @@ export default function CadastroScreen() {
         icon="user"
         title={translation.FirstName}
         value={name}
-        onChangeText={(text) => {
-          setName(text);
-          if (nameMessage) validateName(text);
-        }}
+        onChangeText={form.changeName}
         placeholder={translation.namePlaceholder}
         message={nameMessage}
         label={translation.FirstName}
@@ -328,7 +74,7 @@ export default function CadastroScreen() {
         icon="at-sign"
         title={translation.Username}
         value={handle}
-        onChangeText={handleDisplayNameChange}
+        onChangeText={handleField.handleDisplayNameChange}
         placeholder={translation.usernamePlaceholder}
         message={handleMessage}
         label={translation.Username}
@@ -352,10 +98,7 @@ export default function CadastroScreen() {
         {...EMAIL_FIELD}
         title={EMAIL_LABEL}
         value={email}
-        onChangeText={(text) => {
-          setEmail(text);
-          if (emailMessage) validateEmail(text);
-        }}
+        onChangeText={form.changeEmail}
         placeholder={translation.emailPlaceholder}
         message={emailMessage}
         label={EMAIL_LABEL}
@@ -365,10 +108,7 @@ export default function CadastroScreen() {
         icon="lock"
         title={translation.passwordPlaceholder}
         value={password}
-        onChangeText={(text) => {
-          setPassword(text);
-          if (passwordMessage) validatePassword(text);
-        }}
+        onChangeText={form.changePassword}
         placeholder={translation.passwordPlaceholder}
         message={passwordMessage}
         label={translation.passwordPlaceholder}
@@ -381,10 +121,7 @@ export default function CadastroScreen() {
         icon="lock"
         title={translation.confirmPassword}
         value={confirmation}
-        onChangeText={(text) => {
-          setConfirmation(text);
-          if (confirmationMessage) validateConfirmPassword(text);
-        }}
+        onChangeText={form.changeConfirmation}
         placeholder={translation.confirmPasswordPlaceholder}
         message={confirmationMessage}
         label={translation.confirmPassword}
@@ -394,18 +131,18 @@ export default function CadastroScreen() {
       />
 
       <ReferralCodeInput
-        value={referralCode}
-        onChangeText={(code) => void handleReferralCodeChange(code)}
-        isValid={codeValid}
-        isValidating={validatingCode}
-        error={codeMessage}
+        value={codeField.referralCode}
+        onChangeText={(code) => void codeField.handleReferralCodeChange(code)}
+        isValid={codeField.codeValid}
+        isValidating={codeField.validatingCode}
+        error={codeField.codeMessage}
         label={translation.ReferralCode}
         placeholder={translation.ReferralCodePlaceholder}
       />
 
       <View style={styles.privacyRow}>
         <Pressable
-          onPress={() => setPrivacyAccepted((accepted) => !accepted)}
+          onPress={form.togglePrivacy}
           style={[
             styles.checkbox,
             { borderColor: privacyMessage ? theme.errorColor : theme.borderRed },
@@ -418,10 +155,10 @@ export default function CadastroScreen() {
         >
           {privacyAccepted ? <Feather name="check" size={16} color="#FFFFFF" /> : null}
         </Pressable>
-        <Text style={[styles.privacyText, { color: theme.text }]} onPress={() => setPrivacyAccepted((accepted) => !accepted)}>
+        <Text style={[styles.privacyText, { color: theme.text }]} onPress={form.togglePrivacy}>
           {PRIVACY_AGREE_TEXT}{' '}
         </Text>
-        <Pressable onPress={() => router.push('/politicaPrivacidade')} accessibilityRole="link" accessibilityLabel={translation.privacyPolicy}>
+        <Pressable onPress={form.openPrivacyPolicy} accessibilityRole="link" accessibilityLabel={translation.privacyPolicy}>
           <Text style={[styles.privacyLink, { color: theme.borderRed }]}>{translation.privacyPolicy}</Text>
         </Pressable>
       </View>
@@ -431,7 +168,7 @@ export default function CadastroScreen() {
         </Text>
       ) : null}
 
-      <FormSubmitButton label={translation.registerButton} busy={registering} onPress={handleRegister} style={styles.button} />
+      <FormSubmitButton label={translation.registerButton} busy={form.registering} onPress={form.handleRegister} style={styles.button} />
     </AuthFormScreen>
   );
 }

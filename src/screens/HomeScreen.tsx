@@ -234,7 +234,11 @@ export default function HomeScreen() {
     if (!movie || !movie.id) return;
     const entry = watchedEntry(movie, date);
     const count = movies.some((m) => m.id === entry.id) ? movies.length : movies.length + 1;
-    addMovieReview(entry);
+    if (addMovieReview(entry) === false) {
+      // A stand-in for a movie that did not load: the store said why; nothing to review.
+      modals.setDateModalVisible(false);
+      return;
+    }
     setComposerMovie(entry);
     setSelectedMovie(null);
     clearSearch();

@@ -94,11 +94,22 @@ export async function searchMoviesAndActors(query: string, language: string): Pr
   return [...movies, ...people];
 }
 
+/** The title of the record shown when a movie cannot be read; the sheet shows it in every language. */
+export const NOT_FOUND_TITLE = 'Filme não encontrado';
+
+/**
+ * Whether a record, or an entry built from one, is the stand-in for a movie that could not be read:
+ * it has the stand-in's title and none of a real movie's pictures.
+ */
+export function isNotFoundMovie(record: { title?: unknown; imageUrl?: unknown; poster_path?: unknown } | null | undefined): boolean {
+  return !!record && record.title === NOT_FOUND_TITLE && !record.imageUrl && !record.poster_path;
+}
+
 /** The record shown when a movie cannot be read. */
 export function notFoundMovie(id: number): MovieDetails {
   return {
     id,
-    title: 'Filme não encontrado',
+    title: NOT_FOUND_TITLE,
     description: '',
     release_date: '',
     poster_path: '',

@@ -1,6 +1,9 @@
 /** @jest-environment node */
 // The library store against the local backend and the movie-service stand-in, on free ports.
+import { NOT_FOUND_TITLE, notFoundMovie } from '../services/tmdbMovies';
 import type { MovieEntry } from '../types/movie';
+import { toWatchEntryOf, watchedEntryOf, watchLaterEntry } from '../utils/movieEntries';
+import type { LibraryStore as StoreClass } from './libraryStore';
 import { entry, ids, libraryHarness, memoryStorage, until } from './testing/libraryHarness';
 
 const h = libraryHarness(['ana', 'bruno', 'carla', 'duda', 'eva', 'fabio', 'gil']);
@@ -162,4 +165,53 @@ test('ids are compared exactly', async () => {
   store.addToWatchList(entry('604' as unknown as number));
   expect(ids(store.getSnapshot().movies)).toEqual([603]);
   expect(store.getSnapshot().toWatchMovies.map((e) => e.id)).toEqual([604, '604']);
+});
+
+describe('a movie whose details did not load is never stored', () => {
+  // How each sheet turns the record it shows into a list entry.
+  const stand = notFoundMovie(603);
+  // The list screens' builder lives beside hooks that open the backend, so it loads after the servers.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const listEntry = (): MovieEntry => (require('../hooks/useMyLists') as typeof import('../hooks/useMyLists')).newListEntry(stand);
+  const builders: [string, () => MovieEntry][] = [
+    ['watch later in For You and the review cards', () => watchLaterEntry(stand)],
+    ['watch later in the release calendars and the random draw', () => toWatchEntryOf(stand)],
+    ['add with a date in the release calendars', () => watchedEntryOf(stand, '01/02/2024', false)],
+    ['add or watch later in the list screens', listEntry],
+    ['the swipe and battle games', () => ({ ...(stand as unknown as MovieEntry), date: '01/02/2024', rating: 0, comment: ' ' })],
+    ['the record as it is', () => stand as unknown as MovieEntry],
+  ];
+  const actions: [string, (s: StoreClass, e: MovieEntry) => unknown][] = [
+    ['addMovieReview', (s, e) => s.addMovieReview(e)],
+    ['updateMovieReview', (s, e) => s.updateMovieReview(e)],
+    ['addToWatchList', (s, e) => s.addToWatchList(e)],
+    ['addMovieRecommend', (s, e) => s.addMovieRecommend(e)],
+  ];
+  const cases = builders.flatMap(([how, built]) => actions.map(([name, run]) => [how, name, built, run] as const));
+
+  test.each(cases)('%s: %s refuses it and says why', async (_how, _name, built, run) => {
+    const refused = jest.fn();
+    const store = (h.store = makeStore(memoryStorage({ userMovies: JSON.stringify([entry(603, { rating: 3 })]) }), { onRefused: refused }));
+    store.start();
+    await until(() => store.getSnapshot().isDataLoaded, 'load');
+    const before = store.getSnapshot();
+    expect(await run(store, built())).not.toBe(true);
+    expect(refused).toHaveBeenCalledTimes(1);
+    expect(store.getSnapshot().movies).toBe(before.movies);
+    expect(store.getSnapshot().toWatchMovies).toBe(before.toWatchMovies);
+    expect(store.getSnapshot().recommendedMovies).toBe(before.recommendedMovies);
+  });
+
+  test('the real movie with the same id is taken afterwards, and a real title of the same words with a poster too', async () => {
+    const refused = jest.fn();
+    const store = (h.store = makeStore(memoryStorage(), { onRefused: refused }));
+    store.start();
+    await until(() => store.getSnapshot().isDataLoaded, 'load');
+    expect(store.addToWatchList(watchLaterEntry(stand))).toBe(false);
+    expect(store.addToWatchList(entry(603, { title: 'The Matrix', imageUrl: 'http://img/p.jpg' }))).toBe(true);
+    expect(store.addMovieReview(entry(604, { title: NOT_FOUND_TITLE, imageUrl: 'http://img/q.jpg' }))).toBe(true);
+    expect(ids(store.getSnapshot().toWatchMovies)).toEqual([603]);
+    expect(ids(store.getSnapshot().movies)).toEqual([604]);
+    expect(refused).toHaveBeenCalledTimes(1);
+  });
 });

@@ -6,6 +6,7 @@ import { asList, asMap, fillFields } from './libraryEntries';
 import { confirmChanges, emptyChanges, mergeWithChanges, pendingText, recordChanges, type PendingChanges } from './libraryMerge';
 import { DEVICE_KEYS, OWNER_KEY, PENDING_KEY, readDeviceLists, type DeviceLists } from './libraryDevice';
 import { CloudSaveQueue, DeviceWriter, listJson, type CloudQueueOptions, type KeyValueStorage } from './librarySync';
+import { isNotFoundMovie } from '../services/tmdbMovies';
 import { fetchMoviePlatforms } from './movieRequests';
 import { RecommendationEngine, type EngineState, type PageState } from './recommendationEngine';
 
@@ -39,6 +40,8 @@ export interface LibraryDeps<U extends AuthUser> {
   cloud?: CloudQueueOptions;
   /** First wait before a failed cloud read is tried again; doubles up to a minute. */
   loadRetryMs?: number;
+  /** A list action was refused: the movie's details had not loaded, so the entry is only a stand-in. */
+  onRefused?: (entry: MovieEntry) => void;
 }
 
 const FOLLOW_UP_DELAY_MS = 500;
@@ -420,7 +423,16 @@ export class LibraryStore<U extends AuthUser = AuthUser> {
   removeFromWatchList = (id: number): void => this.removeFrom('toWatchMovies', id);
   removeFromRecommendedMovies = (id: number): void => this.removeFrom('recommendedMovies', id);
 
-  addMovieReview = (entry: MovieEntry): void => {
+  /** Stand-ins for movies that could not be read never enter a list; the user is told instead. */
+  private refuses(entry: MovieEntry): boolean {
+    if (!isNotFoundMovie(entry)) return false;
+    this.deps.onRefused?.(entry);
+    return true;
+  }
+
+  /** False when the entry was refused. */
+  addMovieReview = (entry: MovieEntry): boolean => {
+    if (this.refuses(entry)) return false;
     let added = false;
     this.update((s) => {
       const index = s.movies.findIndex((m) => m.id === entry.id);
@@ -433,9 +445,11 @@ export class LibraryStore<U extends AuthUser = AuthUser> {
       return { movies };
     });
     if (added) this.later(() => void this.engine.generateRecommendationsForMovie(entry.id), FOLLOW_UP_DELAY_MS);
+    return true;
   };
 
-  updateMovieReview = (entry: MovieEntry): void => {
+  updateMovieReview = (entry: MovieEntry): boolean => {
+    if (this.refuses(entry)) return false;
     this.update((s) => {
       const index = s.movies.findIndex((m) => m.id === entry.id);
       if (index < 0) return {};
@@ -443,13 +457,18 @@ export class LibraryStore<U extends AuthUser = AuthUser> {
       movies[index] = { ...movies[index], ...entry };
       return { movies };
     });
+    return true;
   };
 
-  addToWatchList = (entry: MovieEntry): void => {
+  /** False when the entry was refused; a movie already listed counts as accepted. */
+  addToWatchList = (entry: MovieEntry): boolean => {
+    if (this.refuses(entry)) return false;
     this.update((s) => (s.toWatchMovies.some((m) => m.id === entry.id) ? {} : { toWatchMovies: [...s.toWatchMovies, entry] }));
+    return true;
   };
 
   addMovieRecommend = async (entry: MovieEntry): Promise<void> => {
+    if (this.refuses(entry)) return;
     const streamingPlatforms = await fetchMoviePlatforms(entry.id);
     this.update((s) =>
       s.recommendedMovies.some((m) => m.id === entry.id) ? {} : { recommendedMovies: [...s.recommendedMovies, { ...entry, streamingPlatforms }] },

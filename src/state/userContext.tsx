@@ -23,15 +23,16 @@ export interface UserContextValue {
   movies: MovieEntry[];
   removeFromList: (id: number) => void;
   recommendedByGenre: Record<string, MovieEntry[]>;
-  addMovieReview: (entry: MovieEntry) => void;
-  updateMovieReview: (entry: MovieEntry) => void;
+  /** False when the entry was refused (a movie whose details did not load). */
+  addMovieReview: (entry: MovieEntry) => boolean;
+  updateMovieReview: (entry: MovieEntry) => boolean;
   setMovies: ListSetter;
   recommendedMovies: MovieEntry[];
   setRecommendedMovies: ListSetter;
   sortedMovies: MovieEntry[];
   toWatchMovies: MovieEntry[];
   setToWatchMovies: ListSetter;
-  addToWatchList: (entry: MovieEntry) => void;
+  addToWatchList: (entry: MovieEntry) => boolean;
   removeFromWatchList: (id: number) => void;
   removeFromRecommendedMovies: (id: number) => void;
   addMovieRecommend: (entry: MovieEntry) => Promise<void>;
@@ -64,6 +65,7 @@ interface StoreHandle {
 
 function createStore(initial: Language): StoreHandle {
   const language = { current: initial };
+  const table = () => appTranslation[language.current];
   const deps: LibraryDeps<User> = {
     storage: AsyncStorage,
     loadUserDoc: (uid) => cloudSync.loadUserDoc(uid),
@@ -72,6 +74,7 @@ function createStore(initial: Language): StoreHandle {
     requestLanguage: () => tmdbLanguageCode(language.current),
     shelfName: (genreId) => shelfNameOf(genreId, appTranslation[language.current]),
     notify: (uid, count, code) => notifyNewRecommendations(uid, count, code),
+    onRefused: () => showAlert(table().Error, table().MovieNotLoaded),
   };
   return {
     store: new LibraryStore<User>(deps),

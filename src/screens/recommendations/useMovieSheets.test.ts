@@ -113,3 +113,18 @@ test('an actor opens the actor sheet and closes the movie sheet', async () => {
   expect(result.current.actorVisible).toBe(true);
   expect(result.current.sheetVisible).toBe(false);
 });
+
+test('watch later on a movie the list refuses keeps it among the recommendations and the sheet open', async () => {
+  const { result, deps } = setup();
+  deps.addToWatchList.mockReturnValue(false);
+  await act(async () => result.current.openMovie(7));
+  await act(async () => result.current.watchLater());
+  await act(async () => jest.advanceTimersByTimeAsync(300));
+  expect(deps.addToWatchList).toHaveBeenCalledTimes(1);
+  expect(deps.removeFromRecommendedMovies).not.toHaveBeenCalled();
+  expect(result.current.sheetVisible).toBe(true);
+
+  deps.addToWatchList.mockReturnValue(true);
+  await act(async () => result.current.watchLater());
+  expect(deps.removeFromRecommendedMovies).toHaveBeenCalledWith(7);
+});

@@ -12,7 +12,7 @@ export const SHEET_SWITCH_MS = 300;
 interface SheetDeps {
   languageCode: string;
   fetchActorDetails: (personId: number, callback: (details: ActorDetails | null) => void) => Promise<void> | void;
-  addToWatchList: (entry: MovieEntry) => void;
+  addToWatchList: (entry: MovieEntry) => boolean | void;
   removeFromRecommendedMovies: (id: number) => void;
 }
 
@@ -108,7 +108,8 @@ export function useMovieSheets({ languageCode, fetchActorDetails, addToWatchList
 
   const watchLater = useCallback(() => {
     if (!sheetMovie) return;
-    addToWatchList(watchLaterEntry(sheetMovie));
+    // A refused stand-in must not cost the real movie its place among the recommendations.
+    if (addToWatchList(watchLaterEntry(sheetMovie)) === false) return;
     removeFromRecommendedMovies(sheetMovie.id);
     later(closeSheet, SHEET_SWITCH_MS);
   }, [sheetMovie, addToWatchList, removeFromRecommendedMovies, later, closeSheet]);

@@ -8,6 +8,7 @@ export const chinese: MainTable = {
   FilmeJaNaLista: '这部电影已经在你的列表中了！',
   ListsSaveFailed: '无法将你的列表保存到云端。它们保留在此设备上，稍后会再次保存。',
   DatePickerOk: '确定',
+  MovieNotLoaded: '无法加载这部电影的详情，因此现在无法将其添加到你的列表中。请稍后再试。',
   ChatsLoadFailed: '无法加载你的聊天。',
   ChatRoomLoadFailed: '无法加载此聊天的消息。',
   SemAssistir: '你的列表中还没有电影。在推荐标签页中搜索，添加一部稍后观看的电影吧。',

@@ -11,6 +11,7 @@ export const english = {
   FilmeJaNaLista: 'This movie is already in your list!',
   ListsSaveFailed: 'Your lists could not be saved to the cloud. They are kept on this device and will be saved again.',
   DatePickerOk: 'OK',
+  MovieNotLoaded: "This movie's details could not be loaded, so it cannot be added to your lists now. Try again later.",
   ChatsLoadFailed: 'Your chats could not be loaded.',
   ChatRoomLoadFailed: 'The messages of this chat could not be loaded.',
   SemAssistir: 'You have no movies in your list. Add a movie to watch later by searching in the Recommendations tab.',

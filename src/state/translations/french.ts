@@ -8,6 +8,7 @@ export const french: MainTable = {
   FilmeJaNaLista: 'Ce film est déjà dans votre liste !',
   ListsSaveFailed: "Impossible d'enregistrer vos listes dans le cloud. Elles sont conservées sur cet appareil et seront enregistrées à nouveau.",
   DatePickerOk: 'OK',
+  MovieNotLoaded: "Les détails de ce film n'ont pas pu être chargés : il ne peut pas être ajouté à vos listes pour le moment. Réessayez plus tard.",
   ChatsLoadFailed: 'Impossible de charger vos discussions.',
   ChatRoomLoadFailed: 'Impossible de charger les messages de cette discussion.',
   SemAssistir: "Vous n'avez aucun film dans votre liste. Ajoutez un film à regarder plus tard en cherchant dans l'onglet Recommandations.",

@@ -8,6 +8,7 @@ export const german: MainTable = {
   FilmeJaNaLista: 'Dieser Film ist bereits in deiner Liste!',
   ListsSaveFailed: 'Deine Listen konnten nicht in der Cloud gespeichert werden. Sie bleiben auf diesem Gerät und werden erneut gespeichert.',
   DatePickerOk: 'OK',
+  MovieNotLoaded: 'Die Details dieses Films konnten nicht geladen werden, daher kann er gerade nicht zu deinen Listen hinzugefügt werden. Versuche es später erneut.',
   ChatsLoadFailed: 'Deine Chats konnten nicht geladen werden.',
   ChatRoomLoadFailed: 'Die Nachrichten dieses Chats konnten nicht geladen werden.',
   SemAssistir: 'Du hast keine Filme in deiner Liste. Füge einen Film für später hinzu, indem du im Tab Empfehlungen suchst.',

@@ -8,6 +8,7 @@ export const italian: MainTable = {
   FilmeJaNaLista: 'Questo film è già nella tua lista!',
   ListsSaveFailed: 'Impossibile salvare le tue liste nel cloud. Restano su questo dispositivo e verranno salvate di nuovo.',
   DatePickerOk: 'OK',
+  MovieNotLoaded: 'Non è stato possibile caricare i dettagli di questo film, quindi ora non può essere aggiunto alle tue liste. Riprova più tardi.',
   ChatsLoadFailed: 'Impossibile caricare le tue chat.',
   ChatRoomLoadFailed: 'Impossibile caricare i messaggi di questa chat.',
   SemAssistir: 'Non hai film nella tua lista. Aggiungi un film da guardare più tardi cercando nella scheda Consigli.',

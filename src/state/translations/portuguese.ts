@@ -8,6 +8,7 @@ export const portuguese: MainTable = {
   FilmeJaNaLista: 'Este filme já está na sua lista!',
   ListsSaveFailed: 'Não foi possível salvar suas listas na nuvem. Elas estão guardadas neste aparelho e serão salvas novamente.',
   DatePickerOk: 'OK',
+  MovieNotLoaded: 'Não foi possível carregar os detalhes deste filme, então ele não pode ser adicionado às suas listas agora. Tente novamente mais tarde.',
   ChatsLoadFailed: 'Não foi possível carregar seus bate-papos.',
   ChatRoomLoadFailed: 'Não foi possível carregar as mensagens deste bate-papo.',
   SemAssistir: 'Você não tem filmes na sua lista. Adicione um filme para assistir mais tarde pesquisando na aba Recomendações.',

@@ -8,6 +8,7 @@ export const spanish: MainTable = {
   FilmeJaNaLista: '¡Esta película ya está en tu lista!',
   ListsSaveFailed: 'No se pudieron guardar tus listas en la nube. Se conservan en este dispositivo y se volverán a guardar.',
   DatePickerOk: 'Aceptar',
+  MovieNotLoaded: 'No se pudieron cargar los detalles de esta película, así que no se puede añadir a tus listas ahora. Inténtalo más tarde.',
   ChatsLoadFailed: 'No se pudieron cargar tus chats.',
   ChatRoomLoadFailed: 'No se pudieron cargar los mensajes de este chat.',
   SemAssistir: 'No tienes películas en tu lista. Añade una película para ver más tarde buscando en la pestaña Recomendaciones.',

@@ -42,13 +42,24 @@ describe('fetchMovieReviews', () => {
     }
   });
 
-  it('applies the limit before dropping spoilers', async () => {
-    for (let i = 0; i < 6; i++) review(`s${i}`, 949, i + 1, { containsSpoiler: true });
+  it('reads on past a run of spoilers until the strip is filled, so older clean reviews show', async () => {
+    for (let i = 0; i < 7; i++) review(`s${i}`, 949, i + 1, { containsSpoiler: true });
     review('clean-old', 949, 60);
-    expect(await fetchMovieReviews(949, 3)).toEqual([]);
+    review('clean-older', 949, 70);
+    review('clean-oldest', 949, 80);
+    review('clean-ancient', 949, 90);
+    expect((await fetchMovieReviews(949, 3)).map((r) => r.id)).toEqual(['clean-old', 'clean-older', 'clean-oldest']);
+    // The numeric query read two pages of six; the text query found one short page.
+    expect(fake.queries.filter((q) => q.constraints.some((c) => c.type === 'startAfter'))).toHaveLength(1);
+    fake.queries.length = 0;
     const all = await fetchMovieReviews(949, null);
-    expect(all.map((r) => r.id)).toEqual(['clean-old']);
-    expect(fake.queries.slice(2).every((q) => q.constraints.every((c) => c.type !== 'limit'))).toBe(true);
+    expect(all.map((r) => r.id)).toEqual(['clean-old', 'clean-older', 'clean-oldest', 'clean-ancient']);
+    expect(fake.queries.every((q) => q.constraints.every((c) => c.type !== 'limit'))).toBe(true);
+  });
+
+  it('only spoilers: the strip is empty', async () => {
+    for (let i = 0; i < 6; i++) review(`s${i}`, 949, i + 1, { containsSpoiler: true });
+    expect(await fetchMovieReviews(949, 3)).toEqual([]);
   });
 
   it('fails when a query fails', async () => {

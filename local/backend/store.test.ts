@@ -96,4 +96,15 @@ describe('query planning with the declared indexes', () => {
     const q = normalizeQuery({ collection: 'reviews', filters: [eq('userId', 'u1')], orderBy: desc('createdAt') }, decodeValue);
     expect(after.query(q).map((d) => d.id)).toEqual(['r7', 'r4', 'r2', 'r1']);
   });
+
+  test('a rewrite keeps exactly the entries of the new data', () => {
+    const store = new DocStore(openDatabase(':memory:'), []);
+    const contains = (v: WriteValue) => store.query(normalizeQuery({ collection: 'n', filters: [{ field: 'list', op: 'array-contains', value: encodeWrite(v) }] }, decodeValue)).map((d) => d.id);
+    const equals = (field: string, v: WriteValue) => store.query(normalizeQuery({ collection: 'n', filters: [eq(field, v)] }, decodeValue)).map((d) => d.id);
+    store.put('n/a', { list: ['x', 'y'], tag: 't' }, 1);
+    store.put('n/a', { list: ['x', 'y', 'z'], tag: 't' }, 2);
+    expect([contains('z'), contains('x'), equals('list', ['x', 'y', 'z']), equals('list', ['x', 'y'])]).toEqual([['a'], ['a'], ['a'], []]);
+    store.put('n/a', { list: ['y', 'y'], other: 1 }, 3);
+    expect([contains('x'), contains('y'), equals('tag', 't'), equals('other', 1)]).toEqual([[], ['a'], [], ['a']]);
+  });
 });

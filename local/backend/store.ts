@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { decodeMapValue, encodeValue, MapValue, Value } from '../../src/platform/backend/wire';
 import { Timestamp } from '../../src/platform/backend/timestamp';
-import { FIELD_SEP, Filter, indexEntries, KIND_ELEMENT, KIND_VALUE, orderKey, parentOf, QuerySpec, typeBounds, typeOf } from './documents';
+import { FIELD_SEP, Filter, IndexEntry, indexEntries, KIND_ELEMENT, KIND_VALUE, orderKey, parentOf, QuerySpec, typeBounds, typeOf } from './documents';
 import { compositeEntry, CompositeIndex, equalityKey, groupOf, projectIndexes } from './indexes';
 
 export interface StoredDoc {
@@ -120,6 +120,7 @@ export class DocStore {
   private deleteIdxStmt;
   private insertIdxStmt;
   private deleteCidxStmt;
+  private deleteEntryStmt;
   private insertCidxStmt;
   private byGroup = new Map<string, { ix: number; def: CompositeIndex }[]>();
 
@@ -134,6 +135,7 @@ export class DocStore {
     this.deleteIdxStmt = db.prepare('DELETE FROM idx WHERE doc = ?');
     this.insertIdxStmt = db.prepare('INSERT INTO idx (doc, parent, docid, path, kind, key) VALUES (?, ?, ?, ?, ?, ?)');
     this.deleteCidxStmt = db.prepare('DELETE FROM cidx WHERE doc = ?');
+    this.deleteEntryStmt = db.prepare('DELETE FROM idx WHERE doc = ? AND path = ? AND kind = ? AND key = ?');
     this.insertCidxStmt = db.prepare('INSERT INTO cidx (doc, ix, parent, eq, key, docid) VALUES (?, ?, ?, ?, ?, ?)');
     indexes.forEach((def, ix) => {
       if (!this.byGroup.has(def.group)) this.byGroup.set(def.group, []);
@@ -192,15 +194,23 @@ export class DocStore {
       return;
     }
     const json = JSON.stringify(encodeValue(data));
+    const entries = indexEntries(data);
     if (existing) {
       rowid = existing.rowid;
       this.updateStmt.run(json, at, rowid);
-      this.deleteIdxStmt.run(rowid);
+      // only the entries that changed: appending to a long list touches one entry, not all of them
+      const wanted = new Map(entries.map((e) => [entryKey(e), e]));
+      for (const e of indexEntries(decodeMapValue(JSON.parse(existing.data)))) {
+        const k = entryKey(e);
+        if (wanted.has(k)) wanted.delete(k);
+        else this.deleteEntryStmt.run(rowid, e.path, e.kind, e.key);
+      }
+      for (const e of wanted.values()) this.insertIdxStmt.run(rowid, parent, id, e.path, e.kind, e.key);
       this.deleteCidxStmt.run(rowid);
     } else {
       rowid = Number(this.insertStmt.run(docPath, parent, id, json, at, at).lastInsertRowid);
+      for (const e of entries) this.insertIdxStmt.run(rowid, parent, id, e.path, e.kind, e.key);
     }
-    for (const e of indexEntries(data)) this.insertIdxStmt.run(rowid, parent, id, e.path, e.kind, e.key);
     this.putComposite(rowid, parent, id, data);
   }
 
@@ -366,6 +376,8 @@ export class DocStore {
     return (this.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as { detail: string }[]).map((r) => r.detail);
   }
 }
+
+const entryKey = (e: IndexEntry): string => `${e.kind}${e.path}\u0000${e.key.toString('latin1')}`;
 
 function filterSql(f: Filter, col: string): { sql: string; p: unknown[] } {
   const key = orderKey(f.value);

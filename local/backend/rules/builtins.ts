@@ -1,5 +1,5 @@
 // Built-in operators' helpers and the methods of strings, lists, sets, maps, timestamps and map diffs.
-import { MapDiff, RulesDuration, RulesSet, RulesTimestamp, hasKey, isMap, typeName, valuesEqual, type RulesValue } from './values';
+import { MapDiff, RulesDuration, RulesPath, RulesSet, RulesTimestamp, hasKey, isMap, typeName, valuesEqual, type RulesValue } from './values';
 
 export class RulesEvalError extends Error {}
 
@@ -60,6 +60,47 @@ export const DURATION_UNITS: Record<string, bigint> = {
   ms: 1000000n,
   ns: 1n,
 };
+
+/**
+ * A text equal for two values exactly when they are equal as rules values, or null for a value
+ * without one (sets, map diffs, NaN). Long lists compare through it in one pass instead of pairwise.
+ */
+export function valueKey(v: RulesValue): string | null {
+  if (v === null) return 'n';
+  if (typeof v === 'boolean') return v ? 'T' : 'F';
+  if (typeof v === 'number') return Number.isNaN(v) ? null : `d${v}`;
+  if (typeof v === 'string') return `s${JSON.stringify(v)}`;
+  if (v instanceof RulesTimestamp) return `t${v.totalNanos()}`;
+  if (v instanceof RulesDuration) return `u${v.nanos}`;
+  if (v instanceof RulesPath) return `p${JSON.stringify(v.toString())}`;
+  if (v instanceof RulesSet || v instanceof MapDiff) return null;
+  const parts: string[] = [];
+  if (Array.isArray(v)) {
+    for (const x of v) {
+      const k = valueKey(x);
+      if (k === null) return null;
+      parts.push(k);
+    }
+    return `[${parts.join(',')}]`;
+  }
+  for (const k of Object.keys(v).sort()) {
+    const x = valueKey(v[k]);
+    if (x === null) return null;
+    parts.push(`${JSON.stringify(k)}:${x}`);
+  }
+  return `{${parts.join(',')}}`;
+}
+
+/** The keys of a list's values, or null when one has none. */
+function keySet(items: RulesValue[]): Set<string> | null {
+  const out = new Set<string>();
+  for (const x of items) {
+    const k = valueKey(x);
+    if (k === null) return null;
+    out.add(k);
+  }
+  return out;
+}
 
 function asList(v: RulesValue, what: string): RulesValue[] {
   if (Array.isArray(v)) return v;
@@ -132,6 +173,8 @@ export function method(t: RulesValue, name: string, args: RulesValue[]): RulesVa
         case 'removeAll': {
           arity(1);
           const drop = asList(args[0], name);
+          const keys = keySet(drop);
+          if (keys) return t.filter((x) => !keys.has(valueKey(x) ?? ''));
           return t.filter((x) => !drop.some((d) => valuesEqual(d, x)));
         }
         case 'join':

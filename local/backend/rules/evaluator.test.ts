@@ -52,6 +52,11 @@ describe('expressions', () => {
     ['[1, 2].hasOnly([1, 2, 3])', true],
     ['[1, 2, 4].hasOnly([1, 2, 3])', false],
     ['[1, 1, 2].toSet() == [2, 1].toSet()', true],
+    // removeAll compares whole values: maps by content whatever their key order, 1 and 1.0 alike, no type mixing
+    ["[{'a': 1, 'b': [2]}, {'a': 2}, 1, '1', 2.0, null].removeAll([{'b': [2], 'a': 1.0}, 2, null])", [{ a: 2 }, 1, '1']],
+    ["[[1, 2], [2, 1], {'k': {'n': 'x'}}].removeAll([[2, 1], {'k': {'n': 'x'}}])", [[1, 2]]],
+    ['[request.time, 3].removeAll([request.time])', [3]],
+    ["[[1].toSet(), 'a'].removeAll([[1].toSet()])", ['a']],
     ['[1, 2].toSet().union([3].toSet()).size()', 3],
     ['[1, 2].toSet().difference([2].toSet()) == [1].toSet()', true],
     ["{'a': 1, 'b': 2}.keys()", ['a', 'b']],

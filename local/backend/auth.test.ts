@@ -58,15 +58,21 @@ describe('error codes', () => {
     expect(cred.user.uid).toMatch(/^[A-Za-z0-9]{28}$/);
   });
 
-  test('five failures lock the address for five minutes, even with the right password', async () => {
+  test('five failures hold the failing client back, for a second and then twice as long; the right password then signs in', async () => {
     await createUserWithEmailAndPassword(newAuth(), 'lock@example.com', 'right-pass');
     const auth = newAuth();
     for (let i = 0; i < 5; i++) await expect(signInWithEmailAndPassword(auth, 'lock@example.com', 'nope-nope')).rejects.toMatchObject({ code: 'auth/invalid-credential' });
+    // this client must wait, whichever account it tries
     await expect(signInWithEmailAndPassword(auth, 'lock@example.com', 'right-pass')).rejects.toMatchObject({ code: 'auth/too-many-requests' });
-    // other addresses are not affected
-    await expect(signInWithEmailAndPassword(auth, 'known@example.com', 'right-pass')).resolves.toBeTruthy();
-    now += 5 * 60 * 1000 + 1;
+    await expect(signInWithEmailAndPassword(auth, 'known@example.com', 'right-pass')).rejects.toMatchObject({ code: 'auth/too-many-requests' });
+    now += 1000;
+    await expect(signInWithEmailAndPassword(auth, 'lock@example.com', 'nope-nope')).rejects.toMatchObject({ code: 'auth/invalid-credential' });
+    now += 1000;
+    await expect(signInWithEmailAndPassword(auth, 'lock@example.com', 'right-pass')).rejects.toMatchObject({ code: 'auth/too-many-requests' });
+    now += 1000;
     await expect(signInWithEmailAndPassword(auth, 'lock@example.com', 'right-pass')).resolves.toBeTruthy();
+    // a sign-in clears the client's count
+    await expect(signInWithEmailAndPassword(auth, 'known@example.com', 'right-pass')).resolves.toBeTruthy();
   });
 
   test('failures spread over more than ten minutes do not lock', async () => {

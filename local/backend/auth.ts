@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 import type Database from 'better-sqlite3';
 import { WireError } from '../../src/platform/backend/wire';
+import { AuthThrottle, type AuthLimits } from './authThrottle';
 
 export interface PublicUser {
   uid: string;
@@ -24,9 +25,6 @@ interface UserRow {
 
 export const SESSION_TTL_MS = 30 * 24 * 3600 * 1000;
 export const RECENT_LOGIN_MS = 5 * 60 * 1000;
-export const FAILURE_WINDOW_MS = 10 * 60 * 1000;
-export const MAX_FAILURES = 5;
-export const LOCKOUT_MS = 5 * 60 * 1000;
 export const RESET_TTL_MS = 60 * 60 * 1000;
 
 const SCRYPT_KEYLEN = 64;
@@ -52,14 +50,28 @@ export interface Session {
   signedInAt: number;
 }
 
+export interface AccountsOptions {
+  limits?: Partial<AuthLimits>;
+  /** How an answer is held back; tests replace it to read the delays. */
+  sleep?: (ms: number) => Promise<void>;
+}
+
+const realSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+const tooMany = () => authError('too-many-requests', 'We have blocked all requests from this device due to unusual activity. Try again later.');
+
 export class Accounts {
-  private failures = new Map<string, { times: number[]; lockedUntil: number }>();
   private dummySalt = crypto.randomBytes(16);
+  readonly throttle: AuthThrottle;
+  private sleep: (ms: number) => Promise<void>;
 
   constructor(
     private db: Database.Database,
     private clock: () => number,
-  ) {}
+    options: AccountsOptions = {},
+  ) {
+    this.throttle = new AuthThrottle(clock, options.limits);
+    this.sleep = options.sleep ?? realSleep;
+  }
 
   static normalizeEmail(email: unknown): string {
     if (typeof email !== 'string' || !EMAIL_RE.test(email.trim())) throw authError('invalid-email', 'The email address is badly formatted.');
@@ -81,10 +93,12 @@ export class Accounts {
     return token;
   }
 
-  async createUser(emailIn: unknown, password: unknown): Promise<{ user: PublicUser; token: string }> {
+  /** `client` names the caller (its network address), for the per-client bounds. */
+  async createUser(emailIn: unknown, password: unknown, client?: string): Promise<{ user: PublicUser; token: string }> {
     const email = Accounts.normalizeEmail(emailIn);
     if (typeof password !== 'string' || password === '') throw authError('missing-password', 'A password is required.');
     if (password.length < 6) throw authError('weak-password', 'Password should be at least 6 characters.');
+    if (!this.throttle.takeSignUp(client)) throw tooMany();
     if (this.userByEmail(email)) throw authError('email-already-in-use', 'The email address is already in use by another account.');
     const salt = crypto.randomBytes(16);
     const hash = await scrypt(password, salt);
@@ -100,38 +114,22 @@ export class Accounts {
     return { user: this.userById(uid) as PublicUser, token };
   }
 
-  private checkLock(email: string, now: number): void {
-    const f = this.failures.get(email);
-    if (f && f.lockedUntil > now) {
-      throw authError('too-many-requests', 'Access to this account has been temporarily disabled due to many failed login attempts.');
-    }
-  }
-
-  private recordFailure(email: string, now: number): void {
-    const f = this.failures.get(email) ?? { times: [], lockedUntil: 0 };
-    f.times = f.times.filter((t) => now - t < FAILURE_WINDOW_MS);
-    f.times.push(now);
-    if (f.times.length >= MAX_FAILURES) {
-      f.lockedUntil = now + LOCKOUT_MS;
-      f.times = [];
-    }
-    this.failures.set(email, f);
-  }
-
-  async signIn(emailIn: unknown, password: unknown): Promise<{ user: PublicUser; token: string }> {
+  async signIn(emailIn: unknown, password: unknown, client?: string): Promise<{ user: PublicUser; token: string }> {
     const email = Accounts.normalizeEmail(emailIn);
     if (typeof password !== 'string' || password === '') throw authError('missing-password', 'A password is required.');
-    this.checkLock(email, this.clock());
+    // The failing client waits; the account itself is only answered more slowly, so its owner gets in.
+    if (this.throttle.clientFreeAt(client) > this.clock()) throw tooMany();
+    const delay = this.throttle.accountDelayMs(email);
+    if (delay > 0) await this.sleep(delay);
     const row = this.userByEmail(email);
     // hash even for an unknown address, so timing does not tell which addresses exist
     const hash = await scrypt(password, row ? row.pw_salt : this.dummySalt);
     const now = this.clock();
-    this.checkLock(email, now);
     if (!row || !crypto.timingSafeEqual(hash, row.pw_hash)) {
-      this.recordFailure(email, now);
+      this.throttle.failed(email, client);
       throw authError('invalid-credential', 'The supplied auth credential is incorrect, malformed or has expired.');
     }
-    this.failures.delete(email);
+    this.throttle.succeeded(email, client);
     this.db.prepare('UPDATE users SET last_sign_in = ? WHERE uid = ?').run(now, row.uid);
     const token = this.newSession(row.uid, now);
     return { user: this.userById(row.uid) as PublicUser, token };
@@ -173,9 +171,12 @@ export class Accounts {
   }
 
   /** A one-time reset code for a known address, or null (the caller answers the same either way). */
-  createResetCode(emailIn: unknown): string | null {
+  createResetCode(emailIn: unknown, client?: string): string | null {
     if (emailIn === undefined || emailIn === null || emailIn === '') throw authError('missing-email', 'An email address is required.');
     const email = Accounts.normalizeEmail(emailIn);
+    if (!this.throttle.takeClientReset(client)) throw tooMany();
+    // counted for unknown addresses too, so the answers stay alike
+    if (!this.throttle.takeAccountReset(email)) return null;
     const row = this.userByEmail(email);
     if (!row) return null;
     const code = crypto.randomBytes(24).toString('base64url');
@@ -203,6 +204,6 @@ export class Accounts {
       this.db.prepare('DELETE FROM sessions WHERE uid = ?').run(r.uid);
     })();
     const email = (this.db.prepare('SELECT email FROM users WHERE uid = ?').get(r.uid) as { email: string }).email;
-    this.failures.delete(email);
+    this.throttle.succeeded(email, undefined);
   }
 }

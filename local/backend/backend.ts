@@ -92,8 +92,8 @@ export class Backend {
   }
 
   /** The reset link goes to the log: no mail can leave this machine. */
-  async sendReset(email: unknown): Promise<void> {
-    const code = this.accounts.createResetCode(email);
+  async sendReset(email: unknown, client?: string): Promise<void> {
+    const code = this.accounts.createResetCode(email, client);
     if (!code) return;
     const link = `${this.url}/__/auth/action?mode=resetPassword&oobCode=${code}`;
     const addr = (email as string).trim().toLowerCase();

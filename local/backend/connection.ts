@@ -14,7 +14,8 @@ async function dispatch(b: Backend, conn: Conn, op: string, args: Record<string,
   switch (op) {
     case 'auth.signUp':
     case 'auth.signIn': {
-      const r = op === 'auth.signUp' ? await b.accounts.createUser(args.email, args.password) : await b.accounts.signIn(args.email, args.password);
+      const r =
+        op === 'auth.signUp' ? await b.accounts.createUser(args.email, args.password, conn.client) : await b.accounts.signIn(args.email, args.password, conn.client);
       conn.token = r.token;
       b.live.authChanged(conn);
       return { user: userPayload(r.user, null), token: r.token };
@@ -45,7 +46,7 @@ async function dispatch(b: Backend, conn: Conn, op: string, args: Record<string,
       return null;
     }
     case 'auth.reset':
-      await b.sendReset(args.email);
+      await b.sendReset(args.email, conn.client);
       return null;
     case 'auth.updateProfile': {
       const s = session();
@@ -129,8 +130,8 @@ function onFrame(b: Backend, conn: Conn, data: Buffer, isBinary: boolean): void 
 }
 
 /** Serves one accepted socket until it closes. */
-export function acceptConnection(b: Backend, ws: WebSocket): void {
-  const conn: Conn = { ws, token: null, subs: new Map() };
+export function acceptConnection(b: Backend, ws: WebSocket, client?: string): void {
+  const conn: Conn = { ws, client, token: null, subs: new Map() };
   ws.on('message', (data, isBinary) => {
     try {
       onFrame(b, conn, Buffer.isBuffer(data) ? data : Buffer.concat(Array.isArray(data) ? data : [Buffer.from(data)]), isBinary);

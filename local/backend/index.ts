@@ -59,7 +59,7 @@ export async function start(options: StartOptions = {}): Promise<RunningBackend>
       socket.destroy();
       return;
     }
-    wss.handleUpgrade(req, socket, head, (ws) => acceptConnection(backend, ws));
+    wss.handleUpgrade(req, socket, head, (ws) => acceptConnection(backend, ws, req.socket.remoteAddress));
   });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

@@ -42,6 +42,8 @@ export interface Sub {
 
 export interface Conn {
   ws: WebSocket;
+  /** The peer's network address, which the sign-in, sign-up and reset throttles count by. */
+  client?: string;
   token: string | null;
   subs: Map<string, Sub>;
 }

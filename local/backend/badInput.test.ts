@@ -1,3 +1,4 @@
+import http from 'node:http';
 import WebSocket from 'ws';
 import { startTestBackend } from './testSupport';
 import { MAX_FRAME_BYTES, start } from './index';
@@ -93,6 +94,32 @@ describe('http', () => {
     } finally {
       await off.close();
     }
+  });
+
+  test.each<[string, Record<string, string>, number]>([
+    ['a loopback caller without an Origin', {}, 200],
+    ['the app on a loopback origin', { origin: 'http://localhost:8081' }, 200],
+    ['a web page of another origin', { origin: 'https://evil.example' }, 404],
+    ['an Origin that does not parse', { origin: 'null' }, 404],
+    ['a foreign Host (a rebound name)', { host: 'evil.example:8790' }, 404],
+    ['a Host that is a public address', { host: '203.0.113.5' }, 404],
+  ])('test endpoints and %s %j: %d, with no CORS grant', async (_name, headers, status) => {
+    const port = new URL(backend.url).port;
+    const answer = await new Promise<{ status: number; cors: unknown }>((resolve, reject) => {
+      const req = http.request({ host: '127.0.0.1', port, path: '/__test/now', method: 'GET', headers: { host: `127.0.0.1:${port}`, ...headers } }, (res) => {
+        res.resume();
+        resolve({ status: res.statusCode ?? 0, cors: res.headers['access-control-allow-origin'] });
+      });
+      req.on('error', reject);
+      req.end();
+    });
+    expect(answer).toEqual({ status, cors: undefined });
+  });
+
+  test('a preflight for a test endpoint is not granted', async () => {
+    const res = await fetch(`${backend.url}/__test/docs`, { method: 'OPTIONS', headers: { origin: 'https://evil.example', 'access-control-request-method': 'PUT' } });
+    expect(res.status).toBe(404);
+    expect(res.headers.get('access-control-allow-origin')).toBeNull();
   });
 
   test('test mode refuses to listen beyond loopback', async () => {

@@ -12,8 +12,11 @@ const CORS = {
   'access-control-max-age': '600',
 };
 
+// Answers of the test endpoints carry no CORS grant: no web page may read them.
+const withoutCors = new WeakSet<http.ServerResponse>();
+
 function json(res: http.ServerResponse, status: number, body: unknown): void {
-  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', ...CORS });
+  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', ...(withoutCors.has(res) ? {} : CORS) });
   res.end(JSON.stringify(body));
 }
 
@@ -197,21 +200,51 @@ async function testEndpoints(b: Backend, req: http.IncomingMessage, res: http.Se
   }
 }
 
+const LOOPBACK_NAMES = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+function isLoopbackName(host: string): boolean {
+  return LOOPBACK_NAMES.has(host) || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
+}
+
+/** A caller on this machine that addresses the backend as loopback, and no web page of another origin. */
+export function isLocalTestCaller(remote: string | undefined, host: string | undefined, origin: string | undefined): boolean {
+  if (!isLoopback(remote) || !host) return false;
+  let hostname: string;
+  try {
+    hostname = new URL(`http://${host}`).hostname;
+  } catch {
+    return false;
+  }
+  if (!isLoopbackName(hostname)) return false;
+  if (origin === undefined) return true;
+  try {
+    const o = new URL(origin);
+    return (o.protocol === 'http:' || o.protocol === 'https:') && isLoopbackName(o.hostname);
+  } catch {
+    return false;
+  }
+}
+
 export async function handleHttp(b: Backend, req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
   const url = new URL(req.url ?? '/', 'http://local');
+  if (url.pathname.startsWith('/__test/')) {
+    withoutCors.add(res);
+    if (!b.testMode || !isLocalTestCaller(req.socket.remoteAddress, req.headers.host, req.headers.origin)) {
+      json(res, 404, { error: { code: 'not-found', message: 'Not found' } });
+      return;
+    }
+    if (req.method === 'OPTIONS') {
+      res.writeHead(405).end();
+      return;
+    }
+    return testEndpoints(b, req, res, url);
+  }
   if (req.method === 'OPTIONS') {
     res.writeHead(204, CORS).end();
     return;
   }
   if (url.pathname.startsWith('/files/')) return files(b, req, res, url);
   if (url.pathname === '/__/auth/action') return resetPage(b, req, res, url);
-  if (url.pathname.startsWith('/__test/')) {
-    if (!b.testMode || !isLoopback(req.socket.remoteAddress)) {
-      json(res, 404, { error: { code: 'not-found', message: 'Not found' } });
-      return;
-    }
-    return testEndpoints(b, req, res, url);
-  }
   if (url.pathname === '/health') {
     json(res, 200, { ok: true });
     return;

@@ -1,5 +1,6 @@
 import { FieldOp, MapValue, Value, WireError, WriteValue } from '../../src/platform/backend/wire';
 import { Timestamp } from '../../src/platform/backend/timestamp';
+import { checkDocumentLimits, MAX_DEPTH, MAX_FIELD_NAME_BYTES, MAX_FILTERS, MAX_LIMIT, MAX_ORDER_BY } from './limits';
 
 /*
  * Document semantics of the local backend: paths, value ordering, writes with merge and
@@ -199,7 +200,8 @@ function isMap(v: unknown): v is { [key: string]: WriteValue } {
 }
 
 // `inArray`: directly inside an array; `underArray`: anywhere below one (arrays may hold maps that hold arrays).
-function checkValue(v: WriteValue, where: string, inArray: boolean, allowDelete: boolean, topLevel: boolean, underArray = inArray): void {
+function checkValue(v: WriteValue, where: string, inArray: boolean, allowDelete: boolean, topLevel: boolean, underArray = inArray, depth = 1): void {
+  if (depth > MAX_DEPTH) fail('invalid-argument', `Field ${where} is nested more than ${MAX_DEPTH} levels deep`);
   if (v instanceof FieldOp) {
     if (underArray) fail('invalid-argument', `${v.op}() cannot be used inside an array (found in field ${where})`);
     if (v.op === 'delete' && !allowDelete) fail('invalid-argument', `deleteField() can only be used with update() and set() with {merge:true} (found in field ${where})`);
@@ -208,14 +210,15 @@ function checkValue(v: WriteValue, where: string, inArray: boolean, allowDelete:
   }
   if (Array.isArray(v)) {
     if (inArray) fail('invalid-argument', `Nested arrays are not supported (found in field ${where})`);
-    v.forEach((e) => checkValue(e, where, true, allowDelete, false));
+    v.forEach((e) => checkValue(e, where, true, allowDelete, false, true, depth + 1));
     return;
   }
   if (isMap(v)) {
     for (const k of Object.keys(v)) {
       if (k === '') fail('invalid-argument', `Empty field name (found in field ${where})`);
       if (/^__.*__$/.test(k)) fail('invalid-argument', `Reserved field name "${k}"`);
-      checkValue(v[k], where ? `${where}.${k}` : k, false, allowDelete, topLevel && !underArray, underArray);
+      if (Buffer.byteLength(k) > MAX_FIELD_NAME_BYTES) fail('invalid-argument', `Field name longer than ${MAX_FIELD_NAME_BYTES} bytes (in field ${where})`);
+      checkValue(v[k], where ? `${where}.${k}` : k, false, allowDelete, topLevel && !underArray, underArray, where === '' ? depth : depth + 1);
     }
   }
 }
@@ -322,17 +325,22 @@ export function applyWrite(before: MapValue | null, kind: WriteKind, data: unkno
       paths.forEach((q, j) => {
         if (i !== j && q.length > p.length && p.every((s, n) => q[n] === s)) fail('invalid-argument', `Field path "${keys[i]}" is a prefix of "${keys[j]}"`);
       });
-      checkValue(d[keys[i]], keys[i], false, true, true);
+      checkValue(d[keys[i]], keys[i], false, true, true, false, p.length);
     });
     const out = clone(before as MapValue) as MapValue;
     paths.forEach((p, i) => setAt(out, p, d[keys[i]], now));
-    return out;
+    return withinLimits(out);
   }
   checkValue(d, '', false, kind === 'merge', true);
-  if (kind === 'set') return resolve(d, undefined, now) as MapValue;
+  if (kind === 'set') return withinLimits(resolve(d, undefined, now) as MapValue);
   const out = before ? (clone(before) as MapValue) : {};
   mergeInto(out, d, now);
-  return out;
+  return withinLimits(out);
+}
+
+function withinLimits(doc: MapValue): MapValue {
+  checkDocumentLimits(doc, () => indexEntries(doc).length);
+  return doc;
 }
 
 export function getField(data: MapValue, path: string[]): Value | undefined {
@@ -385,6 +393,7 @@ export function normalizeQuery(raw: RawQuery, decode: (j: unknown) => Value): Qu
   const filters: Filter[] = [];
   if (raw.filters !== undefined) {
     if (!Array.isArray(raw.filters)) fail('invalid-argument', 'filters must be a list');
+    if ((raw.filters as unknown[]).length > MAX_FILTERS) fail('invalid-argument', `A query takes at most ${MAX_FILTERS} filters`);
     for (const f of raw.filters as unknown[]) {
       const ff = f as { field?: unknown; op?: unknown; value?: unknown };
       if (typeof ff !== 'object' || ff === null) fail('invalid-argument', 'Invalid filter');
@@ -400,6 +409,7 @@ export function normalizeQuery(raw: RawQuery, decode: (j: unknown) => Value): Qu
   const orderBy: Order[] = [];
   if (raw.orderBy !== undefined) {
     if (!Array.isArray(raw.orderBy)) fail('invalid-argument', 'orderBy must be a list');
+    if ((raw.orderBy as unknown[]).length > MAX_ORDER_BY) fail('invalid-argument', `A query takes at most ${MAX_ORDER_BY} orderBy() clauses`);
     for (const o of raw.orderBy as unknown[]) {
       const oo = o as { field?: unknown; dir?: unknown };
       if (typeof oo !== 'object' || oo === null) fail('invalid-argument', 'Invalid orderBy');
@@ -415,7 +425,7 @@ export function normalizeQuery(raw: RawQuery, decode: (j: unknown) => Value): Qu
   for (const n of ineq) orderBy.push({ field: n.split('.'), dir: lastDir });
   let limit: number | null = null;
   if (raw.limit !== undefined && raw.limit !== null) {
-    if (typeof raw.limit !== 'number' || !Number.isInteger(raw.limit) || raw.limit < 0) fail('invalid-argument', 'limit must be a non-negative integer');
+    if (typeof raw.limit !== 'number' || !Number.isInteger(raw.limit) || raw.limit < 0 || raw.limit > MAX_LIMIT) fail('invalid-argument', `limit must be an integer from 0 to ${MAX_LIMIT}`);
     limit = raw.limit as number;
   }
   let startAfter: QuerySpec['startAfter'] = null;

@@ -16,6 +16,9 @@ export interface QueryDelta {
 
 type Answer = { seq: number; sig: string; payload: Json };
 
+/** Open listeners one connection may hold; the app needs a handful. */
+export const MAX_LISTENERS_PER_CONNECTION = 500;
+
 export class LiveQueries {
   private docSubs = new Map<string, Set<Sub>>();
   private querySubs = new Map<string, Set<Sub>>();
@@ -34,6 +37,7 @@ export class LiveQueries {
 
   async subscribe(conn: Conn, id: string, kind: 'doc' | 'query', raw: unknown): Promise<Json> {
     if (conn.subs.has(id)) throw new WireError('invalid-argument', `Listener ${id} already exists`);
+    if (conn.subs.size >= MAX_LISTENERS_PER_CONNECTION) throw new WireError('resource-exhausted', `At most ${MAX_LISTENERS_PER_CONNECTION} listeners may be open on one connection`);
     let path: string;
     let query: QuerySpec | null = null;
     if (kind === 'doc') {

@@ -63,6 +63,9 @@ const rows: Row[] = [
   ['read own share code document', 'alice', 'allowed', () => getDoc(users.alice, `ShareCodes/${uid('alice')}`)],
 
   // own user document
+  ['save a number as own name', 'alice', 'denied', () => updateDoc(users.alice, `users/${uid('alice')}`, { name: 7 })],
+  ['save a map as own profile picture', 'alice', 'denied', () => updateDoc(users.alice, `users/${uid('alice')}`, { profileImage: { url: 'x' } })],
+  ['save a text as own following list', 'alice', 'denied', () => updateDoc(users.alice, `users/${uid('alice')}`, { following: 'everyone' })],
   ['give oneself type "admin"', 'alice', 'denied', () => updateDoc(users.alice, `users/${uid('alice')}`, { type: 'admin' })],
   ['give oneself verifiedAccount', 'alice', 'denied', () => updateDoc(users.alice, `users/${uid('alice')}`, { verifiedAccount: true })],
   ['grant oneself the special badge and palette', 'alice', 'denied', () => updateDoc(users.alice, `users/${uid('alice')}`, { specialBadge: true, exclusiveColorPalette: true, rewardsUpdatedAt: iso() })],

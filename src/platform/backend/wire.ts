@@ -71,14 +71,21 @@ function isPlainObject(v: unknown): v is { [key: string]: unknown } {
   return proto === Object.prototype || proto === null;
 }
 
+// Far above the 20 levels a document may hold, so the precise check stays with the server's
+// limits, while a value nested thousands deep is refused before it can exhaust the stack.
+export const MAX_DECODE_DEPTH = 100;
+
+const tooDeep = () => new WireError('invalid-argument', `Value is nested more than ${MAX_DECODE_DEPTH} levels deep`);
+
 /** Decodes JSON from the wire, refusing anything that is not a valid value. */
-export function decodeWrite(j: unknown, allowOps = true): WriteValue {
+export function decodeWrite(j: unknown, allowOps = true, depth = 0): WriteValue {
+  if (depth > MAX_DECODE_DEPTH) throw tooDeep();
   if (j === null || typeof j === 'boolean' || typeof j === 'string') return j;
   if (typeof j === 'number') {
     if (!Number.isFinite(j)) throw new WireError('invalid-argument', 'Invalid number');
     return j;
   }
-  if (Array.isArray(j)) return j.map((x) => decodeWrite(x, allowOps));
+  if (Array.isArray(j)) return j.map((x) => decodeWrite(x, allowOps, depth + 1));
   if (!isPlainObject(j)) throw new WireError('invalid-argument', `Unsupported value of type ${typeof j}`);
   if (Object.prototype.hasOwnProperty.call(j, '$t')) {
     const tag = j.$t;
@@ -98,33 +105,33 @@ export function decodeWrite(j: unknown, allowOps = true): WriteValue {
       if (j.v === '-Infinity') return -Infinity;
       throw new WireError('invalid-argument', 'Invalid number');
     }
-    if (tag === 'map') return decodeMap(j.v, allowOps);
+    if (tag === 'map') return decodeMap(j.v, allowOps, depth);
     if (tag === 'op' && allowOps) {
       const op = j.op;
       if (op === 'serverTimestamp' || op === 'delete') return new FieldOp(op);
       if (op === 'increment') {
-        const v = decodeWrite(j.v, false);
+        const v = decodeWrite(j.v, false, depth + 1);
         if (typeof v !== 'number') throw new WireError('invalid-argument', 'increment() needs a number');
         return new FieldOp(op, v);
       }
       if (op === 'arrayUnion' || op === 'arrayRemove') {
-        const v = decodeWrite(j.v, false);
+        const v = decodeWrite(j.v, false, depth + 1);
         if (!Array.isArray(v)) throw new WireError('invalid-argument', `${op}() needs a list of values`);
         return new FieldOp(op, v as Value[]);
       }
     }
     throw new WireError('invalid-argument', `Unsupported tagged value ${String(tag)}`);
   }
-  return decodeMap(j, allowOps);
+  return decodeMap(j, allowOps, depth);
 }
 
-function decodeMap(j: unknown, allowOps: boolean): { [key: string]: WriteValue } {
+function decodeMap(j: unknown, allowOps: boolean, depth: number): { [key: string]: WriteValue } {
   if (!isPlainObject(j)) throw new WireError('invalid-argument', 'Expected a map');
   const out: { [key: string]: WriteValue } = {};
   for (const k of Object.keys(j)) {
     // assigning it would replace the map's prototype instead of adding a field
     if (k === '__proto__') throw new WireError('invalid-argument', 'Reserved field name "__proto__"');
-    out[k] = decodeWrite(j[k], allowOps);
+    out[k] = decodeWrite(j[k], allowOps, depth + 1);
   }
   return out;
 }

@@ -1,0 +1,49 @@
+// Firestore's documented limits for one document and one query, with the error Firestore gives.
+import { Timestamp } from '../../src/platform/backend/timestamp';
+import { WireError, type MapValue, type Value } from '../../src/platform/backend/wire';
+
+export const MAX_DEPTH = 20;
+export const MAX_DOCUMENT_BYTES = 1024 * 1024;
+export const MAX_FIELDS = 20_000;
+export const MAX_INDEX_ENTRIES = 40_000;
+export const MAX_FIELD_NAME_BYTES = 1500;
+export const MAX_LIMIT = 2_147_483_647;
+export const MAX_FILTERS = 100;
+export const MAX_ORDER_BY = 32;
+
+const fail = (message: string): never => {
+  throw new WireError('invalid-argument', message);
+};
+
+const isMapValue = (v: Value): v is MapValue => typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof Timestamp);
+
+/** Storage size as Firestore counts it: strings by UTF-8 bytes + 1, numbers and times 8, maps by names and values. */
+export function storedSize(v: Value): number {
+  if (v === null || typeof v === 'boolean') return 1;
+  if (typeof v === 'number' || v instanceof Timestamp) return 8;
+  if (typeof v === 'string') return Buffer.byteLength(v) + 1;
+  if (Array.isArray(v)) return v.reduce((n: number, e) => n + storedSize(e), 0);
+  let n = 0;
+  for (const k of Object.keys(v)) n += Buffer.byteLength(k) + 1 + storedSize(v[k]);
+  return n;
+}
+
+/** Every field, nested map fields included. */
+export function countFields(m: MapValue): number {
+  let n = 0;
+  for (const k of Object.keys(m)) {
+    n += 1;
+    const v = m[k];
+    if (isMapValue(v)) n += countFields(v);
+  }
+  return n;
+}
+
+/** Refuses a document past Firestore's size, field and index-entry limits. */
+export function checkDocumentLimits(data: MapValue, indexEntryCount: () => number): void {
+  // 32 bytes of document overhead, as Firestore adds
+  const size = storedSize(data) + 32;
+  if (size > MAX_DOCUMENT_BYTES) fail(`Document size (${size} bytes) exceeds the maximum allowed size of ${MAX_DOCUMENT_BYTES} bytes`);
+  if (countFields(data) > MAX_FIELDS) fail(`Document has more than ${MAX_FIELDS} fields`);
+  if (indexEntryCount() > MAX_INDEX_ENTRIES) fail('Too many index entries for the document');
+}

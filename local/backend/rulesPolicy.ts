@@ -152,7 +152,8 @@ export function createRulesPolicy(src: RulesSources): AccessPolicy {
       ...common,
       path: ['b', BUCKET, 'o', ...pathSegs],
       globals: { request: requestMap, resource: meta(req.resource) },
-      lookup: undefined,
+      // firestore.get(/databases/(default)/documents/...) reads the project's documents
+      lookupPrefixLength: 3,
     };
     return evaluateRules(storage, input);
   };

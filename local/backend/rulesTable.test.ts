@@ -445,6 +445,14 @@ const rows: Row[] = [
   ['upload a chat photo under a guessable time', 'bob', 'denied', () => upload(users.bob, 'chat-photos/1767225600000.jpg', 'image/jpeg', 100)],
   ['upload a chat photo under its chat, by a random name', 'bob', 'allowed', () => upload(users.bob, 'chats/chatP/AbCdEfGhIjKlMnOpQrSt.jpg', 'image/jpeg', 100)],
   ['replace a chat photo', 'carol', 'denied', () => upload(users.carol, 'chats/chatP/AbCdEfGhIjKlMnOpQrSt.jpg', 'image/jpeg', 100)],
+  ['upload a photo into a chat one is not in', 'carol', 'denied', async () => {
+    await setDoc(users.bob, 'chatCodes/CHATQ', { chatId: 'chatQ', createdBy: uid('bob') });
+    await setDoc(users.bob, 'chats/chatQ', chatDoc('bob', 'CHATQ'));
+    return upload(users.carol, 'chats/chatQ/CbCdEfGhIjKlMnOpQrSt.jpg', 'image/jpeg', 100);
+  }],
+  ['upload a photo into own chat', 'bob', 'allowed', () => upload(users.bob, 'chats/chatQ/DbCdEfGhIjKlMnOpQrSt.jpg', 'image/jpeg', 100)],
+  ["get the link of a chat's photo as a member", 'bob', 'allowed', () => users.bob.call('file.url', { path: 'chats/chatQ/DbCdEfGhIjKlMnOpQrSt.jpg' })],
+  ["get the link of a chat's photo as a stranger", 'carol', 'denied', () => users.carol.call('file.url', { path: 'chats/chatQ/DbCdEfGhIjKlMnOpQrSt.jpg' })],
   ['upload a chat photo under another name', 'bob', 'denied', () => upload(users.bob, 'chats/chatP/photo.png', 'image/png', 100)],
   ['upload a chat photo signed out', 'visitor', 'denied', () => upload(users.visitor, 'chats/chatP/ZbCdEfGhIjKlMnOpQrSt.jpg', 'image/jpeg', 100)],
 

@@ -222,6 +222,8 @@ async function call(e: Extract<Expr, { type: 'call' }>, scope: Scope, ctx: Conte
       if (typeof n !== 'number' || typeof unit !== 'string' || !Object.prototype.hasOwnProperty.call(DURATION_UNITS, unit)) fail('duration.value(number, unit)');
       return new RulesDuration(BigInt(Math.round(n)) * DURATION_UNITS[unit]);
     }
+    // Storage rules read documents through firestore.get() and firestore.exists().
+    if (ns === 'firestore' && (callee.name === 'get' || callee.name === 'exists')) return globalCall(callee.name, args, scope, ctx);
     if (ns === 'timestamp' && callee.name === 'value') {
       if (typeof args[0] !== 'number') fail('timestamp.value(millis)');
       return new RulesTimestamp(args[0]);

@@ -59,4 +59,12 @@ service cloud.firestore {
     expect(e.type).toBe('ternary');
     expect(e.type === 'ternary' && e.cond.type === 'binary' && e.cond.left.type).toBe('unary');
   });
+
+  it('reads the default database in a path as storage rules write it, and still ends a path at a call\'s parenthesis', () => {
+    const e = parseExpression('firestore.get(/databases/(default)/documents/chats/abc)');
+    expect(e.type === 'call' && e.args[0]).toMatchObject({
+      type: 'path',
+      segments: ['databases', '(default)', 'documents', 'chats', 'abc'].map((text) => ({ kind: 'text', text })),
+    });
+  });
 });

@@ -319,6 +319,12 @@ class Parser {
         const expr = this.expr();
         this.expect(')');
         segments.push({ kind: 'expr', expr });
+      } else if (this.is('(') && !this.t.spaceBefore) {
+        // `(default)`: the default database, as storage rules name it
+        this.i++;
+        const name = this.segmentText();
+        this.expect(')');
+        segments.push({ kind: 'text', text: `(${name})` });
       } else segments.push({ kind: 'text', text: this.segmentText() });
     }
     return { type: 'path', segments, pos };

@@ -65,7 +65,7 @@ test('create a chat, share movies, join by code, see read receipts, browse the c
   await page.getByRole('button', { name: 'New Chat' }).click();
   await page.getByLabel('Chat Name').fill('   ');
   await page.getByRole('button', { name: 'Create Chat' }).click();
-  await acknowledge(page, 'Error', 'An error occurred while creating the chat.');
+  await acknowledge(page, 'Error', 'Name is required');
   await page.getByLabel('Chat Name').fill('  Movie night ');
   await page.getByRole('button', { name: 'Create Chat' }).click();
   await acknowledge(page, 'Success', 'The chat has been created successfully!');

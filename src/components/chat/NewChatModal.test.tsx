@@ -26,11 +26,11 @@ const create = async () => {
   });
 };
 
-test('a name of blanks only is refused and nothing is written', async () => {
+test.each(['', '   '])('a name of %j is refused as missing and nothing is written', async (name) => {
   await renderInTheme(<NewChatModal visible onClose={jest.fn()} />);
-  fireEvent.changeText(screen.getByLabelText(en.ChatName), '   ');
+  fireEvent.changeText(screen.getByLabelText(en.ChatName), name);
   await create();
-  expect(showAlert).toHaveBeenCalledWith(en.Error, en.ChatErrorDescription);
+  expect(showAlert).toHaveBeenCalledWith(en.Error, 'Name is required');
   expect(createChat).not.toHaveBeenCalled();
 });
 

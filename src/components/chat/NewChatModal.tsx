@@ -35,7 +35,7 @@ export function NewChatModal({ visible, onClose }: NewChatModalProps) {
 
   const handleCreateChat = async () => {
     if (name.trim() === '') {
-      showAlert(translation.Error, translation.ChatErrorDescription);
+      showAlert(translation.Error, translation.nameRequired);
       return;
     }
     if (!user) return;

@@ -302,10 +302,21 @@ export default function HomeScreen() {
     setComment('');
   };
 
+  // A diary entry goes only after the user confirms, as every other deletion asks first.
   const handleRemoveMovie = () => {
     const entry = modals.selectedMovieRating;
-    if (entry) removeFromList(entry.id);
-    setModalVisible1(false);
+    if (!entry) return;
+    showAlert(translation.RemoveWatchedTitle, translation.RemoveWatchedConfirmation.replace('{title}', entry.title), [
+      { text: translation.cancelar, style: 'cancel' },
+      {
+        text: translation.Delete,
+        style: 'destructive',
+        onPress: () => {
+          removeFromList(entry.id);
+          setModalVisible1(false);
+        },
+      },
+    ]);
   };
 
   // Recomputed only when the diary or the language changes, so a keystroke in the search field

@@ -11,6 +11,8 @@ export const chinese: MainTable = {
   MovieNotLoaded: '无法加载这部电影的详情，因此现在无法将其添加到你的列表中。请稍后再试。',
   ChatsLoadFailed: '无法加载你的聊天。',
   ChatRoomLoadFailed: '无法加载此聊天的消息。',
+  RemoveWatchedTitle: '移除电影',
+  RemoveWatchedConfirmation: '要从已看电影中移除《{title}》吗？',
   SemAssistir: '你的列表中还没有电影。在推荐标签页中搜索，添加一部稍后观看的电影吧。',
   AddPrompt: '要把这一项添加到列表吗？',
   AddToList: '添加到列表',

@@ -14,6 +14,8 @@ export const english = {
   MovieNotLoaded: "This movie's details could not be loaded, so it cannot be added to your lists now. Try again later.",
   ChatsLoadFailed: 'Your chats could not be loaded.',
   ChatRoomLoadFailed: 'The messages of this chat could not be loaded.',
+  RemoveWatchedTitle: 'Remove movie',
+  RemoveWatchedConfirmation: 'Remove "{title}" from your watched movies?',
   SemAssistir: 'You have no movies in your list. Add a movie to watch later by searching in the Recommendations tab.',
   AddPrompt: 'Do you want to add this item to the list?',
   AddToList: 'Add to List',

@@ -11,6 +11,8 @@ export const french: MainTable = {
   MovieNotLoaded: "Les détails de ce film n'ont pas pu être chargés : il ne peut pas être ajouté à vos listes pour le moment. Réessayez plus tard.",
   ChatsLoadFailed: 'Impossible de charger vos discussions.',
   ChatRoomLoadFailed: 'Impossible de charger les messages de cette discussion.',
+  RemoveWatchedTitle: 'Retirer le film',
+  RemoveWatchedConfirmation: 'Retirer « {title} » de vos films vus ?',
   SemAssistir: "Vous n'avez aucun film dans votre liste. Ajoutez un film à regarder plus tard en cherchant dans l'onglet Recommandations.",
   AddPrompt: 'Voulez-vous ajouter cet élément à la liste ?',
   AddToList: 'Ajouter à la liste',

@@ -11,6 +11,8 @@ export const german: MainTable = {
   MovieNotLoaded: 'Die Details dieses Films konnten nicht geladen werden, daher kann er gerade nicht zu deinen Listen hinzugefügt werden. Versuche es später erneut.',
   ChatsLoadFailed: 'Deine Chats konnten nicht geladen werden.',
   ChatRoomLoadFailed: 'Die Nachrichten dieses Chats konnten nicht geladen werden.',
+  RemoveWatchedTitle: 'Film entfernen',
+  RemoveWatchedConfirmation: '„{title}“ aus deinen gesehenen Filmen entfernen?',
   SemAssistir: 'Du hast keine Filme in deiner Liste. Füge einen Film für später hinzu, indem du im Tab Empfehlungen suchst.',
   AddPrompt: 'Möchtest du diesen Eintrag zur Liste hinzufügen?',
   AddToList: 'Zur Liste hinzufügen',

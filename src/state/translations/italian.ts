@@ -11,6 +11,8 @@ export const italian: MainTable = {
   MovieNotLoaded: 'Non è stato possibile caricare i dettagli di questo film, quindi ora non può essere aggiunto alle tue liste. Riprova più tardi.',
   ChatsLoadFailed: 'Impossibile caricare le tue chat.',
   ChatRoomLoadFailed: 'Impossibile caricare i messaggi di questa chat.',
+  RemoveWatchedTitle: 'Rimuovi film',
+  RemoveWatchedConfirmation: 'Rimuovere "{title}" dai tuoi film visti?',
   SemAssistir: 'Non hai film nella tua lista. Aggiungi un film da guardare più tardi cercando nella scheda Consigli.',
   AddPrompt: 'Vuoi aggiungere questo elemento alla lista?',
   AddToList: 'Aggiungi alla lista',

@@ -11,6 +11,8 @@ export const portuguese: MainTable = {
   MovieNotLoaded: 'Não foi possível carregar os detalhes deste filme, então ele não pode ser adicionado às suas listas agora. Tente novamente mais tarde.',
   ChatsLoadFailed: 'Não foi possível carregar seus bate-papos.',
   ChatRoomLoadFailed: 'Não foi possível carregar as mensagens deste bate-papo.',
+  RemoveWatchedTitle: 'Remover filme',
+  RemoveWatchedConfirmation: 'Remover "{title}" dos seus filmes assistidos?',
   SemAssistir: 'Você não tem filmes na sua lista. Adicione um filme para assistir mais tarde pesquisando na aba Recomendações.',
   AddPrompt: 'Deseja adicionar este item à lista?',
   AddToList: 'Adicionar à Lista',

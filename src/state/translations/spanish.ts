@@ -11,6 +11,8 @@ export const spanish: MainTable = {
   MovieNotLoaded: 'No se pudieron cargar los detalles de esta película, así que no se puede añadir a tus listas ahora. Inténtalo más tarde.',
   ChatsLoadFailed: 'No se pudieron cargar tus chats.',
   ChatRoomLoadFailed: 'No se pudieron cargar los mensajes de este chat.',
+  RemoveWatchedTitle: 'Quitar película',
+  RemoveWatchedConfirmation: '¿Quitar "{title}" de tus películas vistas?',
   SemAssistir: 'No tienes películas en tu lista. Añade una película para ver más tarde buscando en la pestaña Recomendaciones.',
   AddPrompt: '¿Quieres añadir este elemento a la lista?',
   AddToList: 'Añadir a la lista',

@@ -88,8 +88,11 @@ async function signUp(url: string, handle: string, apps: FirebaseApp[]): Promise
   const cred = await createUserWithEmailAndPassword(getAuth(app), `${handle}@example.com`, 'secret1');
   const db = getFirestore(app);
   const uid = cred.user.uid;
+  // the sign-up writes in the app's order: handle on the private record, its index entry, the address, the profile
+  await setDoc(doc(db, 'users', uid, 'private', 'account'), { handle, previousHandle: null }, { merge: true });
   await setDoc(doc(db, 'usernames', handle), { uid });
-  await setDoc(doc(db, 'users', uid), { uid, email: `${handle}@example.com`, name: handle, displayName: handle, profileImage: '', createdAt: new Date().toISOString(), isPrivate: false });
+  await setDoc(doc(db, 'users', uid, 'private', 'account'), { email: `${handle}@example.com` }, { merge: true });
+  await setDoc(doc(db, 'users', uid), { uid, name: handle, displayName: handle, profileImage: '', createdAt: new Date().toISOString(), isPrivate: false });
   return { app, db, uid, handle };
 }
 
@@ -200,13 +203,18 @@ async function main() {
     members.push(...(await Promise.all(joining)));
     for (const [k, size] of ROOM_SIZES.entries()) await chatRoom(server.url, members, size, k);
 
-    // 5. many actors append to one user's notifications at once
+    // 5. many actors append to one user's notifications at once: each a like of a review of hers
+    // that they hold, with the copy of their entries the rules check it against
     await put(server.url, `userNotifications/${me.uid}`, { userId: me.uid, notifications: [] });
     const actors = members.slice(1, 1 + APPENDERS);
+    await put(server.url, 'reviews/benchpost', { ...seededReview(1), userId: me.uid, username: me.handle, likes: actors.map((a) => a.uid) });
+    const entries = Array.from({ length: APPENDS }, (_, i) => ({
+      id: `${T0}-a${i}`, userId: actors[i % actors.length].uid, type: 'like', read: false, createdAt: new Date(T0).toISOString(), postId: 'benchpost', movieTitle: 'Movie 1',
+    }));
+    for (const a of actors) await put(server.url, `userNotifications/${me.uid}/senders/${a.uid}`, { entries: entries.filter((e) => e.userId === a.uid) });
     const answers = await Promise.all(
-      Array.from({ length: APPENDS }, async (_, i) => {
+      entries.map(async (entry, i) => {
         const actor = actors[i % actors.length];
-        const entry = { id: `${T0}-${i}`, userId: actor.uid, type: 'like', read: false, createdAt: new Date().toISOString(), postId: `p${i}` };
         const s = performance.now();
         await updateDoc(doc(actor.db, 'userNotifications', me.uid), { notifications: arrayUnion(entry), lastUpdated: serverTimestamp() });
         return performance.now() - s;

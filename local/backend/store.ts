@@ -121,6 +121,7 @@ export class DocStore {
   private insertIdxStmt;
   private deleteCidxStmt;
   private deleteEntryStmt;
+  private entriesStmt;
   private insertCidxStmt;
   private byGroup = new Map<string, { ix: number; def: CompositeIndex }[]>();
 
@@ -135,6 +136,7 @@ export class DocStore {
     this.deleteIdxStmt = db.prepare('DELETE FROM idx WHERE doc = ?');
     this.insertIdxStmt = db.prepare('INSERT INTO idx (doc, parent, docid, path, kind, key) VALUES (?, ?, ?, ?, ?, ?)');
     this.deleteCidxStmt = db.prepare('DELETE FROM cidx WHERE doc = ?');
+    this.entriesStmt = db.prepare('SELECT path, kind, key FROM idx WHERE doc = ?');
     this.deleteEntryStmt = db.prepare('DELETE FROM idx WHERE doc = ? AND path = ? AND kind = ? AND key = ?');
     this.insertCidxStmt = db.prepare('INSERT INTO cidx (doc, ix, parent, eq, key, docid) VALUES (?, ?, ?, ?, ?, ?)');
     indexes.forEach((def, ix) => {
@@ -200,7 +202,7 @@ export class DocStore {
       this.updateStmt.run(json, at, rowid);
       // only the entries that changed: appending to a long list touches one entry, not all of them
       const wanted = new Map(entries.map((e) => [entryKey(e), e]));
-      for (const e of indexEntries(decodeMapValue(JSON.parse(existing.data)))) {
+      for (const e of this.entriesStmt.all(rowid) as IndexEntry[]) {
         const k = entryKey(e);
         if (wanted.has(k)) wanted.delete(k);
         else this.deleteEntryStmt.run(rowid, e.path, e.kind, e.key);

@@ -141,6 +141,25 @@ test('five throw-away names in the list (no sign-in account, no user document, a
   expect((await read(`users/${uid}`))?.adFreeUntil).toBeUndefined();
 });
 
+test("a private friend's comment saved in its own entry document counts, through the rules and the trigger", async () => {
+  const owner = await signedInUser();
+  const ownerEmail = (await read(`users/${owner}`))?.email as string;
+  await seedReferrals(owner, [[]]);
+  await expect(service.getUserReferralProgress(owner)).resolves.toMatchObject({ totalReferrals: 1, usersWithReviews: 0 });
+  const friendEmail = `${owner}.friend0@example.com`;
+  const friendUid = ((await read(`ShareCodes/${owner}`))?.referredUsers as string[])[0];
+  await backend.signIn(friendEmail);
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const { doc, setDoc } = require('firebase/firestore') as typeof import('firebase/firestore');
+  const { entryDoc, entryKey } = require('../state/movieListsCloud') as typeof import('../state/movieListsCloud');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  const entry = { id: 550, title: 'Fight Club', date: '01/01/2027', rating: 4, comment: 'Loved it', imageUrl: '', alternateImageUrl: '', genreId: '18', streamingPlatforms: [] };
+  await setDoc(doc(firebase.db, 'movielists', friendUid, 'movies', entryKey(550)), entryDoc(entry as never, 0));
+  await backend.functionsIdle();
+  await backend.signIn(ownerEmail);
+  await expect(service.getUserReferralProgress(owner)).resolves.toMatchObject({ totalReferrals: 1, usersWithReviews: 1 });
+});
+
 test('an ended ad-free month is not granted again', async () => {
   const uid = await signedInUser({ adFreeUntil: '2020-01-01T00:00:00.000Z' });
   await seedReferrals(uid, Array.from({ length: 6 }, () => []));

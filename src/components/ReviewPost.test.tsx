@@ -157,14 +157,15 @@ describe('animated ReviewPost', () => {
     expect(mockStore.writes.filter((w) => w.path === 'reviews/r1')).toHaveLength(writes);
   });
 
-  test('comments open in the sheet host while the card lives; closing them there, or the card going, takes them away', async () => {
+  test('comments open in the sheet host while the card lives; closing them there hides them, the card going takes them away', async () => {
+    const shown = () => sheetStore.getSnapshot().map((entry) => [entry.kind, entry.visible]);
     await renderCard();
     await press('Comments');
     expect(sheetStore.getSnapshot()).toEqual([expect.objectContaining({ kind: 'comments', props: expect.objectContaining({ reviewId: 'r1', reviewUserId: 'author' }) })]);
     act(() => sheetStore.dismiss(sheetStore.getSnapshot()[0].key));
-    expect(sheetStore.getSnapshot()).toEqual([]);
+    expect(shown()).toEqual([['comments', false]]);
     await press('Comments');
-    expect(sheetStore.getSnapshot()).toHaveLength(1);
+    expect(shown()).toEqual([['comments', true]]);
     screen.unmount();
     expect(sheetStore.getSnapshot()).toEqual([]);
   });

@@ -89,21 +89,21 @@ export function useSheets(): Sheets {
 }
 
 /**
- * For a host that keeps the sheet's visibility and record in its own state: the sheet is open while
+ * For a host that keeps the sheet's visibility and record in its own state: the sheet shows while
  * `shown` is true and follows `props` on every render. A dismissal only calls `props.onClose`; the
- * host hides it by turning `shown` false. The sheet goes when the host unmounts.
+ * host hides it by turning `shown` false. Hidden, it stays mounted as it did inside its host, and it
+ * goes when the host unmounts.
  */
 export function useHostedSheet<K extends SheetKind>(kind: K, shown: boolean, props: SheetKinds[K]): void {
   const handle = useRef<SheetHandle<K> | null>(null);
+  const wasShown = useRef(false);
 
   useEffect(() => {
-    if (!shown) {
-      handle.current?.close();
-      handle.current = null;
-      return;
-    }
-    if (handle.current?.isOpen()) handle.current.update(props);
-    else handle.current = openSheet(kind, props, true);
+    const open = handle.current?.isOpen() ? handle.current : null;
+    // Nothing to tell a sheet that stays hidden.
+    if (open && (shown || wasShown.current)) sheetStore.update<K>(open.key, props, shown);
+    else if (!open && shown) handle.current = openSheet(kind, props, true);
+    wasShown.current = shown;
   });
 
   useEffect(

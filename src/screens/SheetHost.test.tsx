@@ -7,9 +7,14 @@ import { sheets, sheetStore, useHostedSheet } from '../hooks/useSheets';
 import { SheetHost } from './SheetHost';
 
 type Shown = { onClose: () => void; translation?: { Fechar?: string } };
+const mockMounts = { count: 0 };
 // A declaration, so the hoisted module mocks below can use it.
 function mockSheet(label: (props: Record<string, unknown>) => string) {
   return function FakeSheet(props: Shown & Record<string, unknown>) {
+    React.useEffect(() => {
+      mockMounts.count += 1;
+    }, []);
+    if (props.visible === false || props.showModalActor === false) return null;
     return (
       <Pressable accessibilityRole="button" accessibilityLabel={`close ${label(props)}`} onPress={props.onClose}>
         <Text>{label(props)}</Text>
@@ -23,14 +28,14 @@ jest.mock('../components/modals/MovieDetailsModal', () => ({
 }));
 jest.mock('../components/modals/ActorDetailsModal', () => ({ ActorDetailsModal: mockSheet((p) => `actor ${(p.actor as { name: string }).name}`) }));
 jest.mock('../components/modals/CustomModalActor', () => ({
-  CustomModalActor: ({ selectedActor, closeModal }: { selectedActor: { name: string }; closeModal: () => void }) =>
-    mockSheet(() => `custom actor ${selectedActor.name}`)({ onClose: closeModal }),
+  CustomModalActor: ({ selectedActor, closeModal, showModalActor }: { selectedActor: { name: string }; closeModal: () => void; showModalActor: boolean }) =>
+    mockSheet(() => `custom actor ${selectedActor.name}`)({ onClose: closeModal, showModalActor }),
 }));
 jest.mock('../components/modals/CommentsModal', () => ({ CommentsModal: mockSheet((p) => `comments ${String(p.reviewId)}`) }));
 jest.mock('./notifications/ReviewSheet', () => ({ ReviewSheet: mockSheet((p) => `review ${p.loading ? 'loading' : 'shown'}`) }));
 jest.mock('../components/profile/UserProfileModal', () => ({
-  UserProfileModal: ({ userId, onClose, renderProfile }: { userId: string; onClose: () => void; renderProfile: (id: string, close: () => void) => React.ReactNode }) => (
-    <>
+  UserProfileModal: ({ userId, onClose, renderProfile, visible }: { userId: string; onClose: () => void; renderProfile: (id: string, close: () => void) => React.ReactNode; visible: boolean }) => (
+    visible && <>
       {mockSheet(() => `profile ${userId}`)({ onClose })}
       {renderProfile(userId, onClose)}
     </>
@@ -133,4 +138,21 @@ test('the host going (a sign-out) closes every sheet', async () => {
   act(() => void sheets.openProfile('neil'));
   view.unmount();
   expect(sheetStore.getSnapshot()).toEqual([]);
+});
+
+test('a hosted sheet its host hides stays mounted, so it shows again with what it held', async () => {
+  const ui = (shown: boolean) => (
+    <WithTheme>
+      <Host shown={shown} title="Heat" />
+      <SheetHost />
+    </WithTheme>
+  );
+  const view = render(ui(true));
+  const mounts = mockMounts.count;
+  view.rerender(ui(false));
+  expect(drawn()).toEqual([]);
+  expect(sheetStore.getSnapshot()).toHaveLength(1);
+  view.rerender(ui(true));
+  expect(drawn()).toEqual(['movie Heat in Close']);
+  expect(mockMounts.count).toBe(mounts);
 });

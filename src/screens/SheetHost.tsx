@@ -18,24 +18,24 @@ function renderProfile(userId: string, onClose: () => void) {
   return <UserProfile userId={userId} onBackPress={onClose} onMoviePress={doNothing} hideHeader />;
 }
 
-/** One open sheet; each is mounted once, so a sheet opened later is drawn over it. */
+/** One open sheet; a sheet shown later is drawn over it. */
 function HostedSheet({ entry }: { entry: AnySheetEntry<SheetKinds> }) {
   const { translation } = useConfiguration();
   const { theme } = useTheme();
-  const { key } = entry;
+  const { key, visible } = entry;
   const dismiss = useCallback(() => sheetStore.dismiss(key), [key]);
 
   switch (entry.kind) {
     case 'movie': {
       const { movie, translation: texts, onClose: _onClose, ...options } = entry.props;
-      return <MovieDetailsModal {...options} visible movie={movie} onClose={dismiss} translation={texts ?? translation} />;
+      return <MovieDetailsModal {...options} visible={visible} movie={movie} onClose={dismiss} translation={texts ?? translation} />;
     }
     case 'actor': {
       const props = entry.props;
       if (props.variant === 'custom') {
         return (
           <CustomModalActor
-            showModalActor
+            showModalActor={visible}
             selectedActor={props.actor}
             closeModal={dismiss}
             openModal={props.openModal}
@@ -44,16 +44,16 @@ function HostedSheet({ entry }: { entry: AnySheetEntry<SheetKinds> }) {
         );
       }
       const { actor, translation: texts, onClose: _onClose, variant: _variant, ...options } = props;
-      return <ActorDetailsModal {...options} visible actor={actor} onClose={dismiss} translation={texts ?? translation} />;
+      return <ActorDetailsModal {...options} visible={visible} actor={actor} onClose={dismiss} translation={texts ?? translation} />;
     }
     case 'profile':
-      return <UserProfileModal visible userId={entry.props.userId} onClose={dismiss} renderProfile={renderProfile} />;
+      return <UserProfileModal visible={visible} userId={entry.props.userId} onClose={dismiss} renderProfile={renderProfile} />;
     case 'comments': {
       const { onClose: _onClose, ...props } = entry.props;
-      return <CommentsModal {...props} visible onClose={dismiss} />;
+      return <CommentsModal {...props} visible={visible} onClose={dismiss} />;
     }
     case 'review':
-      return <ReviewSheet visible loading={entry.props.loading} review={entry.props.review} onClose={dismiss} theme={theme} />;
+      return <ReviewSheet visible={visible} loading={entry.props.loading} review={entry.props.review} onClose={dismiss} theme={theme} />;
     default:
       return null;
   }

@@ -5,6 +5,8 @@ export interface SheetEntry<Kinds, K extends keyof Kinds = keyof Kinds> {
   props: Kinds[K];
   /** A controlled sheet stays until its opener closes it; a dismissal only tells the opener. */
   controlled: boolean;
+  /** A hidden sheet stays mounted, so it keeps what it holds (its date line, its trailer) for the next showing. */
+  visible: boolean;
 }
 
 export type AnySheetEntry<Kinds> = { [K in keyof Kinds]: SheetEntry<Kinds, K> }[keyof Kinds];
@@ -32,7 +34,7 @@ export class SheetStore<Kinds extends { [K in keyof Kinds]: Dismissable }> {
   /** Puts a sheet on top of the stack and answers its key. */
   open<K extends keyof Kinds>(kind: K, props: Kinds[K], controlled = false): number {
     const key = this.nextKey++;
-    const entry = { key, kind, props, controlled } as SheetEntry<Kinds, K> as AnySheetEntry<Kinds>;
+    const entry = { key, kind, props, controlled, visible: true } as SheetEntry<Kinds, K> as AnySheetEntry<Kinds>;
     this.entries = [...this.entries, entry];
     this.publish();
     return key;
@@ -42,13 +44,13 @@ export class SheetStore<Kinds extends { [K in keyof Kinds]: Dismissable }> {
     return this.entries.some((entry) => entry.key === key);
   }
 
-  /** Merges new values into an open sheet in place; a closed key is ignored. */
-  update<K extends keyof Kinds>(key: number, patch: Partial<Kinds[K]>): void {
+  /** Merges new values into an open sheet in place, and shows or hides it; a closed key is ignored. */
+  update<K extends keyof Kinds>(key: number, patch: Partial<Kinds[K]>, visible?: boolean): void {
     let changed = false;
     const next = this.entries.map((entry) => {
       if (entry.key !== key) return entry;
       changed = true;
-      return { ...entry, props: { ...entry.props, ...patch } } as AnySheetEntry<Kinds>;
+      return { ...entry, props: { ...entry.props, ...patch }, visible: visible ?? entry.visible } as AnySheetEntry<Kinds>;
     });
     if (!changed) return;
     this.entries = next;

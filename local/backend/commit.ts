@@ -4,8 +4,25 @@ import { authOf, type AccessGate } from './accessGate';
 import type { Session } from './auth';
 import { applyWrite, splitPath, WriteKind } from './documents';
 import { DocStore, nowMicros } from './store';
-import { decodeWrite, type MapValue } from '../../src/platform/backend/wire';
+import { decodeWrite, WireError, type MapValue } from '../../src/platform/backend/wire';
 import { Timestamp } from '../../src/platform/backend/timestamp';
+
+/** A condition on the stored document, checked when the batch commits. */
+export interface Precondition {
+  exists?: boolean;
+  /** The update time the document must still have (as reads report it). */
+  updateTime?: number;
+}
+
+/** One write of a batch; 'verify' writes nothing and only checks its precondition. */
+export interface BatchWrite {
+  path: string;
+  kind: WriteKind | 'delete' | 'verify';
+  data?: unknown;
+  precondition?: Precondition;
+}
+
+const MAX_BATCH_WRITES = 500;
 
 export class WriteCommit {
   private locks = new Map<string, Promise<unknown>>();
@@ -59,4 +76,79 @@ export class WriteCommit {
     });
     this.committed(path, change.before, change.after);
   }
+
+  /**
+   * Commits every write or none: each is checked against the rules as if alone (reads in the rules see
+   * the documents as they were before the batch), and one refusal or unmet precondition refuses all.
+   */
+  async commitBatch(session: Session | null, raw: unknown): Promise<void> {
+    if (!Array.isArray(raw) || raw.length === 0 || raw.length > MAX_BATCH_WRITES) {
+      throw new WireError('invalid-argument', `A batch holds 1 to ${MAX_BATCH_WRITES} writes.`);
+    }
+    const writes = raw.map((w) => parseBatchWrite(w));
+    const paths = [...new Set(writes.map((w) => w.path))].sort();
+    const changes = await this.withLocks(paths, async () => {
+      const at = nowMicros(this.clock);
+      const time = Timestamp.fromMillis(at / 1000);
+      const current = new Map<string, MapValue | null>();
+      const original = new Map<string, MapValue | null>();
+      for (const path of paths) {
+        const stored = this.docs.get(path);
+        current.set(path, stored?.data ?? null);
+        original.set(path, stored?.data ?? null);
+        const pre = writes.filter((w) => w.path === path && w.precondition).map((w) => w.precondition!);
+        for (const p of pre) {
+          if (p.exists === true && !stored) throw new WireError('not-found', `No document to update: ${path}`);
+          if (p.exists === false && stored) throw new WireError('already-exists', `Document already exists: ${path}`);
+          if (p.updateTime !== undefined && (stored?.updateTime ?? null) !== p.updateTime) {
+            throw new WireError('failed-precondition', `The document changed since it was read: ${path}`);
+          }
+        }
+      }
+      for (const w of writes) {
+        if (w.kind === 'verify') continue;
+        const before = current.get(w.path) ?? null;
+        if (w.kind === 'update' && before === null) {
+          // as for a single update: "not-found" only to a caller who may read the document
+          await this.gate.check({ service: 'firestore', method: 'get', path: w.path, auth: authOf(session), resource: null, request: { resource: null, time: new Date(at / 1000) } });
+          throw new WireError('not-found', `No document to update: ${w.path}`);
+        }
+        const after = w.kind === 'delete' ? null : applyWrite(before, w.kind, decodeWrite(w.data), time);
+        await this.gate.check({
+          service: 'firestore',
+          method: w.kind === 'delete' ? 'delete' : before ? 'update' : 'create',
+          path: w.path,
+          auth: authOf(session),
+          resource: before ? { data: before } : null,
+          request: { resource: after ? { data: after } : null, time: new Date(at / 1000) },
+        });
+        current.set(w.path, after);
+      }
+      const touched = paths.filter((p) => writes.some((w) => w.path === p && w.kind !== 'verify'));
+      this.db.transaction(() => {
+        for (const path of touched) this.docs.put(path, current.get(path) ?? null, at);
+      })();
+      return touched.map((path) => ({ path, before: original.get(path) ?? null, after: current.get(path) ?? null }));
+    });
+    for (const c of changes) this.committed(c.path, c.before, c.after);
+  }
+
+  /** Holds the locks of several paths, taken in a fixed order so two batches cannot wait on each other. */
+  private withLocks<T>(paths: readonly string[], fn: () => Promise<T>): Promise<T> {
+    if (paths.length === 0) return fn();
+    const [first, ...rest] = paths;
+    return this.withLock(first, () => this.withLocks(rest, fn));
+  }
+}
+
+function parseBatchWrite(raw: unknown): BatchWrite {
+  const w = raw as Partial<BatchWrite> | null;
+  if (typeof w !== 'object' || w === null || typeof w.path !== 'string') throw new WireError('invalid-argument', 'Invalid batch write');
+  splitPath(w.path, 'document');
+  if (!['set', 'merge', 'update', 'delete', 'verify'].includes(String(w.kind))) throw new WireError('invalid-argument', 'Invalid batch write kind');
+  const p = w.precondition;
+  if (p !== undefined && (typeof p !== 'object' || p === null || (p.exists !== undefined && typeof p.exists !== 'boolean') || (p.updateTime !== undefined && typeof p.updateTime !== 'number'))) {
+    throw new WireError('invalid-argument', 'Invalid precondition');
+  }
+  return { path: w.path, kind: w.kind as BatchWrite['kind'], data: w.data, precondition: p };
 }

@@ -66,6 +66,9 @@ async function dispatch(b: Backend, conn: Conn, op: string, args: Record<string,
     case 'doc.delete':
       await b.commit.write(session(), args.path as string, 'delete', null);
       return null;
+    case 'doc.commit':
+      await b.commit.commitBatch(session(), args.writes);
+      return null;
     case 'query.get': {
       const docs = await b.queries.runQuery(session(), args.query);
       return { docs: docs.map((d) => docPayload(d.path, d)) };

@@ -4,7 +4,7 @@
 // An actor may append to someone's list but never read it (it tells who else liked or asked to
 // follow). So an actor appends with one merge write and keeps a copy of what they appended under
 // `userNotifications/{recipient}/senders/{actor}`; their look-ups and withdrawals work from that copy.
-import { arrayRemove, arrayUnion, doc, getDoc, serverTimestamp, setDoc, updateDoc } from 'firebase/firestore';
+import { arrayRemove, arrayUnion, doc, getDoc, runTransaction, serverTimestamp, setDoc, updateDoc } from 'firebase/firestore';
 import { auth, db } from './firebase';
 import type {
   FollowRequestStatus,
@@ -68,13 +68,26 @@ async function entriesFrom(recipient: string, actor: string): Promise<Notificati
   return signedInUid() === recipient ? readList(recipient) : readSent(recipient, actor);
 }
 
-/** The owner's rewrites: read, compute the new array, write it with a fresh `lastUpdated`. */
+// Others keep appending while the owner rewrites; each append restarts the rewrite, so a busy list gets more tries.
+const REWRITE_ATTEMPTS = 25;
+
+/**
+ * The owner's rewrites: read, compute the new array, write it with a fresh `lastUpdated`, in one
+ * transaction, so an entry appended after the read makes the rewrite run again instead of being lost.
+ */
 async function rewriteNow(uid: string, change: (entries: NotificationEntry[]) => NotificationEntry[]): Promise<boolean> {
   try {
-    const entries = await readList(uid);
-    if (entries === null) return false;
-    await updateDoc(listRef(uid), { notifications: change(entries), lastUpdated: serverTimestamp() });
-    return true;
+    return await runTransaction(
+      db,
+      async (transaction) => {
+        const snap = await transaction.get(listRef(uid));
+        if (!snap.exists()) return false;
+        const stored = (snap.data() as Partial<UserNotificationsDocument>).notifications;
+        transaction.update(listRef(uid), { notifications: change(Array.isArray(stored) ? stored : []), lastUpdated: serverTimestamp() });
+        return true;
+      },
+      { maxAttempts: REWRITE_ATTEMPTS },
+    );
   } catch {
     return false;
   }

@@ -208,7 +208,8 @@ function toValue(v: unknown, fn: string, where: string, allowOps: boolean, docPa
   throw bad(`a ${typeof v}`);
 }
 
-function toData(data: unknown, fn: string, docPath: string): Json {
+/** The wire form of a write's data, checked as the SDK checks it. */
+export function toData(data: unknown, fn: string, docPath: string): Json {
   if (typeof data !== 'object' || data === null || Array.isArray(data)) {
     throw invalid(`Function ${fn}() called with invalid data. Data must be an object, but it was: ${data === null ? 'null' : typeof data}`);
   }
@@ -229,17 +230,21 @@ export async function setDoc(ref: DocumentReference, data: unknown, options?: { 
   await ref.firestore.call('doc.set', { path: ref.path, data: encoded, merge: options?.merge === true });
 }
 
-export async function updateDoc(ref: DocumentReference, fieldOrData: unknown, ...more: unknown[]): Promise<void> {
+/** An update's fields, given as one object or as field path and value pairs. */
+export function updateData(fn: string, ref: DocumentReference, fieldOrData: unknown, more: unknown[]): Json {
   let data: Record<string, unknown>;
   if (typeof fieldOrData === 'string') {
-    if (more.length % 2 !== 1) throw invalid('Function updateDoc() needs a value for every field path');
+    if (more.length % 2 !== 1) throw invalid(`Function ${fn}() needs a value for every field path`);
     data = { [fieldOrData]: more[0] };
     for (let i = 1; i < more.length; i += 2) data[String(more[i])] = more[i + 1];
   } else {
     data = fieldOrData as Record<string, unknown>;
   }
-  const encoded = toData(data, 'updateDoc', ref.path);
-  await ref.firestore.call('doc.update', { path: ref.path, data: encoded });
+  return toData(data, fn, ref.path);
+}
+
+export async function updateDoc(ref: DocumentReference, fieldOrData: unknown, ...more: unknown[]): Promise<void> {
+  await ref.firestore.call('doc.update', { path: ref.path, data: updateData('updateDoc', ref, fieldOrData, more) });
 }
 
 export async function addDoc(ref: CollectionReference, data: unknown): Promise<DocumentReference> {

@@ -2,5 +2,6 @@
 import { installBackendTestHook } from './testHook';
 
 export * from './firestore';
+export { runTransaction, Transaction, writeBatch, WriteBatch } from './batch';
 
 if (typeof window !== 'undefined') installBackendTestHook();

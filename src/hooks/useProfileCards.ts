@@ -1,5 +1,5 @@
 // The cards placed on the own profile (`activedCards`), as the card sheet reads and changes them.
-import { arrayRemove, arrayUnion, doc, getDoc, updateDoc } from 'firebase/firestore';
+import { arrayRemove, arrayUnion, doc, getDoc, updateDoc, writeBatch } from 'firebase/firestore';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAuth } from '../contexts/authContext';
@@ -89,8 +89,8 @@ export function useProfileCards(visible: boolean, cardId: string | undefined, is
       setSaving(true);
       try {
         const ref = doc(db, 'users', uid);
-        await updateDoc(ref, { activedCards: arrayRemove(idToReplace) });
-        await updateDoc(ref, { activedCards: arrayUnion(cardId) });
+        // One commit: a failure leaves the old card in place instead of losing it.
+        await writeBatch(db).update(ref, { activedCards: arrayRemove(idToReplace) }).update(ref, { activedCards: arrayUnion(cardId) }).commit();
         showAlert(translation.CardReplacedSuccess);
         setPlaced({ key, onProfile: true });
         setPickerVisible(false);

@@ -7,7 +7,7 @@ import { performance } from 'node:perf_hooks';
 import { openDatabase, DocStore } from '../local/backend/store';
 import { start } from '../local/backend/index';
 import { clientApp, closeApps, quietLogger } from '../local/backend/testSupport';
-import { createUserWithEmailAndPassword, getAuth } from '../src/platform/backend/auth';
+import { getAuth, signInWithEmailAndPassword } from '../src/platform/backend/auth';
 import {
   addDoc, arrayUnion, collection, doc, getDocs, getFirestore, limit, onSnapshot, orderBy, query, serverTimestamp, setDoc, updateDoc, where,
   type Firestore, type Query,
@@ -83,9 +83,12 @@ interface Member {
 }
 
 async function signUp(url: string, handle: string, apps: FirebaseApp[]): Promise<Member> {
-  const app = clientApp(url);
+  // a long request timeout: the slowest answer is what the appends row measures
+  const app = clientApp(url, undefined, undefined, 120_000);
   apps.push(app);
-  const cred = await createUserWithEmailAndPassword(getAuth(app), `${handle}@example.com`, 'secret1');
+  // accounts come from the test endpoint: sixty sign-ups from one address would be throttled, and are not what is measured
+  await fetch(`${url}/__test/users`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email: `${handle}@example.com`, password: 'secret1' }) });
+  const cred = await signInWithEmailAndPassword(getAuth(app), `${handle}@example.com`, 'secret1');
   const db = getFirestore(app);
   const uid = cred.user.uid;
   // the sign-up writes in the app's order: handle on the private record, its index entry, the address, the profile

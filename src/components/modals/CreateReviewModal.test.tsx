@@ -40,7 +40,9 @@ jest.mock('../../services/adsService', () => ({
   BannerAdSize: { BANNER: 'BANNER' },
   getBannerAdUnitId: () => 'unit',
 }));
+jest.mock('../../platform/dialog', () => ({ showAlert: jest.fn() }));
 const mockAuthUser: { current: { uid: string } | null } = { current: { uid: 'u1' } };
+const { showAlert } = jest.requireMock('../../platform/dialog') as { showAlert: jest.Mock };
 
 const matrix: MovieEntry = {
   id: 603,
@@ -84,6 +86,8 @@ beforeEach(() => {
   mockStore.updated = [];
   mockStore.failWrites = false;
   mockAuthUser.current = { uid: 'u1' };
+  showAlert.mockClear();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 describe('CreateReviewModal', () => {
@@ -144,7 +148,7 @@ describe('CreateReviewModal', () => {
     expect(addMovieReview.mock.calls[0][0].comment).toBe(' ');
   });
 
-  test('a failed write keeps the sheet open and the button usable again', async () => {
+  test('a refused write is shown, keeps the sheet open and the button usable again', async () => {
     mockStore.failWrites = true;
     const { onClose, addMovieReview } = await renderSheet();
     fireEvent.press(screen.getByRole('button', { name: '2/5' }));
@@ -152,6 +156,16 @@ describe('CreateReviewModal', () => {
     expect(onClose).not.toHaveBeenCalled();
     expect(addMovieReview).toHaveBeenCalledTimes(1);
     expect(publish()).toBeEnabled();
+    expect(showAlert).toHaveBeenCalledWith('Error', 'Could not publish the review. Please try again.');
+  });
+
+  test('publishing copies the author as they are now, after a handle or photo change while the sheet stayed mounted', async () => {
+    const { onClose } = await renderSheet();
+    mockStore.docs['users/u1'] = { uid: 'u1', displayName: 'the_one', profileImage: 'http://img/new.jpg', isPrivate: false };
+    fireEvent.press(screen.getByRole('button', { name: '5/5' }));
+    await act(async () => fireEvent.press(publish()));
+    expect(mockStore.added[0].data).toMatchObject({ username: 'the_one', userPhoto: 'http://img/new.jpg', isPrivate: false });
+    expect(onClose).toHaveBeenCalledTimes(1);
   });
 
   test('a movie missing from the watched list asks first and writes nothing', async () => {
@@ -184,7 +198,7 @@ describe('CreateReviewModal', () => {
     expect(publish()).toBeTruthy();
   });
 
-  test('the next movie keeps the previous draft', async () => {
+  test('each movie keeps its own draft: the next movie starts empty, and going back shows the first one', async () => {
     const { rerender } = await renderSheet();
     fireEvent.changeText(screen.getByLabelText('Write your review here...'), 'kept');
     fireEvent.press(screen.getByRole('button', { name: '4/5' }));
@@ -192,6 +206,25 @@ describe('CreateReviewModal', () => {
     await act(async () => rerender({ initialMovie: next }));
     await settleCardAnimation();
     expect(screen.getByText('The Matrix Reloaded')).toBeTruthy();
+    expect(screen.getByLabelText('Write your review here...').props.value).toBe('');
+    expect(publish()).toBeDisabled();
+    await act(async () => rerender({ initialMovie: { ...matrix } }));
+    await settleCardAnimation();
     expect(screen.getByLabelText('Write your review here...').props.value).toBe('kept');
+    expect(publish()).toBeEnabled();
+  });
+
+  test('after publishing one movie, the next movie marked as watched opens on an empty draft', async () => {
+    const inception = { ...matrix, id: 27205, title: 'Inception' };
+    const { rerender } = await renderSheet({}, [matrix, inception]);
+    fireEvent.changeText(screen.getByLabelText('Write your review here...'), 'There is no spoon');
+    fireEvent.press(screen.getByRole('button', { name: '5/5' }));
+    await act(async () => fireEvent.press(publish()));
+    expect(mockStore.added).toHaveLength(1);
+    await act(async () => rerender({ initialMovie: inception }));
+    await settleCardAnimation();
+    expect(screen.getByText('Inception')).toBeTruthy();
+    expect(screen.getByLabelText('Write your review here...').props.value).toBe('');
+    expect(publish()).toBeDisabled();
   });
 });

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { addDoc, collection, doc, updateDoc } from 'firebase/firestore';
+import { addDoc, collection, doc, getDoc, updateDoc } from 'firebase/firestore';
 import React, { useEffect, useState } from 'react';
 import {
   Animated,
@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { useAuth } from '../../contexts/authContext';
+import { showAlert } from '../../platform/dialog';
 import { BannerAdComponent, BannerAdSize, getBannerAdUnitId } from '../../services/adsService';
 import { db } from '../../services/firebase';
 import { getMovieReleaseDate } from '../../services/tmdb.service';
@@ -26,7 +27,7 @@ import { ComposerHeader } from '../review/ComposerHeader';
 import { newWatchedEntry } from '../review/newWatchedEntry';
 import { canPublish, entryComment, newReviewRecord, reviewEditFields, type ReviewMovie } from '../review/reviewRecord';
 import { SpoilerCheckbox } from '../review/SpoilerCheckbox';
-import { useReviewAuthorDoc } from '../review/useReviewAuthorDoc';
+import { useReviewAuthorDoc, type ReviewAuthorDoc } from '../review/useReviewAuthorDoc';
 import { WatchedPrompt } from '../review/WatchedPrompt';
 
 const isTablet = readIsTablet();
@@ -38,6 +39,15 @@ export interface EditableReview {
   containsSpoiler?: boolean;
   rating?: number;
 }
+
+/** What the user has typed and chosen for one movie. */
+interface Draft {
+  text: string;
+  containsSpoiler: boolean;
+  rating: number;
+}
+
+const EMPTY_DRAFT: Draft = { text: '', containsSpoiler: false, rating: 0 };
 
 export interface CreateReviewModalProps {
   visible: boolean;
@@ -62,13 +72,29 @@ export function CreateReviewModal({ visible, onClose, initialMovie, editReview }
   const [cardOpacity] = useState(() => new Animated.Value(0));
   const [cardOffset] = useState(() => new Animated.Value(30));
 
+  // Each movie keeps its own draft while the sheet lives, so one movie's text never reaches another.
+  const [drafts, setDrafts] = useState<ReadonlyMap<number, Draft>>(() => new Map());
+  const showDraft = (d: Draft) => {
+    setText(d.text);
+    setContainsSpoiler(d.containsSpoiler);
+    setRating(d.rating);
+  };
+
   // The host's values replace the draft when they change (adjusted during render, not in an effect).
   const [seenMovie, setSeenMovie] = useState(initialMovie);
   const [seenEdit, setSeenEdit] = useState(editReview);
   if (seenMovie !== initialMovie || seenEdit !== editReview) {
     setSeenMovie(initialMovie);
     setSeenEdit(editReview);
-    if (initialMovie && initialMovie !== seenMovie) setSelectedMovie(initialMovie);
+    if (initialMovie && initialMovie !== seenMovie) {
+      if (!editReview && selectedMovie?.id !== initialMovie.id) {
+        const next = new Map(drafts);
+        if (selectedMovie) next.set(selectedMovie.id, { text, containsSpoiler, rating });
+        setDrafts(next);
+        showDraft(next.get(initialMovie.id) ?? EMPTY_DRAFT);
+      }
+      setSelectedMovie(initialMovie);
+    }
     if (editReview) {
       setText(editReview.content ?? '');
       setContainsSpoiler(editReview.containsSpoiler ?? false);
@@ -110,11 +136,21 @@ export function CreateReviewModal({ visible, onClose, initialMovie, editReview }
       if (editReview) {
         await updateDoc(doc(db, 'reviews', editReview.id), reviewEditFields(text, containsSpoiler, rating));
       } else {
-        await addDoc(collection(db, 'reviews'), newReviewRecord(uid, userDoc, selectedMovie, text, containsSpoiler, rating));
+        // The name, photo and privacy copied into the review are the author's as they are now:
+        // the sheet outlives a change of handle or photo, and the rules refuse a stale copy.
+        const current = await getDoc(doc(db, 'users', uid));
+        if (!current.exists()) throw new Error('no user document');
+        await addDoc(collection(db, 'reviews'), newReviewRecord(uid, current.data() as ReviewAuthorDoc, selectedMovie, text, containsSpoiler, rating));
+        const next = new Map(drafts);
+        next.delete(selectedMovie.id);
+        setDrafts(next);
+        showDraft(EMPTY_DRAFT);
       }
       onClose();
-    } catch {
-      // The sheet stays open with the draft; the user can press again.
+    } catch (error) {
+      // The sheet stays open with the draft; the user is told and can press again.
+      console.log('Erro ao publicar resenha:', error);
+      showAlert(translation.Error, translation.PublishReviewError);
     } finally {
       setPosting(false);
     }

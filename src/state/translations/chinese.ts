@@ -170,6 +170,7 @@ export const chinese: MainTable = {
   DeleteReviewConfirmation: '确定要删除这篇影评吗？',
   Delete: '删除',
   DeleteReviewError: '无法删除影评，请重试。',
+  PublishReviewError: '无法发布影评，请重试。',
   OnlyRatings: '热门',
   Paravoce: '为你推荐',
   Perfil: '个人资料',

@@ -174,6 +174,7 @@ export const english = {
   DeleteReviewConfirmation: 'Are you sure you want to delete this review?',
   Delete: 'Delete',
   DeleteReviewError: 'Could not delete the review. Please try again.',
+  PublishReviewError: 'Could not publish the review. Please try again.',
   OnlyRatings: 'Popular',
   Paravoce: 'For You',
   Perfil: 'Profile',

@@ -172,6 +172,7 @@ export const french: MainTable = {
   DeleteReviewConfirmation: 'Voulez-vous vraiment supprimer cette critique ?',
   Delete: 'Supprimer',
   DeleteReviewError: 'Impossible de supprimer la critique. Veuillez réessayer.',
+  PublishReviewError: 'Impossible de publier la critique. Veuillez réessayer.',
   OnlyRatings: 'Populaires',
   Paravoce: 'Pour vous',
   Perfil: 'Profil',

@@ -172,6 +172,7 @@ export const german: MainTable = {
   DeleteReviewConfirmation: 'Möchtest du diese Rezension wirklich löschen?',
   Delete: 'Löschen',
   DeleteReviewError: 'Die Rezension konnte nicht gelöscht werden. Bitte versuche es erneut.',
+  PublishReviewError: 'Die Rezension konnte nicht veröffentlicht werden. Bitte versuche es erneut.',
   OnlyRatings: 'Beliebt',
   Paravoce: 'Für Sie',
   Perfil: 'Profil',

@@ -172,6 +172,7 @@ export const italian: MainTable = {
   DeleteReviewConfirmation: 'Vuoi davvero eliminare questa recensione?',
   Delete: 'Elimina',
   DeleteReviewError: 'Impossibile eliminare la recensione. Riprova.',
+  PublishReviewError: 'Impossibile pubblicare la recensione. Riprova.',
   OnlyRatings: 'Popolari',
   Paravoce: 'Per te',
   Perfil: 'Profilo',

@@ -171,6 +171,7 @@ export const portuguese: MainTable = {
   DeleteReviewConfirmation: 'Tem certeza de que deseja excluir esta resenha?',
   Delete: 'Excluir',
   DeleteReviewError: 'Não foi possível excluir a resenha. Tente novamente.',
+  PublishReviewError: 'Não foi possível publicar a resenha. Tente novamente.',
   OnlyRatings: 'Populares',
   Paravoce: 'Para você',
   Perfil: 'Perfil',

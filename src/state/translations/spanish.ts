@@ -171,6 +171,7 @@ export const spanish: MainTable = {
   DeleteReviewConfirmation: '¿Seguro que quieres eliminar esta reseña?',
   Delete: 'Eliminar',
   DeleteReviewError: 'No se pudo eliminar la reseña. Inténtalo de nuevo.',
+  PublishReviewError: 'No se pudo publicar la reseña. Inténtalo de nuevo.',
   OnlyRatings: 'Populares',
   Paravoce: 'Para ti',
   Perfil: 'Perfil',

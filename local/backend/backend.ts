@@ -72,7 +72,9 @@ export class Backend {
       request: { resource: { data: { size: bytes.length, contentType, name } }, time: new Date(this.clock()) },
     });
     checkUpload(contentType, bytes.length);
-    return this.files.put(p, contentType, bytes, this.clock());
+    const owner = session?.uid ?? null;
+    if (owner) this.files.checkQuota(owner, p, bytes.length);
+    return this.files.put(p, contentType, bytes, this.clock(), owner);
   }
 
   async fileOp(session: Session | null, pathIn: unknown, method: 'get' | 'delete'): Promise<FileMeta> {

@@ -100,6 +100,18 @@ describe('files', () => {
     await expect(getDownloadURL(r)).rejects.toMatchObject({ code: 'storage/object-not-found' });
   });
 
+  test('one user keeps at most 40 MB of files; a replaced file stops counting, and other users are not affected', async () => {
+    const quota = app(server.url);
+    await createUserWithEmailAndPassword(getAuth(quota), 'quota@example.com', 'secret1');
+    const tenMb = new Uint8Array(10 * 1024 * 1024);
+    for (let i = 0; i < 4; i++) await uploadBytes(ref(getStorage(quota), `quota/f${i}.jpg`), tenMb, { contentType: 'image/jpeg' });
+    await expect(uploadBytes(ref(getStorage(quota), 'quota/f4.jpg'), PNG, { contentType: 'image/png' })).rejects.toMatchObject({ code: 'storage/quota-exceeded' });
+    // replacing a file counts only its new size
+    await expect(uploadBytes(ref(getStorage(quota), 'quota/f0.jpg'), PNG, { contentType: 'image/png' })).resolves.toBeTruthy();
+    await expect(uploadBytes(ref(getStorage(quota), 'quota/f4.jpg'), PNG, { contentType: 'image/png' })).resolves.toBeTruthy();
+    await expect(uploadBytes(ref(getStorage(a), 'quota/other.jpg'), tenMb, { contentType: 'image/jpeg' })).resolves.toBeTruthy();
+  });
+
   test('an image of exactly 10 MB is accepted', async () => {
     const r = ref(getStorage(a), 'chat-photos/1.jpg');
     await expect(uploadBytes(r, new Uint8Array(10 * 1024 * 1024), { contentType: 'image/jpeg' })).resolves.toBeTruthy();

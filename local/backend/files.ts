@@ -3,6 +3,8 @@ import type Database from 'better-sqlite3';
 import { WireError } from '../../src/platform/backend/wire';
 
 export const MAX_FILE_BYTES = 10 * 1024 * 1024;
+/** What one user may keep in files: a profile photo, a banner and a few chat photos. */
+export const MAX_USER_BYTES = 40 * 1024 * 1024;
 // SVG is left out: it can carry scripts and would be served from the backend's own origin
 const IMAGE_TYPE = /^image\/(png|jpe?g|gif|webp|heic|heif|bmp|avif)$/i;
 
@@ -44,13 +46,19 @@ export class FileStore {
     return r ? r.bytes : null;
   }
 
-  put(p: string, contentType: string, bytes: Buffer, now: number): FileMeta {
+  /** Refuses an upload that would take the user past their quota; a replaced file no longer counts. */
+  checkQuota(owner: string, p: string, size: number): void {
+    const r = this.db.prepare('SELECT COALESCE(SUM(size), 0) AS used FROM files WHERE owner = ? AND path != ?').get(owner, p) as { used: number };
+    if (r.used + size > MAX_USER_BYTES) throw new WireError('storage/quota-exceeded', 'This account has used all of its file storage.');
+  }
+
+  put(p: string, contentType: string, bytes: Buffer, now: number, owner: string | null = null): FileMeta {
     const old = this.meta(p);
     // keep the download token across overwrites, as stored links must keep working
     const token = old?.token ?? crypto.randomUUID();
     this.db
-      .prepare('INSERT INTO files (path, content_type, size, bytes, token, updated) VALUES (?, ?, ?, ?, ?, ?) ON CONFLICT(path) DO UPDATE SET content_type = excluded.content_type, size = excluded.size, bytes = excluded.bytes, updated = excluded.updated')
-      .run(p, contentType, bytes.length, bytes, token, now);
+      .prepare('INSERT INTO files (path, content_type, size, bytes, token, updated, owner) VALUES (?, ?, ?, ?, ?, ?, ?) ON CONFLICT(path) DO UPDATE SET content_type = excluded.content_type, size = excluded.size, bytes = excluded.bytes, updated = excluded.updated, owner = excluded.owner')
+      .run(p, contentType, bytes.length, bytes, token, now, owner);
     return this.meta(p) as FileMeta;
   }
 

@@ -97,6 +97,10 @@ export function openDatabase(dataDir: string): Database.Database {
       updated INTEGER NOT NULL
     );
   `);
+  // who uploaded each file, for the per-user quota; files stored before it count for nobody
+  const fileColumns = db.prepare('PRAGMA table_info(files)').all() as { name: string }[];
+  if (!fileColumns.some((c) => c.name === 'owner')) db.exec('ALTER TABLE files ADD COLUMN owner TEXT');
+  db.exec('CREATE INDEX IF NOT EXISTS files_owner ON files (owner)');
   return db;
 }
 

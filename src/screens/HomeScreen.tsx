@@ -1,8 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlashList } from '@shopify/flash-list';
-import { doc, serverTimestamp, updateDoc } from 'firebase/firestore';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Image, Keyboard, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import React, { useCallback, useMemo, useState } from 'react';
+import { Image, Keyboard, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { GiftFloatingButton } from '../components/Buttons/GiftFloatingButton';
 import { RoundToggleWithHelp } from '../components/common/RoundToggleWithHelp';
@@ -14,51 +13,21 @@ import { DatePickerModal } from '../components/modals/DatePickerModal';
 import { RatingModal } from '../components/modals/RatingModal';
 import { SearchResults } from '../components/search/SearchResults';
 import { useAuth } from '../contexts/authContext';
-import { useMovieModals, type SelectedActor, type SelectedMovie } from '../hooks/useMovieModals';
+import { useMovieModals } from '../hooks/useMovieModals';
 import { useMovieSearch } from '../hooks/useMovieSearch';
-import { usePushNotifications } from '../hooks/usePushNotifications';
-import { useHostedSheet } from '../hooks/useSheets';
-import { showAlert } from '../platform/dialog';
-import { handleAppReviewRequest } from '../services/appReview';
-import { EventTypes, GlobalEvents } from '../services/eventEmitter';
-import { db } from '../services/firebase';
-import { migratePrivateFields } from '../services/privateAccount.service';
 import { useConfiguration } from '../state/configuration';
 import { tmdbLanguageCode } from '../state/languageCodes';
 import { useTheme } from '../state/theme';
 import { useUser } from '../state/userContext';
-import type { ActorCredit, ActorDetails, ActorMovieCredit, MovieDetails, MovieEntry, SearchResultItem, SimilarMovie } from '../types/movie';
-import { parseDate, toWatchDate } from '../utils/date.utils';
-import { movieIdFromPayload } from '../utils/movieEventPayload';
+import type { SearchResultItem } from '../types/movie';
 import { createBestMoviesArray, getMonthYearTitle, organizeMoviesByMonth, sortMonthGroups, type MovieGroup } from '../utils/movieGrouping';
+import { useHomeSheets } from './home/useHomeSheets';
+import { useLoginStamp } from './home/useLoginStamp';
+import { useRatingEditor } from './home/useRatingEditor';
 
 const LOGO = require('../../assets/images/logo.png');
-const SHEET_SWITCH_MS = 300;
-const REVIEW_REQUEST_DELAY_MS = 2000;
 
 type ViewMode = 'monthMovies' | 'bestMovies';
-type TappedItem = SearchResultItem | ActorCredit | SimilarMovie | ActorMovieCredit;
-
-const isMovieItem = (item: TappedItem): item is SearchResultItem & { date: string } | SimilarMovie | ActorMovieCredit =>
-  'title' in item && !!item.title && 'date' in item && !!item.date;
-
-/** A diary entry from whatever the movie sheet shows; fields it lacks get empty values. */
-function watchedEntry(movie: SelectedMovie, date: string): MovieEntry {
-  return {
-    title: '',
-    comment: '',
-    imageUrl: '',
-    genreId: '',
-    streamingPlatforms: [],
-    alternateImageUrl: '',
-    description: '',
-    actors: [],
-    ...(movie as Partial<MovieEntry>),
-    id: movie.id,
-    date,
-    rating: 0,
-  };
-}
 
 const groupKey = (group: MovieGroup) => group.title;
 
@@ -68,140 +37,17 @@ export default function HomeScreen() {
   const locale = tmdbLanguageCode(language);
   const { width } = useWindowDimensions();
   const { user } = useAuth();
-  const uid = user?.uid ?? null;
-  const { movies, addMovieReview, removeFromList, addToWatchList, fetchMovieDetails, fetchActorDetails } = useUser();
+  const { movies } = useUser();
   const { movieInput, searchResults, handleInputChange, handleSelectSuggestion, clearSearch } = useMovieSearch();
-  const { requestPermissions } = usePushNotifications();
   const modals = useMovieModals();
-  const {
-    setModalVisible,
-    setModalType,
-    setSelectedMovie,
-    setSelectedActor,
-    setIsDetailsLoading,
-    isDetailsLoading,
-    fadeAnim,
-  } = modals;
+  useLoginStamp(user?.uid ?? null);
+  const sheets = useHomeSheets({ modals, translation, locale, clearSearch });
+  const rating = useRatingEditor(modals, translation);
+  const { handlePressItemModalType } = sheets;
+  const { onMoviePress } = rating;
 
   const [viewMode, setViewMode] = useState<ViewMode>('monthMovies');
   const [tooltipVisible, setTooltipVisible] = useState(false);
-  const [composerVisible, setComposerVisible] = useState(false);
-  const [composerMovie, setComposerMovie] = useState<MovieEntry | null>(null);
-
-  // Pending timers die with the screen; only the latest details request may fill a sheet.
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const detailsTicket = useRef(0);
-  const requestRef = useRef(requestPermissions);
-  useEffect(() => {
-    requestRef.current = requestPermissions;
-  });
-
-  const later = useCallback((run: () => void, ms: number) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      run();
-    }, ms);
-    timers.current.add(timer);
-  }, []);
-
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      pending.forEach(clearTimeout);
-      pending.clear();
-      detailsTicket.current += 1;
-    };
-  }, []);
-
-  const detailsFailed = useCallback(() => {
-    setIsDetailsLoading(false);
-    showAlert(translation.Error, translation.tentarNovamente);
-  }, [setIsDetailsLoading, translation]);
-
-  // Requests from elsewhere in the app (a tapped push or reminder) to show a movie.
-  useEffect(() => {
-    return GlobalEvents.on(EventTypes.OPEN_MOVIE_DETAILS, (payload) => {
-      const movieId = movieIdFromPayload(payload);
-      if (movieId === null) return;
-      const ticket = ++detailsTicket.current;
-      setIsDetailsLoading(true);
-      const delivered = (details: MovieDetails | null) => {
-        if (ticket !== detailsTicket.current) return;
-        if (!details) {
-          detailsFailed();
-          return;
-        }
-        setSelectedMovie(details);
-        setModalType('movie');
-        setModalVisible(true);
-        setIsDetailsLoading(false);
-      };
-      Promise.resolve(fetchMovieDetails(movieId, 0, '', delivered, locale)).catch(() => {
-        if (ticket === detailsTicket.current) setIsDetailsLoading(false);
-      });
-    });
-  }, [fetchMovieDetails, locale, detailsFailed, setIsDetailsLoading, setSelectedMovie, setModalType, setModalVisible]);
-
-  // Move private fields off the public profile, stamp the login, then register this device for pushes.
-  useEffect(() => {
-    if (!uid) return;
-    void (async () => {
-      try {
-        await migratePrivateFields(uid);
-        await updateDoc(doc(db, 'users', uid), { lastLoginDate: serverTimestamp() });
-        await requestRef.current();
-      } catch (error) {
-        console.log('Erro ao atualizar a data do último login:', error);
-      }
-    })();
-  }, [uid]);
-
-  useEffect(() => {
-    if (isDetailsLoading) return;
-    fadeAnim.setValue(0);
-    Animated.timing(fadeAnim, { toValue: 1, duration: 1000, useNativeDriver: false }).start();
-  }, [isDetailsLoading, fadeAnim]);
-
-  // `kind` is known when the tap comes from a movie list; only search hits are told apart by their fields.
-  const handlePressItemModalType = useCallback(
-    (item: TappedItem, kind?: 'movie' | 'person') => {
-      setModalVisible(false);
-      later(() => {
-        const ticket = ++detailsTicket.current;
-        const done = () => ticket === detailsTicket.current;
-        setIsDetailsLoading(true);
-        if (kind ? kind === 'movie' : isMovieItem(item)) {
-          setSelectedMovie(item as SearchResultItem | SimilarMovie | ActorMovieCredit);
-          setModalType('movie');
-          void fetchMovieDetails(
-            item.id,
-            0,
-            '',
-            (details) => {
-              if (!done()) return;
-              if (!details) return detailsFailed();
-              setSelectedMovie(details);
-              setIsDetailsLoading(false);
-            },
-            locale,
-          );
-        } else {
-          const name = 'name' in item ? item.name : item.title;
-          const photo = 'profilePath' in item ? item.profilePath : 'imageUrl' in item ? item.imageUrl : undefined;
-          setSelectedActor({ id: item.id, name, profilePath: photo });
-          setModalType('actor');
-          void fetchActorDetails(item.id, (details: ActorDetails | null) => {
-            if (!done()) return;
-            if (!details) return detailsFailed();
-            setSelectedActor(details);
-            setIsDetailsLoading(false);
-          });
-        }
-        setModalVisible(true);
-      }, SHEET_SWITCH_MS);
-    },
-    [later, locale, fetchMovieDetails, fetchActorDetails, detailsFailed, setModalVisible, setIsDetailsLoading, setSelectedMovie, setSelectedActor, setModalType],
-  );
 
   const onSelectItem = useCallback(
     (item: SearchResultItem) => {
@@ -215,109 +61,6 @@ export default function HomeScreen() {
     Keyboard.dismiss();
     clearSearch();
   }, [clearSearch]);
-
-  const handleAddMovie = () => {
-    const movie = modals.selectedMovie;
-    if (!movie) return;
-    if (movies.some((m) => m.id === movie.id)) {
-      showAlert(translation.FilmeJaNaLista);
-      return;
-    }
-    modals.setSelectedDate(new Date());
-    modals.setDateModalVisible(true);
-    setModalVisible(false);
-    clearSearch();
-  };
-
-  const storeWatched = (date: string) => {
-    const movie = modals.selectedMovie;
-    if (!movie || !movie.id) return;
-    const entry = watchedEntry(movie, date);
-    const count = movies.some((m) => m.id === entry.id) ? movies.length : movies.length + 1;
-    if (addMovieReview(entry) === false) {
-      // A stand-in for a movie that did not load: the store said why; nothing to review.
-      modals.setDateModalVisible(false);
-      return;
-    }
-    setComposerMovie(entry);
-    setSelectedMovie(null);
-    clearSearch();
-    modals.setDateModalVisible(false);
-    setComposerVisible(true);
-    later(() => void handleAppReviewRequest(count), REVIEW_REQUEST_DELAY_MS);
-  };
-
-  const handleAddToday = () => storeWatched(toWatchDate(new Date()));
-  const handleConfirmDate = () => storeWatched(toWatchDate(modals.selectedDate));
-
-  const handleAddToList = () => {
-    const movie = modals.selectedMovie;
-    if (!movie) return;
-    const m = movie as Partial<MovieEntry>;
-    addToWatchList({
-      id: movie.id,
-      title: m.title ?? '',
-      imageUrl: m.imageUrl ?? '',
-      streamingPlatforms: m.streamingPlatforms ?? [],
-      genreId: m.genreId ?? '',
-      alternateImageUrl: m.alternateImageUrl ?? '',
-      description: m.description ?? '',
-      actors: m.actors ?? [],
-      date: toWatchDate(new Date()),
-      rating: 0,
-      comment: ' ',
-    });
-    setModalVisible(false);
-    setSelectedMovie(null);
-  };
-
-  const { setRating, setComment, setSelectedMovieRating, setSelectedDate, setModalVisible1 } = modals;
-  // Similar movies and an actor's credits are movies even when they carry no release date.
-  const handleMovieItemPress = useCallback(
-    (item: SimilarMovie | ActorMovieCredit) => handlePressItemModalType(item, 'movie'),
-    [handlePressItemModalType],
-  );
-
-  const onMoviePress = useCallback(
-    (entry: MovieEntry) => {
-      setRating(entry.rating ?? 0);
-      setComment(entry.comment ?? '');
-      setSelectedMovieRating(entry);
-      setSelectedDate(parseDate(entry.date) ?? new Date());
-      setModalVisible1(true);
-    },
-    [setRating, setComment, setSelectedMovieRating, setSelectedDate, setModalVisible1],
-  );
-
-  const closeRatingModal = useCallback(() => setModalVisible1(false), [setModalVisible1]);
-
-  const handleConfirmRating = () => {
-    const entry = modals.selectedMovieRating;
-    if (!entry) return;
-    // Only these three fields change; the store merges them into the stored entry (no rank).
-    const changes = { id: entry.id, date: toWatchDate(modals.selectedDate), rating: modals.rating, comment: modals.comment };
-    addMovieReview(changes as MovieEntry);
-    setModalVisible1(false);
-    setRating(0);
-    setComment('');
-  };
-
-  // A diary entry goes only after the user confirms, as every other deletion asks first.
-  const handleRemoveMovie = () => {
-    const entry = modals.selectedMovieRating;
-    if (!entry) return;
-    showAlert(translation.RemoveWatchedTitle, translation.RemoveWatchedConfirmation.replace('{title}', entry.title), [
-      { text: translation.cancelar, style: 'cancel' },
-      {
-        text: translation.Delete,
-        style: 'destructive',
-        onPress: () => {
-          removeFromList(entry.id);
-          setModalVisible1(false);
-        },
-      },
-    ]);
-  };
 
   // Recomputed only when the diary or the language changes, so a keystroke in the search field
   // does not redraw every month row.
@@ -356,30 +99,6 @@ export default function HomeScreen() {
   );
 
   const resultsHeight = width >= 768 ? 400 : 240;
-  const movieSelected = modals.selectedMovie as MovieDetails | null;
-  const closeSheet = () => setModalVisible(false);
-  useHostedSheet('movie', modals.modalVisible && modals.modalType === 'movie', {
-    onClose: closeSheet,
-    movie: movieSelected,
-    isLoading: isDetailsLoading,
-    onAddMovie: handleAddMovie,
-    onAddToWatchList: handleAddToList,
-    onActorPress: handlePressItemModalType,
-    onSimilarMoviePress: handleMovieItemPress,
-    translation,
-    fadeAnim,
-    scrollY: modals.scrollY,
-    language: '',
-  });
-  useHostedSheet('actor', modals.modalVisible && modals.modalType === 'actor', {
-    onClose: closeSheet,
-    actor: modals.selectedActor as SelectedActor & Partial<ActorDetails>,
-    isLoading: isDetailsLoading,
-    onMoviePress: handleMovieItemPress,
-    translation,
-    fadeAnim,
-  });
-
   return (
     <View style={[styles.screen, { backgroundColor: theme.background }]}>
       <RoundToggleWithHelp
@@ -422,36 +141,29 @@ export default function HomeScreen() {
         onClose={() => modals.setDateModalVisible(false)}
         selectedDate={modals.selectedDate}
         onDateChange={modals.handleDateChange}
-        onConfirm={handleConfirmDate}
-        onToday={handleAddToday}
+        onConfirm={sheets.handleConfirmDate}
+        onToday={sheets.handleAddToday}
         datePickerVisible={modals.datePickerVisible}
         setDatePickerVisible={modals.setDatePickerVisible}
         translation={translation}
       />
       <RatingModal
         visible={modals.modalVisible1}
-        onClose={closeRatingModal}
+        onClose={rating.closeRatingModal}
         movie={modals.selectedMovieRating}
         rating={modals.rating}
-        setRating={setRating}
+        setRating={modals.setRating}
         comment={modals.comment}
-        setComment={setComment}
-        onRemoveMovie={handleRemoveMovie}
-        onConfirm={handleConfirmRating}
+        setComment={modals.setComment}
+        onRemoveMovie={rating.handleRemoveMovie}
+        onConfirm={rating.handleConfirmRating}
         selectedDate={modals.selectedDate}
         datePickerVisible={modals.datePickerVisible}
         setDatePickerVisible={modals.setDatePickerVisible}
         onDateChange={modals.handleDateChange}
         translation={translation}
       />
-      <CreateReviewModal
-        visible={composerVisible}
-        initialMovie={composerMovie}
-        onClose={() => {
-          setComposerVisible(false);
-          setComposerMovie(null);
-        }}
-      />
+      <CreateReviewModal visible={sheets.composerVisible} initialMovie={sheets.composerMovie} onClose={sheets.closeComposer} />
     </View>
   );
 }

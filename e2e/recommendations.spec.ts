@@ -245,3 +245,19 @@ test('a list of 300 recommendations draws only the posters near the screen', asy
   await expect(grid(page).getByRole('button', { name: 'Stored pick 001', exact: true })).toHaveCount(0);
   expect(await drawn()).toBeLessThan(90);
 });
+
+test('For You: Add marks the movie watched today and it leaves the grid and the recommendations at once', async ({ page, services }) => {
+  test.setTimeout(120_000);
+  const email = await seedUser(services, 'foryouadd', watched);
+  await signInAndOpenForYou(page, email);
+  await expect(grid(page).getByRole('button').first()).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByRole('button', { name: 'Update', exact: true })).toBeEnabled({ timeout: 20_000 });
+  const title = (await grid(page).getByRole('button').first().getAttribute('aria-label')) ?? '';
+
+  await openPoster(page, title);
+  await sheet(page).getByRole('button', { name: 'Add', exact: true }).click();
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(grid(page).getByRole('button', { name: title, exact: true })).toHaveCount(0);
+  await expect.poll(async () => (await storedList(page, 'userMovies')).map((m) => m.title)).toContain(title);
+  expect((await storedList(page, 'recommendedMovies')).map((m) => m.title)).not.toContain(title);
+});

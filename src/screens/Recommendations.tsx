@@ -10,6 +10,7 @@ import { DEFAULT_SORT, sortMovies, type SortField, type SortOrder } from '../hoo
 import { useMovieFilters } from '../hooks/useMovieFilters';
 import { useHostedSheet } from '../hooks/useSheets';
 import { useRecommendationRuns } from '../hooks/useRecommendationRuns';
+import { showAlert } from '../platform/dialog';
 import { BannerAdComponent, BannerAdSize, getBannerAdUnitId } from '../services/adsService';
 import { useConfiguration } from '../state/configuration';
 import { tmdbLanguageCode } from '../state/languageCodes';
@@ -23,7 +24,6 @@ import { useMovieSheets } from './recommendations/useMovieSheets';
 const BANNER_UNIT_ID = getBannerAdUnitId();
 const BANNER_REQUEST = { requestNonPersonalizedAdsOnly: true };
 const yearOnly = (value: string) => formatDate(value);
-const doNothing = () => undefined;
 
 /** The "For You" tab: personal recommendations or a genre's movies, filtered, sorted and paged. */
 export default function Recommendations() {
@@ -38,7 +38,12 @@ export default function Recommendations() {
     addToWatchList,
     removeFromRecommendedMovies,
     fetchActorDetails,
+    addMovieReview,
+    movies,
   } = useUser();
+  const onAlreadyWatched = useCallback(() => showAlert(translation.FilmeJaNaLista), [translation]);
+  // A movie marked as watched, here or anywhere else, leaves the grid at once.
+  const watchedIds = useMemo(() => new Set((movies ?? []).map((m) => m.id)), [movies]);
 
   const filters = useMovieFilters(recommendedMovies, recommendedByGenre, fetchMoviesByGenreAndPage, paginationState);
   const {
@@ -57,13 +62,16 @@ export default function Recommendations() {
     fetchActorDetails,
     addToWatchList,
     removeFromRecommendedMovies,
+    addMovieReview,
+    watchedIds,
+    onAlreadyWatched,
   });
 
   useHostedSheet('movie', sheets.sheetVisible, {
     movie: sheets.sheetMovie,
     onClose: sheets.closeSheet,
     onAddToWatchList: sheets.watchLater,
-    onAddMovie: doNothing,
+    onAddMovie: sheets.markWatched,
     onActorPress: sheets.openActor,
     onSimilarMoviePress: sheets.openSimilar,
     translation,
@@ -82,7 +90,10 @@ export default function Recommendations() {
 
   const accent = themeName === 'dark' ? '#3498db' : '#2980b9';
   const allView = selectedGenre === translation.RecommendedForYou;
-  const shown = useMemo(() => sortMovies(getFilteredMovies, sort.field, sort.order), [getFilteredMovies, sort]);
+  const shown = useMemo(
+    () => sortMovies(getFilteredMovies.filter((m) => !watchedIds.has(m.id)), sort.field, sort.order),
+    [getFilteredMovies, sort, watchedIds],
+  );
 
   let emptyMessage: string | undefined;
   if (allView) {

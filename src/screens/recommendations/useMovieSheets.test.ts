@@ -32,12 +32,15 @@ const record = (id: number): MovieDetails => ({
   contentRating: null,
 });
 
-function setup() {
+function setup(watched: number[] = []) {
   const deps = {
     languageCode: 'en-US',
     fetchActorDetails: jest.fn(async () => {}),
     addToWatchList: jest.fn(),
     removeFromRecommendedMovies: jest.fn(),
+    addMovieReview: jest.fn(),
+    watchedIds: new Set(watched),
+    onAlreadyWatched: jest.fn(),
   };
   return { ...renderHook(() => useMovieSheets(deps)), deps };
 }
@@ -127,4 +130,24 @@ test('watch later on a movie the list refuses keeps it among the recommendations
   deps.addToWatchList.mockReturnValue(true);
   await act(async () => result.current.watchLater());
   expect(deps.removeFromRecommendedMovies).toHaveBeenCalledWith(7);
+});
+
+test.each([
+  ['a movie not yet watched is stored as watched today, leaves the recommendations and the sheet closes', [], true],
+  ['a movie already watched is refused and stays', [7], false],
+])('Add: %s', async (_case, watched, added) => {
+  const { result, deps } = setup(watched);
+  await act(async () => result.current.openMovie(7));
+  act(() => result.current.markWatched());
+  await act(async () => jest.advanceTimersByTimeAsync(300));
+  if (added) {
+    expect(deps.addMovieReview).toHaveBeenCalledWith(expect.objectContaining({ id: 7, rating: 0, date: expect.stringMatching(/^\d{2}\/\d{2}\/\d{4}$/) }));
+    expect(deps.removeFromRecommendedMovies).toHaveBeenCalledWith(7);
+    expect(result.current.sheetVisible).toBe(false);
+  } else {
+    expect(deps.onAlreadyWatched).toHaveBeenCalledTimes(1);
+    expect(deps.addMovieReview).not.toHaveBeenCalled();
+    expect(deps.removeFromRecommendedMovies).not.toHaveBeenCalled();
+    expect(result.current.sheetVisible).toBe(true);
+  }
 });

@@ -4,7 +4,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { interstitialAdManager } from '../../services/adsService';
 import { getMovieDetails } from '../../services/tmdb.service';
 import type { ActorCredit, ActorDetails, MovieDetails, MovieEntry, SimilarMovie } from '../../types/movie';
-import { watchLaterEntry } from '../../utils/movieEntries';
+import { toWatchDate } from '../../utils/date.utils';
+import { watchedEntryOf, watchLaterEntry } from '../../utils/movieEntries';
 
 export const POSTERS_PER_AD = 5;
 export const SHEET_SWITCH_MS = 300;
@@ -14,9 +15,13 @@ interface SheetDeps {
   fetchActorDetails: (personId: number, callback: (details: ActorDetails | null) => void) => Promise<void> | void;
   addToWatchList: (entry: MovieEntry) => boolean | void;
   removeFromRecommendedMovies: (id: number) => void;
+  /** The sheet's "Add": the movie as watched today. */
+  addMovieReview: (entry: MovieEntry) => unknown;
+  watchedIds: ReadonlySet<number>;
+  onAlreadyWatched: () => void;
 }
 
-export function useMovieSheets({ languageCode, fetchActorDetails, addToWatchList, removeFromRecommendedMovies }: SheetDeps) {
+export function useMovieSheets({ languageCode, fetchActorDetails, addToWatchList, removeFromRecommendedMovies, addMovieReview, watchedIds, onAlreadyWatched }: SheetDeps) {
   const [sheetMovie, setSheetMovie] = useState<MovieDetails | null>(null);
   const [sheetVisible, setSheetVisible] = useState(false);
   const [actor, setActor] = useState<ActorDetails | null>(null);
@@ -114,7 +119,19 @@ export function useMovieSheets({ languageCode, fetchActorDetails, addToWatchList
     later(closeSheet, SHEET_SWITCH_MS);
   }, [sheetMovie, addToWatchList, removeFromRecommendedMovies, later, closeSheet]);
 
+  const markWatched = useCallback(() => {
+    if (!sheetMovie) return;
+    if (watchedIds.has(sheetMovie.id)) {
+      onAlreadyWatched();
+      return;
+    }
+    addMovieReview(watchedEntryOf(sheetMovie, toWatchDate(), false));
+    removeFromRecommendedMovies(sheetMovie.id);
+    later(closeSheet, SHEET_SWITCH_MS);
+  }, [sheetMovie, watchedIds, onAlreadyWatched, addMovieReview, removeFromRecommendedMovies, later, closeSheet]);
+
   return {
+    markWatched,
     sheetMovie,
     sheetVisible,
     actor,

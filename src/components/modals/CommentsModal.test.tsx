@@ -27,7 +27,11 @@ jest.mock('firebase/firestore', () => {
     mockDb.writes.push({ op, path, data });
   };
   return {
-    doc: (_db: unknown, ...segments: string[]) => ({ path: segments.join('/') }),
+    // A collection alone gets a new id, as the SDK picks one on the device.
+    doc: (first: { path?: string }, ...segments: string[]) => {
+      const path = segments.length ? segments.join('/') : `${first.path}/new${mockDb.nextId++}`;
+      return { path, id: path.split('/').pop() };
+    },
     collection: (_db: unknown, name: string) => ({ path: name }),
     where: (field: string, _op: string, value: unknown) => ({ field, value }),
     query: (ref: { path: string }, filter: { field: string; value: unknown }) => ({ ...ref, filter }),
@@ -47,7 +51,12 @@ jest.mock('firebase/firestore', () => {
       mockDb.docs.set(path, data);
       return { id: path.split('/').pop() };
     },
-    setDoc: async (ref: { path: string }, data: Data) => write('set', ref.path, data),
+    setDoc: async (ref: { path: string }, data: Data) => {
+      // As the rules have it: a comment and its mirror are created once and never overwritten.
+      if (mockDb.docs.has(ref.path)) throw Object.assign(new Error('exists'), { code: 'permission-denied' });
+      write(ref.path.startsWith('comments/') ? 'add' : 'set', ref.path, data);
+      mockDb.docs.set(ref.path, data);
+    },
     updateDoc: async (ref: { path: string }, data: Data) => write('update', ref.path, data),
     deleteDoc: async (ref: { path: string }) => write('delete', ref.path),
     arrayUnion: (...values: string[]) => ({ union: values }),
@@ -213,6 +222,22 @@ describe('CommentsModal', () => {
     expect(showAlert).toHaveBeenCalledWith('Error', 'Could not send your comment. Please try again.');
     expect(screen.getByLabelText('Adicione um comentário...').props.value).toBe('lost?');
     expect(shownContents()).toEqual(['B', 'A', 'A1', 'A2']);
+  });
+
+  test('sending again after a send whose outcome was lost stores the comment once and notifies once', async () => {
+    seed();
+    await open();
+    mockDb.failing.add('update');
+    type('did it go?');
+    await send();
+    expect(showAlert).toHaveBeenCalledWith('Error', 'Could not send your comment. Please try again.');
+    mockDb.failing.delete('update');
+    await send();
+    const comments = mockDb.writes.filter((w) => w.op === 'add');
+    expect(comments.map((w) => w.path)).toEqual(['comments/new1']);
+    expect(mockDb.writes.filter((w) => w.op === 'update').map((w) => w.data)).toEqual([{ comments: { union: ['new1'] } }]);
+    expect(notifyComment).toHaveBeenCalledTimes(1);
+    expect(shownContents().filter((id) => id === 'new1')).toHaveLength(1);
   });
 
   test('the input takes at most 500 characters', async () => {

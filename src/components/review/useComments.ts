@@ -1,6 +1,5 @@
 // The comments of one review: loading the thread, sending, replying, liking and deleting.
 import {
-  addDoc,
   arrayRemove,
   arrayUnion,
   collection,
@@ -58,6 +57,15 @@ async function authorOf(uid: string): Promise<{ username?: string; profileImage?
 }
 
 /** `onPlaced` runs once a sent comment is in the list (the sheet scrolls to it). */
+/** Creates the document; on a retry, a refusal means the first try stored it (only its creation is allowed). */
+async function createOnce(ref: ReturnType<typeof doc>, data: object, retry: boolean): Promise<void> {
+  try {
+    await setDoc(ref, data);
+  } catch (error) {
+    if (!retry || (error as { code?: string }).code !== 'permission-denied') throw error;
+  }
+}
+
 export function useComments({ reviewId, reviewUserId, movieTitle }: CommentsTarget, onPlaced?: () => void) {
   const { user } = useAuth();
   const { translation } = useConfiguration();
@@ -70,6 +78,8 @@ export function useComments({ reviewId, reviewUserId, movieTitle }: CommentsTarg
   const loadRun = useRef(0);
   const loadOut = useRef(false);
   const sendingRef = useRef(false);
+  // A send that failed after its comment may have been stored: sending the same again reuses its id.
+  const unsent = useRef<{ key: string; id: string; notified: boolean } | null>(null);
 
   const fetchComments = useCallback(async () => {
     if (!reviewId) return;
@@ -133,12 +143,20 @@ export function useComments({ reviewId, reviewUserId, movieTitle }: CommentsTarg
       const record: CommentDocument = { userId: uid, reviewId, content, createdAt: serverTimestamp(), likes: [] };
       if (parentId) record.parentId = parentId;
       if (answeredId && answeredId !== parentId) record.replyTo = answeredId;
-      const added = await addDoc(collection(db, 'comments'), record);
+      const key = JSON.stringify([reviewId, content, parentId ?? null, answeredId ?? null]);
+      const earlier = unsent.current?.key === key ? unsent.current : null;
+      const added = earlier ? doc(db, 'comments', earlier.id) : doc(collection(db, 'comments'));
+      const attempt = earlier ?? { key, id: added.id, notified: false };
+      unsent.current = attempt;
+      await createOnce(added, record, earlier !== null);
       const mirror: PostCommentDocument = { userId: uid, text: content, timestamp: new Date().toISOString(), parentId: parentId ?? null };
-      await setDoc(doc(db, 'posts', reviewId, 'comments', added.id), mirror);
+      await createOnce(doc(db, 'posts', reviewId, 'comments', added.id), mirror, earlier !== null);
       await updateDoc(doc(db, 'reviews', reviewId), { comments: arrayUnion(added.id) });
-      if (reviewUserId && reviewUserId !== uid) await notifyComment(uid, reviewUserId, reviewId, added.id, content, movieTitle);
-      if (answeredId) {
+      const notify = !attempt.notified;
+      attempt.notified = true;
+      unsent.current = null;
+      if (notify && reviewUserId && reviewUserId !== uid) await notifyComment(uid, reviewUserId, reviewId, added.id, content, movieTitle);
+      if (notify && answeredId) {
         const parent = await getDoc(doc(db, 'comments', answeredId));
         const parentAuthor = parent.exists() ? textOf(parent.data().userId) : '';
         if (parentAuthor && parentAuthor !== uid) await notifyComment(uid, parentAuthor, reviewId, added.id, content, movieTitle);

@@ -44,6 +44,10 @@ export interface ConnectionOptions {
   requestTimeoutMs?: number;
 }
 
+/** Document writes: one sent without an answer may or may not have been applied. */
+const DOCUMENT_WRITES = new Set(['doc.set', 'doc.update', 'doc.delete', 'doc.commit']);
+const MAYBE_APPLIED: WireFailure = { code: 'unknown', message: 'The write was sent but no answer came; it may have been applied.' };
+
 export class RequestFailure extends Error {
   constructor(readonly failure: WireFailure) {
     super(failure.message);
@@ -125,13 +129,17 @@ export class Connection {
     if (changed) for (const cb of this.sessionListeners) cb(s);
   }
 
-  /** Sends one request; it fails with `unavailable` when no answer comes within the timeout. */
+  /**
+   * Sends one request; when no answer comes within the timeout it fails with `unavailable`, or with
+   * `unknown` for a write already sent, which may still have been applied.
+   */
   request(op: string, args: Record<string, unknown> = {}): Promise<Json> {
     return new Promise((resolve, reject) => {
       const id = this.nextId++;
       const timer = setTimeout(() => {
+        const p = this.pending.get(id);
         this.pending.delete(id);
-        reject(new RequestFailure({ code: 'unavailable', message: 'The local backend did not answer in time.' }));
+        reject(new RequestFailure(p?.sent && DOCUMENT_WRITES.has(op) ? MAYBE_APPLIED : { code: 'unavailable', message: 'The local backend did not answer in time.' }));
       }, this.options.requestTimeoutMs ?? 10000);
       this.pending.set(id, { op, args, resolve, reject, timer, sent: false });
       this.queue.push(id);
@@ -256,7 +264,7 @@ export class Connection {
     this.ws = null;
     this.open = false;
     // reads lost with the socket are sent again on the next one; a write may have been applied,
-    // so it fails rather than risk applying it twice
+    // so it is reported as unknown rather than sent again and risk applying it twice
     for (const [id, p] of this.pending) {
       if (!p.sent) continue;
       if (RETRYABLE.has(p.op)) {
@@ -266,7 +274,7 @@ export class Connection {
       }
       this.pending.delete(id);
       clearTimeout(p.timer);
-      p.reject(new RequestFailure({ code: 'unavailable', message: 'The connection to the local backend was lost.' }));
+      p.reject(new RequestFailure(DOCUMENT_WRITES.has(p.op) ? MAYBE_APPLIED : { code: 'unavailable', message: 'The connection to the local backend was lost.' }));
     }
     if (this.closed) return;
     if (this.listeners.size === 0 && this.pending.size === 0) return;

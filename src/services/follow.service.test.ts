@@ -43,6 +43,33 @@ jest.mock('firebase/firestore', () => {
       step(`delete ${path}`);
       mockDocs.delete(path);
     },
+    // All or nothing: every write is checked before any is applied.
+    writeBatch: () => {
+      const ops: { what: string; apply: () => void }[] = [];
+      const batch = {
+        update: ({ path }: { path: string }, data: Record<string, { union?: string[]; remove?: string[] }>) => {
+          const [field, op] = Object.entries(data)[0];
+          ops.push({
+            what: `update ${path} ${field} ${op.union ? '+' : '-'}${(op.union ?? op.remove ?? []).join(',')}`,
+            apply: () => {
+              const current = mockDocs.get(path) ?? {};
+              mockDocs.set(path, { ...current, [field]: apply(current[field], op) });
+            },
+          });
+          return batch;
+        },
+        delete: ({ path }: { path: string }) => {
+          ops.push({ what: `delete ${path}`, apply: () => mockDocs.delete(path) });
+          return batch;
+        },
+        commit: async () => {
+          mockLog.push(`batch [${ops.map((o) => o.what).join('; ')}]`);
+          if (ops.some((o) => o.what === mockFailAt)) throw Object.assign(new Error('denied'), { code: 'permission-denied' });
+          for (const o of ops) o.apply();
+        },
+      };
+      return batch;
+    },
   };
 });
 
@@ -72,15 +99,12 @@ beforeEach(() => {
 });
 
 const transitions: [FollowTransition, string[]][] = [
-  [
-    'follow',
-    ['update users/v following +t', 'update users/t followers +v', 'arrays', 'set userFollowers/t/followers/v', 'shown', 'notify follower v->t'],
-  ],
+  ['follow', ['batch [update users/v following +t; update users/t followers +v]', 'arrays', 'set userFollowers/t/followers/v', 'shown', 'notify follower v->t']],
   ['request', ['update users/t followRequests +v', 'arrays', 'set userFollowRequests/t/requests/v', 'shown', 'notify request v->t']],
-  ['cancel', ['update users/t followRequests -v', 'arrays', 'delete userFollowRequests/t/requests/v', 'shown']],
+  ['cancel', ['batch [update users/t followRequests -v; delete userFollowRequests/t/requests/v]', 'arrays', 'shown']],
   [
     'unfollow',
-    ['update users/v following -t', 'update users/t followers -v', 'arrays', 'delete userFollowers/t/followers/v', 'shown', 'unnotify follower v->t'],
+    ['batch [update users/v following -t; update users/t followers -v; delete userFollowers/t/followers/v]', 'arrays', 'shown', 'unnotify follower v->t'],
   ],
 ];
 
@@ -109,13 +133,13 @@ describe('transitions', () => {
     expect(mockDocs.get('users/t')?.followers).toEqual(['v']);
   });
 
-  test('a write failing at step 2 ends the follow: no mirror, no notification, nothing undone', async () => {
+  test("a refused side of a follow writes neither side: no mirror, no notification, the graph stays whole", async () => {
     mockFailAt = 'update users/t followers +v';
     const shown = jest.fn();
     await expect(runTransition('follow', 'v', 't', { onArraysWritten: shown, onShown: shown })).resolves.toBe(false);
-    expect(mockLog).toEqual(['update users/v following +t', 'update users/t followers +v']);
+    expect(mockLog).toEqual(['batch [update users/v following +t; update users/t followers +v]']);
     expect(shown).not.toHaveBeenCalled();
-    expect(mockDocs.get('users/v')?.following).toEqual(['t']);
+    expect(mockDocs.get('users/v')?.following).toEqual([]);
     expect(console.log).toHaveBeenCalledWith('Erro ao seguir/deixar de seguir:', expect.any(Error));
   });
 
@@ -136,17 +160,15 @@ describe('setFollowArrays (list toggle)', () => {
     await expect(setFollowArrays('v', 't', true)).resolves.toBe(true);
     await expect(setFollowArrays('v', 't', false)).resolves.toBe(true);
     expect(mockLog).toEqual([
-      'update users/v following +t',
-      'update users/t followers +v',
-      'update users/v following -t',
-      'update users/t followers -v',
+      'batch [update users/v following +t; update users/t followers +v]',
+      'batch [update users/v following -t; update users/t followers -v]',
     ]);
   });
 
-  test('a failure ends it silently', async () => {
-    mockFailAt = 'update users/v following +t';
+  test('a refused side ends it silently, with neither side written', async () => {
+    mockFailAt = 'update users/t followers +v';
     await expect(setFollowArrays('v', 't', true)).resolves.toBe(false);
-    expect(mockLog).toEqual(['update users/v following +t']);
+    expect(mockDocs.get('users/v')?.following).toEqual([]);
     expect(console.log).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,4 @@
-import { arrayRemove, arrayUnion, deleteDoc, doc, getDoc, setDoc, updateDoc } from 'firebase/firestore';
+import { arrayRemove, arrayUnion, doc, getDoc, setDoc, updateDoc, writeBatch } from 'firebase/firestore';
 
 import type { FollowerDocument, FollowFields, FollowRelation, FollowRequestDocument, FollowTransition } from '../types/follow';
 import { isSafeUid } from '../utils/routeParams';
@@ -81,11 +81,17 @@ async function run(viewer: string, target: string, writes: () => Promise<void>):
   }
 }
 
+// The two sides of a follow change in one batch, so a failure never leaves one side without the
+// other. A mirror record is written after its batch: its rule reads the array the batch changes,
+// and rules see a batch's documents as they were before it.
+
 /** Viewer follows a public target: both arrays, the follower mirror, then the target hears of it. */
 export async function followUser(viewer: string, target: string, hooks: TransitionHooks = {}): Promise<boolean> {
   const done = await run(viewer, target, async () => {
-    await updateDoc(userRef(viewer), { following: arrayUnion(target) });
-    await updateDoc(userRef(target), { followers: arrayUnion(viewer) });
+    const batch = writeBatch(db);
+    batch.update(userRef(viewer), { following: arrayUnion(target) });
+    batch.update(userRef(target), { followers: arrayUnion(viewer) });
+    await batch.commit();
     hooks.onArraysWritten?.();
     const mirror: FollowerDocument = { followerId: viewer, targetId: target, timestamp: nowIso() };
     await setDoc(followerRef(target, viewer), mirror);
@@ -108,23 +114,27 @@ export async function requestFollow(viewer: string, target: string, hooks: Trans
   return done;
 }
 
-/** Viewer withdraws a pending request; the target's request notification stays. */
+/** Viewer withdraws a pending request, with its record; the target's request notification stays. */
 export async function cancelFollowRequest(viewer: string, target: string, hooks: TransitionHooks = {}): Promise<boolean> {
   return run(viewer, target, async () => {
-    await updateDoc(userRef(target), { followRequests: arrayRemove(viewer) });
+    const batch = writeBatch(db);
+    batch.update(userRef(target), { followRequests: arrayRemove(viewer) });
+    batch.delete(requestRef(target, viewer));
+    await batch.commit();
     hooks.onArraysWritten?.();
-    await deleteDoc(requestRef(target, viewer));
     hooks.onShown?.();
   });
 }
 
-/** Viewer stops following the target: both arrays, the mirror, then the target's follower entries go. */
+/** Viewer stops following the target: both arrays and the mirror together, then the target's follower entries go. */
 export async function unfollowUser(viewer: string, target: string, hooks: TransitionHooks = {}): Promise<boolean> {
   const done = await run(viewer, target, async () => {
-    await updateDoc(userRef(viewer), { following: arrayRemove(target) });
-    await updateDoc(userRef(target), { followers: arrayRemove(viewer) });
+    const batch = writeBatch(db);
+    batch.update(userRef(viewer), { following: arrayRemove(target) });
+    batch.update(userRef(target), { followers: arrayRemove(viewer) });
+    batch.delete(followerRef(target, viewer));
+    await batch.commit();
     hooks.onArraysWritten?.();
-    await deleteDoc(followerRef(target, viewer));
     hooks.onShown?.();
   });
   if (done) await removeNotificationsByTypeAndUser(target, viewer, 'follower');
@@ -160,8 +170,10 @@ export async function setFollowArrays(viewer: string, target: string, follow: bo
   if (!usable(viewer, target)) return false;
   try {
     const change = follow ? arrayUnion : arrayRemove;
-    await updateDoc(userRef(viewer), { following: change(target) });
-    await updateDoc(userRef(target), { followers: change(viewer) });
+    const batch = writeBatch(db);
+    batch.update(userRef(viewer), { following: change(target) });
+    batch.update(userRef(target), { followers: change(viewer) });
+    await batch.commit();
     return true;
   } catch {
     return false;

@@ -107,14 +107,15 @@ test('"Seguir" on a private user asks once, and the row then shows the request a
   expect(store.get('users/me')?.following).toEqual(['followed1']);
 });
 
-test('a failed write leaves the row as it was', async () => {
+test('a refused write leaves the row and both sides as they were', async () => {
   failing.add('update users/followed1 followers');
   show({ userIds: ['followed1'] });
   fireEvent.press(await screen.findByRole('button', { name: 'Seguindo ana' }));
   expect(screen.getByRole('button', { name: 'Seguindo ana' })).toBeDisabled();
   await waitFor(() => expect(screen.getByRole('button', { name: 'Seguindo ana' })).toBeEnabled());
   expect(calls).toContain('update users/followed1 followers');
-  expect(store.get('users/me')?.following).toEqual([]);
+  expect(store.get('users/me')?.following).toEqual(['followed1']);
+  expect(store.get('users/followed1')?.followers).toEqual(['me']);
 });
 
 test('tapping a row closes; the sheet goes 50 ms after the host hides it and reloads on reopening', async () => {

@@ -1,6 +1,6 @@
 // The notifications screen's reads and writes. Each action throws at its failing step; the
 // writes made before it stay and the screen changes nothing after a failure.
-import { arrayRemove, arrayUnion, deleteDoc, doc, getDoc, setDoc, updateDoc } from 'firebase/firestore';
+import { arrayRemove, arrayUnion, doc, getDoc, setDoc, updateDoc, writeBatch } from 'firebase/firestore';
 
 import { db } from '../../services/firebase';
 import { uidArray } from '../../services/follow.service';
@@ -74,10 +74,14 @@ export async function acceptFollowRequest(me: string, entry: NotificationEntry):
     await removeNotification(me, entry.id);
     return 'withdrawn';
   }
-  await updateDoc(userRef(me), { followers: arrayUnion(requester), followRequests: arrayRemove(requester) });
-  await updateDoc(userRef(requester), { following: arrayUnion(me) });
+  // Both sides and the request record change together; the follower record's rule reads the new
+  // followers, which a batch's rules do not see yet, so it follows the batch.
+  const batch = writeBatch(db);
+  batch.update(userRef(me), { followers: arrayUnion(requester), followRequests: arrayRemove(requester) });
+  batch.update(userRef(requester), { following: arrayUnion(me) });
+  batch.delete(requestMirror(me, requester));
+  await batch.commit();
   await updateFollowRequestStatus(me, entry.id, 'accepted');
-  await deleteDoc(requestMirror(me, requester));
   const mirror: FollowerDocument = { followerId: requester, targetId: me, timestamp: new Date().toISOString() };
   await setDoc(doc(db, 'userFollowers', me, 'followers', requester), mirror);
   return 'accepted';
@@ -85,9 +89,11 @@ export async function acceptFollowRequest(me: string, entry: NotificationEntry):
 
 /** Rejecting: the requester leaves the requests, the entry is settled and the request record goes. */
 export async function rejectFollowRequest(me: string, entry: NotificationEntry): Promise<void> {
-  await updateDoc(userRef(me), { followRequests: arrayRemove(entry.userId) });
+  const batch = writeBatch(db);
+  batch.update(userRef(me), { followRequests: arrayRemove(entry.userId) });
+  batch.delete(requestMirror(me, entry.userId));
+  await batch.commit();
   await updateFollowRequestStatus(me, entry.id, 'rejected');
-  await deleteDoc(requestMirror(me, entry.userId));
 }
 
 /**

@@ -120,4 +120,43 @@ export const firestoreModule = {
     await step(`delete ${ref.path}`);
     store.delete(ref.path);
   },
+  // All or nothing: each write is logged and checked as its single form would be, then all apply.
+  writeBatch: () => {
+    const ops: { call: string; apply: () => void }[] = [];
+    const batch = {
+      update: (ref: Ref, data: Data) => {
+        ops.push({
+          call: `update ${ref.path} ${Object.keys(data).join(',')}`,
+          apply: () => {
+            const current = store.get(ref.path);
+            if (!current) throw Object.assign(new Error('not found'), { code: 'not-found' });
+            const next = { ...current };
+            for (const [k, v] of Object.entries(data)) next[k] = isArrayOp(v) ? applyOp(current[k], v) : v;
+            store.set(ref.path, next);
+          },
+        });
+        return batch;
+      },
+      set: (ref: Ref, data: Data) => {
+        ops.push({ call: `set ${ref.path}`, apply: () => store.set(ref.path, { ...data }) });
+        return batch;
+      },
+      delete: (ref: Ref) => {
+        ops.push({ call: `delete ${ref.path}`, apply: () => store.delete(ref.path) });
+        return batch;
+      },
+      commit: async () => {
+        for (const op of ops) await step(op.call);
+        const before = new Map(store);
+        try {
+          for (const op of ops) op.apply();
+        } catch (error) {
+          store.clear();
+          for (const [k, v] of before) store.set(k, v);
+          throw error;
+        }
+      },
+    };
+    return batch;
+  },
 };

@@ -14,7 +14,10 @@ const config: ExpoConfig = {
     bundler: 'metro',
     output: 'single',
   },
-  plugins: ['expo-router', 'expo-font', 'expo-localization', 'expo-notifications'],
+  plugins: [
+    // Web loads each route when first opened; the native build keeps its one bundle.
+    ['expo-router', { asyncRoutes: { web: true, default: false } }],
+    'expo-font', 'expo-localization', 'expo-notifications'],
   experiments: { typedRoutes: false },
 };
 

@@ -1,1 +1,1 @@
-export { default } from '../../src/screens/SocialTab';
+export { SocialTab as default } from '../../src/components/lazy/screens';

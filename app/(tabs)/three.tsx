@@ -1,1 +1,1 @@
-export { default } from '../../src/screens/TabThreeScreen';
+export { TabThreeScreen as default } from '../../src/components/lazy/screens';

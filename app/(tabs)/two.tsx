@@ -1,1 +1,1 @@
-export { default } from '../../src/screens/TabTwoScreen';
+export { TabTwoScreen as default } from '../../src/components/lazy/screens';

@@ -1,7 +1,7 @@
 import { Stack } from 'expo-router';
 import React from 'react';
 
-import CommentsScreen from '../../src/screens/CommentsScreen';
+import { CommentsScreen } from '../../src/components/lazy/screens';
 
 /** The page draws its own header. */
 export default function CommentsRoute() {

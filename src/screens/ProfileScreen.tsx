@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Animated, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { DashboardModal } from '../components/modals/DashboardModal';
+import { DashboardModal } from '../components/lazy/heavyScreens';
 import { CreateReviewModal } from '../components/modals/CreateReviewModal';
 import { ProfileHeader } from '../components/profile/ProfileHeader';
 import { ProfileInfo } from '../components/profile/ProfileInfo';

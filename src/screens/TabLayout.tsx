@@ -9,13 +9,8 @@ import { useUnreadBadge } from '../components/common/shellSlots';
 import { useAuth } from '../contexts/authContext';
 import { useConfiguration } from '../state/configuration';
 import { useTheme } from '../state/theme';
-import HomeScreen from './HomeScreen';
-import NotificationsScreen from './NotificationsScreen';
-import { SheetHost } from './SheetHost';
-import SocialTab from './SocialTab';
+import { HomeScreen, NotificationsScreen, SheetHost, SocialTab, TabThreeScreen, TabTwoScreen } from '../components/lazy/screens';
 import { tabRoutes, type TabKey } from './tabTitles';
-import TabThreeScreen from './TabThreeScreen';
-import TabTwoScreen from './TabTwoScreen';
 
 export const READY_DELAY_MS = 300;
 export const FADE_DURATION_MS = 800;

@@ -2,13 +2,12 @@ import { useFocusEffect, useGlobalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { Achievements, Stats } from '../components/lazy/heavyScreens';
 import { useAuth } from '../contexts/authContext';
 import { BannerAdComponent, BannerAdSize, getBannerAdUnitId, interstitialAdManager } from '../services/adsService';
 import { useTheme } from '../state/theme';
-import Achievements from './Achievements';
 import ProfileScreen from './ProfileScreen';
 import Settings from './Settings';
-import Stats from './Stats';
 import ToWatchList from './ToWatchList';
 import WatchedList from './WatchedList';
 

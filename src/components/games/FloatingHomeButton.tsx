@@ -4,11 +4,8 @@ import React, { useMemo, useState } from 'react';
 
 import { useConfiguration } from '../../state/configuration';
 import { useTheme } from '../../state/theme';
-import { ChatsModal } from '../chat/ChatsModal';
-import { FilterModal } from './FilterModal';
-import { MovieBattleModal } from './MovieBattleModal';
+import { ChatsModal, FilterModal, MovieBattleModal, TinderMovieModal } from '../lazy/heavyScreens';
 import { battleLabelRecord, swipeLabelRecord } from './speedDialLabels';
-import { TinderMovieModal } from './TinderMovieModal';
 import { SpeedDial, type SpeedDialAction } from './SpeedDial';
 import { useGameCatalogue } from './useGameCatalogue';
 

@@ -22,7 +22,7 @@ import { readIsTablet } from '../../utils/isTablet';
 import { ReviewsCarousel } from '../review/ReviewsCarousel';
 import { StarRating } from '../starComponent/starComponent';
 import { extractYouTubeId } from '../video/extractYouTubeId';
-import { TrailerPlayer } from '../video/TrailerPlayer';
+import { TrailerPlayer } from '../lazy/trailerPlayer';
 import {
   getContentRatingColor,
   getContentRatingDescription,

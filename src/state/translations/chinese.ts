@@ -13,6 +13,7 @@ export const chinese: MainTable = {
   ChatRoomLoadFailed: '无法加载此聊天的消息。',
   RemoveWatchedTitle: '移除电影',
   RemoveWatchedConfirmation: '要从已看电影中移除《{title}》吗？',
+  ScreenLoadFailed: '无法加载此页面。',
   SemAssistir: '你的列表中还没有电影。在推荐标签页中搜索，添加一部稍后观看的电影吧。',
   AddPrompt: '要把这一项添加到列表吗？',
   AddToList: '添加到列表',

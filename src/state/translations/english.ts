@@ -16,6 +16,7 @@ export const english = {
   ChatRoomLoadFailed: 'The messages of this chat could not be loaded.',
   RemoveWatchedTitle: 'Remove movie',
   RemoveWatchedConfirmation: 'Remove "{title}" from your watched movies?',
+  ScreenLoadFailed: 'This screen could not be loaded.',
   SemAssistir: 'You have no movies in your list. Add a movie to watch later by searching in the Recommendations tab.',
   AddPrompt: 'Do you want to add this item to the list?',
   AddToList: 'Add to List',

@@ -13,6 +13,7 @@ export const french: MainTable = {
   ChatRoomLoadFailed: 'Impossible de charger les messages de cette discussion.',
   RemoveWatchedTitle: 'Retirer le film',
   RemoveWatchedConfirmation: 'Retirer « {title} » de vos films vus ?',
+  ScreenLoadFailed: 'Impossible de charger cet écran.',
   SemAssistir: "Vous n'avez aucun film dans votre liste. Ajoutez un film à regarder plus tard en cherchant dans l'onglet Recommandations.",
   AddPrompt: 'Voulez-vous ajouter cet élément à la liste ?',
   AddToList: 'Ajouter à la liste',

@@ -13,6 +13,7 @@ export const german: MainTable = {
   ChatRoomLoadFailed: 'Die Nachrichten dieses Chats konnten nicht geladen werden.',
   RemoveWatchedTitle: 'Film entfernen',
   RemoveWatchedConfirmation: '„{title}“ aus deinen gesehenen Filmen entfernen?',
+  ScreenLoadFailed: 'Dieser Bildschirm konnte nicht geladen werden.',
   SemAssistir: 'Du hast keine Filme in deiner Liste. Füge einen Film für später hinzu, indem du im Tab Empfehlungen suchst.',
   AddPrompt: 'Möchtest du diesen Eintrag zur Liste hinzufügen?',
   AddToList: 'Zur Liste hinzufügen',

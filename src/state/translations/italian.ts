@@ -13,6 +13,7 @@ export const italian: MainTable = {
   ChatRoomLoadFailed: 'Impossibile caricare i messaggi di questa chat.',
   RemoveWatchedTitle: 'Rimuovi film',
   RemoveWatchedConfirmation: 'Rimuovere "{title}" dai tuoi film visti?',
+  ScreenLoadFailed: 'Impossibile caricare questa schermata.',
   SemAssistir: 'Non hai film nella tua lista. Aggiungi un film da guardare più tardi cercando nella scheda Consigli.',
   AddPrompt: 'Vuoi aggiungere questo elemento alla lista?',
   AddToList: 'Aggiungi alla lista',

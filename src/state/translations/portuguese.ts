@@ -13,6 +13,7 @@ export const portuguese: MainTable = {
   ChatRoomLoadFailed: 'Não foi possível carregar as mensagens deste bate-papo.',
   RemoveWatchedTitle: 'Remover filme',
   RemoveWatchedConfirmation: 'Remover "{title}" dos seus filmes assistidos?',
+  ScreenLoadFailed: 'Não foi possível carregar esta tela.',
   SemAssistir: 'Você não tem filmes na sua lista. Adicione um filme para assistir mais tarde pesquisando na aba Recomendações.',
   AddPrompt: 'Deseja adicionar este item à lista?',
   AddToList: 'Adicionar à Lista',

@@ -13,6 +13,7 @@ export const spanish: MainTable = {
   ChatRoomLoadFailed: 'No se pudieron cargar los mensajes de este chat.',
   RemoveWatchedTitle: 'Quitar película',
   RemoveWatchedConfirmation: '¿Quitar "{title}" de tus películas vistas?',
+  ScreenLoadFailed: 'No se pudo cargar esta pantalla.',
   SemAssistir: 'No tienes películas en tu lista. Añade una película para ver más tarde buscando en la pestaña Recomendaciones.',
   AddPrompt: '¿Quieres añadir este elemento a la lista?',
   AddToList: 'Añadir a la lista',

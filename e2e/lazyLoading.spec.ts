@@ -1,0 +1,153 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { putDoc, seedUser, signInThroughUi, type SeededUser } from './support/backend';
+import { closeAdsWhenShown, seedReview } from './support/social';
+
+// The web build downloads these the first time they are shown, not with the sign-in screen.
+const LATE_CODE = /\/(signedInScreens|Stats|Achievements|DashboardModal|ChatsModal|gameSheets|TrailerPlayer)-[0-9a-f]+\.js$/;
+
+/** Names of the late chunks the page has asked for so far. */
+function chunkLog(page: Page): string[] {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const match = LATE_CODE.exec(new URL(request.url()).pathname);
+    if (match) asked.push(match[1]);
+  });
+  return asked;
+}
+
+const watched = (movieServiceUrl: string, id: number, title: string) => ({
+  id,
+  title,
+  date: '10/01/2024',
+  rating: 4,
+  comment: ' ',
+  imageUrl: `${movieServiceUrl}/t/p/original/p${id}.png`,
+  genreId: '28',
+  streamingPlatforms: [],
+  alternateImageUrl: '',
+  description: '',
+  actors: [],
+});
+
+async function seedWatcher(services: { backendUrl: string; movieServiceUrl: string }, extra: Record<string, unknown> = {}): Promise<SeededUser> {
+  const user = await seedUser(services.backendUrl, 'lazy', extra);
+  await putDoc(services.backendUrl, `movielists/${user.uid}`, {
+    uid: user.uid,
+    movies: [watched(services.movieServiceUrl, 603, 'The Matrix')],
+    toWatchMovies: [],
+  });
+  return user;
+}
+
+async function signInHome(page: Page, user: SeededUser) {
+  await page.addInitScript(() => {
+    if (!localStorage.getItem('language')) localStorage.setItem('language', 'english');
+  });
+  await closeAdsWhenShown(page);
+  await signInThroughUi(page, user.email, user.password);
+  await expect(page.getByRole('button', { name: 'View more' })).toBeVisible({ timeout: 30_000 });
+}
+
+test('the sign-in screen comes without the signed-in screens, which arrive after sign-in', async ({ page, services }) => {
+  const asked = chunkLog(page);
+  const user = await seedWatcher(services);
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible({ timeout: 20_000 });
+  expect(asked).toEqual([]);
+  await signInHome(page, user);
+  expect(asked).toEqual(['signedInScreens']);
+});
+
+test('each routed screen opens cold on its own address', async ({ page, services }) => {
+  test.setTimeout(120_000);
+  const user = await seedWatcher(services);
+  const reviewId = `lazy-${Date.now()}`;
+  await seedReview(services.backendUrl, reviewId, user);
+  await signInHome(page, user);
+
+  const cases: [string, () => Promise<void>][] = [
+    ['/three', () => expect(page.getByRole('heading', { name: 'RECOMMENDED FOR YOU' })).toBeVisible({ timeout: 30_000 })],
+    ['/social', () => expect(page.getByRole('button', { name: 'Find users' })).toBeVisible({ timeout: 30_000 })],
+    ['/two', () => expect(page.getByRole('button', { name: 'Statistics' })).toBeVisible({ timeout: 30_000 })],
+    [`/comments/${reviewId}`, () => expect(page.getByRole('heading', { name: 'Comments' })).toBeVisible({ timeout: 30_000 })],
+  ];
+  for (const [address, seesContent] of cases) {
+    await page.goto(address);
+    await seesContent();
+  }
+  await expect(page.getByText('Nenhum comentário ainda')).toBeVisible();
+});
+
+test('statistics, achievements and the dashboard download when first opened', async ({ page, services }) => {
+  test.setTimeout(120_000);
+  const asked = chunkLog(page);
+  const user = await seedWatcher(services, { type: 'admin' });
+  await signInHome(page, user);
+  await page.getByRole('tablist').getByRole('tab', { name: 'Profile' }).click();
+  await expect(page.getByRole('button', { name: 'Statistics' })).toBeVisible({ timeout: 20_000 });
+  expect(asked).toEqual(['signedInScreens']);
+
+  await page.getByRole('button', { name: 'Statistics' }).click();
+  await expect(page.getByRole('progressbar', { name: 'Year' })).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  await page.getByRole('button', { name: 'Achievements' }).click();
+  await expect(page.getByRole('heading', { name: 'Conquistas' })).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Voltar' }).click();
+
+  await page.getByRole('button', { name: 'Dashboard' }).click();
+  await expect(page.getByRole('heading', { name: 'Dashboard Admin' })).toBeVisible({ timeout: 20_000 });
+  expect(asked).toEqual(['signedInScreens', 'Stats', 'Achievements', 'DashboardModal']);
+});
+
+test('the chats, the games and the trailer player download when first opened', async ({ page, services }) => {
+  test.setTimeout(120_000);
+  const asked = chunkLog(page);
+  const user = await seedWatcher(services);
+  await signInHome(page, user);
+  expect(asked).toEqual(['signedInScreens']);
+
+  await page.getByRole('button', { name: 'View more' }).click();
+  await page.getByRole('button', { name: 'Chats', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'No Chats' })).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'No Chats' })).toBeHidden();
+
+  await page.getByRole('button', { name: 'View more' }).click();
+  await page.getByRole('button', { name: 'Random Movie', exact: true }).click();
+  await expect(page.getByText('Select Filters')).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Close', exact: true }).last().click();
+  await expect(page.getByText('Select Filters')).toBeHidden();
+  expect(asked).toEqual(['signedInScreens', 'ChatsModal', 'gameSheets']);
+
+  await page.getByRole('searchbox', { name: 'Type the movie name' }).fill('matrix');
+  await page.getByTestId('search-results').getByRole('button', { name: 'The Matrix', exact: true }).click();
+  await page.getByRole('button', { name: 'Trailer' }).click();
+  await expect(page.locator('iframe[title="Trailer"]')).toBeVisible({ timeout: 20_000 });
+  expect(asked).toEqual(['signedInScreens', 'ChatsModal', 'gameSheets', 'TrailerPlayer']);
+});
+
+test('a screen whose code fails to download offers a retry instead of a blank screen', async ({ page, services, pageErrors }) => {
+  test.setTimeout(120_000);
+  const user = await seedWatcher(services);
+  await signInHome(page, user);
+  await page.getByRole('tablist').getByRole('tab', { name: 'Profile' }).click();
+  await expect(page.getByRole('button', { name: 'Statistics' })).toBeVisible({ timeout: 20_000 });
+
+  let refuse = true;
+  await page.route(/\/Stats-[0-9a-f]+\.js$/, (route) => (refuse ? route.abort('connectionfailed') : route.continue()));
+  await page.getByRole('button', { name: 'Statistics' }).click();
+  await expect(page.getByRole('alert')).toHaveText('This screen could not be loaded.', { timeout: 20_000 });
+
+  refuse = false;
+  await page.getByRole('button', { name: 'Try Again' }).click();
+  await expect(page.getByRole('progressbar', { name: 'Year' })).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('alert')).toHaveCount(0);
+
+  // The refused download is reported by the browser and by React's boundary; nothing else may be.
+  const expected = pageErrors.filter((e) => /Stats-[0-9a-f]+\.js|ERR_CONNECTION_FAILED|AsyncRequireError|Loading module/.test(e));
+  expect(expected.length).toBeGreaterThan(0);
+  pageErrors.splice(0, pageErrors.length, ...pageErrors.filter((e) => !expected.includes(e)));
+});

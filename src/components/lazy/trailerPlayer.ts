@@ -1,0 +1,2 @@
+// Native keeps its one bundle: the player as it is.
+export { TrailerPlayer } from '../video/TrailerPlayer';

@@ -1,21 +1,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFonts } from 'expo-font';
 import * as LaunchScreen from 'expo-splash-screen';
-import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Suspense, useEffect, useState } from 'react';
 
-import { AppContent } from '../src/components/common/AppContent';
-import { AuthProvider } from '../src/contexts/authContext';
+import { SplashHost } from '../src/components/common/SplashHost';
+import { AppProviders } from '../src/components/lazy/appProviders';
 import { AdHost } from '../src/platform/ads';
 import { DialogHost } from '../src/platform/dialog';
 import { NoticeHost } from '../src/platform/notice';
-import { MovieNotificationProvider } from '../src/reminders/movieNotificationContext';
-import { initializeAdsConsent } from '../src/services/adsService';
-import { ConfigurationProvider } from '../src/state/configuration';
-import { NotificationProvider } from '../src/state/notificationContext';
-import { ThemeProvider } from '../src/state/theme';
-import { UserProvider } from '../src/state/userContext';
+import { initializeAdsConsent } from '../src/services/ads/adsConsent';
 
 export { ErrorBoundary } from 'expo-router';
 
@@ -47,22 +40,12 @@ export default function RootLayout() {
   return (
     <>
       {fontsSettled && consentDone && (
-        <ConfigurationProvider>
-          <ThemeProvider>
-            <SafeAreaProvider>
-              <StatusBar style="light" />
-              <AuthProvider>
-                <UserProvider>
-                  <NotificationProvider>
-                    <MovieNotificationProvider>
-                      <AppContent />
-                    </MovieNotificationProvider>
-                  </NotificationProvider>
-                </UserProvider>
-              </AuthProvider>
-            </SafeAreaProvider>
-          </ThemeProvider>
-        </ConfigurationProvider>
+        // The splash needs none of the providers, so it plays while their code still loads.
+        <SplashHost>
+          <Suspense fallback={null}>
+            <AppProviders />
+          </Suspense>
+        </SplashHost>
       )}
       <AdHost />
       <DialogHost />

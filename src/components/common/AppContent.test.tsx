@@ -4,6 +4,7 @@ import { onAuthStateChanged } from 'firebase/auth';
 
 import { EventTypes, GlobalEvents } from '../../services/eventEmitter';
 import { AppContent, checkNotificationSchedule, createMovieDetailsHandler } from './AppContent';
+import { SplashHost } from './SplashHost';
 
 jest.mock('../../services/firebase', () => ({ auth: {} }));
 jest.mock('firebase/auth', () => ({ onAuthStateChanged: jest.fn() }));
@@ -49,7 +50,7 @@ afterEach(() => jest.useRealTimers());
 describe('AppContent', () => {
   test('a signed-out user sees the whole splash and is then moved to "/login"', async () => {
     currentUser = null;
-    render(<AppContent />);
+    render(<SplashHost><AppContent /></SplashHost>);
     await flush();
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
     advance(4800 + 50);
@@ -62,7 +63,7 @@ describe('AppContent', () => {
 
   test('a signed-in user stays on the stack, and a later sign-out moves to "/login" at once', async () => {
     currentUser = { uid: 'u1' };
-    render(<AppContent />);
+    render(<SplashHost><AppContent /></SplashHost>);
     await flush();
     advance(5000);
     await flush();
@@ -75,7 +76,7 @@ describe('AppContent', () => {
   test('before any auth report the hand-over stays black', async () => {
     (onAuthStateChanged as jest.Mock).mockImplementationOnce(() => () => undefined);
     (onAuthStateChanged as jest.Mock).mockImplementationOnce(() => () => undefined);
-    render(<AppContent />);
+    render(<SplashHost><AppContent /></SplashHost>);
     advance(5000);
     expect(screen.queryByTestId('splash-screen')).toBeNull();
     expect(screen.queryByText('root stack')).toBeNull();

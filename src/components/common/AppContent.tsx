@@ -1,17 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useRouter } from 'expo-router';
 import { onAuthStateChanged } from 'firebase/auth';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { EventTypes, GlobalEvents } from '../../services/eventEmitter';
 import { auth } from '../../services/firebase';
 import { RootLayoutNav } from './RootLayoutNav';
 import { useReminderControls, type ReminderControls } from './shellSlots';
-import { SplashScreen } from './SplashScreen';
+import { useSplashShowing } from './SplashHost';
 
-export const SPLASH_DURATION_MS = 3800;
-export const SPLASH_HANDOVER_MS = 100;
 export const MOVIE_EVENT_REPEAT_MS = 500;
 export const REMINDER_CHECK_INTERVAL_MS = 3_600_000;
 export const RESCHEDULE_AFTER_MS = 86_400_000;
@@ -48,13 +46,12 @@ export function createMovieDetailsHandler(router: { canGoBack: () => boolean; pu
   };
 }
 
-/** Plays the splash, keeps the reminders scheduled and sends a signed-out user to "/login". */
+/** Waits out the splash (drawn by SplashHost), keeps the reminders scheduled and sends a signed-out user to "/login". */
 export function AppContent() {
-  const [showSplash, setShowSplash] = useState(true);
+  const showSplash = useSplashShowing();
   const [authKnown, setAuthKnown] = useState(false);
   const router = useRouter();
   const reminders = useReminderControls();
-  const handoverTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   // Renewed when the splash ends, so its first report can move a signed-out user.
   useEffect(() => {
@@ -78,20 +75,8 @@ export function AppContent() {
     return () => clearInterval(interval);
   }, [showSplash, reminders]);
 
-  useEffect(() => () => clearTimeout(handoverTimer.current), []);
-
-  const handleSplashComplete = useCallback(() => {
-    handoverTimer.current = setTimeout(() => setShowSplash(false), SPLASH_HANDOVER_MS);
-  }, []);
-
-  if (showSplash) {
-    return (
-      <View style={styles.container}>
-        <SplashScreen splashDuration={SPLASH_DURATION_MS} onComplete={handleSplashComplete} />
-      </View>
-    );
-  }
-  if (!authKnown) return <View style={styles.container} />;
+  // The splash host draws over this black field.
+  if (showSplash || !authKnown) return <View style={styles.container} />;
   return <RootLayoutNav />;
 }
 

@@ -1,10 +1,17 @@
+import { onAuthStateChanged } from 'firebase/auth';
 import type { ComponentType } from 'react';
 
 import { useAuth } from '../../contexts/authContext';
+import { auth } from '../../services/firebase';
 import { lazyComponent, LoadingPlaceholder } from './lazyComponent';
 
 // The signed-in screens download together after sign-in, not with the sign-in screen.
 const screens = () => import('./signedInScreens');
+
+// Started as soon as someone is signed in, so the download overlaps the tab bar's wait for the auth state.
+onAuthStateChanged(auth, (user) => {
+  if (user) screens().catch(() => {});
+});
 
 /** A visitor who is not signed in is on the way to "/login": no reason to download the screen. */
 function whenSignedIn(Screen: ComponentType<object>): ComponentType<object> {

@@ -41,8 +41,13 @@ test('swipe cards: Like right after Pass saves nothing and opens nothing; the ne
   await expect(card).toBeVisible({ timeout: 15_000 });
   const first = (await card.getByRole('button').first().getAttribute('aria-label')) ?? '';
 
-  await page.getByRole('button', { name: 'PASS', exact: true }).click();
-  await page.getByRole('button', { name: 'Like', exact: true }).click({ timeout: 250 });
+  // Both presses in one task, so Like always lands while the passed card is still flying, however slow the machine.
+  const pass = page.getByRole('button', { name: 'PASS', exact: true });
+  const like = page.getByRole('button', { name: 'Like', exact: true });
+  await expect(pass).toBeEnabled();
+  await expect(like).toBeEnabled();
+  const presses = [await pass.elementHandle(), await like.elementHandle()];
+  await page.evaluate((buttons) => buttons.forEach((button) => (button as HTMLElement).click()), presses);
   await expect(card.getByRole('button', { name: first, exact: true })).toHaveCount(0);
   await page.waitForTimeout(1000);
   await expect(page.getByText('Have you seen this movie?')).toHaveCount(0);

@@ -33,6 +33,7 @@ jest.mock('../hooks/useReviewMovieSearch', () => {
     },
   };
 });
+jest.mock('../platform/dialog', () => ({ showAlert: jest.fn() }));
 jest.mock('../hooks/useVerifiedBadge', () => ({ useVerifiedBadge: () => ({ hasVerifiedBadge: false, isAccountVerified: false, loading: false }) }));
 
 const heat: MovieSearchHit = { id: 949, title: 'Heat', date: '01/01/2027', release_date: '1995-12-15', poster_path: null, type: 'movie' };
@@ -86,6 +87,20 @@ describe('CreateReview', () => {
     expect(added[0].data).toMatchObject({ ...expected, userId: 'me', username: 'ana', movieId: 949, movieTitle: 'Heat', comments: 0, isReview: true });
     expect(addMovieReview).not.toHaveBeenCalled();
     expect(onBackPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('a refused write is shown and keeps the draft', async () => {
+    const { showAlert } = jest.requireMock('../platform/dialog') as { showAlert: jest.Mock };
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { onBackPress } = await renderScreen();
+    await chooseHeat();
+    fireEvent.changeText(screen.getByLabelText('Write your review here...'), 'Great heist movie');
+    fake.failing.add('addDoc');
+    await act(async () => fireEvent.press(publish()));
+    expect(showAlert).toHaveBeenCalledWith('Error', 'Could not publish the review. Please try again.');
+    expect(onBackPress).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Write your review here...').props.value).toBe('Great heist movie');
+    expect(publish()).toBeEnabled();
   });
 
   it('asks about an unwatched movie at once and again on Publish; "Yes" files the watched entry of that moment only', async () => {

@@ -15,6 +15,7 @@ import { WatchedPrompt } from '../components/review/WatchedPrompt';
 import { VerifiedBadge } from '../components/social/VerifiedBadge';
 import { StarRating } from '../components/starComponent/starComponent';
 import { useAuth } from '../contexts/authContext';
+import { showAlert } from '../platform/dialog';
 import { useVerifiedBadge } from '../hooks/useVerifiedBadge';
 import { BannerAdComponent, BannerAdSize, getBannerAdUnitId } from '../services/adsService';
 import { db } from '../services/firebase';
@@ -94,8 +95,10 @@ export default function CreateReview({ onBackPress }: CreateReviewProps) {
     try {
       await addDoc(collection(db, 'reviews'), newReviewRecord(uid, userDoc, selectedMovie, text, containsSpoiler, rating));
       onBackPress();
-    } catch {
-      // The draft stays; the user can press again.
+    } catch (error) {
+      // The draft stays; the user is told and can press again.
+      console.log('Erro ao publicar resenha:', error);
+      showAlert(translation.Error, translation.PublishReviewError);
     } finally {
       setPosting(false);
     }

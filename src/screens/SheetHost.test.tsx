@@ -7,13 +7,14 @@ import { sheets, sheetStore, useHostedSheet } from '../hooks/useSheets';
 import { SheetHost } from './SheetHost';
 
 type Shown = { onClose: () => void; translation?: { Fechar?: string } };
-const mockMounts = { count: 0 };
+const mockMounts = { count: 0, renders: [] as string[] };
 // A declaration, so the hoisted module mocks below can use it.
 function mockSheet(label: (props: Record<string, unknown>) => string) {
   return function FakeSheet(props: Shown & Record<string, unknown>) {
     React.useEffect(() => {
       mockMounts.count += 1;
     }, []);
+    mockMounts.renders.push(label(props));
     if (props.visible === false || props.showModalActor === false) return null;
     return (
       <Pressable accessibilityRole="button" accessibilityLabel={`close ${label(props)}`} onPress={props.onClose}>
@@ -155,4 +156,16 @@ test('a hosted sheet its host hides stays mounted, so it shows again with what i
   view.rerender(ui(true));
   expect(drawn()).toEqual(['movie Heat in Close']);
   expect(mockMounts.count).toBe(mounts);
+});
+
+test('a change to one sheet redraws only that sheet', async () => {
+  await renderInTheme(<SheetHost />);
+  let top: ReturnType<typeof sheets.openMovie> | undefined;
+  act(() => {
+    sheets.openMovie({ title: 'Heat' });
+    top = sheets.openMovie({ title: 'Ronin' });
+  });
+  mockMounts.renders.length = 0;
+  act(() => top?.update({ movie: { title: 'Ronin 4K' } }));
+  expect(mockMounts.renders).toEqual(['movie Ronin 4K in Close']);
 });

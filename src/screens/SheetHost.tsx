@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useSyncExternalStore } from 'react';
 
 import { ActorDetailsModal } from '../components/modals/ActorDetailsModal';
 import { CommentsModal } from '../components/modals/CommentsModal';
@@ -18,8 +18,8 @@ function renderProfile(userId: string, onClose: () => void) {
   return <UserProfile userId={userId} onBackPress={onClose} onMoviePress={doNothing} hideHeader />;
 }
 
-/** One open sheet; a sheet shown later is drawn over it. */
-function HostedSheet({ entry }: { entry: AnySheetEntry<SheetKinds> }) {
+/** One open sheet; a sheet shown later is drawn over it. Redrawn only when its own entry changes. */
+const HostedSheet = memo(function HostedSheet({ entry }: { entry: AnySheetEntry<SheetKinds> }) {
   const { translation } = useConfiguration();
   const { theme } = useTheme();
   const { key, visible } = entry;
@@ -57,7 +57,7 @@ function HostedSheet({ entry }: { entry: AnySheetEntry<SheetKinds> }) {
     default:
       return null;
   }
-}
+});
 
 /**
  * Draws every sheet opened through `useSheets`, bottom first. Only this subscribes to the stack,

@@ -259,7 +259,7 @@ describe('CommentsModal', () => {
     expect(row.getByText('1')).toBeTruthy();
   });
 
-  test('the review author sees a trash icon only on their own comments; deleting one with replies drops them from the list', async () => {
+  test('the review author sees a trash icon only on their own comments; deleting one with replies drops them from the list, the store and the count', async () => {
     seed();
     mockDb.docs.set('comments/B1', { userId: 'ann', reviewId: 'r1', content: 'x', createdAt: at('2024-01-04T10:00:00Z'), likes: [], parentId: 'B' });
     mockAuth.user = { uid: 'author' };
@@ -273,11 +273,27 @@ describe('CommentsModal', () => {
       buttons[1].onPress();
       await new Promise<void>((resolve) => setTimeout(resolve, 10));
     });
-    expect(mockDb.writes.slice(-2)).toEqual([
+    expect(mockDb.writes.slice(-4)).toEqual([
       { op: 'delete', path: 'comments/B', data: undefined },
       { op: 'update', path: 'reviews/r1', data: { comments: { remove: ['B'] } } },
+      { op: 'delete', path: 'comments/B1', data: undefined },
+      { op: 'update', path: 'reviews/r1', data: { comments: { remove: ['B1'] } } },
     ]);
     expect(shownContents()).toEqual(['A', 'A1', 'A2']);
+  });
+
+  test("a comment's author deleting it takes their own replies under it along, and leaves others' replies to their authors", async () => {
+    seed();
+    mockDb.docs.set('comments/A', { userId: 'me', reviewId: 'r1', content: 'mine', createdAt: at('2024-01-01T10:00:00Z'), likes: [] });
+    await open();
+    fireEvent.press(within(screen.getByTestId('comment-A')).getByRole('button', { name: 'Excluir comentário' }));
+    const buttons = (showAlert as jest.Mock).mock.calls[0][2];
+    await act(async () => {
+      buttons[1].onPress();
+      await new Promise<void>((resolve) => setTimeout(resolve, 10));
+    });
+    expect(mockDb.writes.filter((w) => w.op === 'delete').map((w) => w.path)).toEqual(['comments/A', 'comments/A2']);
+    expect(shownContents()).toEqual(['B']);
   });
 
   test('closing reports the number of comments shown', async () => {

@@ -221,6 +221,17 @@ export function useComments({ reviewId, reviewUserId, movieTitle }: CommentsTarg
               try {
                 await deleteDoc(doc(db, 'comments', commentId));
                 await updateDoc(doc(db, 'reviews', reviewId), { comments: arrayRemove(commentId) });
+                // Its replies leave the sheet with it; they go from the store and the count too
+                // where this user may delete them, so the review's count stays what the sheet shows.
+                const replies = rows.filter((row) => row.parentId === commentId && (row.userId === uid || uid === reviewUserId));
+                for (const reply of replies) {
+                  try {
+                    await deleteDoc(doc(db, 'comments', reply.id));
+                    await updateDoc(doc(db, 'reviews', reviewId), { comments: arrayRemove(reply.id) });
+                  } catch {
+                    // the comment itself is gone; a reply left behind only stays in the count
+                  }
+                }
                 setRows((list) => removeComment(list, commentId));
                 reloadIfLoading();
               } catch {
@@ -231,7 +242,7 @@ export function useComments({ reviewId, reviewUserId, movieTitle }: CommentsTarg
         },
       ]);
     },
-    [uid, reviewUserId, reviewId, translation, reloadIfLoading],
+    [uid, reviewUserId, reviewId, translation, reloadIfLoading, rows],
   );
 
   return {

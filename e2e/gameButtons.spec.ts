@@ -59,3 +59,23 @@ test('swipe cards: Like right after Pass saves nothing and opens nothing; the ne
   await expect(page.getByText('Have you seen this movie?')).toBeVisible();
   await expect.poll(async () => (await storedLists(services.backendUrl, user.uid)).movies.map((m) => m.title)).toEqual([second]);
 });
+
+test('the battle sheet\'s Watch later puts the movie on the to-watch list', async ({ page, services }) => {
+  test.setTimeout(120_000);
+  const user = await signIn(page, services.backendUrl, 'battlelater');
+  await page.getByRole('button', { name: 'View more' }).click();
+  await page.getByRole('button', { name: 'Movie Battle', exact: true }).click();
+  await page.getByRole('checkbox', { name: 'Drama' }).click();
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByRole('checkbox', { name: 'Netflix' }).click();
+  await page.getByRole('button', { name: 'Start' }).click();
+  await expect(page.getByRole('heading', { name: 'Round 1', exact: true })).toBeVisible({ timeout: 15_000 });
+  const cardA = page.getByRole('button').filter({ hasText: /./ }).locator('visible=true').filter({ has: page.getByText('A', { exact: true }) }).first();
+  const title = (await cardA.getAttribute('aria-label')) ?? '';
+  await page.getByRole('button', { name: 'View details' }).locator('visible=true').first().click();
+  const later = page.getByRole('button', { name: 'Watch later' }).last();
+  await expect(later).toBeVisible({ timeout: 15_000 });
+  await later.click();
+  await expect(later).toHaveCount(0);
+  await expect.poll(async () => (await storedLists(services.backendUrl, user.uid)).toWatch.map((m) => m.title)).toEqual([title]);
+});

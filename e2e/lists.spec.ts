@@ -93,7 +93,9 @@ test('the watched list ranks by rating and opens movies, trailers, sharing and a
   await page.getByRole('button', { name: 'The Matrix Reloaded' }).click();
   await expect(page.getByRole('heading', { name: 'The Matrix Reloaded' })).toBeVisible({ timeout: 20_000 });
   await expect(page.getByText('Known for:')).toHaveCount(0);
-  await page.getByRole('button', { name: 'Cancel' }).click();
+  // A watched movie's sheet offers no "Add": its footer only closes it.
+  await expect(page.getByRole('button', { name: 'Add', exact: true })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Close', exact: true }).last().click();
   await expect(page.getByRole('heading', { name: 'The Matrix Reloaded' })).toHaveCount(0);
 
   // To-watch grid: "Add" moves the movie to the watched list with today's date.

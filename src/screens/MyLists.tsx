@@ -25,6 +25,7 @@ export default function MyLists() {
     ...movieSheetProps(lists, lists.closeModal, lists.handlePressItemModalType),
     movie: lists.selectedMovieId,
     // The movie is on the to-watch list already, so watch-later has nothing to add here.
+    toWatchModal: true,
     customButtons: [{ text: translation.removeLista, onPress: lists.confirmRemoveMovieList, style: { backgroundColor: theme.errorColor } }],
     customFooter: {
       title: translation.javiu,

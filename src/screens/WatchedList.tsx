@@ -25,6 +25,8 @@ export default function WatchedList({ onBackPress }: WatchedListProps) {
     movie: lists.selectedMovieId,
     showRating: true,
     showComment: true,
+    // The movie is watched already: the footer only closes, as "Add" would have nothing to do.
+    customFooter: { buttons: [{ text: translation.Fechar, onPress: lists.closeModalMovie }] },
   });
   useListActorSheet(lists, (credit) => lists.openModalMovie(credit.id, credit));
 

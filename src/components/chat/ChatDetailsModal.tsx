@@ -15,8 +15,10 @@ import { getMovieDetails, imageLink } from '../../services/tmdb.service';
 import { useConfiguration } from '../../state/configuration';
 import { tmdbLanguageCode } from '../../state/languageCodes';
 import { useTheme } from '../../state/theme';
+import { useUser } from '../../state/userContext';
 import type { ChatMessageItem, PickedMovie } from '../../types/chat';
 import type { MovieDetails } from '../../types/movie';
+import { toWatchEntryOf } from '../../utils/movieEntries';
 import { LoadFailedView } from '../common/LoadFailedView';
 import { ChatCatalogueModal } from './ChatCatalogueModal';
 import { ChatCodeModal } from './ChatCodeModal';
@@ -44,6 +46,7 @@ export function ChatDetailsModal({ visible, onClose, chatId }: ChatDetailsModalP
   const { language, translation } = useConfiguration();
   const { theme } = useTheme();
   const room = useChatRoom(chatId, uid);
+  const { movies, addMovieReview, addToWatchList } = useUser();
   const motion = useSheetMotion(visible);
   const [selectedMovie, setSelectedMovie] = useState<PickedMovie | null>(null);
   const [pickerOpen, setPickerOpen] = useState(false);
@@ -151,11 +154,29 @@ export function ChatDetailsModal({ visible, onClose, chatId }: ChatDetailsModalP
     [uid, language, room.members, room.senders, theme, handleMoviePress],
   );
 
+  // A shared movie can go on either list from its sheet, as anywhere else in the app.
+  const handleAddMovie = () => {
+    if (!detailsMovie) return;
+    if (movies.some((m) => m.id === detailsMovie.id)) {
+      showAlert(translation.FilmeJaNaLista);
+      return;
+    }
+    addMovieReview(toWatchEntryOf(detailsMovie));
+    setDetailsOpen(false);
+  };
+  const handleWatchLater = () => {
+    if (!detailsMovie) return;
+    addToWatchList(toWatchEntryOf(detailsMovie));
+    setDetailsOpen(false);
+  };
+
   useHostedSheet('movie', detailsOpen, {
     onClose: () => setDetailsOpen(false),
     movie: detailsMovie,
     translation,
     isLoading: detailsLoading,
+    onAddMovie: handleAddMovie,
+    onAddToWatchList: handleWatchLater,
   });
 
   const memberIds = useMemo(() => (Array.isArray(room.chat?.members) ? room.chat.members : []), [room.chat]);

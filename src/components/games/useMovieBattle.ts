@@ -13,7 +13,7 @@ const FULL_PAGE = 14;
 
 /** The battle's play state: the drawn movies, the duels, the champion and the details sheet. */
 export function useMovieBattle(onFetchMovies: FetchGameMovies, code: string, translation: TranslationTable) {
-  const { movies, addMovieReview } = useUser();
+  const { movies, addMovieReview, addToWatchList } = useUser();
   const [battleMovies, setBattleMovies] = useState<MovieEntry[]>([]);
   const [isLoading, setIsLoading] = useState(false);
   const [duels, setDuels] = useState<BattleDuel[]>([]);
@@ -144,6 +144,12 @@ export function useMovieBattle(onFetchMovies: FetchGameMovies, code: string, tra
     addChampionToWatched: () => addWatched(champion),
     addFromDetails: () => {
       if (addWatched(detailsMovie)) hideMovieDetails();
+    },
+    watchLaterFromDetails: () => {
+      if (!detailsMovie) return;
+      // A fresh unrated entry dated today, as every to-watch entry the games store.
+      addToWatchList({ ...detailsMovie, date: toWatchDate(), rating: 0, comment: ' ' });
+      hideMovieDetails();
     },
     openMovieDetails,
     hideMovieDetails,

@@ -26,17 +26,33 @@ jest.mock('expo-blur', () => {
   const { View } = jest.requireActual('react-native');
   return { BlurView: View };
 });
-jest.mock('firebase/firestore', () => ({
-  doc: () => ({}),
-  getDoc: async () => ({ exists: () => true, data: () => ({ ...mockUserDoc }) }),
-  updateDoc: async (_ref: unknown, data: { activedCards: { op: string; id: string } }) => {
+jest.mock('firebase/firestore', () => {
+  type MockChange = { activedCards: { op: string; id: string } };
+  const apply = (data: MockChange) => {
     mockUpdates.push(data.activedCards);
     const { op, id } = data.activedCards;
     mockUserDoc.activedCards = op === 'remove' ? mockUserDoc.activedCards.filter((x) => x !== id) : [...mockUserDoc.activedCards.filter((x) => x !== id), id];
-  },
-  arrayUnion: (id: string) => ({ op: 'union', id }),
-  arrayRemove: (id: string) => ({ op: 'remove', id }),
-}));
+  };
+  return {
+    doc: () => ({}),
+    getDoc: async () => ({ exists: () => true, data: () => ({ ...mockUserDoc }) }),
+    updateDoc: async (_ref: unknown, data: MockChange) => apply(data),
+    // A batch applies its updates together when committed.
+    writeBatch: () => {
+      const queued: MockChange[] = [];
+      const batch = {
+        update: (_ref: unknown, data: MockChange) => {
+          queued.push(data);
+          return batch;
+        },
+        commit: async () => queued.forEach(apply),
+      };
+      return batch;
+    },
+    arrayUnion: (id: string) => ({ op: 'union', id }),
+    arrayRemove: (id: string) => ({ op: 'remove', id }),
+  };
+});
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 

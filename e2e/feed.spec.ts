@@ -82,6 +82,8 @@ test('the feed shows followed reviews, the composer screen publishes one, the mo
   await expect(page.getByText(`First! ${run}`)).toBeVisible();
   await expect(page.getByLabel('Adicionar comentário...')).toHaveValue('');
   await expect.poll(async () => (await getDoc(backendUrl, `reviews/${mine.id}`))?.comments).toBe(1);
+  // counted along with the commenter's tally, which names the comment
+  expect(await getDoc(backendUrl, `posts/${mine.id}/commentCounts/${me.uid}`)).toMatchObject({ count: 1, last: expect.stringMatching(new RegExp(`^\\d+-${me.uid}$`)) });
 
   // A friend's comment on it: a like reaches the comment and the friend's notifications.
   const friendComment = `${Date.now() - 60_000}-${friend.uid}`;

@@ -13,6 +13,8 @@ export interface AccessRequest {
     time: Date;
     query?: { limit?: number; orderBy?: unknown; filters?: unknown };
   };
+  /** For a write: the documents as the whole write (or batch) leaves them, read by getAfter()/existsAfter(). */
+  after?: AccessLookup;
 }
 
 export interface AccessLookup {

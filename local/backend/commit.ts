@@ -1,6 +1,7 @@
 // The write path: access check, merge of the new data, and the durable commit.
 import type Database from 'better-sqlite3';
 import { authOf, type AccessGate } from './accessGate';
+import type { AccessLookup } from './access';
 import type { Session } from './auth';
 import { applyWrite, splitPath, WriteKind } from './documents';
 import { DocStore, nowMicros } from './store';
@@ -69,6 +70,7 @@ export class WriteCommit {
           auth: authOf(session),
           resource: before ? { data: before.data } : null,
           request: { resource: after ? { data: after } : null, time: new Date(at / 1000) },
+          after: this.viewAfter(new Map([[path, after]])),
         });
       }
       this.db.transaction(() => this.docs.put(path, after, at))();
@@ -105,6 +107,8 @@ export class WriteCommit {
           }
         }
       }
+      // every write is applied first, so getAfter() in any write's rules sees the whole batch
+      const steps: { w: BatchWrite; before: MapValue | null; after: MapValue | null }[] = [];
       for (const w of writes) {
         if (w.kind === 'verify') continue;
         const before = current.get(w.path) ?? null;
@@ -114,6 +118,11 @@ export class WriteCommit {
           throw new WireError('not-found', `No document to update: ${w.path}`);
         }
         const after = w.kind === 'delete' ? null : applyWrite(before, w.kind, decodeWrite(w.data), time);
+        steps.push({ w, before, after });
+        current.set(w.path, after);
+      }
+      const afterBatch = this.viewAfter(current);
+      for (const { w, before, after } of steps) {
         await this.gate.check({
           service: 'firestore',
           method: w.kind === 'delete' ? 'delete' : before ? 'update' : 'create',
@@ -121,8 +130,8 @@ export class WriteCommit {
           auth: authOf(session),
           resource: before ? { data: before } : null,
           request: { resource: after ? { data: after } : null, time: new Date(at / 1000) },
+          after: afterBatch,
         });
-        current.set(w.path, after);
       }
       const touched = paths.filter((p) => writes.some((w) => w.path === p && w.kind !== 'verify'));
       this.db.transaction(() => {
@@ -131,6 +140,12 @@ export class WriteCommit {
       return touched.map((path) => ({ path, before: original.get(path) ?? null, after: current.get(path) ?? null }));
     });
     for (const c of changes) this.committed(c.path, c.before, c.after);
+  }
+
+  /** The stored documents with `changed` laid over them. */
+  private viewAfter(changed: ReadonlyMap<string, MapValue | null>): AccessLookup {
+    const get = (p: string): Record<string, unknown> | null => (changed.has(p) ? (changed.get(p) ?? null) : (this.docs.get(p)?.data ?? null));
+    return { get, exists: (p) => get(p) !== null };
   }
 
   /** Holds the locks of several paths, taken in a fixed order so two batches cannot wait on each other. */

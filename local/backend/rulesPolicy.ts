@@ -138,6 +138,7 @@ export function createRulesPolicy(src: RulesSources): AccessPolicy {
       requestMap.path = new RulesPath(['databases', DATABASE, 'documents', ...pathSegs]);
       input = {
         ...common,
+        lookupAfter: req.after,
         path: ['databases', DATABASE, 'documents', ...pathSegs],
         globals: { request: requestMap, resource: before },
         lookupPrefixLength: 3,

@@ -16,6 +16,10 @@ const listEntry = (id: number) => ({ id, title: `Movie ${id}`, date: '01/02/2024
 type Row = [operation: string, user: string, expected: Outcome, run: () => Promise<unknown>];
 
 // Rows run in order; later rows may rely on earlier allowed ones.
+/** One batch of writes, all or nothing. */
+const commit = (c: (typeof users)[string], writes: [kind: string, path: string, data: WriteValue][]) =>
+  c.call('doc.commit', { writes: writes.map(([kind, path, data]) => ({ kind, path, data: encodeWrite(data) })) });
+
 const rows: Row[] = [
   // signed-out visitor
   ['check that a handle is taken (usernames/alice)', 'visitor', 'allowed', () => getDoc(users.visitor, 'usernames/alice')],
@@ -315,7 +319,26 @@ const rows: Row[] = [
   ["send a route comment with another user's name", 'alice', 'denied', () => setDoc(users.alice, `comments/1700000000003-${uid('alice')}`, flatComment('alice', 'bobflat', { author: { uid: uid('alice'), displayName: 'bob', photoURL: '', username: '' } }))],
   ['send a blank route comment', 'alice', 'denied', () => setDoc(users.alice, `comments/1700000000004-${uid('alice')}`, flatComment('alice', 'bobflat', { text: '' }))],
   ["send a route comment on a private account's review as a stranger", 'dave', 'denied', () => setDoc(users.dave, `comments/1700000000005-${uid('dave')}`, flatComment('dave', 'carolc'))],
-  ['count one more comment on a review', 'alice', 'allowed', () => updateDoc(users.alice, 'reviews/bobflat', { comments: new FieldOp('increment', 1) })],
+  ['count one more comment on a review without writing one', 'alice', 'denied', () => updateDoc(users.alice, 'reviews/bobflat', { comments: new FieldOp('increment', 1) })],
+  ['count a comment, with a tally naming an old comment', 'alice', 'denied', () => commit(users.alice, [
+    ['update', 'reviews/bobflat', { comments: new FieldOp('increment', 1) }],
+    ['merge', `posts/bobflat/commentCounts/${uid('alice')}`, { count: new FieldOp('increment', 1), last: `1700000000000-${uid('alice')}` }],
+  ])],
+  ['send a route comment and count it, in one batch with own tally', 'alice', 'allowed', () => commit(users.alice, [
+    ['set', `comments/1700000000010-${uid('alice')}`, flatComment('alice', 'bobflat')],
+    ['update', 'reviews/bobflat', { comments: new FieldOp('increment', 1) }],
+    ['merge', `posts/bobflat/commentCounts/${uid('alice')}`, { count: new FieldOp('increment', 1), last: `1700000000010-${uid('alice')}` }],
+  ])],
+  ['count two more comments for one new comment', 'alice', 'denied', () => commit(users.alice, [
+    ['set', `comments/1700000000011-${uid('alice')}`, flatComment('alice', 'bobflat')],
+    ['update', 'reviews/bobflat', { comments: new FieldOp('increment', 2) }],
+    ['merge', `posts/bobflat/commentCounts/${uid('alice')}`, { count: new FieldOp('increment', 1), last: `1700000000011-${uid('alice')}` }],
+  ])],
+  ["count a comment in another user's tally", 'dave', 'denied', () => commit(users.dave, [
+    ['set', `comments/1700000000012-${uid('dave')}`, flatComment('dave', 'bobflat')],
+    ['update', 'reviews/bobflat', { comments: new FieldOp('increment', 1) }],
+    ['merge', `posts/bobflat/commentCounts/${uid('alice')}`, { count: new FieldOp('increment', 1), last: `1700000000012-${uid('dave')}` }],
+  ])],
   ['count two more comments at once', 'alice', 'denied', () => updateDoc(users.alice, 'reviews/bobflat', { comments: new FieldOp('increment', 2) })],
   ["turn a review's comment ids into a count", 'alice', 'denied', () => updateDoc(users.alice, 'reviews/bobc', { comments: new FieldOp('increment', 1) })],
   ['read the route comments of a review, newest first', 'dave', 'allowed', () => users.dave.call('query.get', { query: { collection: 'comments', filters: [{ field: 'postId', op: '==', value: encodeWrite('bobflat') }], orderBy: [{ field: 'createdAt', dir: 'desc' }] } })],

@@ -63,6 +63,8 @@ describe('CommentsScreen', () => {
     expect(sent?.path).toMatch(/^comments\/\d+-me$/);
     expect(sent?.data).toMatchObject({ postId: 'rev1', userId: 'me', text: 'Hello there', likes: [], author: { uid: 'me', displayName: 'meu_nome', photoURL: '', username: '' } });
     expect(fake.get('reviews/rev1')?.comments).toBe(1);
+    // the count goes with the commenter's tally, in one batch
+    expect(fake.get('posts/rev1/commentCounts/me')).toEqual({ count: 1, last: sent?.path.split('/')[1] });
     expect(mockNotify.comment).toHaveBeenCalledWith('me', 'owner', 'rev1', sent?.path.split('/')[1], 'Hello there', 'Heat');
   });
 

@@ -17,6 +17,8 @@ export interface EvalInput {
   /** Global variables: `request`, `resource`, ... */
   globals: RulesMap;
   lookup?: DocumentLookup;
+  /** The documents as they will be once the request's writes (its whole batch) are applied: getAfter()/existsAfter(). */
+  lookupAfter?: DocumentLookup;
   /** Converts stored document data (from lookups) to rules values. */
   toValue?: (v: unknown) => RulesValue;
   /** Path segments to strip from a get()/exists() path before the lookup, e.g. databases/x/documents. */
@@ -234,11 +236,12 @@ async function call(e: Extract<Expr, { type: 'call' }>, scope: Scope, ctx: Conte
 }
 
 async function globalCall(name: string, args: RulesValue[], scope: Scope, ctx: Context): Promise<RulesValue> {
-  if (name === 'get' || name === 'exists') {
+  if (name === 'get' || name === 'exists' || name === 'getAfter' || name === 'existsAfter') {
     const p = args[0];
     if (!(p instanceof RulesPath)) fail(`${name}() needs a path`);
-    const doc = await lookupDocument(p, ctx);
-    if (name === 'exists') return doc !== null;
+    const after = name.endsWith('After');
+    const doc = await lookupDocument(p, ctx, after);
+    if (name.startsWith('exists')) return doc !== null;
     if (doc === null) fail(`no document at ${p.toString()}`);
     return doc;
   }
@@ -272,15 +275,19 @@ async function globalCall(name: string, args: RulesValue[], scope: Scope, ctx: C
   }
 }
 
-async function lookupDocument(p: RulesPath, ctx: Context): Promise<RulesValue> {
-  const { lookup, toValue, lookupPrefixLength = 0 } = ctx.input;
+async function lookupDocument(p: RulesPath, ctx: Context, after = false): Promise<RulesValue> {
+  const { toValue, lookupPrefixLength = 0 } = ctx.input;
+  // without writes of its own to see, a request's documents after are those before
+  const lookup = after ? (ctx.input.lookupAfter ?? ctx.input.lookup) : ctx.input.lookup;
   if (!lookup) fail('document lookups are not available here');
   const rel = p.segments.slice(lookupPrefixLength);
   if (rel.length === 0 || rel.length % 2 !== 0) fail(`not a document path: ${p.toString()}`);
-  const key = rel.join('/');
+  // both views count against one budget, as Firestore's do
+  const docPath = rel.join('/');
+  const key = (after ? 'after:' : '') + docPath;
   if (ctx.lookups.has(key)) return ctx.lookups.get(key) ?? null;
   if (ctx.lookups.size >= MAX_DOCUMENT_LOOKUPS) fail('too many get()/exists() calls in one request');
-  const data = await lookup.get(key);
+  const data = await lookup.get(docPath);
   const value: RulesValue = data === null ? null : { data: toValue ? toValue(data) : (data as RulesMap), id: rel[rel.length - 1] };
   ctx.lookups.set(key, value);
   return value;

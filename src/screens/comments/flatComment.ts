@@ -21,6 +21,13 @@ export interface FlatCommentDocument {
 
 export type FlatComment = FlatCommentDocument & { id: string };
 
+/** `posts/{reviewId}/commentCounts/{uid}`: how many route comments this user counted on the review, and the last one. */
+export interface CommentTally {
+  /** A number as stored; an increment as written. */
+  count: number | FieldValue;
+  last: string;
+}
+
 export interface CommentAuthorFields {
   displayName?: string | null;
   name?: string | null;

@@ -1,10 +1,10 @@
-import { arrayRemove, arrayUnion, collection, doc, getDoc, getDocs, increment, orderBy, query, setDoc, updateDoc, where, type DocumentData } from 'firebase/firestore';
+import { arrayRemove, arrayUnion, collection, doc, getDoc, getDocs, increment, orderBy, query, updateDoc, where, writeBatch, type DocumentData } from 'firebase/firestore';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAuth } from '../../contexts/authContext';
 import { db } from '../../services/firebase';
 import { notifyComment, notifyLike, removeNotificationsByTypeAndUser } from '../../services/notification.service';
-import { flatCommentId, newFlatComment, type CommentAuthorFields, type FlatComment } from './flatComment';
+import { flatCommentId, newFlatComment, type CommentAuthorFields, type CommentTally, type FlatComment } from './flatComment';
 
 export type RouteReview = DocumentData & { id: string; userId?: string; movieTitle?: string; comments?: unknown };
 
@@ -67,9 +67,17 @@ export function useFlatComments(reviewId: string | null) {
       const id = flatCommentId(uid);
       try {
         const record = newFlatComment(reviewId, uid, text, current?.me ?? null);
-        await setDoc(doc(db, 'comments', id), record);
+        // The comment and its count go together: the backend takes a count only along with the
+        // comment it counts, tallied for this commenter in the same batch.
+        const batch = writeBatch(db);
+        batch.set(doc(db, 'comments', id), record);
         // The comments sheet keeps its comment ids in this field; a count would replace them.
-        if (!Array.isArray(review.comments)) await updateDoc(doc(db, 'reviews', reviewId), { comments: increment(1) });
+        if (!Array.isArray(review.comments)) {
+          batch.update(doc(db, 'reviews', reviewId), { comments: increment(1) });
+          const tally: CommentTally = { count: increment(1), last: id };
+          batch.set(doc(db, 'posts', reviewId, 'commentCounts', uid), tally, { merge: true });
+        }
+        await batch.commit();
         if (review.userId && review.userId !== uid) await notifyComment(uid, review.userId, review.id, id, text, review.movieTitle ?? '');
         const shown: FlatComment = { ...record, id, createdAt: new Date() };
         setLoaded((l) => (l && l.key === key ? { ...l, comments: [shown, ...l.comments] } : l));

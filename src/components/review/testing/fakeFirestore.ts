@@ -162,6 +162,25 @@ export const firestoreModule = {
     if (lim && lim.type === 'limit') rows = rows.slice(0, lim.n);
     return { docs: rows, size: rows.length, empty: rows.length === 0 };
   },
+  // the writes run in order at commit, recorded as the single writes they stand for
+  writeBatch: () => {
+    const ops: (() => Promise<void>)[] = [];
+    const batch = {
+      set: (ref: DocRef, data: Data, options?: { merge?: boolean }) => {
+        ops.push(() => firestoreModule.setDoc(ref, data, options));
+        return batch;
+      },
+      update: (ref: DocRef, data: Data) => {
+        ops.push(() => firestoreModule.updateDoc(ref, data));
+        return batch;
+      },
+      commit: async () => {
+        failIf('commit');
+        for (const op of ops) await op();
+      },
+    };
+    return batch;
+  },
   setDoc: async (ref: DocRef, data: Data, options?: { merge?: boolean }) => {
     failIf('setDoc');
     fake.writes.push({ op: 'setDoc', path: ref.path, data });

@@ -136,7 +136,7 @@ test('a list that cannot be read fails the load, while a user without a list loa
   await expect(actions.loadDisplayRecords(uids.fred)).resolves.toEqual([]);
 });
 
-test('follow back: a public actor is followed and told; a private one gets a request; an actor already followed is left alone', async () => {
+test('follow back: a public actor is followed through the follow service and told; a private one gets a request; an actor already followed is left alone', async () => {
   await seed(`users/${uids.eli}`, user('eli'));
   await seed(`users/${uids.fred}`, user('fred', { isPrivate: true }));
   const me = await as('ana');
@@ -145,6 +145,8 @@ test('follow back: a public actor is followed and told; a private one gets a req
   expect(await actions.followBack(me, entry('eli'), follow.requestFollow)).toBe(true);
   expect((await raw(`users/${me}`))?.following).toEqual([uids.eli]);
   expect((await raw(`users/${uids.eli}`))?.followers).toEqual([me]);
+  // As every follow button: the follower record too.
+  expect(await raw(`userFollowers/${uids.eli}/followers/${me}`)).toMatchObject({ followerId: me, targetId: uids.eli });
   expect((await listOf('eli')).map((e) => [e.userId, e.type])).toEqual([[me, 'follower']]);
 
   expect(await actions.followBack(me, entry('fred'), follow.requestFollow)).toBe(true);

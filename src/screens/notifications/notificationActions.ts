@@ -3,11 +3,10 @@
 import { arrayRemove, arrayUnion, doc, getDoc, setDoc, updateDoc, writeBatch } from 'firebase/firestore';
 
 import { db } from '../../services/firebase';
-import { uidArray } from '../../services/follow.service';
+import { followUser, uidArray } from '../../services/follow.service';
 import {
   markNotificationAsRead,
   notifyLike,
-  notifyNewFollower,
   readUserNotifications,
   removeNotification,
   removeNotificationsByTypeAndUser,
@@ -106,10 +105,9 @@ export async function followBack(me: string, entry: NotificationEntry, requestFo
   const actor = await readUser(entry.userId);
   if (actor?.isPrivate === true) {
     if (!(await requestFollow(me, entry.userId))) return false;
-  } else {
-    await updateDoc(userRef(me), { following: arrayUnion(entry.userId) });
-    await updateDoc(userRef(entry.userId), { followers: arrayUnion(me) });
-    await notifyNewFollower(me, entry.userId);
+  } else if (!(await followUser(me, entry.userId))) {
+    // Through the follow service, as every follow button: both sides, the record and the notice.
+    return false;
   }
   return true;
 }

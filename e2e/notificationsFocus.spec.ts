@@ -6,7 +6,8 @@ test('a like that arrives while the user is on another tab shows on the badge, a
   const { backendUrl } = services;
   const run = `${Date.now()}${Math.floor(Math.random() * 1000)}`;
   const critic = await seedUser(backendUrl, 'critic');
-  const fan = await seedUser(backendUrl, 'fan');
+  // The fan follows the critic, so the Following tab lists the review whatever else is new.
+  const fan = await seedUser(backendUrl, 'fan', { following: [critic.uid] });
   const reviewId = `badge-${run}`;
   await seedReview(backendUrl, reviewId, critic, { content: `A film to watch twice ${run}` });
 
@@ -20,6 +21,7 @@ test('a like that arrives while the user is on another tab shows on the badge, a
   const fanPage = await fanContext.newPage();
   try {
     await signInToTab(fanPage, fan, 'Social');
+    await fanPage.getByRole('tab', { name: 'Following' }).click();
     const card = fanPage.getByTestId(`review-${reviewId}`);
     await expect(card.getByText(`A film to watch twice ${run}`)).toBeVisible({ timeout: 20_000 });
     await card.getByRole('button', { name: 'Like' }).click();

@@ -17,7 +17,8 @@ test('after a handle change the home review sheet publishes under the new handle
   const { backendUrl } = services;
   const run = `${Date.now().toString(36)}${Math.floor(Math.random() * 1000)}`;
   const writer = await seedUser(backendUrl, 'writer');
-  const reader = await seedUser(backendUrl, 'reader');
+  // The reader follows the writer, so the Following tab lists the writer's reviews whatever else is new.
+  const reader = await seedUser(backendUrl, 'reader', { following: [writer.uid] });
   const newHandle = `wr_${run}`;
   await closeAdsWhenShown(page);
 
@@ -60,6 +61,7 @@ test('after a handle change the home review sheet publishes under the new handle
   try {
     await closeAdsWhenShown(readerPage);
     await signInToTab(readerPage, reader, 'Social');
+    await readerPage.getByRole('tab', { name: 'Following' }).click();
     await expect(readerPage.getByText(`Dreams within dreams ${run}`)).toBeVisible({ timeout: 20_000 });
     await expect(readerPage.getByText(newHandle, { exact: true }).first()).toBeVisible();
   } finally {

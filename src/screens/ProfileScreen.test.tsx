@@ -171,11 +171,11 @@ test('an empty watch-later list shows its empty state; an empty diary shows the 
 test("after a switch of account the previous account's profile and reviews are gone", async () => {
   mockDb.reviews = [{ id: 'r1', userId: 'me', movieId: 603 }];
   const view = await show();
-  await settle();
-  expect(screen.getByText('fresh_me')).toBeTruthy();
+  expect(await screen.findByText('fresh_me', {}, { timeout: 5000 })).toBeTruthy();
   mockAuth.uid = 'newcomer';
   view.rerender(<WithTheme>{screenOf([matrix], [])}</WithTheme>);
-  await settle();
+  // The notice shows only once the newcomer's load has ended, however slow the machine.
+  await screen.findByText('Carregando perfil...', {}, { timeout: 5000 });
   expect(screen.queryByText('fresh_me')).toBeNull();
   expect(screen.queryByText(/^card r1/)).toBeNull();
   expect(screen.getByText('Carregando perfil...')).toBeTruthy();

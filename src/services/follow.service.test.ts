@@ -62,6 +62,10 @@ jest.mock('firebase/firestore', () => {
           ops.push({ what: `delete ${path}`, apply: () => mockDocs.delete(path) });
           return batch;
         },
+        set: ({ path }: { path: string }, data: Data) => {
+          ops.push({ what: `set ${path}`, apply: () => mockDocs.set(path, data) });
+          return batch;
+        },
         commit: async () => {
           mockLog.push(`batch [${ops.map((o) => o.what).join('; ')}]`);
           if (ops.some((o) => o.what === mockFailAt)) throw Object.assign(new Error('denied'), { code: 'permission-denied' });
@@ -99,8 +103,8 @@ beforeEach(() => {
 });
 
 const transitions: [FollowTransition, string[]][] = [
-  ['follow', ['batch [update users/v following +t; update users/t followers +v]', 'arrays', 'set userFollowers/t/followers/v', 'shown', 'notify follower v->t']],
-  ['request', ['update users/t followRequests +v', 'arrays', 'set userFollowRequests/t/requests/v', 'shown', 'notify request v->t']],
+  ['follow', ['batch [update users/v following +t; update users/t followers +v; set userFollowers/t/followers/v]', 'arrays', 'shown', 'notify follower v->t']],
+  ['request', ['batch [update users/t followRequests +v; set userFollowRequests/t/requests/v]', 'arrays', 'shown', 'notify request v->t']],
   ['cancel', ['batch [update users/t followRequests -v; delete userFollowRequests/t/requests/v]', 'arrays', 'shown']],
   [
     'unfollow',
@@ -137,7 +141,8 @@ describe('transitions', () => {
     mockFailAt = 'update users/t followers +v';
     const shown = jest.fn();
     await expect(runTransition('follow', 'v', 't', { onArraysWritten: shown, onShown: shown })).resolves.toBe(false);
-    expect(mockLog).toEqual(['batch [update users/v following +t; update users/t followers +v]']);
+    expect(mockLog).toEqual(['batch [update users/v following +t; update users/t followers +v; set userFollowers/t/followers/v]']);
+    expect(mockDocs.get('userFollowers/t/followers/v')).toBeUndefined();
     expect(shown).not.toHaveBeenCalled();
     expect(mockDocs.get('users/v')?.following).toEqual([]);
     expect(console.log).toHaveBeenCalledWith('Erro ao seguir/deixar de seguir:', expect.any(Error));

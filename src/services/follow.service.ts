@@ -1,4 +1,4 @@
-import { arrayRemove, arrayUnion, doc, getDoc, setDoc, updateDoc, writeBatch } from 'firebase/firestore';
+import { arrayRemove, arrayUnion, doc, getDoc, writeBatch } from 'firebase/firestore';
 
 import type { FollowerDocument, FollowFields, FollowRelation, FollowRequestDocument, FollowTransition } from '../types/follow';
 import { isSafeUid } from '../utils/routeParams';
@@ -81,33 +81,34 @@ async function run(viewer: string, target: string, writes: () => Promise<void>):
   }
 }
 
-// The two sides of a follow change in one batch, so a failure never leaves one side without the
-// other. A mirror record is written after its batch: its rule reads the array the batch changes,
-// and rules see a batch's documents as they were before it.
+// A follow's writes go in one batch, so a refused write never leaves one side, or a record,
+// without the rest.
 
-/** Viewer follows a public target: both arrays, the follower mirror, then the target hears of it. */
+/** Viewer follows a public target: both arrays and the follower mirror, then the target hears of it. */
 export async function followUser(viewer: string, target: string, hooks: TransitionHooks = {}): Promise<boolean> {
   const done = await run(viewer, target, async () => {
+    const mirror: FollowerDocument = { followerId: viewer, targetId: target, timestamp: nowIso() };
     const batch = writeBatch(db);
     batch.update(userRef(viewer), { following: arrayUnion(target) });
     batch.update(userRef(target), { followers: arrayUnion(viewer) });
+    batch.set(followerRef(target, viewer), mirror);
     await batch.commit();
     hooks.onArraysWritten?.();
-    const mirror: FollowerDocument = { followerId: viewer, targetId: target, timestamp: nowIso() };
-    await setDoc(followerRef(target, viewer), mirror);
     hooks.onShown?.();
   });
   if (done) await notifyNewFollower(viewer, target);
   return done;
 }
 
-/** Viewer asks a private target; every request is announced again. */
+/** Viewer asks a private target, with the request's mirror; every request is announced again. */
 export async function requestFollow(viewer: string, target: string, hooks: TransitionHooks = {}): Promise<boolean> {
   const done = await run(viewer, target, async () => {
-    await updateDoc(userRef(target), { followRequests: arrayUnion(viewer) });
-    hooks.onArraysWritten?.();
     const mirror: FollowRequestDocument = { requesterId: viewer, targetId: target, timestamp: nowIso() };
-    await setDoc(requestRef(target, viewer), mirror);
+    const batch = writeBatch(db);
+    batch.update(userRef(target), { followRequests: arrayUnion(viewer) });
+    batch.set(requestRef(target, viewer), mirror);
+    await batch.commit();
+    hooks.onArraysWritten?.();
     hooks.onShown?.();
   });
   if (done) await notifyFollowRequest(viewer, target);

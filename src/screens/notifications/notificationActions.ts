@@ -1,6 +1,6 @@
 // The notifications screen's reads and writes. Each action throws at its failing step; the
 // writes made before it stay and the screen changes nothing after a failure.
-import { arrayRemove, arrayUnion, doc, getDoc, setDoc, updateDoc, writeBatch } from 'firebase/firestore';
+import { arrayRemove, arrayUnion, doc, getDoc, updateDoc, writeBatch } from 'firebase/firestore';
 
 import { db } from '../../services/firebase';
 import { followUser, uidArray } from '../../services/follow.service';
@@ -73,16 +73,15 @@ export async function acceptFollowRequest(me: string, entry: NotificationEntry):
     await removeNotification(me, entry.id);
     return 'withdrawn';
   }
-  // Both sides and the request record change together; the follower record's rule reads the new
-  // followers, which a batch's rules do not see yet, so it follows the batch.
+  // Both sides and both records change together.
+  const mirror: FollowerDocument = { followerId: requester, targetId: me, timestamp: new Date().toISOString() };
   const batch = writeBatch(db);
   batch.update(userRef(me), { followers: arrayUnion(requester), followRequests: arrayRemove(requester) });
   batch.update(userRef(requester), { following: arrayUnion(me) });
   batch.delete(requestMirror(me, requester));
+  batch.set(doc(db, 'userFollowers', me, 'followers', requester), mirror);
   await batch.commit();
   await updateFollowRequestStatus(me, entry.id, 'accepted');
-  const mirror: FollowerDocument = { followerId: requester, targetId: me, timestamp: new Date().toISOString() };
-  await setDoc(doc(db, 'userFollowers', me, 'followers', requester), mirror);
   return 'accepted';
 }
 

@@ -91,7 +91,7 @@ describe('Achievements', () => {
   it('recomputes the stored cards from the counts and filters by status and rarity', async () => {
     mockMovies = Array.from({ length: 5 }, (_, i) => ({ id: i + 1, genreId: '28' }));
     await show();
-    await waitFor(() => expect(screen.getByLabelText('3 movies, 5/3')).toBeTruthy());
+    await waitFor(() => expect(screen.getByLabelText('3 movies, 3/3')).toBeTruthy());
     expect(updateUserCards).toHaveBeenCalledWith('me', expect.objectContaining({ all: 5 }));
     fireEvent.press(screen.getByRole('button', { name: 'Desbloqueadas' }));
     expect(screen.queryByLabelText('250 movies, 5/250, Bloqueada')).toBeNull();
@@ -111,16 +111,16 @@ describe('Achievements', () => {
   it('adds a card to the profile, and with three placed replaces the chosen one', async () => {
     mockMovies = Array.from({ length: 5 }, (_, i) => ({ id: i + 1, genreId: '28' }));
     await show();
-    await waitFor(() => expect(screen.getByLabelText('3 movies, 5/3')).toBeTruthy());
+    await waitFor(() => expect(screen.getByLabelText('3 movies, 3/3')).toBeTruthy());
 
-    fireEvent.press(screen.getByLabelText('3 movies, 5/3'));
+    fireEvent.press(screen.getByLabelText('3 movies, 3/3'));
     fireEvent.press(await screen.findByRole('button', { name: 'Add to Profile' }));
     await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Card added to your profile!'));
     expect(await screen.findByRole('button', { name: 'Remove from Profile' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
 
     mockUserDoc.activedCards = ['1', '2', '12'];
-    fireEvent.press(screen.getByLabelText('first movie, 5/1'));
+    fireEvent.press(screen.getByLabelText('first movie, 1/1'));
     fireEvent.press(await screen.findByRole('button', { name: 'Add to Profile' }));
     expect(await screen.findByText('Choose a card to replace')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '5 movies, Comum' }));
@@ -136,14 +136,14 @@ describe('Achievements', () => {
     (countStoredPictures as jest.Mock).mockResolvedValue(stored);
     mockMovies = Array.from({ length: 5 }, (_, i) => ({ id: i + 1, genreId: '28' }));
     await show();
-    await waitFor(() => expect(screen.getByLabelText('3 movies, 5/3')).toBeTruthy());
+    await waitFor(() => expect(screen.getByLabelText('3 movies, 3/3')).toBeTruthy());
     await act(async () => new Promise<void>((resolve) => setTimeout(resolve, 300)));
     const before = (getImageFromCacheOrDownload as jest.Mock).mock.calls.length;
     await act(async () => new Promise<void>((resolve) => setTimeout(resolve, 2300)));
     const preloaded = (getImageFromCacheOrDownload as jest.Mock).mock.calls.slice(before).map(([link]) => /velmoraCard(\d\d)/.exec(link)?.[1]);
     // unlocked 1, 2 and 5; within 80 % of the requirement 13, 15 and 17 (five action movies)
     expect(preloaded).toEqual(preloads ? ['01', '02', '05', '13', '15', '17'] : []);
-    await waitFor(() => expect(screen.getByLabelText('3 movies, 5/3')).toBeTruthy());
+    await waitFor(() => expect(screen.getByLabelText('3 movies, 3/3')).toBeTruthy());
   }, 15000);
 
   it('leaves a locked card with a disabled button', async () => {

@@ -54,7 +54,9 @@ describe('Stats', () => {
     mockMovies = Array.from({ length: 9 }, () => ({ date: today }));
     const view = await show();
     expect(bar('Week').now).toBe(9);
-    expect(screen.getByText('9/7')).toBeTruthy();
+    expect(screen.getByText('9 of 7 movies')).toBeTruthy();
+    expect(screen.getByText('Week')).toBeTruthy();
+    expect(screen.queryByText('Week 9')).toBeNull();
 
     mockFocused = false;
     mockMovies = [...mockMovies, { date: today }];

@@ -54,6 +54,7 @@ export default function Stats({ onBackPress }: StatsProps) {
     setCounted({ ...counted, focused: false });
   }
   const { year, month, week } = counted.counts;
+  const goalText = (count: number, goal: number) => translation.StatsGoalCount.replace('{count}', String(count)).replace('{goal}', String(goal));
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.background, paddingTop: insets.top }]}>
@@ -66,9 +67,10 @@ export default function Stats({ onBackPress }: StatsProps) {
         {translation.Statistics}
       </Text>
       <ScrollView contentContainerStyle={styles.content}>
-        <ProgressBar title={translation.Year} current={year} goal={GOALS.year} />
-        <ProgressBar title={translation.Month} current={month} goal={GOALS.month} />
-        <ProgressBar title={translation.Week} current={week} goal={GOALS.week} />
+        {/* Each bar reads "Year", then "3 of 365 movies": the count is said once, with its unit. */}
+        <ProgressBar title={translation.Year} current={year} goal={GOALS.year} showValue={false} numbersText={goalText(year, GOALS.year)} />
+        <ProgressBar title={translation.Month} current={month} goal={GOALS.month} showValue={false} numbersText={goalText(month, GOALS.month)} />
+        <ProgressBar title={translation.Week} current={week} goal={GOALS.week} showValue={false} numbersText={goalText(week, GOALS.week)} />
       </ScrollView>
     </View>
   );

@@ -34,7 +34,7 @@ function Tile({ card, isUnlocked, progress, maxProgress, onPress }: AchievementC
     <Pressable
       onPress={() => onPress(card)}
       accessibilityRole="button"
-      accessibilityLabel={`${name}, ${progress}/${maxProgress}${isUnlocked ? '' : ', Bloqueada'}`}
+      accessibilityLabel={`${name}, ${Math.min(progress, maxProgress)}/${maxProgress}${isUnlocked ? '' : ', Bloqueada'}`}
       style={({ pressed }) => [styles.tile, { borderColor: color, transform: [{ scale: pressed ? 0.92 : 1 }] }]}
     >
       <OptimizedCardImage imageUrl={card.image} borderColor={color} loading={loading} setLoading={setLoading} />
@@ -46,7 +46,7 @@ function Tile({ card, isUnlocked, progress, maxProgress, onPress }: AchievementC
         <View style={styles.track}>
           <View style={[styles.fill, { width: `${fill}%`, backgroundColor: color }]} />
         </View>
-        <Text style={styles.count}>{`${progress}/${maxProgress}`}</Text>
+        <Text style={styles.count}>{`${Math.min(progress, maxProgress)}/${maxProgress}`}</Text>
       </LinearGradient>
     </Pressable>
   );

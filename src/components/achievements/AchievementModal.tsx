@@ -58,7 +58,7 @@ export function AchievementModal({ visible, card, onClose, progress, maxProgress
         <View style={styles.track}>
           <View style={[styles.fill, { width: `${fill}%`, backgroundColor: color }]} />
         </View>
-        <Text style={styles.count}>{`${progress}/${maxProgress}`}</Text>
+        <Text style={styles.count}>{`${Math.min(progress, maxProgress)}/${maxProgress}`}</Text>
         <Pressable
           onPress={() => void cards.handleShare()}
           disabled={disabled}

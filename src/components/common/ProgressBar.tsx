@@ -11,6 +11,8 @@ export interface ProgressBarProps {
   goal: number;
   /** whether the caption repeats `current` */
   showValue?: boolean;
+  /** the line under the bar, in words; "current/goal" without it */
+  numbersText?: string;
   barColor?: string;
   textColor?: string;
   /** the fill's height */
@@ -31,6 +33,7 @@ export function ProgressBar({
   current,
   goal,
   showValue = true,
+  numbersText,
   barColor,
   textColor,
   height = 20,
@@ -52,7 +55,7 @@ export function ProgressBar({
       >
         <View testID="progress-fill" style={{ width: `${percent}%`, height, backgroundColor: fill }} />
       </View>
-      <Text style={[styles.numbers, { color }]}>{`${current}/${goal}`}</Text>
+      <Text style={[styles.numbers, { color }]}>{numbersText ?? `${current}/${goal}`}</Text>
     </View>
   );
 }

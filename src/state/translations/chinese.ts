@@ -11,6 +11,7 @@ export const chinese: MainTable = {
   MovieNotLoaded: '无法加载这部电影的详情，因此现在无法将其添加到你的列表中。请稍后再试。',
   ChatsLoadFailed: '无法加载你的聊天。',
   ChatRoomLoadFailed: '无法加载此聊天的消息。',
+  StatsGoalCount: '{count} / {goal} 部电影',
   RemoveWatchedTitle: '移除电影',
   RemoveWatchedConfirmation: '要从已看电影中移除《{title}》吗？',
   ScreenLoadFailed: '无法加载此页面。',

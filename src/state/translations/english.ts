@@ -14,6 +14,7 @@ export const english = {
   MovieNotLoaded: "This movie's details could not be loaded, so it cannot be added to your lists now. Try again later.",
   ChatsLoadFailed: 'Your chats could not be loaded.',
   ChatRoomLoadFailed: 'The messages of this chat could not be loaded.',
+  StatsGoalCount: '{count} of {goal} movies',
   RemoveWatchedTitle: 'Remove movie',
   RemoveWatchedConfirmation: 'Remove "{title}" from your watched movies?',
   ScreenLoadFailed: 'This screen could not be loaded.',

@@ -11,6 +11,7 @@ export const french: MainTable = {
   MovieNotLoaded: "Les détails de ce film n'ont pas pu être chargés : il ne peut pas être ajouté à vos listes pour le moment. Réessayez plus tard.",
   ChatsLoadFailed: 'Impossible de charger vos discussions.',
   ChatRoomLoadFailed: 'Impossible de charger les messages de cette discussion.',
+  StatsGoalCount: '{count} films sur {goal}',
   RemoveWatchedTitle: 'Retirer le film',
   RemoveWatchedConfirmation: 'Retirer « {title} » de vos films vus ?',
   ScreenLoadFailed: 'Impossible de charger cet écran.',

@@ -11,6 +11,7 @@ export const german: MainTable = {
   MovieNotLoaded: 'Die Details dieses Films konnten nicht geladen werden, daher kann er gerade nicht zu deinen Listen hinzugefügt werden. Versuche es später erneut.',
   ChatsLoadFailed: 'Deine Chats konnten nicht geladen werden.',
   ChatRoomLoadFailed: 'Die Nachrichten dieses Chats konnten nicht geladen werden.',
+  StatsGoalCount: '{count} von {goal} Filmen',
   RemoveWatchedTitle: 'Film entfernen',
   RemoveWatchedConfirmation: '„{title}“ aus deinen gesehenen Filmen entfernen?',
   ScreenLoadFailed: 'Dieser Bildschirm konnte nicht geladen werden.',

@@ -11,6 +11,7 @@ export const italian: MainTable = {
   MovieNotLoaded: 'Non è stato possibile caricare i dettagli di questo film, quindi ora non può essere aggiunto alle tue liste. Riprova più tardi.',
   ChatsLoadFailed: 'Impossibile caricare le tue chat.',
   ChatRoomLoadFailed: 'Impossibile caricare i messaggi di questa chat.',
+  StatsGoalCount: '{count} film su {goal}',
   RemoveWatchedTitle: 'Rimuovi film',
   RemoveWatchedConfirmation: 'Rimuovere "{title}" dai tuoi film visti?',
   ScreenLoadFailed: 'Impossibile caricare questa schermata.',

@@ -11,6 +11,7 @@ export const portuguese: MainTable = {
   MovieNotLoaded: 'Não foi possível carregar os detalhes deste filme, então ele não pode ser adicionado às suas listas agora. Tente novamente mais tarde.',
   ChatsLoadFailed: 'Não foi possível carregar seus bate-papos.',
   ChatRoomLoadFailed: 'Não foi possível carregar as mensagens deste bate-papo.',
+  StatsGoalCount: '{count} de {goal} filmes',
   RemoveWatchedTitle: 'Remover filme',
   RemoveWatchedConfirmation: 'Remover "{title}" dos seus filmes assistidos?',
   ScreenLoadFailed: 'Não foi possível carregar esta tela.',

@@ -11,6 +11,7 @@ export const spanish: MainTable = {
   MovieNotLoaded: 'No se pudieron cargar los detalles de esta película, así que no se puede añadir a tus listas ahora. Inténtalo más tarde.',
   ChatsLoadFailed: 'No se pudieron cargar tus chats.',
   ChatRoomLoadFailed: 'No se pudieron cargar los mensajes de este chat.',
+  StatsGoalCount: '{count} de {goal} películas',
   RemoveWatchedTitle: 'Quitar película',
   RemoveWatchedConfirmation: '¿Quitar "{title}" de tus películas vistas?',
   ScreenLoadFailed: 'No se pudo cargar esta pantalla.',

@@ -106,6 +106,11 @@ export function useReferralProgram(visible: boolean) {
   };
 
   const copyCode = async () => {
+    // Before the code has loaded there is nothing to copy: say it is still loading, not that it was copied.
+    if (!shareCode) {
+      showAlert(translation.LoadingUserData);
+      return;
+    }
     try {
       await Clipboard.setStringAsync(shareCode);
       showAlert(translation.CodeCopied, translation.CodeCopiedToClipboard);

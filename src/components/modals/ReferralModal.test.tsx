@@ -119,6 +119,20 @@ test('sharing sends the invitation with the code; a failed share alerts', async 
   expect(mockAlerts).toEqual([['Error', 'Unable to share app']]);
 });
 
+test('copying before the code has loaded copies nothing and says it is still loading', async () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const Clipboard = require('expo-clipboard') as { setStringAsync: jest.Mock };
+  let answer: (code: string) => void = () => undefined;
+  mockService.getOrCreateUserShareCode.mockReturnValueOnce(new Promise<string>((resolve) => (answer = resolve)));
+  await open();
+  fireEvent.press(screen.getByRole('button', { name: 'Copy Code' }));
+  await settle();
+  expect(Clipboard.setStringAsync).not.toHaveBeenCalled();
+  expect(mockAlerts).toEqual([['Loading user data...', undefined]]);
+  answer('ABC123');
+  await settle();
+});
+
 test('copying puts the code on the clipboard and says so', async () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const Clipboard = require('expo-clipboard') as { setStringAsync: jest.Mock };

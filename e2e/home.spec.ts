@@ -183,8 +183,13 @@ test('the home search waits for three letters and a 500 ms pause, then asks for 
   const recent = async (query: string) => (await searches(query)).filter((r) => Date.parse(r.at) >= before);
   expect(await recent(two)).toEqual([]);
 
+  // The pause counts from the last letter as the page took it, not from when the test heard back.
+  await page.evaluate(() => {
+    const w = window as unknown as { lastInputAt: number };
+    document.addEventListener('input', () => (w.lastInputAt = Date.now()), true);
+  });
   await field.pressSequentially(three.slice(2));
-  const typed = Date.now();
+  const typed = await page.evaluate(() => (window as unknown as { lastInputAt: number }).lastInputAt);
   await expect.poll(async () => (await recent(three)).map((r) => r.path)).toEqual(['/3/search/movie', '/3/search/person']);
   const [movie] = await recent(three);
   expect(Date.parse(movie.at) - typed).toBeGreaterThanOrEqual(450);

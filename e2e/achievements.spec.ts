@@ -51,7 +51,7 @@ test('five action movies unlock their cards, which show with progress, filter, a
   await openAchievements(page, user);
 
   // Unlocked cards show their progress without the lock; others are locked.
-  await expect(page.getByRole('button', { name: '3 movies, 5/3', exact: true })).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('button', { name: '3 movies, 3/3', exact: true })).toBeVisible({ timeout: 20_000 });
   await expect(page.getByRole('button', { name: '5 Action movies, 5/5', exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: '10 movies, 5/10, Bloqueada' })).toBeVisible();
   await expect
@@ -70,7 +70,7 @@ test('five action movies unlock their cards, which show with progress, filter, a
 
   // Filters: locked cards only, then the rare ones among them.
   await page.getByRole('button', { name: 'Bloqueadas', exact: true }).click();
-  await expect(page.getByRole('button', { name: '3 movies, 5/3', exact: true })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '3 movies, 3/3', exact: true })).toHaveCount(0);
   await page.getByRole('button', { name: 'Raro', exact: true }).click();
   await expect(page.getByRole('button', { name: '25 movies, 5/25, Bloqueada' })).toBeVisible();
   await expect(page.getByRole('button', { name: '10 movies, 5/10, Bloqueada' })).toHaveCount(0);
@@ -80,7 +80,7 @@ test('five action movies unlock their cards, which show with progress, filter, a
   await page.getByRole('button', { name: 'Todas' }).nth(1).click();
 
   // A card's sheet places it on the profile, and takes it off again.
-  await page.getByRole('button', { name: '3 movies, 5/3', exact: true }).click();
+  await page.getByRole('button', { name: '3 movies, 3/3', exact: true }).click();
   await expect(page.getByText('You Watched 3 movies')).toBeVisible();
   await page.getByRole('button', { name: 'Add to Profile' }).click();
   const alert = page.getByRole('alertdialog');
@@ -106,7 +106,7 @@ test('with three cards placed, adding a fourth asks which to replace', async ({ 
   await closeAdsWhenShown(page);
   await openAchievements(page, user);
 
-  await page.getByRole('button', { name: 'first movie, 5/1', exact: true }).click({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'first movie, 1/1', exact: true }).click({ timeout: 20_000 });
   await page.getByRole('button', { name: 'Add to Profile' }).click();
   await expect(page.getByText('Choose a card to replace')).toBeVisible();
   await page.getByRole('button', { name: '5 movies, Comum' }).click();

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated } from 'react-native';
 
 import type { SelectedActor, useMovieModals } from '../../hooks/useMovieModals';
+import { useLater } from '../../hooks/useLater';
 import { useHostedSheet } from '../../hooks/useSheets';
 import { showAlert } from '../../platform/dialog';
 import { handleAppReviewRequest } from '../../services/appReview';
@@ -31,23 +32,13 @@ export function useHomeSheets({ modals, translation, locale, clearSearch }: Home
   const [composerMovie, setComposerMovie] = useState<MovieEntry | null>(null);
 
   // Pending timers die with the screen; only the latest details request may fill a sheet.
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const later = useLater();
   const detailsTicket = useRef(0);
 
-  const later = useCallback((run: () => void, ms: number) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      run();
-    }, ms);
-    timers.current.add(timer);
-  }, []);
-
   useEffect(() => {
-    const pending = timers.current;
+    const ticket = detailsTicket;
     return () => {
-      pending.forEach(clearTimeout);
-      pending.clear();
-      detailsTicket.current += 1;
+      ticket.current += 1;
     };
   }, []);
 

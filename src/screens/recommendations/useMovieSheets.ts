@@ -1,6 +1,7 @@
 // The movie and actor sheets of the recommendations screen, with the full-screen ad pacing of poster taps.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
+import { useLater } from '../../hooks/useLater';
 import { interstitialAdManager } from '../../services/adsService';
 import { getMovieDetails } from '../../services/tmdb.service';
 import type { ActorCredit, ActorDetails, MovieDetails, MovieEntry, SimilarMovie } from '../../types/movie';
@@ -30,23 +31,7 @@ export function useMovieSheets({ languageCode, fetchActorDetails, addToWatchList
   // Only the answer for the latest opened movie or actor may fill a sheet.
   const movieRequest = useRef(0);
   const actorRequest = useRef(0);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      for (const timer of pending) clearTimeout(timer);
-      pending.clear();
-    };
-  }, []);
-
-  const later = useCallback((run: () => void, ms: number) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      run();
-    }, ms);
-    timers.current.add(timer);
-  }, []);
+  const later = useLater();
 
   const loadMovie = useCallback(
     (movieId: number, showFirst: boolean) => {

@@ -45,8 +45,8 @@ test('statistics count this year, month and week against their goals', async ({ 
   await expect(page.getByRole('heading', { name: 'Statistics' })).toBeVisible({ timeout: 20_000 });
   for (const [name, goal] of [['Year', 365], ['Month', 30], ['Week', 7]] as const) {
     await expect(page.getByRole('progressbar', { name })).toBeVisible();
-    await expect(page.getByText(`${name} 2`, { exact: true })).toBeVisible();
-    await expect(page.getByText(`2/${goal}`, { exact: true })).toBeVisible();
+    await expect(page.getByText(name, { exact: true })).toBeVisible();
+    await expect(page.getByText(`2 of ${goal} movies`, { exact: true })).toBeVisible();
   }
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('button', { name: 'Statistics' })).toBeVisible();

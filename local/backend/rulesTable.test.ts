@@ -1,9 +1,10 @@
 import { encodeWrite, FieldOp, type WriteValue } from '../../src/platform/backend/wire';
 import {
-  addOperator, appendEntry, card, chatDoc, chatsOf, comment, count, entry, flatComment, followerRecord, getDoc,
-  handleOf, iso, monthsAhead, movieMessage, outcome, query, queryAll, remove, requestRecord, review, seedFiveReferrals,
-  copyPath, pointAt, privatePath, sendEntry, serverTime, setDoc, signUpDoc, startTable, stopTable, uid, union, updateDoc, upload, users, withdrawn, type Outcome,
+  addOperator, appendEntry, card, comment, count, entry, flatComment, followerRecord, getDoc,
+  iso, monthsAhead, outcome, query, queryAll, remove, requestRecord, review, seedFiveReferrals,
+  copyPath, pointAt, privatePath, sendEntry, serverTime, setDoc, signUpDoc, startTable, stopTable, uid, union, updateDoc, upload, users, withdrawn, type Row,
 } from './rulesTableSupport';
+import { chatRows } from './rulesTableChatRows';
 
 beforeAll(startTable);
 // An operator: `type` "admin" is set in the backend, past the rules, as no client may set it.
@@ -12,8 +13,6 @@ afterAll(stopTable);
 
 // One list entry as the app stores it: what the lists show, and its place in the list.
 const listEntry = (id: number) => ({ id, title: `Movie ${id}`, date: '01/02/2024', rating: 4, comment: '', imageUrl: '', alternateImageUrl: '', genreId: '28', streamingPlatforms: [], position: id });
-
-type Row = [operation: string, user: string, expected: Outcome, run: () => Promise<unknown>];
 
 // Rows run in order; later rows may rely on earlier allowed ones.
 /** One batch of writes, all or nothing. */
@@ -422,69 +421,7 @@ const rows: Row[] = [
   ['write own referral counts', 'bob', 'denied', () => setDoc(users.bob, `referralRewards/${uid('bob')}`, { totalReferrals: 5, usersWithReviews: 5, updatedAt: iso() })],
   ['grant another user an ad-free month', 'bob', 'denied', () => updateDoc(users.bob, `users/${uid('dave')}`, { adFreeUntil: monthsAhead(1), rewardsUpdatedAt: iso() })],
 
-  // group chats: alice's chat chatA under the code CHATA, joined by bob through the code
-  ['claim a chat code (chatCodes/CHATA) for a new chat id', 'alice', 'allowed', () => setDoc(users.alice, 'chatCodes/CHATA', { chatId: 'chatA', createdBy: uid('alice') })],
-  ['claim a code someone holds', 'bob', 'denied', () => setDoc(users.bob, 'chatCodes/CHATA', { chatId: 'chatB', createdBy: uid('bob') })],
-  ['claim a code in the name of another user', 'bob', 'denied', () => setDoc(users.bob, 'chatCodes/CHATB', { chatId: 'chatB', createdBy: uid('alice') })],
-  ['create a chat under a code claimed for another id', 'alice', 'denied', () => setDoc(users.alice, 'chats/chatZ', chatDoc('alice', 'CHATA'))],
-  ['create a chat with another member in it', 'alice', 'denied', () => setDoc(users.alice, 'chats/chatA', { ...chatDoc('alice', 'CHATA'), members: [uid('alice'), uid('bob')] })],
-  ['create a chat for someone else', 'bob', 'denied', () => setDoc(users.bob, 'chats/chatA', { ...chatDoc('alice', 'CHATA'), members: [uid('bob')] })],
-  ['create a chat whose name is blank', 'alice', 'denied', () => setDoc(users.alice, 'chats/chatA', { ...chatDoc('alice', 'CHATA'), name: '  ' })],
-  ['create own chat under its claimed code', 'alice', 'allowed', () => setDoc(users.alice, 'chats/chatA', chatDoc('alice', 'CHATA'))],
-  ['claim a code for a chat id in use', 'bob', 'denied', () => setDoc(users.bob, 'chatCodes/CHATC', { chatId: 'chatA', createdBy: uid('bob') })],
-  ['read a chat one is not in', 'bob', 'denied', () => getDoc(users.bob, 'chats/chatA')],
-  ['query chats by code', 'bob', 'denied', () => query(users.bob, 'chats', 'code', 'CHATA')],
-  ["query another user's chats", 'bob', 'denied', () => chatsOf(users.bob, uid('alice'))],
-  ['query own chats while in none', 'bob', 'allowed', () => chatsOf(users.bob, uid('bob'))],
-  ['look a chat code up by its key', 'bob', 'allowed', () => getDoc(users.bob, 'chatCodes/CHATA')],
-  ['list the chat codes', 'bob', 'denied', () => query(users.bob, 'chatCodes', 'chatId', 'chatA')],
-  ['add another user to a chat', 'bob', 'denied', () => updateDoc(users.bob, 'chats/chatA', { members: union(uid('carol')) })],
-  ['join a chat and rename it at once', 'bob', 'denied', () => updateDoc(users.bob, 'chats/chatA', { members: union(uid('bob')), name: 'Mine' })],
-  ['join a chat by its id alone, without a pass under its code', 'bob', 'denied', () => updateDoc(users.bob, 'chats/chatA', { members: union(uid('bob')) })],
-  ['write a pass under a code that leads to another chat', 'bob', 'denied', () => setDoc(users.bob, `chatCodes/CHATA/joins/${uid('bob')}`, { chatId: 'chatZ' })],
-  ['write a pass for another user', 'bob', 'denied', () => setDoc(users.bob, `chatCodes/CHATA/joins/${uid('carol')}`, { chatId: 'chatA' })],
-  ['write a pass while signed out', 'visitor', 'denied', () => setDoc(users.visitor, 'chatCodes/CHATA/joins/visitor', { chatId: 'chatA' })],
-  ["read another user's pass", 'carol', 'denied', () => getDoc(users.carol, `chatCodes/CHATA/joins/${uid('bob')}`)],
-  ['write a pass under a code one knows', 'bob', 'allowed', () => setDoc(users.bob, `chatCodes/CHATA/joins/${uid('bob')}`, { chatId: 'chatA' })],
-  ['join a chat (own uid into members)', 'bob', 'allowed', () => updateDoc(users.bob, 'chats/chatA', { members: union(uid('bob')) })],
-  ['read a chat one is in', 'bob', 'allowed', () => getDoc(users.bob, 'chats/chatA')],
-  ['query own chats', 'bob', 'allowed', () => chatsOf(users.bob, uid('bob'))],
-  ["read a chat's messages one is not in", 'carol', 'denied', () => users.carol.call('query.get', { query: { collection: 'chats/chatA/messages', filters: [] } })],
-  ['share a movie in the name of another member', 'bob', 'denied', () => setDoc(users.bob, 'chats/chatA/messages/m1', { ...movieMessage('alice'), senderName: 'alice' })],
-  ['share a movie under a made-up sender name', 'bob', 'denied', async () => setDoc(users.bob, 'chats/chatA/messages/m1', { ...movieMessage('bob'), senderName: 'Someone else' })],
-  ['share a movie already marked as seen', 'bob', 'denied', async () => setDoc(users.bob, 'chats/chatA/messages/m1', { ...movieMessage('bob'), senderName: await handleOf('bob'), viewedBy: [uid('alice')] })],
-  ['share a movie into a chat one is not in', 'carol', 'denied', async () => setDoc(users.carol, 'chats/chatA/messages/m2', { ...movieMessage('carol'), senderName: await handleOf('carol') })],
-  ['share a movie as oneself', 'bob', 'allowed', async () => setDoc(users.bob, 'chats/chatA/messages/m1', { ...movieMessage('bob'), senderName: await handleOf('bob') })],
-  ["read a chat's messages one is in", 'alice', 'allowed', () => users.alice.call('query.get', { query: { collection: 'chats/chatA/messages', filters: [] } })],
-  ['mark own message as seen', 'bob', 'denied', () => updateDoc(users.bob, 'chats/chatA/messages/m1', { viewedBy: union(uid('bob')), [`viewedAt.${uid('bob')}`]: serverTime() })],
-  ['mark a message as seen for another member', 'alice', 'denied', () => updateDoc(users.alice, 'chats/chatA/messages/m1', { viewedBy: union(uid('carol')), [`viewedAt.${uid('carol')}`]: serverTime() })],
-  ['change a message while marking it seen', 'alice', 'denied', () => updateDoc(users.alice, 'chats/chatA/messages/m1', { viewedBy: union(uid('alice')), [`viewedAt.${uid('alice')}`]: serverTime(), movieTitle: 'Other' })],
-  ['mark a received message as seen', 'alice', 'allowed', () => updateDoc(users.alice, 'chats/chatA/messages/m1', { viewedBy: union(uid('alice')), [`viewedAt.${uid('alice')}`]: serverTime() })],
-  ['mark it as seen again', 'alice', 'allowed', () => updateDoc(users.alice, 'chats/chatA/messages/m1', { viewedBy: union(uid('alice')), [`viewedAt.${uid('alice')}`]: serverTime() })],
-  ['delete a message of a chat one did not create', 'bob', 'denied', () => users.bob.call('doc.delete', { path: 'chats/chatA/messages/m1' })],
-  ['delete a chat one did not create', 'bob', 'denied', () => users.bob.call('doc.delete', { path: 'chats/chatA' })],
-  ['free the code of a chat one did not create', 'bob', 'denied', () => users.bob.call('doc.delete', { path: 'chatCodes/CHATA' })],
-  ['leave own chat as its creator', 'alice', 'denied', () => updateDoc(users.alice, 'chats/chatA', { members: remove(uid('alice')) })],
-  ['remove another member from a chat', 'alice', 'denied', () => updateDoc(users.alice, 'chats/chatA', { members: remove(uid('bob')) })],
-  ['leave a chat (own uid out of members)', 'bob', 'allowed', () => updateDoc(users.bob, 'chats/chatA', { members: remove(uid('bob')) })],
-  ['delete the messages of own chat', 'alice', 'allowed', () => users.alice.call('doc.delete', { path: 'chats/chatA/messages/m1' })],
-  ['free the code of own chat', 'alice', 'allowed', () => users.alice.call('doc.delete', { path: 'chatCodes/CHATA' })],
-  ['join a chat whose code was freed', 'carol', 'denied', () => updateDoc(users.carol, 'chats/chatA', { members: union(uid('carol')) })],
-  ['delete own chat', 'alice', 'allowed', () => users.alice.call('doc.delete', { path: 'chats/chatA' })],
-  ['upload a chat photo under a guessable time', 'bob', 'denied', () => upload(users.bob, 'chat-photos/1767225600000.jpg', 'image/jpeg', 100)],
-  ['upload a chat photo under its chat, by a random name', 'bob', 'allowed', () => upload(users.bob, 'chats/chatP/AbCdEfGhIjKlMnOpQrSt.jpg', 'image/jpeg', 100)],
-  ['replace a chat photo', 'carol', 'denied', () => upload(users.carol, 'chats/chatP/AbCdEfGhIjKlMnOpQrSt.jpg', 'image/jpeg', 100)],
-  ['upload a photo into a chat one is not in', 'carol', 'denied', async () => {
-    await setDoc(users.bob, 'chatCodes/CHATQ', { chatId: 'chatQ', createdBy: uid('bob') });
-    await setDoc(users.bob, 'chats/chatQ', chatDoc('bob', 'CHATQ'));
-    return upload(users.carol, 'chats/chatQ/CbCdEfGhIjKlMnOpQrSt.jpg', 'image/jpeg', 100);
-  }],
-  ['upload a photo into own chat', 'bob', 'allowed', () => upload(users.bob, 'chats/chatQ/DbCdEfGhIjKlMnOpQrSt.jpg', 'image/jpeg', 100)],
-  ["get the link of a chat's photo as a member", 'bob', 'allowed', () => users.bob.call('file.url', { path: 'chats/chatQ/DbCdEfGhIjKlMnOpQrSt.jpg' })],
-  ["get the link of a chat's photo while signed out", 'visitor', 'denied', () => users.visitor.call('file.url', { path: 'chats/chatQ/DbCdEfGhIjKlMnOpQrSt.jpg' })],
-  ["get the link of a chat's photo as a stranger", 'carol', 'denied', () => users.carol.call('file.url', { path: 'chats/chatQ/DbCdEfGhIjKlMnOpQrSt.jpg' })],
-  ['upload a chat photo under another name', 'bob', 'denied', () => upload(users.bob, 'chats/chatP/photo.png', 'image/png', 100)],
-  ['upload a chat photo signed out', 'visitor', 'denied', () => upload(users.visitor, 'chats/chatP/ZbCdEfGhIjKlMnOpQrSt.jpg', 'image/jpeg', 100)],
+  ...chatRows,
 
   // account deletion: own documents go; in others' documents only one's own uid leaves
   ["remove someone else's uid from another user's following", 'dave', 'denied', () => updateDoc(users.dave, `users/${uid('bob')}`, { following: remove(uid('carol')) })],

@@ -13,6 +13,8 @@ const policy = createRulesPolicy({
 });
 
 export type Outcome = 'allowed' | 'denied';
+/** One row of the access-rules table: rows run in order, and later rows may rely on earlier allowed ones. */
+export type Row = [operation: string, user: string, expected: Outcome, run: () => Promise<unknown>];
 
 /** A minimal socket client speaking the backend's wire protocol. */
 class Client {

@@ -33,8 +33,6 @@ export interface MovieBattleModalProps {
   currentLanguage?: string;
 }
 
-const nothing = () => undefined;
-
 /** The eight-movie knock-out: genres, platforms, then seven duels up to a champion. */
 export function MovieBattleModal({ visible, onClose, translation: host, genres, streamingPlatforms, onFetchMovies }: MovieBattleModalProps) {
   const { theme } = useTheme();
@@ -153,8 +151,6 @@ export function MovieBattleModal({ visible, onClose, translation: host, genres, 
     translation: sheetLabels,
     onAddMovie: battle.addFromDetails,
     onAddToWatchList: battle.watchLaterFromDetails,
-    onActorPress: nothing,
-    onSimilarMoviePress: nothing,
     language: code,
     fadeAnim,
     scrollY,

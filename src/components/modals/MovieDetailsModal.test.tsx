@@ -161,3 +161,10 @@ test('an unreadable date asks for the release date once; a late answer for anoth
   expect(screen.getByTestId('movie-sheet-date').props.children).toBe('2003');
   expect(releaseDate).toHaveBeenCalledTimes(2);
 });
+
+test('a host that opens no actor or similar movie shows them as tiles, not as buttons that do nothing', async () => {
+  await sheet();
+  expect(screen.getByText('Keanu Reeves')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Keanu Reeves' })).toBeNull();
+  expect(screen.queryByRole('button', { name: 'The Matrix Reloaded' })).toBeNull();
+});

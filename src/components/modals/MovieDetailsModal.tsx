@@ -128,8 +128,8 @@ export function MovieDetailsModal({
   scrollY,
   onAddMovie = nothing,
   onAddToWatchList = nothing,
-  onActorPress = nothing,
-  onSimilarMoviePress = nothing,
+  onActorPress,
+  onSimilarMoviePress,
   showRating = false,
   showComment = false,
   toWatchModal = false,
@@ -292,36 +292,43 @@ export function MovieDetailsModal({
 
             {actors.length > 0 ? (
               <SheetStrip title={`${t(['atores'])}:`} testID="movie-sheet-cast">
-                {actors.map((actor) => (
-                  <Pressable
-                    key={actor.id}
-                    onPress={() => onActorPress(actor)}
-                    style={styles.castTile}
-                    accessibilityRole="button"
-                    accessibilityLabel={actor.name}
-                  >
-                    <Image source={actor.profilePath ? { uri: actor.profilePath } : undefined} style={styles.castPhoto} resizeMode="cover" />
-                    <Text style={[styles.castName, { color: theme.text }]} numberOfLines={2}>
-                      {actor.name}
-                    </Text>
-                  </Pressable>
-                ))}
+                {actors.map((actor) => {
+                  const face = (
+                    <>
+                      <Image source={actor.profilePath ? { uri: actor.profilePath } : undefined} style={styles.castPhoto} resizeMode="cover" />
+                      <Text style={[styles.castName, { color: theme.text }]} numberOfLines={2}>
+                        {actor.name}
+                      </Text>
+                    </>
+                  );
+                  // A host that opens no actor sheet gets plain tiles, not buttons that do nothing.
+                  return onActorPress ? (
+                    <Pressable key={actor.id} onPress={() => onActorPress(actor)} style={styles.castTile} accessibilityRole="button" accessibilityLabel={actor.name}>
+                      {face}
+                    </Pressable>
+                  ) : (
+                    <View key={actor.id} style={styles.castTile} accessibilityLabel={actor.name}>
+                      {face}
+                    </View>
+                  );
+                })}
               </SheetStrip>
             ) : null}
 
             {similar.length > 0 ? (
               <SheetStrip title={t(['VocePodeGostar'])} testID="movie-sheet-similar">
-                {similar.map((item) => (
-                  <Pressable
-                    key={item.id}
-                    onPress={() => onSimilarMoviePress(item)}
-                    style={styles.similarTile}
-                    accessibilityRole="button"
-                    accessibilityLabel={item.title}
-                  >
-                    <Image source={item.imageUrl ? { uri: item.imageUrl } : undefined} style={styles.similarPoster} resizeMode="cover" />
-                  </Pressable>
-                ))}
+                {similar.map((item) => {
+                  const poster = <Image source={item.imageUrl ? { uri: item.imageUrl } : undefined} style={styles.similarPoster} resizeMode="cover" />;
+                  return onSimilarMoviePress ? (
+                    <Pressable key={item.id} onPress={() => onSimilarMoviePress(item)} style={styles.similarTile} accessibilityRole="button" accessibilityLabel={item.title}>
+                      {poster}
+                    </Pressable>
+                  ) : (
+                    <View key={item.id} style={styles.similarTile} accessibilityLabel={item.title}>
+                      {poster}
+                    </View>
+                  );
+                })}
               </SheetStrip>
             ) : null}
 

@@ -5,8 +5,6 @@ import { useHostedSheet } from '../../hooks/useSheets';
 import { formatDate } from '../../utils/date.utils';
 import type { ReleaseSheetsModel } from './useReleaseSheets';
 
-const nothing = () => undefined;
-
 /** The movie sheet and the date dialog of a release calendar; never shown together. */
 export function ReleaseSheets({ model, language }: { model: ReleaseSheetsModel; language: string }) {
   useHostedSheet('movie', model.sheetVisible, {
@@ -15,7 +13,6 @@ export function ReleaseSheets({ model, language }: { model: ReleaseSheetsModel; 
     onAddMovie: model.addMovie,
     onAddToWatchList: model.addToList,
     onSimilarMoviePress: model.openSimilar,
-    onActorPress: nothing,
     translation: model.translation,
     fadeAnim: model.fadeAnim,
     scrollY: model.scrollY,

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { getDoc, putDoc, seedUser, signInThroughUi } from './support/backend';
+import { getDoc, putDoc, seedUser, signInThroughUi, timestampAt } from './support/backend';
 
 const MESSAGES = 45;
 const T0 = Math.floor(Date.parse('2026-12-01T12:00:00Z') / 1000);
@@ -9,7 +9,7 @@ test('a large chat room opens on its newest movies and shows older ones as the u
   const ana = await seedUser(services.backendUrl, 'ana');
   const bruno = await seedUser(services.backendUrl, 'bruno');
   await putDoc(services.backendUrl, 'chatCodes/PAGE1', { chatId: 'bigroom', createdBy: bruno.uid });
-  await putDoc(services.backendUrl, 'chats/bigroom', { name: 'Big room', photoURL: null, code: 'PAGE1', members: [bruno.uid, ana.uid], createdAt: new Date().toISOString(), createdBy: bruno.uid });
+  await putDoc(services.backendUrl, 'chats/bigroom', { name: 'Big room', photoURL: null, code: 'PAGE1', members: [bruno.uid, ana.uid], createdAt: timestampAt(), createdBy: bruno.uid });
   for (let i = 1; i <= MESSAGES; i++) {
     await putDoc(services.backendUrl, `chats/bigroom/messages/m${String(i).padStart(3, '0')}`, {
       type: 'movie', movieId: 1000 + i, movieTitle: `Shared movie ${i}`, moviePoster: null, senderId: bruno.uid, senderName: bruno.handle,

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { getDoc, putDoc, seedUser } from './support/backend';
+import { getDoc, putDoc, seedUser, timestampAt } from './support/backend';
 import { seedReview, signInToTab } from './support/social';
 
 test('a reply to a reply stays in its thread when the comments are opened again, and its authors are told', async ({ page, services }) => {
@@ -12,14 +12,14 @@ test('a reply to a reply stays in its thread when the comments are opened again,
   const top = `top-${run}`;
   const answer = `answer-${run}`;
   await seedReview(backendUrl, reviewId, critic, { content: `A thread to answer ${run}`, comments: [top, answer] });
-  await putDoc(backendUrl, `comments/${top}`, { userId: critic.uid, reviewId, content: 'What did you think?', likes: [], createdAt: new Date(Date.now() - 120_000).toISOString() });
+  await putDoc(backendUrl, `comments/${top}`, { userId: critic.uid, reviewId, content: 'What did you think?', likes: [], createdAt: timestampAt(Date.now() - 120_000) });
   await putDoc(backendUrl, `comments/${answer}`, {
     userId: friend.uid,
     reviewId,
     content: 'Loved the ending',
     likes: [],
     parentId: top,
-    createdAt: new Date(Date.now() - 60_000).toISOString(),
+    createdAt: timestampAt(Date.now() - 60_000),
   });
 
   await signInToTab(page, me, 'Social');

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { openSignIn, putDoc, seedUser, signInThroughUi, uniqueEmail, type SeededUser } from './support/backend';
+import { openSignIn, putDoc, seedUser, signInThroughUi, timestampAt, uniqueEmail, type SeededUser } from './support/backend';
 import { failLiveQueries } from './support/failingListens';
 
 async function openChats(page: Page, user: SeededUser) {
@@ -19,7 +19,7 @@ test('a chat list or chat room whose live query fails says so, lets the user go 
   test.setTimeout(120_000);
   const ana = await seedUser(services.backendUrl, 'ana');
   const chatId = `night${Date.now()}`;
-  await putDoc(services.backendUrl, `chats/${chatId}`, { name: 'Movie night', photoURL: null, code: 'NIGHT', members: [ana.uid], createdBy: ana.uid, createdAt: new Date().toISOString() });
+  await putDoc(services.backendUrl, `chats/${chatId}`, { name: 'Movie night', photoURL: null, code: 'NIGHT', members: [ana.uid], createdBy: ana.uid, createdAt: timestampAt() });
   const failing = { list: true, room: true };
   await failLiveQueries(page, (collection) => (collection === 'chats' && failing.list) || (collection === `chats/${chatId}/messages` && failing.room));
 

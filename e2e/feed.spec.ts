@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { getDoc, listDocs, putDoc, seedUser } from './support/backend';
+import { getDoc, listDocs, putDoc, seedUser, timestampAt } from './support/backend';
 import { closeAdsWhenShown, seedReview, signInToTab } from './support/social';
 
 const INCEPTION = 27205;
@@ -28,7 +28,7 @@ test('the feed shows followed reviews, the composer screen publishes one, the mo
   const friend = await seedUser(backendUrl, 'friend');
   const me = await seedUser(backendUrl, 'feeder', { following: [friend.uid] });
   const friendReviewId = `feed-${run}`;
-  await seedReview(backendUrl, friendReviewId, friend, { content: `A friend's long thoughts ${run}`, createdAt: { $t: 'ts', s: Math.floor(Date.now() / 1000), n: 0 } });
+  await seedReview(backendUrl, friendReviewId, friend, { content: `A friend's long thoughts ${run}`, createdAt: timestampAt() });
 
   // The social tab paces full-screen ads by its view switches.
   await closeAdsWhenShown(page);
@@ -91,7 +91,7 @@ test('the feed shows followed reviews, the composer screen publishes one, the mo
     postId: mine.id,
     userId: friend.uid,
     text: `Seen it too ${run}`,
-    createdAt: { $t: 'ts', s: Math.floor(Date.now() / 1000) - 60, n: 0 },
+    createdAt: timestampAt(Date.now() - 60_000),
     likes: [],
     author: { uid: friend.uid, displayName: friend.handle, photoURL: '', username: '' },
   });

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { seedUser } from './support/backend';
+import { seedUser, timestampAt } from './support/backend';
 import { closeAdsWhenShown, seedReview, signInToTab } from './support/social';
 
 test("the Following tab shows a followed user's review even when 150 newer public reviews by others came after it", async ({ page, services }) => {
@@ -10,11 +10,9 @@ test("the Following tab shows a followed user's review even when 150 newer publi
   const crowd = await seedUser(backendUrl, `${run}crowd`);
   const me = await seedUser(backendUrl, `${run}me`);
   const hour = 3_600_000;
-  // Stored as backend timestamps, as the app writes them (texts would sort apart from them).
-  const at = (ms: number) => ({ $t: 'ts', s: Math.floor(ms / 1000), n: 0 });
-  await seedReview(backendUrl, `older-${run}`, friend, { content: `A friend's older thoughts ${run}`, createdAt: at(Date.now() - 48 * hour) });
+  await seedReview(backendUrl, `older-${run}`, friend, { content: `A friend's older thoughts ${run}`, createdAt: timestampAt(Date.now() - 48 * hour) });
   for (let i = 0; i < 150; i++) {
-    await seedReview(backendUrl, `crowd-${run}-${i}`, crowd, { content: `Someone else entirely ${i}`, createdAt: at(Date.now() - hour + i * 1000) });
+    await seedReview(backendUrl, `crowd-${run}-${i}`, crowd, { content: `Someone else entirely ${i}`, createdAt: timestampAt(Date.now() - hour + i * 1000) });
   }
 
   await closeAdsWhenShown(page);

@@ -1,8 +1,10 @@
 import { expect, test } from './fixtures';
-import { getDoc, putDoc, seedUser } from './support/backend';
+import { getDoc, putDoc, seedUser, timestampAt } from './support/backend';
 import { seedReview, signInToTab } from './support/social';
 
 const minutesAgo = (m: number) => new Date(Date.now() - m * 60_000).toISOString();
+// Reviews and comments carry backend timestamps; notification entries carry text, as the app writes each.
+const stampMinutesAgo = (m: number) => timestampAt(Date.now() - m * 60_000);
 
 test('the notifications tab lists entries, filters them, settles follow requests and opens a review', async ({ page, services }) => {
   const { backendUrl } = services;
@@ -11,8 +13,8 @@ test('the notifications tab lists entries, filters them, settles follow requests
   const pest = await seedUser(backendUrl, 'pest');
   const me = await seedUser(backendUrl, 'me', { isPrivate: true, followRequests: [] });
   await putDoc(backendUrl, `users/${me.uid}`, { followRequests: [asker.uid, pest.uid] }, true);
-  await seedReview(backendUrl, `review-${me.uid}`, me, { content: 'Still the best.', likes: [fan.uid], createdAt: minutesAgo(60) });
-  await putDoc(backendUrl, `comments/comment-${me.uid}`, { userId: fan.uid, reviewId: `review-${me.uid}`, content: 'Agreed, a classic', likes: [], createdAt: minutesAgo(40) });
+  await seedReview(backendUrl, `review-${me.uid}`, me, { content: 'Still the best.', likes: [fan.uid], createdAt: stampMinutesAgo(60) });
+  await putDoc(backendUrl, `comments/comment-${me.uid}`, { userId: fan.uid, reviewId: `review-${me.uid}`, content: 'Agreed, a classic', likes: [], createdAt: stampMinutesAgo(40) });
   await putDoc(backendUrl, `userNotifications/${me.uid}`, {
     userId: me.uid,
     notifications: [

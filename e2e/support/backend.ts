@@ -16,6 +16,11 @@ export async function createUser(backendUrl: string, email: string, password: st
   return String(r.uid);
 }
 
+/** A backend timestamp in the wire form, as serverTimestamp() stores it: text would sort apart from every real one. */
+export function timestampAt(ms = Date.now()): { $t: 'ts'; s: number; n: number } {
+  return { $t: 'ts', s: Math.floor(ms / 1000), n: (ms % 1000) * 1_000_000 };
+}
+
 /** Writes a document past the access rules (plain JSON values). */
 export async function putDoc(backendUrl: string, path: string, data: Record<string, unknown>, merge = false): Promise<void> {
   await call(`${backendUrl}/__test/docs`, { method: 'PUT', body: JSON.stringify({ path, data, merge }) });

@@ -1,7 +1,7 @@
 // Seeding and sign-in steps the social browser tests share: review documents, the tab to open, the ads to close.
 import type { Page } from '@playwright/test';
 
-import { putDoc, signInThroughUi } from './backend';
+import { putDoc, signInThroughUi, timestampAt } from './backend';
 
 interface Author {
   uid: string;
@@ -25,7 +25,7 @@ export function reviewDoc(author: Author, extra: Record<string, unknown> = {}): 
     containsSpoiler: false,
     rating: 4,
     onlyRating: false,
-    createdAt: new Date().toISOString(),
+    createdAt: timestampAt(),
     ...extra,
   };
 }

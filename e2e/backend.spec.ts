@@ -56,11 +56,16 @@ test('a document written by one user shows in another user\'s live query within 
     { h: handle, uid: uidA, email: `a-${stamp}@example.com` },
   );
 
-  await expect
-    .poll(() => b.evaluate(() => (globalThis as unknown as { seen: { names: string[] }[] }).seen.at(-1)?.names ?? []), { timeout: 1000 })
-    .toEqual(['Ana']);
-  const seenAt = await b.evaluate(() => (globalThis as unknown as { seen: { at: number }[] }).seen.at(-1)?.at ?? 0);
-  expect(seenAt - writtenAt).toBeLessThan(1000);
+  // Timed inside the pages, where the write and the update happen: the test runner's own round trips
+  // to a loaded browser are no part of the delay a user sees.
+  const update = await b.waitForFunction(
+    () => (globalThis as unknown as { seen: { at: number; names: string[] }[] }).seen.find((s) => s.names.length > 0) ?? null,
+    null,
+    { timeout: 10_000 },
+  );
+  const seen = (await update.jsonValue()) as { at: number; names: string[] };
+  expect(seen.names).toEqual(['Ana']);
+  expect(seen.at - writtenAt).toBeLessThan(1000);
   await contextA.close();
   await contextB.close();
 });

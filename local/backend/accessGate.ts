@@ -31,13 +31,24 @@ export class AccessGate {
     return { get, exists: (p) => get(p) !== null };
   }
 
-  async allowed(req: AccessRequest, lookup: AccessLookup = this.lookup): Promise<boolean> {
-    try {
-      return (await this.policy(req, lookup)) === true;
-    } catch (e) {
+  /** The policy's answer; synchronous when the policy is, so a query's many checks queue no promises. */
+  allowedNow(req: AccessRequest, lookup: AccessLookup = this.lookup): boolean | Promise<boolean> {
+    const refused = (e: unknown): false => {
       this.log.warn(`access check failed: ${(e as Error).message}`);
       return false;
+    };
+    let r: boolean | Promise<boolean>;
+    try {
+      r = this.policy(req, lookup);
+    } catch (e) {
+      return refused(e);
     }
+    if (typeof r === 'boolean') return r;
+    return Promise.resolve(r).then((v) => v === true, refused);
+  }
+
+  async allowed(req: AccessRequest, lookup: AccessLookup = this.lookup): Promise<boolean> {
+    return this.allowedNow(req, lookup);
   }
 
   async check(req: AccessRequest): Promise<void> {

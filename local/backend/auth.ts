@@ -63,6 +63,9 @@ export class Accounts {
   private dummySalt = crypto.randomBytes(16);
   readonly throttle: AuthThrottle;
   private sleep: (ms: number) => Promise<void>;
+  // every request looks its session up, so its statements are prepared once
+  private sessionStmt: Database.Statement;
+  private dropSessionStmt: Database.Statement;
 
   constructor(
     private db: Database.Database,
@@ -71,6 +74,8 @@ export class Accounts {
   ) {
     this.throttle = new AuthThrottle(clock, options.limits);
     this.sleep = options.sleep ?? realSleep;
+    this.sessionStmt = db.prepare('SELECT s.uid, s.signed_in_at, s.expires_at, u.email FROM sessions s JOIN users u ON u.uid = s.uid WHERE s.token_hash = ?');
+    this.dropSessionStmt = db.prepare('DELETE FROM sessions WHERE token_hash = ?');
   }
 
   static normalizeEmail(email: unknown): string {
@@ -138,19 +143,18 @@ export class Accounts {
   /** The session behind a token, or null when it is unknown, expired or its user is gone. */
   session(token: unknown): Session | null {
     if (typeof token !== 'string' || token.length === 0 || token.length > 200) return null;
-    const r = this.db
-      .prepare('SELECT s.uid, s.signed_in_at, s.expires_at, u.email FROM sessions s JOIN users u ON u.uid = s.uid WHERE s.token_hash = ?')
-      .get(hashToken(token)) as { uid: string; signed_in_at: number; expires_at: number; email: string } | undefined;
+    const hash = hashToken(token);
+    const r = this.sessionStmt.get(hash) as { uid: string; signed_in_at: number; expires_at: number; email: string } | undefined;
     if (!r) return null;
     if (r.expires_at <= this.clock()) {
-      this.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hashToken(token));
+      this.dropSessionStmt.run(hash);
       return null;
     }
     return { uid: r.uid, email: r.email, signedInAt: r.signed_in_at };
   }
 
   signOut(token: string): void {
-    this.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hashToken(token));
+    this.dropSessionStmt.run(hashToken(token));
   }
 
   deleteUser(session: Session): void {

@@ -121,9 +121,9 @@ export class LiveQueries {
     const q = sub.query as QuerySpec;
     const held = sub.held;
     const fresh = found.filter((d) => held.get(d.path) !== d.updateTime);
-    // get() reads are shared by the checks of this listener in this round
-    const lookup = this.queries.cachedLookup();
-    const verdicts = await Promise.all(fresh.map((d) => this.queries.listAllowed(session, q, d, lookup)));
+    // one request and its get() reads are shared by the checks of this listener in this round
+    const allow = this.queries.listCheck(session, q);
+    const verdicts = await Promise.all(fresh.map((d) => allow(d)));
     // a document this listener may no longer read leaves its result
     const refused = new Set(fresh.filter((_, i) => !verdicts[i]).map((d) => d.path));
     const next = refused.size ? found.filter((d) => !refused.has(d.path)) : found;

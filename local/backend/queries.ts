@@ -25,26 +25,27 @@ export class QueryServer {
     return { limit: q.limit ?? undefined, orderBy: q.orderBy.map((o) => ({ field: o.field.join('.'), dir: o.dir })), filters: q.filters.map((f) => ({ field: f.field.join('.'), op: f.op, value: f.value })) };
   }
 
-  cachedLookup(): AccessLookup {
-    return this.gate.cachedLookup();
-  }
-
-  /** Whether one document of a query's result may be listed. */
-  listAllowed(session: Session | null, q: QuerySpec, d: StoredDoc, lookup?: AccessLookup): Promise<boolean> {
-    const request = { resource: null, time: new Date(this.clock()), query: this.queryInfo(q) };
-    return this.gate.allowed({ service: 'firestore', method: 'list', path: q.collection, auth: authOf(session), resource: { data: d.data }, request }, lookup);
+  /**
+   * The check of one query's documents, for one answer: the request is built once and shared by
+   * every document, and get() reads are shared too (pass a lookup to share them wider).
+   */
+  listCheck(session: Session | null, q: QuerySpec, lookup: AccessLookup = this.gate.cachedLookup()): (d: StoredDoc | null) => boolean | Promise<boolean> {
+    const auth = authOf(session);
+    const request: AccessRequest['request'] = { resource: null, time: new Date(this.clock()), query: this.queryInfo(q) };
+    return (d) => this.gate.allowedNow({ service: 'firestore', method: 'list', path: q.collection, auth, resource: d ? { data: d.data } : null, request }, lookup);
   }
 
   async checkList(session: Session | null, q: QuerySpec, docs: StoredDoc[]): Promise<void> {
-    const auth = authOf(session);
-    const time = new Date(this.clock());
-    const query = this.queryInfo(q);
+    const allow = this.listCheck(session, q);
+    const denied = () => new WireError('permission-denied', 'Missing or insufficient permissions.');
     // No match is still an answer: the rules must allow the query itself (resource null), or it is refused.
-    const resources: AccessRequest['resource'][] = docs.length > 0 ? docs.map((d) => ({ data: d.data })) : [null];
-    const results = await Promise.all(
-      resources.map((resource) => this.gate.allowed({ service: 'firestore', method: 'list', path: q.collection, auth, resource, request: { resource: null, time, query } })),
-    );
-    if (results.some((r) => !r)) throw new WireError('permission-denied', 'Missing or insufficient permissions.');
+    const pending: Promise<boolean>[] = [];
+    for (const d of docs.length > 0 ? docs : [null]) {
+      const v = allow(d);
+      if (v === false) throw denied();
+      if (v !== true) pending.push(v);
+    }
+    if (pending.length && (await Promise.all(pending)).some((r) => !r)) throw denied();
   }
 
   async runQuery(session: Session | null, raw: unknown): Promise<StoredDoc[]> {

@@ -56,6 +56,20 @@ describe('rules policy', () => {
     expect(allowed).toBe(expected);
   });
 
+  // One answer's documents share one request; what differs between calls must still count.
+  it('judges each document of a shared request by its own data, caller and collection', () => {
+    const rules = `rules_version = '2';\nservice cloud.firestore {\n  match /databases/{db}/documents {\n    match /notes/{id} {\n      allow list: if resource.data.owner == request.auth.uid;\n    }\n    match /open/{id} {\n      allow list: if request.auth != null;\n    }\n  }\n}`;
+    const policy = createRulesPolicy({ firestoreRules: rules, storageRules });
+    const request = { resource: null, time: new Date(), query: { filters: [] } };
+    const u1 = { uid: 'u1', token: { email: 'u1@example.com' } };
+    const u2 = { uid: 'u2', token: { email: 'u2@example.com' } };
+    const none = { get: () => null, exists: () => false };
+    const ask = (path: string, auth: typeof u1, owner: string) => policy({ service: 'firestore', method: 'list', path, auth, resource: { data: { owner } }, request }, none);
+    expect([ask('notes', u1, 'u1'), ask('notes', u1, 'u2'), ask('notes', u2, 'u2'), ask('notes', u2, 'u1'), ask('open', u2, 'u1'), ask('notes', u1, 'u2')]).toEqual([
+      true, false, true, false, true, false,
+    ]);
+  });
+
   it('makes the project rules the default access check of the backend', async () => {
     const server = await start({ testMode: true, logger: { info() {}, warn() {}, error() {} } });
     const ws = new WebSocket(`${server.url.replace('http', 'ws')}/ws`);

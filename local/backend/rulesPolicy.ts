@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { AccessPolicy, AccessRequest } from './access';
 import type { RulesFile } from './rules/ast';
-import { evaluateRules, RulesEvalError, type EvalInput } from './rules/evaluator';
+import { rulesAllow, RulesEvalError, type EvalInput } from './rules/evaluator';
 import { parseRules } from './rules/parser';
 import { RulesPath, RulesTimestamp, type RulesMap, type RulesValue } from './rules/values';
 
@@ -109,7 +109,10 @@ export function createRulesPolicy(src: RulesSources): AccessPolicy {
   const firestore = parseOrThrow(src.firestoreRules, src.firestoreFile ?? 'firestore.rules', 'cloud.firestore');
   const storage = parseOrThrow(src.storageRules, src.storageFile ?? 'storage.rules', 'firebase.storage');
 
-  return async (req: AccessRequest, lookup) => {
+  // What a query's checks share: every document of one answer is checked with the same request.
+  const listShared = new WeakMap<AccessRequest['request'], { path: string; auth: AccessRequest['auth']; requestMap: RulesMap; segs: string[]; name: RulesPath }>();
+
+  const requestOf = (req: AccessRequest, pathSegs: string[]): RulesMap => {
     const auth: RulesValue = req.auth ? { uid: req.auth.uid, token: toRulesValue(req.auth.token) } : null;
     const query: RulesMap = {};
     if (req.request.query) {
@@ -118,14 +121,35 @@ export function createRulesPolicy(src: RulesSources): AccessPolicy {
       if (q.orderBy !== undefined) query.orderBy = toRulesValue(q.orderBy);
       if (q.filters !== undefined) query.filters = toRulesValue(q.filters);
     }
-    const pathSegs = segments(req.path);
-    const requestMap: RulesMap = {
+    return {
       auth,
       method: req.method,
       time: RulesTimestamp.fromDate(req.request.time),
       query,
+      path: new RulesPath(['databases', DATABASE, 'documents', ...pathSegs]),
     };
+  };
+
+  return (req: AccessRequest, lookup) => {
     const common = { method: req.method, lookup, toValue: toRulesValue };
+    if (req.service === 'firestore' && req.method === 'list' && req.resource !== null) {
+      let shared = listShared.get(req.request);
+      if (!shared || shared.path !== req.path || shared.auth !== req.auth) {
+        const segs = segments(req.path);
+        const requestMap = { ...requestOf(req, segs), resource: null };
+        shared = { path: req.path, auth: req.auth, requestMap, segs: ['databases', DATABASE, 'documents', ...segs], name: new RulesPath(['databases', DATABASE, 'documents', ...segs]) };
+        listShared.set(req.request, shared);
+      }
+      return rulesAllow(firestore, {
+        ...common,
+        lookupAfter: req.after,
+        path: shared.segs,
+        globals: { request: shared.requestMap, resource: { data: toRulesValue(req.resource.data), id: null, __name__: shared.name } },
+        lookupPrefixLength: 3,
+      });
+    }
+    const pathSegs = segments(req.path);
+    const requestMap = requestOf(req, pathSegs);
     let input: EvalInput;
     if (req.service === 'firestore') {
       const resource = (r: { data: Record<string, unknown> } | null): RulesValue =>
@@ -135,7 +159,6 @@ export function createRulesPolicy(src: RulesSources): AccessPolicy {
         req.method === 'list' && req.resource === null
           ? { data: queryBoundData(req.request.query?.filters), id: null, __name__: new RulesPath(['databases', DATABASE, 'documents', ...pathSegs]) }
           : resource(req.resource);
-      requestMap.path = new RulesPath(['databases', DATABASE, 'documents', ...pathSegs]);
       input = {
         ...common,
         lookupAfter: req.after,
@@ -143,7 +166,7 @@ export function createRulesPolicy(src: RulesSources): AccessPolicy {
         globals: { request: requestMap, resource: before },
         lookupPrefixLength: 3,
       };
-      return evaluateRules(firestore, input);
+      return rulesAllow(firestore, input);
     }
     // Storage exposes file metadata directly on the resource (size, contentType, name).
     const meta = (r: { data: Record<string, unknown> } | null): RulesValue => (r === null ? null : (toRulesValue(r.data) as RulesMap));
@@ -156,7 +179,7 @@ export function createRulesPolicy(src: RulesSources): AccessPolicy {
       // firestore.get(/databases/(default)/documents/...) reads the project's documents
       lookupPrefixLength: 3,
     };
-    return evaluateRules(storage, input);
+    return rulesAllow(storage, input);
   };
 }
 

@@ -19,21 +19,34 @@ const METHOD_GROUPS: Record<ConcreteMethod, Method[]> = {
 
 /** Answers whether any allow statement of a block matching the request path grants the method. */
 export async function evaluateRules(file: RulesFile, input: EvalInput): Promise<boolean> {
+  return rulesAllow(file, input);
+}
+
+/** The same answer, computed in this turn: every lookup the rules make is synchronous. */
+export function rulesAllow(file: RulesFile, input: EvalInput): boolean {
   const ctx: Context = { input, lookups: new Map(), depth: 0 };
   // A query names its collection; the document wildcard under it stays empty, so using it fails.
   const path = input.method === 'list' ? [...input.path, LIST_DOCUMENT] : input.path;
   const rootScope: Scope = { vars: new Map(Object.entries(input.globals)), functions: fnMap(file.root), parent: null };
   for (const block of file.root.matches) {
-    if (await visit(block, path, rootScope, ctx)) return true;
+    if (visit(block, path, rootScope, ctx)) return true;
   }
   return false;
 }
 
+// a block's functions never change once parsed, so each block's table is built once
+const fnMaps = new WeakMap<MatchBlock, Map<string, FunctionDef>>();
+
 function fnMap(block: MatchBlock): Map<string, FunctionDef> {
-  return new Map(block.functions.map((f) => [f.name, f]));
+  let m = fnMaps.get(block);
+  if (!m) {
+    m = new Map(block.functions.map((f) => [f.name, f]));
+    fnMaps.set(block, m);
+  }
+  return m;
 }
 
-async function visit(block: MatchBlock, rest: string[], parent: Scope, ctx: Context): Promise<boolean> {
+function visit(block: MatchBlock, rest: string[], parent: Scope, ctx: Context): boolean {
   const bound = new Map<string, RulesValue>();
   let k = 0;
   for (const seg of block.path) {
@@ -55,14 +68,14 @@ async function visit(block: MatchBlock, rest: string[], parent: Scope, ctx: Cont
       if (!allow.methods.some((m) => wanted.includes(m))) continue;
       if (allow.condition === null) return true;
       try {
-        if ((await evaluate(allow.condition, scope, ctx)) === true) return true;
+        if ((evaluate(allow.condition, scope, ctx)) === true) return true;
       } catch (e) {
         if (!(e instanceof RulesEvalError)) throw e;
       }
     }
   }
   for (const child of block.matches) {
-    if (await visit(child, remaining, scope, ctx)) return true;
+    if (visit(child, remaining, scope, ctx)) return true;
   }
   return false;
 }

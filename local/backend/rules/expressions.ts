@@ -7,7 +7,7 @@ export type ConcreteMethod = 'get' | 'list' | 'create' | 'update' | 'delete';
 
 export interface DocumentLookup {
   /** Stored data of a document (path relative to the database root, e.g. "users/abc"), or null. */
-  get(path: string): Record<string, unknown> | null | Promise<Record<string, unknown> | null>;
+  get(path: string): Record<string, unknown> | null;
 }
 
 export interface EvalInput {
@@ -59,7 +59,7 @@ export async function evaluateExpression(expr: Expr, input: EvalInput, vars: Rec
   return evaluate(expr, scope, ctx);
 }
 
-export async function evaluate(e: Expr, scope: Scope, ctx: Context): Promise<RulesValue> {
+export function evaluate(e: Expr, scope: Scope, ctx: Context): RulesValue {
   switch (e.type) {
     case 'literal':
       return e.value;
@@ -69,13 +69,13 @@ export async function evaluate(e: Expr, scope: Scope, ctx: Context): Promise<Rul
       return v;
     }
     case 'member': {
-      const obj = await evaluate(e.object, scope, ctx);
+      const obj = evaluate(e.object, scope, ctx);
       if (isMap(obj) && hasKey(obj, e.name)) return obj[e.name];
       return fail(`no field '${e.name}' on ${typeName(obj)}`);
     }
     case 'index': {
-      const obj = await evaluate(e.object, scope, ctx);
-      const idx = await evaluate(e.index, scope, ctx);
+      const obj = evaluate(e.object, scope, ctx);
+      const idx = evaluate(e.index, scope, ctx);
       if (Array.isArray(obj)) {
         if (typeof idx !== 'number' || !Number.isInteger(idx)) fail('list index must be an int');
         const i = idx < 0 ? obj.length + idx : idx;
@@ -94,24 +94,24 @@ export async function evaluate(e: Expr, scope: Scope, ctx: Context): Promise<Rul
       return fail(`cannot index ${typeName(obj)}`);
     }
     case 'unary': {
-      const v = await evaluate(e.operand, scope, ctx);
+      const v = evaluate(e.operand, scope, ctx);
       if (e.op === '!') return !bool(v, '!');
       if (typeof v === 'number') return -v;
       if (v instanceof RulesDuration) return new RulesDuration(-v.nanos);
       return fail(`cannot negate ${typeName(v)}`);
     }
     case 'ternary':
-      return bool(await evaluate(e.cond, scope, ctx), 'condition') ? evaluate(e.then, scope, ctx) : evaluate(e.else, scope, ctx);
+      return bool(evaluate(e.cond, scope, ctx), 'condition') ? evaluate(e.then, scope, ctx) : evaluate(e.else, scope, ctx);
     case 'is':
-      return isType(await evaluate(e.operand, scope, ctx), e.typeName);
+      return isType(evaluate(e.operand, scope, ctx), e.typeName);
     case 'list': {
       const out: RulesValue[] = [];
-      for (const item of e.items) out.push(await evaluate(item, scope, ctx));
+      for (const item of e.items) out.push(evaluate(item, scope, ctx));
       return out;
     }
     case 'map': {
       const out: RulesMap = {};
-      for (const { key, value } of e.entries) out[key] = await evaluate(value, scope, ctx);
+      for (const { key, value } of e.entries) out[key] = evaluate(value, scope, ctx);
       return out;
     }
     case 'path': {
@@ -119,7 +119,7 @@ export async function evaluate(e: Expr, scope: Scope, ctx: Context): Promise<Rul
       for (const p of e.segments) {
         if (p.kind === 'text') segs.push(p.text);
         else {
-          const v = await evaluate(p.expr, scope, ctx);
+          const v = evaluate(p.expr, scope, ctx);
           if (typeof v === 'string') segs.push(...v.split('/').filter((s) => s !== ''));
           else if (typeof v === 'number' && Number.isInteger(v)) segs.push(String(v));
           else if (v instanceof RulesPath) segs.push(...v.segments);
@@ -135,19 +135,19 @@ export async function evaluate(e: Expr, scope: Scope, ctx: Context): Promise<Rul
   }
 }
 
-async function binary(op: string, le: Expr, re: Expr, scope: Scope, ctx: Context): Promise<RulesValue> {
+function binary(op: string, le: Expr, re: Expr, scope: Scope, ctx: Context): RulesValue {
   if (op === '&&' || op === '||') {
     // Firebase semantics: a side that decides the result wins over an error on the other side.
     let leftErr: unknown = null;
     try {
-      const l = bool(await evaluate(le, scope, ctx), op);
+      const l = bool(evaluate(le, scope, ctx), op);
       if (op === '&&' && !l) return false;
       if (op === '||' && l) return true;
     } catch (err) {
       if (!(err instanceof RulesEvalError)) throw err;
       leftErr = err;
     }
-    const r = bool(await evaluate(re, scope, ctx), op);
+    const r = bool(evaluate(re, scope, ctx), op);
     if (leftErr) {
       if (op === '&&' && !r) return false;
       if (op === '||' && r) return true;
@@ -155,8 +155,8 @@ async function binary(op: string, le: Expr, re: Expr, scope: Scope, ctx: Context
     }
     return r;
   }
-  const l = await evaluate(le, scope, ctx);
-  const r = await evaluate(re, scope, ctx);
+  const l = evaluate(le, scope, ctx);
+  const r = evaluate(re, scope, ctx);
   switch (op) {
     case '==':
       return valuesEqual(l, r);
@@ -211,9 +211,9 @@ async function binary(op: string, le: Expr, re: Expr, scope: Scope, ctx: Context
   return fail(`unknown operator ${op}`);
 }
 
-async function call(e: Extract<Expr, { type: 'call' }>, scope: Scope, ctx: Context): Promise<RulesValue> {
+function call(e: Extract<Expr, { type: 'call' }>, scope: Scope, ctx: Context): RulesValue {
   const args: RulesValue[] = [];
-  for (const a of e.args) args.push(await evaluate(a, scope, ctx));
+  for (const a of e.args) args.push(evaluate(a, scope, ctx));
   const callee = e.callee;
   if (callee.type === 'ident') return globalCall(callee.name, args, scope, ctx);
   if (callee.type !== 'member') fail('not callable');
@@ -231,16 +231,16 @@ async function call(e: Extract<Expr, { type: 'call' }>, scope: Scope, ctx: Conte
       return new RulesTimestamp(args[0]);
     }
   }
-  const target = await evaluate(callee.object, scope, ctx);
+  const target = evaluate(callee.object, scope, ctx);
   return method(target, callee.name, args);
 }
 
-async function globalCall(name: string, args: RulesValue[], scope: Scope, ctx: Context): Promise<RulesValue> {
+function globalCall(name: string, args: RulesValue[], scope: Scope, ctx: Context): RulesValue {
   if (name === 'get' || name === 'exists' || name === 'getAfter' || name === 'existsAfter') {
     const p = args[0];
     if (!(p instanceof RulesPath)) fail(`${name}() needs a path`);
     const after = name.endsWith('After');
-    const doc = await lookupDocument(p, ctx, after);
+    const doc = lookupDocument(p, ctx, after);
     if (name.startsWith('exists')) return doc !== null;
     if (doc === null) fail(`no document at ${p.toString()}`);
     return doc;
@@ -268,14 +268,14 @@ async function globalCall(name: string, args: RulesValue[], scope: Scope, ctx: C
   const fnScope: Scope = { vars, functions: new Map(), parent: scope };
   ctx.depth++;
   try {
-    for (const l of fn.lets) vars.set(l.name, await evaluate(l.value, fnScope, ctx));
-    return await evaluate(fn.body, fnScope, ctx);
+    for (const l of fn.lets) vars.set(l.name, evaluate(l.value, fnScope, ctx));
+    return evaluate(fn.body, fnScope, ctx);
   } finally {
     ctx.depth--;
   }
 }
 
-async function lookupDocument(p: RulesPath, ctx: Context, after = false): Promise<RulesValue> {
+function lookupDocument(p: RulesPath, ctx: Context, after = false): RulesValue {
   const { toValue, lookupPrefixLength = 0 } = ctx.input;
   // without writes of its own to see, a request's documents after are those before
   const lookup = after ? (ctx.input.lookupAfter ?? ctx.input.lookup) : ctx.input.lookup;
@@ -287,7 +287,7 @@ async function lookupDocument(p: RulesPath, ctx: Context, after = false): Promis
   const key = (after ? 'after:' : '') + docPath;
   if (ctx.lookups.has(key)) return ctx.lookups.get(key) ?? null;
   if (ctx.lookups.size >= MAX_DOCUMENT_LOOKUPS) fail('too many get()/exists() calls in one request');
-  const data = await lookup.get(docPath);
+  const data = lookup.get(docPath);
   const value: RulesValue = data === null ? null : { data: toValue ? toValue(data) : (data as RulesMap), id: rel[rel.length - 1] };
   ctx.lookups.set(key, value);
   return value;

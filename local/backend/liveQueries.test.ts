@@ -2,7 +2,7 @@ import WebSocket from 'ws';
 import type { AccessPolicy } from './access';
 import { closeApps, clientApp, startTestBackend } from './testSupport';
 import type { FirebaseApp } from '../../src/platform/backend/app';
-import { createUserWithEmailAndPassword, getAuth, signOut } from '../../src/platform/backend/auth';
+import { createUserWithEmailAndPassword, getAuth, signInWithEmailAndPassword, signOut } from '../../src/platform/backend/auth';
 import {
   collection, deleteDoc, doc, getFirestore, limit, onSnapshot, orderBy, query, setDoc, updateDoc, where, type Firestore, type FirestoreError,
   type QueryConstraint, type QuerySnapshot,
@@ -142,5 +142,54 @@ describe('live queries', () => {
     expect(pushed.result?.docs).toBeUndefined();
     expect(pushed.result?.delta?.removed).toEqual([]);
     expect(pushed.result?.delta?.upserts.map((u) => u.index)).toEqual([19]);
+  });
+});
+
+describe('live queries under the project rules', () => {
+  let server: Awaited<ReturnType<typeof startTestBackend>>;
+  let reader: FirebaseApp;
+  const putPast = async (p: string, data: Record<string, unknown>, merge = false) => {
+    const res = await fetch(`${server.url}/__test/docs`, { method: 'PUT', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: p, data, merge }) });
+    expect(res.ok).toBe(true);
+  };
+  const account = async (email: string): Promise<string> => {
+    const res = await fetch(`${server.url}/__test/users`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email, password: 'secret1' }) });
+    return ((await res.json()) as { uid: string }).uid;
+  };
+
+  beforeAll(async () => {
+    // no access policy given: the server runs the project's own rules
+    server = await startTestBackend({ access: undefined });
+    reader = clientApp(server.url);
+  });
+  afterAll(async () => {
+    await closeApps([reader]);
+    await server.close();
+  });
+
+  test("a follower dropped by a private author gets the removal of her private review on its next change, never its new text", async () => {
+    const author = await account('private-author@example.com');
+    await account('dropped-follower@example.com');
+    const { user } = await signInWithEmailAndPassword(getAuth(reader), 'dropped-follower@example.com', 'secret1');
+    const review = (isPrivate: boolean, content: string) => ({ userId: author, username: 'author', isPrivate, movieId: 1, content, likes: [], comments: 0, shares: 0 });
+    await putPast(`users/${author}`, { uid: author, name: 'author', isPrivate: true, followers: [user.uid] });
+    await putPast('reviews/hidden', review(true, 'for followers'));
+    await putPast('reviews/open', review(false, 'for everyone'));
+    const snaps = collect<QuerySnapshot>();
+    const errors = collect<FirestoreError>();
+    const stop = onSnapshot(query(collection(getFirestore(reader), 'reviews'), where('userId', '==', author)), { next: (s) => snaps.push(s), error: (e) => errors.push(e) });
+    await snaps.next(1);
+    expect(snaps.got[0].docs.map((d) => d.id)).toEqual(['hidden', 'open']);
+    // the write that takes the access away, then changes to both reviews
+    await putPast(`users/${author}`, { followers: [] }, true);
+    await putPast('reviews/hidden', { content: 'after the break' }, true);
+    await putPast('reviews/open', { content: 'still for everyone' }, true);
+    await new Promise((r) => setTimeout(r, 200));
+    stop();
+    expect(errors.got).toEqual([]);
+    const changes = snaps.got.slice(1).flatMap((s) => s.docChanges().map((c) => `${c.type}:${c.doc.id}`));
+    expect(changes).toEqual(['removed:hidden', 'modified:open']);
+    expect(snaps.got[snaps.got.length - 1].docs.map((d) => [d.id, d.get('content')])).toEqual([['open', 'still for everyone']]);
+    for (const s of snaps.got) for (const d of s.docs) expect(d.get('content')).not.toBe('after the break');
   });
 });

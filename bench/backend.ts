@@ -160,6 +160,9 @@ async function main() {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-bench-'));
   const apps: FirebaseApp[] = [];
   try {
+    console.log(
+      `local backend under the project's firestore.rules, with the app's client over the socket (client and server share one process); ${QUERY_RUNS} runs per query, after 10 to warm up`,
+    );
     seed(dir);
     // the project's own rules: start() uses them when no other access policy is given
     const server = await start({ dataDir: dir, logger: quietLogger, testMode: true });
@@ -177,7 +180,7 @@ async function main() {
       wl.push(performance.now() - s);
     }
     const wsec = (performance.now() - w0) / 1000;
-    figures('single review creates, one client', wl, `${(WRITES / wsec).toFixed(0)} writes/s`);
+    figures(`single review creates, one client, ${WRITES} into the ${REVIEWS}`, wl, `${(WRITES / wsec).toFixed(0)} writes/s`);
 
     // 2. selective queries, as the profile and the movie sheet ask them
     const fresh = await signUp(server.url, 'newcomer', apps);
@@ -204,6 +207,8 @@ async function main() {
     const joining: Promise<Member>[] = [];
     for (let i = 1; i < ROOM_LISTENERS; i++) joining.push(signUp(server.url, `member${i}`, apps));
     members.push(...(await Promise.all(joining)));
+    // lighter than the app: the room's messages are stored past the rules, and only the new ones are timed
+    console.log(`chat rooms: messages already in the room stored past the rules; ${ROOM_MESSAGES} new ones timed per size, after 5 to warm up`);
     for (const [k, size] of ROOM_SIZES.entries()) await chatRoom(server.url, members, size, k);
 
     // 5. many actors append to one user's notifications at once: each a like of a review of hers
@@ -215,6 +220,8 @@ async function main() {
       id: `${T0}-a${i}`, userId: actors[i % actors.length].uid, type: 'like', read: false, createdAt: new Date(T0).toISOString(), postId: 'benchpost', movieTitle: 'Movie 1',
     }));
     for (const a of actors) await put(server.url, `userNotifications/${me.uid}/senders/${a.uid}`, { entries: entries.filter((e) => e.userId === a.uid) });
+    // lighter than the app: it writes the actor's copy in senders/ before each append; here the copies are stored beforehand
+    console.log("appends: each actor's copy of its entries stored beforehand past the rules, so only the appends are timed (the app writes the copy first)");
     const answers = await Promise.all(
       entries.map(async (entry, i) => {
         const actor = actors[i % actors.length];

@@ -2,6 +2,11 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+const dateFnsPaths = [
+  { name: 'date-fns', allowTypeImports: true, message: "Import the function from its own path, e.g. 'date-fns/format'." },
+  { name: 'date-fns/locale', message: "Import the locale from its own path, e.g. 'date-fns/locale/pt-BR'." },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -14,19 +19,29 @@ module.exports = defineConfig([
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
   {
-    // The package index drags every locale it has into the web bundle.
+    // The package index drags every locale it has into the web bundle; the list library imported
+    // directly lands in the download of every first visit.
     files: ['app/**', 'src/**'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           paths: [
-            { name: 'date-fns', allowTypeImports: true, message: "Import the function from its own path, e.g. 'date-fns/format'." },
-            { name: 'date-fns/locale', message: "Import the locale from its own path, e.g. 'date-fns/locale/pt-BR'." },
+            ...dateFnsPaths,
+            {
+              name: '@shopify/flash-list',
+              allowTypeImports: true,
+              message: "Import FlashList from src/components/lazy/flashList, which the web build downloads with the screens that draw lists.",
+            },
           ],
         },
       ],
     },
+  },
+  {
+    // The list library's own home, and tests (never bundled).
+    files: ['src/components/lazy/flashList.tsx', 'src/components/lazy/flashListKit.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: dateFnsPaths }] },
   },
   {
     // A new import cycle fails the lint.

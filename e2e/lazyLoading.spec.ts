@@ -5,7 +5,10 @@ import { putDoc, seedUser, signInThroughUi, type SeededUser } from './support/ba
 import { closeAdsWhenShown, seedReview } from './support/social';
 
 // The web build downloads these the first time they are shown, not with the sign-in screen.
-const LATE_CODE = /\/(signedInScreens|Stats|Achievements|DashboardModal|ChatsModal|gameSheets|TrailerPlayer)-[0-9a-f]+\.js$/;
+const LATE_CODE = /\/(signedInScreens|flashListKit|Stats|Achievements|DashboardModal|ChatsModal|gameSheets|TrailerPlayer)-[0-9a-f]+\.js$/;
+
+/** What a sign-in brings: the signed-in screens and the list library they draw with. */
+const SIGNED_IN = ['signedInScreens', 'flashListKit'];
 
 /** Names of the late chunks the page has asked for so far. */
 function chunkLog(page: Page): string[] {
@@ -57,7 +60,7 @@ test('the sign-in screen comes without the signed-in screens, which arrive after
   await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible({ timeout: 20_000 });
   expect(asked).toEqual([]);
   await signInHome(page, user);
-  expect(asked).toEqual(['signedInScreens']);
+  expect(asked).toEqual(SIGNED_IN);
 });
 
 test('each routed screen opens cold on its own address', async ({ page, services }) => {
@@ -87,7 +90,7 @@ test('statistics, achievements and the dashboard download when first opened', as
   await signInHome(page, user);
   await page.getByRole('tablist').getByRole('tab', { name: 'Profile' }).click();
   await expect(page.getByRole('button', { name: 'Statistics' })).toBeVisible({ timeout: 20_000 });
-  expect(asked).toEqual(['signedInScreens']);
+  expect(asked).toEqual(SIGNED_IN);
 
   await page.getByRole('button', { name: 'Statistics' }).click();
   await expect(page.getByRole('progressbar', { name: 'Year' })).toBeVisible({ timeout: 20_000 });
@@ -99,7 +102,7 @@ test('statistics, achievements and the dashboard download when first opened', as
 
   await page.getByRole('button', { name: 'Dashboard' }).click();
   await expect(page.getByRole('heading', { name: 'Dashboard Admin' })).toBeVisible({ timeout: 20_000 });
-  expect(asked).toEqual(['signedInScreens', 'Stats', 'Achievements', 'DashboardModal']);
+  expect(asked).toEqual([...SIGNED_IN, 'Stats', 'Achievements', 'DashboardModal']);
 });
 
 test('the chats, the games and the trailer player download when first opened', async ({ page, services }) => {
@@ -107,7 +110,7 @@ test('the chats, the games and the trailer player download when first opened', a
   const asked = chunkLog(page);
   const user = await seedWatcher(services);
   await signInHome(page, user);
-  expect(asked).toEqual(['signedInScreens']);
+  expect(asked).toEqual(SIGNED_IN);
 
   await page.getByRole('button', { name: 'View more' }).click();
   await page.getByRole('button', { name: 'Chats', exact: true }).click();
@@ -120,13 +123,13 @@ test('the chats, the games and the trailer player download when first opened', a
   await expect(page.getByText('Select Filters')).toBeVisible({ timeout: 20_000 });
   await page.getByRole('button', { name: 'Close', exact: true }).last().click();
   await expect(page.getByText('Select Filters')).toBeHidden();
-  expect(asked).toEqual(['signedInScreens', 'ChatsModal', 'gameSheets']);
+  expect(asked).toEqual([...SIGNED_IN, 'ChatsModal', 'gameSheets']);
 
   await page.getByRole('searchbox', { name: 'Type the movie name' }).fill('matrix');
   await page.getByTestId('search-results').getByRole('button', { name: 'The Matrix', exact: true }).click();
   await page.getByRole('button', { name: 'Trailer' }).click();
   await expect(page.locator('iframe[title="Trailer"]')).toBeVisible({ timeout: 20_000 });
-  expect(asked).toEqual(['signedInScreens', 'ChatsModal', 'gameSheets', 'TrailerPlayer']);
+  expect(asked).toEqual([...SIGNED_IN, 'ChatsModal', 'gameSheets', 'TrailerPlayer']);
 });
 
 test('a screen whose code fails to download offers a retry instead of a blank screen', async ({ page, services, pageErrors }) => {

@@ -1,5 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
-import { FlashList } from '@shopify/flash-list';
+import { FlashList } from '../components/lazy/flashList';
 import { useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 

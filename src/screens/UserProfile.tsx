@@ -1,7 +1,7 @@
 import { Feather } from '@expo/vector-icons';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { FlashList } from '@shopify/flash-list';
+import { FlashList } from '../components/lazy/flashList';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { profileText } from '../components/profile/profileText';

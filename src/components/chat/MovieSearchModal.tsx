@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { FlashList } from '@shopify/flash-list';
+import { FlashList } from '../lazy/flashList';
 import { BlurView } from 'expo-blur';
 import React, { useCallback } from 'react';
 import { ActivityIndicator, Animated, Dimensions, Image, Keyboard, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';

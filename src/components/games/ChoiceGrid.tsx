@@ -1,4 +1,4 @@
-import { FlashList } from '@shopify/flash-list';
+import { FlashList } from '../lazy/flashList';
 import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 

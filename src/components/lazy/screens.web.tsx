@@ -3,10 +3,12 @@ import type { ComponentType } from 'react';
 
 import { useAuth } from '../../contexts/authContext';
 import { auth } from '../../services/firebase';
+import { loadFlashList } from './flashList';
 import { lazyComponent, LoadingPlaceholder } from './lazyComponent';
 
-// The signed-in screens download together after sign-in, not with the sign-in screen.
-const screens = () => import('./signedInScreens');
+// The signed-in screens download together after sign-in, not with the sign-in screen, and with
+// them the list library they draw with.
+const screens = () => Promise.all([import('./signedInScreens'), loadFlashList()]).then(([module]) => module);
 
 // Started as soon as someone is signed in, so the download overlaps the tab bar's wait for the auth state.
 onAuthStateChanged(auth, (user) => {

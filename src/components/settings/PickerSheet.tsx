@@ -1,5 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
-import { FlashList } from '@shopify/flash-list';
+import { FlashList } from '../lazy/flashList';
 import React from 'react';
 import { Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -10,5 +10,5 @@ export { initializeAdsConsent } from './ads/adsConsent';
 export { getBannerAdUnitId, getInterstitialAdUnitId } from './ads/adUnits';
 export { InterstitialAdManager };
 
-/** The app's one full-screen ad manager; its first ad starts loading as soon as this module loads. */
+/** The app's one full-screen ad manager; its first ad starts loading once the consent step has ended. */
 export const interstitialAdManager = new InterstitialAdManager(3);

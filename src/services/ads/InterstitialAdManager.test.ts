@@ -1,5 +1,6 @@
 import type { InterstitialAdHandle, InterstitialEvent } from '../../platform/adsTypes';
 import { shouldShowAds } from './adGate';
+import { markAdsConsentSettled } from './consentState';
 import { InterstitialAdManager } from './InterstitialAdManager';
 
 jest.mock('./adGate', () => ({ shouldShowAds: jest.fn(() => Promise.resolve(true)) }));
@@ -37,6 +38,8 @@ function loadedManager() {
   return manager;
 }
 
+beforeAll(() => markAdsConsentSettled());
+
 beforeEach(() => {
   created.length = 0;
   gate.mockImplementation(() => Promise.resolve(true));
@@ -53,6 +56,23 @@ test('starts loading a non-personalised ad at construction', () => {
   expect(manager.isAdLoaded()).toBe(false);
   created[0].emit('loaded');
   expect(manager.isAdLoaded()).toBe(true);
+});
+
+test('before the consent step has ended nothing loads; its end starts the one load', () => {
+  jest.isolateModules(() => {
+    /* eslint-disable @typescript-eslint/no-require-imports -- a fresh copy of the modules, consent not yet settled */
+    const consent = require('./consentState') as typeof import('./consentState');
+    const { InterstitialAdManager: Fresh } = require('./InterstitialAdManager') as typeof import('./InterstitialAdManager');
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    const manager = new Fresh(3);
+    expect(created).toHaveLength(0);
+    expect(manager.interstitial).toBeNull();
+    consent.markAdsConsentSettled();
+    consent.markAdsConsentSettled();
+    expect(created).toHaveLength(1);
+    expect(created[0].load).toHaveBeenCalledTimes(1);
+    expect(manager.interstitial).toBe(created[0]);
+  });
 });
 
 test('every third counted action presents the ad', async () => {

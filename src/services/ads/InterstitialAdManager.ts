@@ -2,6 +2,7 @@ import { createInterstitialAd, type InterstitialAdHandle } from '../../platform/
 import { ActionTracker } from './ActionTracker';
 import { shouldShowAds } from './adGate';
 import { getInterstitialAdUnitId } from './adUnits';
+import { afterAdsConsent } from './consentState';
 
 /** Loads full-screen ads one after another and paces their presentation. */
 export class InterstitialAdManager {
@@ -16,7 +17,8 @@ export class InterstitialAdManager {
   constructor(actionThreshold = 3) {
     this.adUnitId = getInterstitialAdUnitId();
     this.actionTracker = new ActionTracker(actionThreshold);
-    this.createAndLoadAd();
+    // The manager is built as soon as its module loads, which on a phone is before the consent step ends.
+    afterAdsConsent(() => this.createAndLoadAd());
   }
 
   createAndLoadAd(): void {

@@ -1,6 +1,7 @@
 import { requestConsentInfoUpdate, showConsentForm } from '../../platform/ads';
+import { markAdsConsentSettled } from './consentState';
 
-/** Runs the ad network's consent step; never fails, since start-up waits for it. */
+/** Runs the ad network's consent step; never fails, since start-up waits for it. Ad requests wait for its end. */
 export async function initializeAdsConsent(): Promise<void> {
   try {
     const info = await requestConsentInfoUpdate();
@@ -10,5 +11,7 @@ export async function initializeAdsConsent(): Promise<void> {
     await requestConsentInfoUpdate({ tagForUnderAgeOfConsent: false });
   } catch {
     // The app goes on without consent information; requests stay non-personalised.
+  } finally {
+    markAdsConsentSettled();
   }
 }

@@ -90,3 +90,22 @@ test('busy until the first check ends; closing the modal checks again 500 ms lat
   await settle(300);
   expect(screen.queryByRole('button', { name: 'Referral Program' })).toBeNull();
 });
+
+test('a screen that goes within 500 ms of the modal closing takes its recheck with it', async () => {
+  const view = render(
+    <ConfigurationProvider>
+      <ThemeProvider>
+        <GiftFloatingButton />
+      </ThemeProvider>
+    </ConfigurationProvider>,
+  );
+  await settle(50);
+  fireEvent.press(screen.getByRole('button', { name: 'Referral Program' }));
+  await settle(30);
+  fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+  const checks = mockCheck.mock.calls.length;
+  await settle(100);
+  view.unmount();
+  await settle(600);
+  expect(mockCheck).toHaveBeenCalledTimes(checks);
+});

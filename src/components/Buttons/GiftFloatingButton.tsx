@@ -3,6 +3,7 @@ import React, { useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useGiftRewardCheck } from '../../hooks/useGiftRewardCheck';
+import { useLater } from '../../hooks/useLater';
 import { useConfiguration } from '../../state/configuration';
 import { useTheme } from '../../state/theme';
 import { ReferralModal } from '../modals/ReferralModal';
@@ -22,6 +23,7 @@ export function GiftFloatingButton({ onPress }: GiftFloatingButtonProps) {
   const [shown, setShown] = useState(true);
   const [modalOpen, setModalOpen] = useState(false);
   const [scale] = useState(() => new Animated.Value(1));
+  const later = useLater();
 
   if (!shown) return null;
 
@@ -41,7 +43,8 @@ export function GiftFloatingButton({ onPress }: GiftFloatingButtonProps) {
 
   const closeModal = () => {
     setModalOpen(false);
-    setTimeout(() => void checkUserRewards(), RECHECK_AFTER_CLOSE_MS);
+    // The recheck dies with the button, so it never runs for a screen (or a user) that is gone.
+    later(() => void checkUserRewards(), RECHECK_AFTER_CLOSE_MS);
   };
 
   const colour = busy ? `${theme.text}40` : hasPalette ? `${theme.text}80` : theme.borderRed;

@@ -12,6 +12,8 @@ const mockDb = {
   docs: new Map<string, Data>(),
   writes: [] as { op: string; path: string; data?: Data }[],
   failing: new Set<string>(),
+  // When set, the next batch is stored but its answer is lost (the client hears 'unknown').
+  loseNextAnswer: false,
   nextId: 1,
   // When set, the next comments query answers with what it found only once this settles.
   holdNextQuery: null as Promise<void> | null,
@@ -56,6 +58,29 @@ jest.mock('firebase/firestore', () => {
       if (mockDb.docs.has(ref.path)) throw Object.assign(new Error('exists'), { code: 'permission-denied' });
       write(ref.path.startsWith('comments/') ? 'add' : 'set', ref.path, data);
       mockDb.docs.set(ref.path, data);
+    },
+    // All or nothing, as the backend commits a batch: a failing write stores none of them.
+    writeBatch: () => {
+      const ops: { op: string; path: string; data?: Data }[] = [];
+      const batch = {
+        set: (ref: { path: string }, data: Data) => (ops.push({ op: ref.path.startsWith('comments/') ? 'add' : 'set', path: ref.path, data }), batch),
+        update: (ref: { path: string }, data: Data) => (ops.push({ op: 'update', path: ref.path, data }), batch),
+        delete: (ref: { path: string }) => (ops.push({ op: 'delete', path: ref.path }), batch),
+        commit: async () => {
+          const refused = ops.find((o) => mockDb.failing.has(o.op) || (o.op !== 'update' && o.op !== 'delete' && mockDb.docs.has(o.path)));
+          if (refused) throw Object.assign(new Error(`${refused.op} failed`), { code: 'permission-denied' });
+          for (const o of ops) {
+            mockDb.writes.push(o.data === undefined ? { op: o.op, path: o.path, data: undefined } : o);
+            if (o.op === 'delete') mockDb.docs.delete(o.path);
+            else if (o.op !== 'update') mockDb.docs.set(o.path, o.data!);
+          }
+          if (mockDb.loseNextAnswer) {
+            mockDb.loseNextAnswer = false;
+            throw Object.assign(new Error('no answer'), { code: 'unknown' });
+          }
+        },
+      };
+      return batch;
     },
     updateDoc: async (ref: { path: string }, data: Data) => write('update', ref.path, data),
     deleteDoc: async (ref: { path: string }) => write('delete', ref.path),
@@ -115,6 +140,7 @@ beforeEach(() => {
   mockDb.docs.clear();
   mockDb.writes = [];
   mockDb.failing.clear();
+  mockDb.loseNextAnswer = false;
   mockDb.nextId = 1;
   mockDb.holdNextQuery = null;
   mockAuth.user = { uid: 'me' };
@@ -224,14 +250,27 @@ describe('CommentsModal', () => {
     expect(shownContents()).toEqual(['B', 'A', 'A1', 'A2']);
   });
 
+  test.each([
+    ['its id list refused', 'update'],
+    ['its mirror refused', 'set'],
+  ])('a send with %s stores neither the comment nor its id, and says so', async (_case, op) => {
+    seed();
+    await open();
+    mockDb.failing.add(op);
+    type('all or nothing');
+    await send();
+    expect(showAlert).toHaveBeenCalledWith('Error', 'Could not send your comment. Please try again.');
+    expect(mockDb.writes).toEqual([]);
+    expect(shownContents()).toEqual(['B', 'A', 'A1', 'A2']);
+  });
+
   test('sending again after a send whose outcome was lost stores the comment once and notifies once', async () => {
     seed();
     await open();
-    mockDb.failing.add('update');
+    mockDb.loseNextAnswer = true;
     type('did it go?');
     await send();
     expect(showAlert).toHaveBeenCalledWith('Error', 'Could not send your comment. Please try again.');
-    mockDb.failing.delete('update');
     await send();
     const comments = mockDb.writes.filter((w) => w.op === 'add');
     expect(comments.map((w) => w.path)).toEqual(['comments/new1']);

@@ -1,23 +1,11 @@
 // The comments of one review: loading the thread, sending, replying, liking and deleting.
-import {
-  arrayRemove,
-  arrayUnion,
-  collection,
-  deleteDoc,
-  doc,
-  getDoc,
-  getDocs,
-  query,
-  serverTimestamp,
-  setDoc,
-  updateDoc,
-  where,
-} from 'firebase/firestore';
+import { arrayRemove, arrayUnion, collection, doc, getDoc, getDocs, query, serverTimestamp, updateDoc, where } from 'firebase/firestore';
 import { useCallback, useRef, useState } from 'react';
 
 import { useAuth } from '../../contexts/authContext';
 import { showAlert } from '../../platform/dialog';
 import { interstitialAdManager } from '../../services/adsService';
+import { commitCommentRemoval, commitNewComment } from '../../services/commentBatch';
 import { db } from '../../services/firebase';
 import { useConfiguration } from '../../state/configuration';
 import {
@@ -57,15 +45,6 @@ async function authorOf(uid: string): Promise<{ username?: string; profileImage?
 }
 
 /** `onPlaced` runs once a sent comment is in the list (the sheet scrolls to it). */
-/** Creates the document; on a retry, a refusal means the first try stored it (only its creation is allowed). */
-async function createOnce(ref: ReturnType<typeof doc>, data: object, retry: boolean): Promise<void> {
-  try {
-    await setDoc(ref, data);
-  } catch (error) {
-    if (!retry || (error as { code?: string }).code !== 'permission-denied') throw error;
-  }
-}
-
 export function useComments({ reviewId, reviewUserId, movieTitle }: CommentsTarget, onPlaced?: () => void) {
   const { user } = useAuth();
   const { translation } = useConfiguration();
@@ -148,10 +127,16 @@ export function useComments({ reviewId, reviewUserId, movieTitle }: CommentsTarg
       const added = earlier ? doc(db, 'comments', earlier.id) : doc(collection(db, 'comments'));
       const attempt = earlier ?? { key, id: added.id, notified: false };
       unsent.current = attempt;
-      await createOnce(added, record, earlier !== null);
-      const mirror: PostCommentDocument = { userId: uid, text: content, timestamp: new Date().toISOString(), parentId: parentId ?? null };
-      await createOnce(doc(db, 'posts', reviewId, 'comments', added.id), mirror, earlier !== null);
-      await updateDoc(doc(db, 'reviews', reviewId), { comments: arrayUnion(added.id) });
+      // The batch lands whole or not at all, so a comment found stored means the earlier send landed.
+      const landed = earlier !== null && (await getDoc(added)).exists();
+      if (!landed) {
+        const mirror: PostCommentDocument = { userId: uid, text: content, timestamp: new Date().toISOString(), parentId: parentId ?? null };
+        await commitNewComment(db, {
+          comment: { ref: added, data: record },
+          alongside: [{ ref: doc(db, 'posts', reviewId, 'comments', added.id), data: mirror }],
+          review: { id: reviewId, change: { comments: arrayUnion(added.id) } },
+        });
+      }
       const notify = !attempt.notified;
       attempt.notified = true;
       unsent.current = null;
@@ -219,17 +204,15 @@ export function useComments({ reviewId, reviewUserId, movieTitle }: CommentsTarg
           onPress: () => {
             void (async () => {
               try {
-                await deleteDoc(doc(db, 'comments', commentId));
-                await updateDoc(doc(db, 'reviews', reviewId), { comments: arrayRemove(commentId) });
+                await commitCommentRemoval(db, reviewId, commentId);
                 // Its replies leave the sheet with it; they go from the store and the count too
                 // where this user may delete them, so the review's count stays what the sheet shows.
                 const replies = rows.filter((row) => row.parentId === commentId && (row.userId === uid || uid === reviewUserId));
                 for (const reply of replies) {
                   try {
-                    await deleteDoc(doc(db, 'comments', reply.id));
-                    await updateDoc(doc(db, 'reviews', reviewId), { comments: arrayRemove(reply.id) });
+                    await commitCommentRemoval(db, reviewId, reply.id);
                   } catch {
-                    // the comment itself is gone; a reply left behind only stays in the count
+                    // the comment itself is gone; a reply whose batch failed stays, stored and counted
                   }
                 }
                 setRows((list) => removeComment(list, commentId));

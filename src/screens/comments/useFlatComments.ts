@@ -1,7 +1,8 @@
-import { arrayRemove, arrayUnion, collection, doc, getDoc, getDocs, increment, orderBy, query, updateDoc, where, writeBatch, type DocumentData } from 'firebase/firestore';
+import { arrayRemove, arrayUnion, collection, doc, getDoc, getDocs, increment, orderBy, query, updateDoc, where, type DocumentData } from 'firebase/firestore';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAuth } from '../../contexts/authContext';
+import { commitNewComment } from '../../services/commentBatch';
 import { db } from '../../services/firebase';
 import { notifyComment, notifyLike, removeNotificationsByTypeAndUser } from '../../services/notification.service';
 import { flatCommentId, newFlatComment, type CommentAuthorFields, type CommentTally, type FlatComment } from './flatComment';
@@ -69,15 +70,14 @@ export function useFlatComments(reviewId: string | null) {
         const record = newFlatComment(reviewId, uid, text, current?.me ?? null);
         // The comment and its count go together: the backend takes a count only along with the
         // comment it counts, tallied for this commenter in the same batch.
-        const batch = writeBatch(db);
-        batch.set(doc(db, 'comments', id), record);
         // The comments sheet keeps its comment ids in this field; a count would replace them.
-        if (!Array.isArray(review.comments)) {
-          batch.update(doc(db, 'reviews', reviewId), { comments: increment(1) });
-          const tally: CommentTally = { count: increment(1), last: id };
-          batch.set(doc(db, 'posts', reviewId, 'commentCounts', uid), tally, { merge: true });
-        }
-        await batch.commit();
+        const counted = !Array.isArray(review.comments);
+        const tally: CommentTally = { count: increment(1), last: id };
+        await commitNewComment(db, {
+          comment: { ref: doc(db, 'comments', id), data: record },
+          alongside: counted ? [{ ref: doc(db, 'posts', reviewId, 'commentCounts', uid), data: tally, merge: true }] : [],
+          review: counted ? { id: reviewId, change: { comments: increment(1) } } : null,
+        });
         if (review.userId && review.userId !== uid) await notifyComment(uid, review.userId, review.id, id, text, review.movieTitle ?? '');
         const shown: FlatComment = { ...record, id, createdAt: new Date() };
         setLoaded((l) => (l && l.key === key ? { ...l, comments: [shown, ...l.comments] } : l));

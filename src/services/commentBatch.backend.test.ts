@@ -1,0 +1,76 @@
+/** @jest-environment node */
+// A comment and its review's id list in one batch, against the local backend and its access rules.
+import { startLocalBackend, type LocalBackendHarness } from './testing/localBackendHarness';
+
+let h: LocalBackendHarness;
+let firestore: typeof import('firebase/firestore');
+let batches: typeof import('./commentBatch');
+let me = '';
+
+beforeAll(async () => {
+  h = await startLocalBackend();
+  /* eslint-disable @typescript-eslint/no-require-imports -- loaded once the backend's address is known */
+  firestore = require('firebase/firestore');
+  batches = require('./commentBatch');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  me = await h.createAccount('commenter@example.com');
+  const other = await h.createAccount('other@example.com');
+  for (const [uid, name] of [[me, 'me'], [other, 'other']]) await h.put(`users/${uid}`, { uid, displayName: name, name, profileImage: '', isPrivate: false });
+  await h.put('reviews/r1', { userId: other, isPrivate: false, movieTitle: 'Heat', content: 'Good', comments: ['c0'] });
+  await h.put('comments/c0', { userId: other, reviewId: 'r1', content: 'first', createdAt: new Date().toISOString(), likes: [] });
+  await h.signIn('commenter@example.com');
+});
+
+afterAll(() => h.close());
+
+function sheetComment(content: string, extra: Record<string, unknown> = {}) {
+  const { db } = h.firebase;
+  const { doc, collection, serverTimestamp, arrayUnion } = firestore;
+  const ref = doc(collection(db, 'comments'));
+  const mirror = { userId: me, text: content, timestamp: new Date().toISOString(), parentId: (extra.parentId as string | undefined) ?? null, ...(extra.mirror as object) };
+  const { mirror: _m, ...fields } = extra;
+  const writes = {
+    comment: { ref, data: { userId: me, reviewId: 'r1', content, createdAt: serverTimestamp(), likes: [], ...fields } },
+    alongside: [{ ref: doc(db, 'posts', 'r1', 'comments', ref.id), data: mirror }],
+    review: { id: 'r1', change: { comments: arrayUnion(ref.id) } },
+  };
+  return { id: ref.id, commit: () => batches.commitNewComment(db, writes) };
+}
+
+const reviewIds = async () => ((await h.read('reviews/r1'))?.comments as string[]) ?? [];
+
+test.each([
+  ['a comment', {}],
+  ['a reply', { parentId: 'c0' }],
+])('%s, its mirror and its id on the review land together', async (_case, extra) => {
+  const sent = sheetComment('nice one', extra);
+  await sent.commit();
+  expect(await h.read(`comments/${sent.id}`)).toMatchObject({ userId: me, content: 'nice one' });
+  expect(await h.read(`posts/r1/comments/${sent.id}`)).toMatchObject({ userId: me });
+  expect(await reviewIds()).toContain(sent.id);
+});
+
+test.each([
+  ['the comment is refused (too long)', 'x'.repeat(501), {}],
+  ['the mirror is refused (unknown field)', 'fine text', { mirror: { forged: true } }],
+  ['the reply names a parent that does not exist', 'fine text', { parentId: 'nope' }],
+])('when %s, neither the comment nor its id is stored', async (_case, content, extra) => {
+  const before = await reviewIds();
+  const sent = sheetComment(content, extra);
+  await expect(sent.commit()).rejects.toMatchObject({ code: 'permission-denied' });
+  expect(await h.read(`comments/${sent.id}`)).toBeNull();
+  expect(await h.read(`posts/r1/comments/${sent.id}`)).toBeNull();
+  expect(await reviewIds()).toEqual(before);
+});
+
+test("a removal drops the comment and its id together; another user's comment is refused whole", async () => {
+  const sent = sheetComment('to be removed');
+  await sent.commit();
+  await batches.commitCommentRemoval(h.firebase.db, 'r1', sent.id);
+  expect(await h.read(`comments/${sent.id}`)).toBeNull();
+  expect(await reviewIds()).not.toContain(sent.id);
+
+  await expect(batches.commitCommentRemoval(h.firebase.db, 'r1', 'c0')).rejects.toMatchObject({ code: 'permission-denied' });
+  expect(await h.read('comments/c0')).not.toBeNull();
+  expect(await reviewIds()).toContain('c0');
+});

@@ -33,18 +33,22 @@ export class AccessGate {
 
   /** The policy's answer; synchronous when the policy is, so a query's many checks queue no promises. */
   allowedNow(req: AccessRequest, lookup: AccessLookup = this.lookup): boolean | Promise<boolean> {
-    const refused = (e: unknown): false => {
-      this.log.warn(`access check failed: ${(e as Error).message}`);
-      return false;
-    };
     let r: boolean | Promise<boolean>;
     try {
       r = this.policy(req, lookup);
     } catch (e) {
-      return refused(e);
+      return this.refused(e);
     }
     if (typeof r === 'boolean') return r;
-    return Promise.resolve(r).then((v) => v === true, refused);
+    return Promise.resolve(r).then(
+      (v) => v === true,
+      (e) => this.refused(e),
+    );
+  }
+
+  private refused(e: unknown): false {
+    this.log.warn(`access check failed: ${(e as Error).message}`);
+    return false;
   }
 
   async allowed(req: AccessRequest, lookup: AccessLookup = this.lookup): Promise<boolean> {

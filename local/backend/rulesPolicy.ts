@@ -1,7 +1,7 @@
 // Builds the backend's access check from the project's firestore.rules and storage.rules.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import type { AccessPolicy, AccessRequest } from './access';
+import type { AccessLookup, AccessPolicy, AccessRequest } from './access';
 import type { RulesFile } from './rules/ast';
 import { rulesAllow, RulesEvalError, type EvalInput } from './rules/evaluator';
 import { parseRules } from './rules/parser';
@@ -112,7 +112,7 @@ export function createRulesPolicy(src: RulesSources): AccessPolicy {
   // What a query's checks share: every document of one answer is checked with the same request.
   const listShared = new WeakMap<AccessRequest['request'], { path: string; auth: AccessRequest['auth']; requestMap: RulesMap; segs: string[]; name: RulesPath }>();
 
-  const requestOf = (req: AccessRequest, pathSegs: string[]): RulesMap => {
+  const requestOf = (req: AccessRequest, pathSegs: string[], resource: RulesValue): RulesMap => {
     const auth: RulesValue = req.auth ? { uid: req.auth.uid, token: toRulesValue(req.auth.token) } : null;
     const query: RulesMap = {};
     if (req.request.query) {
@@ -126,31 +126,36 @@ export function createRulesPolicy(src: RulesSources): AccessPolicy {
       method: req.method,
       time: RulesTimestamp.fromDate(req.request.time),
       query,
+      resource,
       path: new RulesPath(['databases', DATABASE, 'documents', ...pathSegs]),
     };
   };
 
+  // one object shape for every evaluation, so the evaluator's reads of it stay fast
+  const inputOf = (method: EvalInput['method'], lookup: AccessLookup, lookupAfter: AccessLookup | undefined, path: string[], globals: RulesMap): EvalInput => ({
+    method,
+    lookup,
+    toValue: toRulesValue,
+    lookupAfter,
+    path,
+    globals,
+    // get(/databases/(default)/documents/...) and firestore.get() read the project's documents
+    lookupPrefixLength: 3,
+  });
+
   return (req: AccessRequest, lookup) => {
-    const common = { method: req.method, lookup, toValue: toRulesValue };
     if (req.service === 'firestore' && req.method === 'list' && req.resource !== null) {
       let shared = listShared.get(req.request);
       if (!shared || shared.path !== req.path || shared.auth !== req.auth) {
         const segs = segments(req.path);
-        const requestMap = { ...requestOf(req, segs), resource: null };
+        const requestMap = requestOf(req, segs, null);
         shared = { path: req.path, auth: req.auth, requestMap, segs: ['databases', DATABASE, 'documents', ...segs], name: new RulesPath(['databases', DATABASE, 'documents', ...segs]) };
         listShared.set(req.request, shared);
       }
-      return rulesAllow(firestore, {
-        ...common,
-        lookupAfter: req.after,
-        path: shared.segs,
-        globals: { request: shared.requestMap, resource: { data: toRulesValue(req.resource.data), id: null, __name__: shared.name } },
-        lookupPrefixLength: 3,
-      });
+      return rulesAllow(firestore, inputOf('list', lookup, req.after, shared.segs, { request: shared.requestMap, resource: { data: toRulesValue(req.resource.data), id: null, __name__: shared.name } }));
     }
     const pathSegs = segments(req.path);
-    const requestMap = requestOf(req, pathSegs);
-    let input: EvalInput;
+    const requestMap = requestOf(req, pathSegs, null);
     if (req.service === 'firestore') {
       const resource = (r: { data: Record<string, unknown> } | null): RulesValue =>
         r === null ? null : { data: toRulesValue(r.data), id: req.method === 'list' ? null : (pathSegs[pathSegs.length - 1] ?? null), __name__: new RulesPath(['databases', DATABASE, 'documents', ...pathSegs]) };
@@ -159,27 +164,13 @@ export function createRulesPolicy(src: RulesSources): AccessPolicy {
         req.method === 'list' && req.resource === null
           ? { data: queryBoundData(req.request.query?.filters), id: null, __name__: new RulesPath(['databases', DATABASE, 'documents', ...pathSegs]) }
           : resource(req.resource);
-      input = {
-        ...common,
-        lookupAfter: req.after,
-        path: ['databases', DATABASE, 'documents', ...pathSegs],
-        globals: { request: requestMap, resource: before },
-        lookupPrefixLength: 3,
-      };
-      return rulesAllow(firestore, input);
+      return rulesAllow(firestore, inputOf(req.method, lookup, req.after, ['databases', DATABASE, 'documents', ...pathSegs], { request: requestMap, resource: before }));
     }
     // Storage exposes file metadata directly on the resource (size, contentType, name).
     const meta = (r: { data: Record<string, unknown> } | null): RulesValue => (r === null ? null : (toRulesValue(r.data) as RulesMap));
     requestMap.resource = meta(req.request.resource);
     requestMap.path = new RulesPath(['b', BUCKET, 'o', ...pathSegs]);
-    input = {
-      ...common,
-      path: ['b', BUCKET, 'o', ...pathSegs],
-      globals: { request: requestMap, resource: meta(req.resource) },
-      // firestore.get(/databases/(default)/documents/...) reads the project's documents
-      lookupPrefixLength: 3,
-    };
-    return rulesAllow(storage, input);
+    return rulesAllow(storage, inputOf(req.method, lookup, undefined, ['b', BUCKET, 'o', ...pathSegs], { request: requestMap, resource: meta(req.resource) }));
   };
 }
 

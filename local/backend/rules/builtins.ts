@@ -108,26 +108,27 @@ function asList(v: RulesValue, what: string): RulesValue[] {
   return fail(`${what} needs a list or set, got ${typeName(v)}`);
 }
 
+function checkArity(name: string, args: RulesValue[], n: number): void {
+  if (args.length !== n) fail(`${name}() takes ${n} arguments`);
+}
+
 export function method(t: RulesValue, name: string, args: RulesValue[]): RulesValue {
-  const arity = (n: number) => {
-    if (args.length !== n) fail(`${name}() takes ${n} arguments`);
-  };
   if (typeof t === 'string') {
     switch (name) {
       case 'size':
-        arity(0);
+        checkArity(name, args, 0);
         return [...t].length;
       case 'lower':
-        arity(0);
+        checkArity(name, args, 0);
         return t.toLowerCase();
       case 'upper':
-        arity(0);
+        checkArity(name, args, 0);
         return t.toUpperCase();
       case 'trim':
-        arity(0);
+        checkArity(name, args, 0);
         return t.trim();
       case 'matches': {
-        arity(1);
+        checkArity(name, args, 1);
         if (typeof args[0] !== 'string') fail('matches() needs a string');
         let re: RegExp;
         try {
@@ -138,7 +139,7 @@ export function method(t: RulesValue, name: string, args: RulesValue[]): RulesVa
         return re.test(t);
       }
       case 'split':
-        arity(1);
+        checkArity(name, args, 1);
         if (typeof args[0] !== 'string') fail('split() needs a string');
         return t.split(args[0]);
     }
@@ -148,37 +149,37 @@ export function method(t: RulesValue, name: string, args: RulesValue[]): RulesVa
     const has = (v: RulesValue) => items.some((x) => valuesEqual(x, v));
     switch (name) {
       case 'size':
-        arity(0);
+        checkArity(name, args, 0);
         return items.length;
       case 'hasAll':
-        arity(1);
+        checkArity(name, args, 1);
         return asList(args[0], name).every(has);
       case 'hasAny':
-        arity(1);
+        checkArity(name, args, 1);
         return asList(args[0], name).some(has);
       case 'hasOnly': {
-        arity(1);
+        checkArity(name, args, 1);
         const allowed = asList(args[0], name);
         return items.every((x) => allowed.some((a) => valuesEqual(a, x)));
       }
       case 'toSet':
-        arity(0);
+        checkArity(name, args, 0);
         return new RulesSet(items);
     }
     if (Array.isArray(t)) {
       switch (name) {
         case 'concat':
-          arity(1);
+          checkArity(name, args, 1);
           return [...t, ...asList(args[0], name)];
         case 'removeAll': {
-          arity(1);
+          checkArity(name, args, 1);
           const drop = asList(args[0], name);
           const keys = keySet(drop);
           if (keys) return t.filter((x) => !keys.has(valueKey(x) ?? ''));
           return t.filter((x) => !drop.some((d) => valuesEqual(d, x)));
         }
         case 'join':
-          arity(1);
+          checkArity(name, args, 1);
           if (typeof args[0] !== 'string' || !t.every((x) => typeof x === 'string')) fail('join() needs strings');
           return (t as string[]).join(args[0]);
       }
@@ -186,19 +187,19 @@ export function method(t: RulesValue, name: string, args: RulesValue[]): RulesVa
       const other = () => new RulesSet(asList(args[0], name));
       switch (name) {
         case 'union':
-          arity(1);
+          checkArity(name, args, 1);
           return new RulesSet([...t.items, ...other().items]);
         case 'difference':
-          arity(1);
+          checkArity(name, args, 1);
           return new RulesSet(t.items.filter((x) => !other().has(x)));
         case 'intersection':
-          arity(1);
+          checkArity(name, args, 1);
           return new RulesSet(t.items.filter((x) => other().has(x)));
       }
     }
   }
   if (t instanceof MapDiff) {
-    arity(0);
+    checkArity(name, args, 0);
     switch (name) {
       case 'affectedKeys':
         return t.affected();
@@ -213,7 +214,7 @@ export function method(t: RulesValue, name: string, args: RulesValue[]): RulesVa
     }
   }
   if (t instanceof RulesTimestamp) {
-    arity(0);
+    checkArity(name, args, 0);
     const d = new Date(t.millis);
     switch (name) {
       case 'toMillis':
@@ -229,16 +230,16 @@ export function method(t: RulesValue, name: string, args: RulesValue[]): RulesVa
   if (isMap(t)) {
     switch (name) {
       case 'size':
-        arity(0);
+        checkArity(name, args, 0);
         return Object.keys(t).length;
       case 'keys':
-        arity(0);
+        checkArity(name, args, 0);
         return Object.keys(t);
       case 'values':
-        arity(0);
+        checkArity(name, args, 0);
         return Object.values(t);
       case 'get': {
-        arity(2);
+        checkArity(name, args, 2);
         const k = args[0];
         if (typeof k === 'string') return hasKey(t, k) ? t[k] : args[1];
         // A list of keys reads a nested field.
@@ -253,7 +254,7 @@ export function method(t: RulesValue, name: string, args: RulesValue[]): RulesVa
         return fail('get() key must be a string or list');
       }
       case 'diff': {
-        arity(1);
+        checkArity(name, args, 1);
         const o = args[0];
         if (!isMap(o)) fail('diff() needs a map');
         return new MapDiff(t, o);

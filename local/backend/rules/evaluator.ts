@@ -47,6 +47,9 @@ function fnMap(block: MatchBlock): Map<string, FunctionDef> {
 }
 
 function visit(block: MatchBlock, rest: string[], parent: Scope, ctx: Context): boolean {
+  // most blocks differ from the path in their first fixed segment: settle those before binding anything
+  const first = block.path[0];
+  if (first && first.kind === 'text' && first.text !== rest[0]) return false;
   const bound = new Map<string, RulesValue>();
   let k = 0;
   for (const seg of block.path) {

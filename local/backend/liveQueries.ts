@@ -1,6 +1,7 @@
 // Live listeners: registered per document or collection, refreshed after each write, and sent
 // only what changed. After a write only the documents new to a listener's result are checked
 // against the rules; a sign-in or sign-out checks its whole result again.
+import type { AccessLookup } from './access';
 import type { Session } from './auth';
 import { normalizeQuery, parentOf, QuerySpec, splitPath } from './documents';
 import { asObject, Conn, docPayload, errorOf, Logger, send, Sub } from './protocol';
@@ -15,6 +16,11 @@ export interface QueryDelta {
 }
 
 type Answer = { seq: number; sig: string; payload: Json };
+
+interface Round {
+  lookup: AccessLookup;
+  session(token: string | null): Session | null;
+}
 
 /** Open listeners one connection may hold; the app needs a handful. */
 export const MAX_LISTENERS_PER_CONNECTION = 500;
@@ -116,13 +122,13 @@ export class LiveQueries {
   }
 
   /** What changed for a query listener since its last answer; null when nothing did. */
-  private async delta(sub: Sub, found: StoredDoc[]): Promise<QueryDelta | null> {
-    const session = this.sessionOf(sub.conn.token);
+  private async delta(sub: Sub, found: StoredDoc[], round: Round): Promise<QueryDelta | null> {
+    const session = round.session(sub.conn.token);
     const q = sub.query as QuerySpec;
     const held = sub.held;
     const fresh = found.filter((d) => held.get(d.path) !== d.updateTime);
-    // one request and its get() reads are shared by the checks of this listener in this round
-    const allow = this.queries.listCheck(session, q);
+    // get() reads are shared by every listener's checks in this round, as its results are
+    const allow = this.queries.listCheck(session, q, round.lookup);
     const verdicts = await Promise.all(fresh.map((d) => allow(d)));
     // a document this listener may no longer read leaves its result
     const refused = new Set(fresh.filter((_, i) => !verdicts[i]).map((d) => d.path));
@@ -137,7 +143,7 @@ export class LiveQueries {
     return removed.length || upserts.length ? { removed, upserts } : null;
   }
 
-  private async refresh(sub: Sub, found: StoredDoc[] | null, whole: boolean): Promise<void> {
+  private async refresh(sub: Sub, found: StoredDoc[] | null, whole: boolean, round: Round): Promise<void> {
     if (!sub.conn.subs.has(sub.id)) return;
     try {
       let out: Json;
@@ -148,7 +154,7 @@ export class LiveQueries {
         sub.last = r.sig;
         out = { ...(r.payload as { [k: string]: Json }), seq: r.seq };
       } else {
-        const d = await this.delta(sub, found as StoredDoc[]);
+        const d = await this.delta(sub, found as StoredDoc[], round);
         if (!d) return;
         out = { delta: d as unknown as Json, seq: ++sub.seq };
       }
@@ -160,6 +166,18 @@ export class LiveQueries {
       await sub.opened;
       send(sub.conn.ws, { push: 'error', sub: sub.id, error: errorOf(e, this.log) });
     }
+  }
+
+  /** What one round's checks share: the documents the rules read, and each token's session. */
+  private round(): Round {
+    const sessions = new Map<string | null, Session | null>();
+    return {
+      lookup: this.queries.cachedLookup(),
+      session: (token) => {
+        if (!sessions.has(token)) sessions.set(token, this.sessionOf(token));
+        return sessions.get(token) ?? null;
+      },
+    };
   }
 
   private schedule(): void {
@@ -181,6 +199,7 @@ export class LiveQueries {
     this.dirtyCollections.clear();
     // every result is read now, in write order, and shared by the listeners of one query
     const results = new Map<string, StoredDoc[]>();
+    const round = this.round();
     for (const s of subs) {
       let found: StoredDoc[] | null = null;
       if (s.kind === 'query') {
@@ -191,7 +210,7 @@ export class LiveQueries {
         }
       }
       const rows = found;
-      s.chain = s.chain.then(() => this.refresh(s, rows, whole.has(s)));
+      s.chain = s.chain.then(() => this.refresh(s, rows, whole.has(s), round));
     }
   }
 }

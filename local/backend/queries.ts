@@ -25,6 +25,11 @@ export class QueryServer {
     return { limit: q.limit ?? undefined, orderBy: q.orderBy.map((o) => ({ field: o.field.join('.'), dir: o.dir })), filters: q.filters.map((f) => ({ field: f.field.join('.'), op: f.op, value: f.value })) };
   }
 
+  /** A lookup that reads each document once, for checks that share one view of the store. */
+  cachedLookup(): AccessLookup {
+    return this.gate.cachedLookup();
+  }
+
   /**
    * The check of one query's documents, for one answer: the request is built once and shared by
    * every document, and get() reads are shared too (pass a lookup to share them wider).

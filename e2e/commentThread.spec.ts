@@ -45,7 +45,10 @@ test('a reply to a reply stays in its thread when the comments are opened again,
   const mine = ids.find((id) => id !== top && id !== answer) as string;
   expect(await getDoc(backendUrl, `comments/${mine}`)).toMatchObject({ userId: me.uid, content: 'Me too!', parentId: top, replyTo: answer });
   const told = async (uid: string) =>
-    ((await getDoc(backendUrl, `userNotifications/${uid}`))?.notifications as { type: string; commentId: string }[] | undefined)?.map((e) => [e.type, e.commentId]);
-  await expect.poll(() => told(critic.uid)).toEqual([['comment', mine]]);
-  await expect.poll(() => told(friend.uid)).toEqual([['comment', mine]]);
+    ((await getDoc(backendUrl, `userNotifications/${uid}`))?.notifications as { type: string; commentId: string; replyTo?: string }[] | undefined)?.map(
+      (e) => [e.type, e.commentId, e.replyTo ?? null],
+    );
+  // The review's author hears of a comment; the answered reply's author of a reply to it.
+  await expect.poll(() => told(critic.uid)).toEqual([['comment', mine, null]]);
+  await expect.poll(() => told(friend.uid)).toEqual([['comment', mine, answer]]);
 });

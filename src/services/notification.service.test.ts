@@ -41,6 +41,8 @@ async function seedWhatHappened(): Promise<void> {
   await backend.put('reviews/review-9', { userId: uids.duda, movieTitle: 'Heat', likes: [uids.eva] });
   await backend.put('reviews/review-2', { userId: uids.bruno, movieTitle: 'Up', likes: [uids.duda] });
   await backend.put('comments/comment-1', { userId: uids.carla, reviewId: 'review-1', content: 'So good', likes: [] });
+  await backend.put('comments/comment-2', { userId: uids.bruno, reviewId: 'review-1', content: 'Meh', likes: [] });
+  await backend.put('comments/reply-1', { userId: uids.duda, reviewId: 'review-1', content: 'Me too', likes: [], parentId: 'comment-1' });
 }
 
 test.each([
@@ -152,6 +154,19 @@ test('the owner\'s rewrites started together all land: marking all read does not
   expect(list.every((e) => e.read)).toBe(true);
 });
 
+test("a reply's notice names the comment it answers; the review's author hears of it as a comment on the review", async () => {
+  await as('duda');
+  expect(await store.notifyComment(uids.duda, uids.carla, 'review-1', 'reply-1', 'Me too', 'Alien', 'comment-1')).toMatch(/^\d+-/);
+  expect(await store.notifyComment(uids.duda, uids.ana, 'review-1', 'reply-1', 'Me too', 'Alien')).toMatch(/^\d+-/);
+  const fromDuda = async (name: string) => (await listOf(name)).filter((e) => e.userId === uids.duda);
+  expect(await fromDuda('carla')).toEqual([
+    expect.objectContaining({ type: 'comment', postId: 'review-1', commentId: 'reply-1', content: 'Me too', movieTitle: 'Alien', replyTo: 'comment-1' }),
+  ]);
+  const [onReview] = await fromDuda('ana');
+  expect(onReview).toMatchObject({ type: 'comment', postId: 'review-1', commentId: 'reply-1' });
+  expect(onReview).not.toHaveProperty('replyTo');
+});
+
 test('a field without a value is not stored and the append answers false', async () => {
   await as('duda');
   expect(await store.notifyLike(uids.duda, uids.bruno, 'review-2', undefined as unknown as string)).toBe(false);
@@ -162,6 +177,9 @@ test.each<[string, string, string, () => Promise<string | false>]>([
   ['a like of a review the actor does not like', 'carla', 'ana', () => store.notifyLike(uids.carla, uids.ana, 'review-1', 'Alien')],
   ["a like named on someone else's review", 'bruno', 'carla', () => store.notifyLike(uids.bruno, uids.carla, 'review-1', 'Alien')],
   ['a comment the actor did not write', 'bruno', 'ana', () => store.notifyComment(uids.bruno, uids.ana, 'review-1', 'comment-1', 'So good', 'Alien')],
+  ["a reply told as a comment on a review that is not the recipient's", 'duda', 'carla', () => store.notifyComment(uids.duda, uids.carla, 'review-1', 'reply-1', 'Me too', 'Alien')],
+  ['a reply told to someone whose comment it does not answer', 'duda', 'bruno', () => store.notifyComment(uids.duda, uids.bruno, 'review-1', 'reply-1', 'Me too', 'Alien', 'comment-2')],
+  ['a reply the actor did not write', 'bruno', 'carla', () => store.notifyComment(uids.bruno, uids.carla, 'review-1', 'reply-1', 'Me too', 'Alien', 'comment-1')],
   ['a follow the actor did not make', 'bruno', 'ana', () => store.notifyNewFollower(uids.bruno, uids.ana)],
   ['a follow request the actor did not make', 'bruno', 'carla', () => store.notifyFollowRequest(uids.bruno, uids.carla)],
 ])('%s is not filed (%s to %s)', async (_name, actor, recipient, call) => {

@@ -160,9 +160,12 @@ export async function notifyComment(
   commentId: string,
   content: string,
   movieTitle: string,
+  /** For a reply's notice to the author of the comment it answers: that comment's id. */
+  replyTo?: string,
 ): Promise<string | false> {
   if (actor === recipient) return false;
-  return addNotification(recipient, { userId: actor, type: 'comment', postId, commentId, content, movieTitle });
+  const fields = { userId: actor, type: 'comment', postId, commentId, content, movieTitle } as const;
+  return addNotification(recipient, replyTo ? { ...fields, replyTo } : fields);
 }
 
 export async function notifyNewFollower(actor: string, recipient: string): Promise<string | false> {

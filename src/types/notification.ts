@@ -23,12 +23,14 @@ export interface NotificationEntry {
   movieTitle?: string;
   commentId?: string;
   content?: string;
+  /** On a reply's notice: the recipient's comment (or reply) that it answers. */
+  replyTo?: string;
   status?: FollowRequestStatus;
 }
 
 /** The fields a caller gives when appending; the store adds `id`, `read` and `createdAt`. */
 export type NotificationFields = Pick<NotificationEntry, 'userId' | 'type'> &
-  Partial<Pick<NotificationEntry, 'postId' | 'movieTitle' | 'commentId' | 'content'>>;
+  Partial<Pick<NotificationEntry, 'postId' | 'movieTitle' | 'commentId' | 'content' | 'replyTo'>>;
 
 /** `userNotifications/{uid}`: one document per recipient. */
 export interface UserNotificationsDocument {

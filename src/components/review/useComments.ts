@@ -19,7 +19,8 @@ import {
   type PostCommentDocument,
 } from './commentThread';
 import { textOf } from './cardValues';
-import { notifyComment, notifyLike, removeNotificationsByTypeAndUser } from '../../services/notification.service';
+import { notifyLike, removeNotificationsByTypeAndUser } from '../../services/notification.service';
+import { announceComment } from './commentNotices';
 
 export interface CommentsTarget {
   reviewId: string;
@@ -140,12 +141,7 @@ export function useComments({ reviewId, reviewUserId, movieTitle }: CommentsTarg
       const notify = !attempt.notified;
       attempt.notified = true;
       unsent.current = null;
-      if (notify && reviewUserId && reviewUserId !== uid) await notifyComment(uid, reviewUserId, reviewId, added.id, content, movieTitle);
-      if (notify && answeredId) {
-        const parent = await getDoc(doc(db, 'comments', answeredId));
-        const parentAuthor = parent.exists() ? textOf(parent.data().userId) : '';
-        if (parentAuthor && parentAuthor !== uid) await notifyComment(uid, parentAuthor, reviewId, added.id, content, movieTitle);
-      }
+      if (notify) await announceComment({ actor: uid, reviewId, reviewUserId, commentId: added.id, content, movieTitle, answeredId });
       const me = await authorOf(uid);
       const row: CommentRow = { id: added.id, userId: uid, reviewId, content, createdAt: new Date().toISOString(), likes: [], ...me, isReply: !!parentId };
       if (parentId) row.parentId = parentId;

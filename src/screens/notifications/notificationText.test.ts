@@ -35,9 +35,19 @@ test.each([
   ['english', entry({ type: 'like', movieTitle: 'Heat' }), 'liked your review of "Heat"'],
   ['portuguese', entry({ type: 'like', movieTitle: 'Heat' }), 'curtiu sua crítica de "Heat"'],
   ['english', entry({ type: 'comment', movieTitle: 'Heat', content: 'x'.repeat(31) }), `commented on your review of "Heat": "${'x'.repeat(30)}..."`],
+  ['english', entry({ type: 'comment', movieTitle: 'Heat', content: 'Same here', replyTo: 'c1' }), 'replied to your comment on "Heat": "Same here"'],
+  ['german', entry({ type: 'comment', movieTitle: 'Heat', content: 'Same here', replyTo: 'c1' }), 'hat auf deinen Kommentar geantwortet zu "Heat": "Same here"'],
   ['english', entry({ type: 'follower' }), 'started following you'],
   ['english', entry({ type: 'followRequest' }), 'requested to follow you'],
   ['english', entry({ type: 'mention' as NotificationDisplayRecord['type'] }), 'New notification'],
 ] as const)('phrase in %s', (language, n, phrase) => {
   expect(notificationPhrase(n, appTranslation[language])).toBe(phrase);
+});
+
+test('every language words a reply apart from a comment on a review', () => {
+  for (const t of Object.values(appTranslation)) {
+    const reply = notificationPhrase(entry({ type: 'comment', movieTitle: 'Heat', content: 'ok', replyTo: 'c1' }), t);
+    expect(reply).not.toBe(notificationPhrase(entry({ type: 'comment', movieTitle: 'Heat', content: 'ok' }), t));
+    expect(reply.startsWith(t.RepliedToYourComment)).toBe(true);
+  }
 });

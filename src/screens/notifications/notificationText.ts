@@ -42,7 +42,8 @@ export function notificationPhrase(n: NotificationDisplayRecord, t: TranslationT
     case 'like':
       return `${t.LikedYourReview} "${n.movieTitle ?? ''}"`;
     case 'comment':
-      return `${t.CommentedOnReview} "${n.movieTitle ?? ''}": "${commentExcerpt(n.content)}"`;
+      // A reply's notice names the answered comment: its reader may have no review there.
+      return `${n.replyTo ? t.RepliedToYourComment : t.CommentedOnReview} "${n.movieTitle ?? ''}": "${commentExcerpt(n.content)}"`;
     case 'follower':
       return t.StartedFollowingYou;
     case 'followRequest':

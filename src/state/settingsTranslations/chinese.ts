@@ -107,6 +107,7 @@ export const settingsChinese: SettingsTable = {
   PostNotFound: '未找到帖子',
   LikedYourReview: '赞了你的影评：',
   CommentedOnReview: '评论了你的影评：',
+  RepliedToYourComment: '回复了你的评论：',
   StartedFollowingYou: '开始关注你',
   RequestedToFollowYou: '请求关注你',
   NewNotification: '新通知',

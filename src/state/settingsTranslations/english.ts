@@ -108,6 +108,7 @@ export const settingsEnglish = {
   PostNotFound: 'Post not found',
   LikedYourReview: 'liked your review of',
   CommentedOnReview: 'commented on your review of',
+  RepliedToYourComment: 'replied to your comment on',
   StartedFollowingYou: 'started following you',
   RequestedToFollowYou: 'requested to follow you',
   NewNotification: 'New notification',

@@ -111,6 +111,7 @@ export const settingsFrench: SettingsTable = {
   PostNotFound: 'Publication introuvable',
   LikedYourReview: 'a aimé votre critique de',
   CommentedOnReview: 'a commenté votre critique de',
+  RepliedToYourComment: 'a répondu à votre commentaire sur',
   StartedFollowingYou: 'a commencé à vous suivre',
   RequestedToFollowYou: 'a demandé à vous suivre',
   NewNotification: 'Nouvelle notification',

@@ -111,6 +111,7 @@ export const settingsGerman: SettingsTable = {
   PostNotFound: 'Beitrag nicht gefunden',
   LikedYourReview: 'gefällt deine Rezension zu',
   CommentedOnReview: 'hat deine Rezension kommentiert zu',
+  RepliedToYourComment: 'hat auf deinen Kommentar geantwortet zu',
   StartedFollowingYou: 'folgt dir jetzt',
   RequestedToFollowYou: 'möchte dir folgen',
   NewNotification: 'Neue Benachrichtigung',

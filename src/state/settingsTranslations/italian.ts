@@ -110,6 +110,7 @@ export const settingsItalian: SettingsTable = {
   PostNotFound: 'Post non trovato',
   LikedYourReview: 'ha apprezzato la tua recensione di',
   CommentedOnReview: 'ha commentato la tua recensione di',
+  RepliedToYourComment: 'ha risposto al tuo commento su',
   StartedFollowingYou: 'ha iniziato a seguirti',
   RequestedToFollowYou: 'ha chiesto di seguirti',
   NewNotification: 'Nuova notifica',

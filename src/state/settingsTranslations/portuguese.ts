@@ -111,6 +111,7 @@ export const settingsPortuguese: SettingsTable = {
   PostNotFound: 'Publicação não encontrada',
   LikedYourReview: 'curtiu sua crítica de',
   CommentedOnReview: 'comentou na sua crítica de',
+  RepliedToYourComment: 'respondeu ao seu comentário em',
   StartedFollowingYou: 'começou a seguir você',
   RequestedToFollowYou: 'pediu para seguir você',
   NewNotification: 'Nova notificação',

@@ -111,6 +111,7 @@ export const settingsSpanish: SettingsTable = {
   PostNotFound: 'Publicación no encontrada',
   LikedYourReview: 'le gustó tu reseña de',
   CommentedOnReview: 'comentó tu reseña de',
+  RepliedToYourComment: 'respondió a tu comentario en',
   StartedFollowingYou: 'empezó a seguirte',
   RequestedToFollowYou: 'solicitó seguirte',
   NewNotification: 'Nueva notificación',

@@ -123,7 +123,7 @@ export default function HomeScreen() {
           {groups.length === 0 ? (
             emptyState
           ) : (
-            <FlashList data={groups} keyExtractor={groupKey} renderItem={renderGroup} keyboardShouldPersistTaps="handled" />
+            <FlashList data={groups} keyExtractor={groupKey} renderItem={renderGroup} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.listEnd} />
           )}
         </Pressable>
         <View style={[styles.results, { maxHeight: resultsHeight }]} pointerEvents="box-none">
@@ -168,6 +168,9 @@ export default function HomeScreen() {
   );
 }
 
+const GIFT_BOTTOM = 120;
+const GIFT_HEIGHT = 64;
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   fill: { flex: 1 },
@@ -175,7 +178,9 @@ const styles = StyleSheet.create({
   logo: { width: 55, height: 55 },
   listArea: { flex: 1, marginTop: 8 },
   results: { position: 'absolute', top: 0, width: '80%', alignSelf: 'center', zIndex: 20, elevation: 20, overflow: 'hidden' },
-  giftSlot: { position: 'absolute', left: 16, bottom: 120, zIndex: 30, elevation: 30 },
+  giftSlot: { position: 'absolute', left: 16, bottom: GIFT_BOTTOM, zIndex: 30, elevation: 30 },
+  // The last month clears the floating gift button when scrolled to the end.
+  listEnd: { paddingBottom: GIFT_BOTTOM + GIFT_HEIGHT + 16 },
   empty: { alignItems: 'center', padding: 24, gap: 10 },
   emptyTitle: { fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
   emptyText: { fontSize: 15, textAlign: 'center' },

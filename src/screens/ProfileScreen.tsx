@@ -111,6 +111,7 @@ export default function ProfileScreen(props: ProfileScreenProps) {
             isAccountVerified={badge.isAccountVerified}
           />
           <Animated.ScrollView
+            style={styles.scroll}
             contentContainerStyle={styles.content}
             scrollEventThrottle={16}
             onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
@@ -187,6 +188,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
   loadingText: { fontSize: 16 },
+  // Above the cover, so the avatar that overlaps it is drawn whole; the compact bar and the buttons stay on top.
+  scroll: { zIndex: 2 },
   content: { paddingTop: HEADER_MAX_HEIGHT, paddingBottom: 20 },
   footer: { height: 60 },
 });

@@ -136,7 +136,7 @@ export default function TabLayout() {
                 >
                   {renderIcon({ route, focused, color: theme.text, unreadCount, hasUnreadNotifications })}
                 </View>
-                <Text style={[styles.title, { color: theme.text }]} numberOfLines={1}>
+                <Text style={[styles.title, { color: theme.text }]} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.8}>
                   {route.title}
                 </Text>
               </Pressable>
@@ -157,7 +157,8 @@ const styles = StyleSheet.create({
   scene: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   hidden: { display: 'none' },
   bar: { flexDirection: 'row', paddingTop: 8, paddingBottom: 10 },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // Tabs grow from their title's width, so a long title ("Benachrichtigungen") takes the room short ones leave.
+  tab: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', minWidth: 56, paddingHorizontal: 2, alignItems: 'center', justifyContent: 'center' },
   indicator: { minWidth: 56, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 12, marginTop: 4 },
 });

@@ -178,7 +178,8 @@ const styles = StyleSheet.create({
   hint: { fontSize: 12, marginTop: 4 },
   names: { flexDirection: 'row', gap: 12, marginTop: 12 },
   input: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 10, fontSize: 15 },
-  half: { flex: 1 },
+  // A web text field keeps its default width unless allowed to shrink, and pushed the last name out of the card.
+  half: { flex: 1, minWidth: 0 },
   bio: { minHeight: 90, textAlignVertical: 'top' },
   counter: { fontSize: 12, opacity: 0.7, textAlign: 'right', marginTop: 4 },
   privacy: { marginTop: 20, borderWidth: 1, borderRadius: 12, padding: 12, gap: 8 },

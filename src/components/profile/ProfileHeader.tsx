@@ -83,9 +83,9 @@ const styles = StyleSheet.create({
   cover: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden', zIndex: 1 },
   fill: { width: '100%', height: '100%' },
   gradient: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 200 },
-  bar: { position: 'absolute', top: 0, left: 0, right: 0, height: 90, zIndex: 2, flexDirection: 'row', alignItems: 'center', paddingTop: 30, paddingHorizontal: 16, gap: 10 },
+  bar: { position: 'absolute', top: 0, left: 0, right: 0, height: 90, zIndex: 3, flexDirection: 'row', alignItems: 'center', paddingTop: 30, paddingHorizontal: 16, gap: 10 },
   barAvatar: { width: 30, height: 30, borderRadius: 15 },
   barName: { fontSize: 18, fontWeight: '600', flexShrink: 1 },
-  buttons: { position: 'absolute', top: 55, right: 16, zIndex: 3, flexDirection: 'row', gap: 8 },
+  buttons: { position: 'absolute', top: 55, right: 16, zIndex: 4, flexDirection: 'row', gap: 8 },
   button: { width: 40, height: 40, borderRadius: 20, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
 });

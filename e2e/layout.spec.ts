@@ -1,0 +1,165 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { LANGUAGES } from '../src/state/languageCodes';
+import { TAB_TITLES } from '../src/screens/tabTitles';
+import { expect, test } from './fixtures';
+import { putDoc, seedUser, signInThroughUi } from './support/backend';
+import { closeAdsWhenShown } from './support/social';
+
+// The two phone sizes the app is checked at: a small and a large Android screen.
+const PHONES = [
+  { width: 360, height: 740 },
+  { width: 430, height: 900 },
+];
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+async function boxOf(locator: Locator): Promise<Box> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('element has no box');
+  return box;
+}
+
+/** The box once it stops moving (sheets slide in). */
+async function settledBox(locator: Locator): Promise<Box> {
+  let last = await boxOf(locator);
+  await expect
+    .poll(async () => {
+      const next = await boxOf(locator);
+      const still = next.x === last.x && next.y === last.y && next.width === last.width;
+      last = next;
+      return still;
+    }, { intervals: [150] })
+    .toBe(true);
+  return last;
+}
+
+/** Chooses the theme the way the app stores the user's pick, before the app starts. */
+async function useStoredTheme(page: Page, themeName: string) {
+  await page.addInitScript((name) => {
+    if (!localStorage.getItem('themeName')) localStorage.setItem('themeName', name);
+  }, themeName);
+}
+
+async function signedIn(page: Page, user: { email: string; password: string }) {
+  await signInThroughUi(page, user.email, user.password);
+  await expect(page.getByRole('tablist').first()).toBeVisible({ timeout: 20_000 });
+}
+
+/** Whether the element's own paint is what a tap at each of these points would reach (nothing drawn over it). */
+async function uncoveredAt(locator: Locator, points: [number, number][]): Promise<boolean[]> {
+  return locator.evaluate(
+    (el, relative) =>
+      relative.map(([fx, fy]) => {
+        const r = el.getBoundingClientRect();
+        const hit = document.elementFromPoint(r.left + r.width * fx, r.top + r.height * fy);
+        return hit !== null && el.contains(hit);
+      }),
+    points,
+  );
+}
+
+test.beforeEach(async ({ page }) => closeAdsWhenShown(page));
+
+for (const phone of PHONES) {
+  test.describe(`at ${phone.width} × ${phone.height}`, () => {
+    test.use({ viewport: phone });
+
+    for (const themeName of ['dark', 'light']) {
+      test(`the own profile shows the whole avatar over the banner and the editor keeps its fields in the card (${themeName})`, async ({ page, services }) => {
+        await useStoredTheme(page, themeName);
+        const me = await seedUser(services.backendUrl, 'layout', { name: 'Maximiliane', surname: 'Schwarzenberger-Hohenlohe' });
+        await signedIn(page, me);
+        await page.getByRole('tablist').first().getByRole('tab', { name: 'Profile' }).click();
+
+        const avatar = page.getByRole('img', { name: me.handle, exact: true }).first();
+        await expect(avatar).toBeVisible({ timeout: 20_000 });
+        const face = await settledBox(avatar);
+        const cover = await boxOf(page.getByTestId('profile-cover'));
+        // It sits over the banner's lower edge, and the banner does not hide any of it.
+        expect(face.y).toBeLessThan(cover.y + cover.height);
+        expect(face.y + face.height).toBeGreaterThan(cover.y + cover.height);
+        expect(face.y).toBeGreaterThanOrEqual(0);
+        expect(await uncoveredAt(avatar, [[0.5, 0.12], [0.5, 0.3], [0.5, 0.5], [0.5, 0.88], [0.2, 0.3], [0.8, 0.3]])).toEqual([true, true, true, true, true, true]);
+
+        await page.getByRole('button', { name: 'Edit Profile' }).click();
+        const first = page.getByLabel('First Name', { exact: true });
+        const last = page.getByLabel('Last Name', { exact: true });
+        const bio = page.getByLabel('Bio', { exact: true });
+        await expect(last).toHaveValue('Schwarzenberger-Hohenlohe');
+        const bioBox = await settledBox(bio);
+        const [firstBox, lastBox] = [await boxOf(first), await boxOf(last)];
+        // The two names share the row the bio spans below them.
+        expect(firstBox.x).toBeGreaterThanOrEqual(bioBox.x - 1);
+        expect(lastBox.x).toBeGreaterThan(firstBox.x + firstBox.width);
+        expect(lastBox.x + lastBox.width).toBeLessThanOrEqual(bioBox.x + bioBox.width + 1);
+        expect(lastBox.x + lastBox.width).toBeLessThanOrEqual(phone.width);
+        expect(Math.abs(lastBox.y - firstBox.y)).toBeLessThan(2);
+      });
+    }
+
+    test('every tab title is shown whole in all seven languages', async ({ page, services }) => {
+      const me = await seedUser(services.backendUrl, 'tabs');
+      await signedIn(page, me);
+      for (const language of LANGUAGES) {
+        await page.evaluate((name) => localStorage.setItem('language', name), language);
+        await page.reload();
+        const bar = page.getByRole('tablist').first();
+        const titles = Object.values(TAB_TITLES[language]);
+        await expect(bar.getByRole('tab', { name: titles[0], exact: true })).toBeVisible({ timeout: 20_000 });
+        for (const title of titles) {
+          const label = bar.getByRole('tab', { name: title, exact: true }).getByText(title, { exact: true });
+          const fits = await label.evaluate((el) => ({ scroll: el.scrollWidth, client: el.clientWidth }));
+          expect(fits.scroll, `${language} "${title}"`).toBeLessThanOrEqual(fits.client);
+        }
+      }
+    });
+
+    test('scrolled to the end, the last diary month ends above the gift button and the speed dial', async ({ page, services }) => {
+      const me = await seedUser(services.backendUrl, 'diary');
+      // One watched movie in each of eight months, so the diary runs well past one screen.
+      const movies = [603, 604, 605, 550, 27205, 238, 240, 862].map((id, i) => ({
+        id,
+        title: `Diary movie ${i + 1}`,
+        date: `10/0${i + 1}/2026`,
+        rating: 4,
+        comment: ' ',
+        imageUrl: '',
+        genreId: '18',
+        streamingPlatforms: [],
+        alternateImageUrl: '',
+        description: '',
+        actors: [],
+      }));
+      await putDoc(services.backendUrl, `movielists/${me.uid}`, { uid: me.uid, movies, toWatchMovies: [] });
+      await signedIn(page, me);
+
+      const gift = page.getByRole('button', { name: 'Referral Program' });
+      await expect(gift).toBeVisible({ timeout: 20_000 });
+      const months = page.getByRole('heading', { name: /^Watched in / });
+      await expect(months.first()).toBeVisible({ timeout: 20_000 });
+      await page.mouse.move(phone.width / 2, phone.height / 2);
+      const oldest = page.getByRole('button', { name: 'Diary movie 1', exact: true });
+      for (let i = 0; i < 20 && !(await oldest.isVisible()); i++) await page.mouse.wheel(0, 400);
+      for (let i = 0; i < 5; i++) await page.mouse.wheel(0, 800);
+      await expect(oldest).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'Watched in January 2026' })).toBeVisible();
+
+      // The month's row holds its title, the posters and the stars under them.
+      const row = await boxOf(page.getByRole('heading', { name: 'Watched in January 2026' }).locator('xpath=..'));
+      const giftBox = await boxOf(gift);
+      const dial = await boxOf(page.getByRole('button', { name: 'View more' }).last());
+      expect(row.y + row.height).toBeLessThanOrEqual(giftBox.y);
+      expect(row.y + row.height).toBeLessThanOrEqual(dial.y);
+      // And the list really was at its end: the row moved no further.
+      await page.mouse.wheel(0, 800);
+      await page.waitForTimeout(300);
+      expect((await boxOf(page.getByRole('heading', { name: 'Watched in January 2026' }).locator('xpath=..'))).y).toBeCloseTo(row.y, 0);
+    });
+  });
+}

@@ -2,11 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated } from 'react-native';
 
 import { showAlert } from '../platform/dialog';
+import { reportLoadFailure, type LoadFailure } from '../services/movieServiceStatus';
 import { useConfiguration } from '../state/configuration';
 import { tmdbLanguageCode } from '../state/languageCodes';
 import { useUser } from '../state/userContext';
 import type { ActorDetails, ActorMovieCredit, MovieDetails, MovieEntry, SimilarMovie } from '../types/movie';
 import { toWatchDate } from '../utils/date.utils';
+import { lookupActor } from './actorLookup';
 import { DETAILS_LOAD_FAILED } from './detailsLoadFailed';
 import { sortMoviesByRating } from './rankMovies';
 
@@ -90,9 +92,10 @@ export function useMyLists() {
   const isCurrent = (sheet: Sheet, id: number) => requests.current[sheet] === id;
   const forget = (sheet: Sheet) => void nextRequest(sheet);
 
-  const reportFailure = () => {
+  // A down movie service is told once, with `retry`; anything else gets its own message.
+  const reportFailure = (failure: LoadFailure | undefined, retry: () => void) => {
     setIsDetailsLoading(false);
-    showAlert(translation.Error, DETAILS_LOAD_FAILED[language]);
+    reportLoadFailure(failure, retry, () => showAlert(translation.Error, DETAILS_LOAD_FAILED[language]));
   };
 
   const openModal = (entry: ListSheetMovie) => {
@@ -104,9 +107,9 @@ export function useMyLists() {
       entry.id,
       0,
       NO_COMMENT,
-      (details) => {
+      (details, failure) => {
         if (!isCurrent('toWatch', request)) return;
-        if (!details) return reportFailure();
+        if (!details) return reportFailure(failure, () => openModal(entry));
         setIsDetailsLoading(false);
         setSelectedMovieId(details);
       },
@@ -125,12 +128,12 @@ export function useMyLists() {
       movieId,
       rating,
       comment,
-      (details) => {
+      (details, failure) => {
         if (!isCurrent('watched', request)) return;
         if (!details) {
           // Nothing to show: the empty sheet goes away with the message.
           setShowModalMovie(false);
-          return reportFailure();
+          return reportFailure(failure, () => openModalMovie(movieId, entry));
         }
         setIsDetailsLoading(false);
         setSelectedMovieId({ ...details, rating, comment });
@@ -148,9 +151,9 @@ export function useMyLists() {
       record.id,
       0,
       NO_COMMENT,
-      (details) => {
+      (details, failure) => {
         if (!isCurrent('other', request)) return;
-        if (!details) return reportFailure();
+        if (!details) return reportFailure(failure, () => openModalMovie2(record));
         setIsDetailsLoading(false);
         setSelectedMovie(details);
       },
@@ -163,14 +166,18 @@ export function useMyLists() {
     setSelectedActor(null);
     setShowModalActor(true);
     setIsDetailsLoading(true);
-    void user.fetchActorDetails(personId, (details) => {
-      if (!isCurrent('actor', request)) return;
-      if (!details) {
+    lookupActor(user.fetchActorDetails, personId, {
+      isCurrent: () => isCurrent('actor', request),
+      show: (details) => {
+        setIsDetailsLoading(false);
+        setSelectedActor(details);
+      },
+      hide: () => {
+        setIsDetailsLoading(false);
         setShowModalActor(false);
-        return reportFailure();
-      }
-      setIsDetailsLoading(false);
-      setSelectedActor(details);
+      },
+      reopen: () => openModalActor(personId),
+      translation,
     });
   };
 

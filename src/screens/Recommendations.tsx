@@ -65,6 +65,7 @@ export default function Recommendations() {
     addMovieReview,
     watchedIds,
     onAlreadyWatched,
+    translation,
   });
 
   useHostedSheet('movie', sheets.sheetVisible, {

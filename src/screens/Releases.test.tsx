@@ -130,7 +130,7 @@ async function openSheetAndAdd() {
   await settle();
   fireEvent.press(screen.getByLabelText('Dune Sea'));
   await settle();
-  expect(tmdb.getMovieDetails).toHaveBeenCalledWith(11, 'en-US');
+  expect(tmdb.getMovieDetails).toHaveBeenCalledWith(11, 'en-US', expect.any(Function));
   fireEvent.press(screen.getByLabelText(en.adicionar));
   await settle();
 }
@@ -202,7 +202,7 @@ test('a similar movie opens 300 ms after the sheet hides, and an older poster an
   fireEvent.press(screen.getByLabelText('Dune Two'));
   expect(screen.queryByLabelText(en.adicionar)).toBeNull();
   await act(async () => new Promise<void>((r) => setTimeout(r, 350)));
-  expect(tmdb.getMovieDetails).toHaveBeenLastCalledWith(12, 'en-US');
+  expect(tmdb.getMovieDetails).toHaveBeenLastCalledWith(12, 'en-US', expect.any(Function));
   await act(async () => late.resolve({ ...details, id: 13, title: 'Slow One' }));
   await settle();
   expect(screen.getByRole('header', { name: 'Dune Two' })).toBeTruthy();

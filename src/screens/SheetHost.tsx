@@ -1,5 +1,6 @@
 import { memo, useCallback, useEffect, useSyncExternalStore } from 'react';
 
+import { MovieServiceNotice } from '../components/common/MovieServiceNotice';
 import { ActorDetailsModal } from '../components/modals/ActorDetailsModal';
 import { CommentsModal } from '../components/modals/CommentsModal';
 import { CustomModalActor } from '../components/modals/CustomModalActor';
@@ -60,7 +61,8 @@ const HostedSheet = memo(function HostedSheet({ entry }: { entry: AnySheetEntry<
 });
 
 /**
- * Draws every sheet opened through `useSheets`, bottom first. Only this subscribes to the stack,
+ * Draws every sheet opened through `useSheets`, bottom first, and the one notice that movies cannot
+ * be loaded now. Only this subscribes to the stack,
  * so opening or changing a sheet re-renders none of the screens around it.
  */
 export function SheetHost() {
@@ -72,6 +74,7 @@ export function SheetHost() {
       {stack.map((entry) => (
         <HostedSheet key={entry.key} entry={entry} />
       ))}
+      <MovieServiceNotice />
     </>
   );
 }

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { settings } from '../config/settings';
+import { movieServiceStatus } from './movieServiceStatus';
 import { type MovieServiceHarness, startMovieService } from './testing/movieServiceHarness';
 import {
   fetchMoviesByGenresAndPlatforms,
@@ -130,6 +131,21 @@ describe('getMovieDetails', () => {
     const details = await getMovieDetails(id, 'en-US');
     expect(details).toMatchObject({ id, title: 'Filme não encontrado', genreId: '', actors: [], rating: 0, trailerUrl: null });
     expect(logged.some((l) => l.startsWith('Erro ao buscar detalhes do filme:'))).toBe(true);
+  });
+
+  test.each([
+    ['a server fault', { status: 503 }, 1],
+    ['a dropped connection', { reset: true }, 1],
+    ['an unknown movie', { status: 404 }, 0],
+  ])('%s: the retry waits for the notice %i times', async (_name, fault, waiting) => {
+    movieServiceStatus.dismiss();
+    const retry = jest.fn();
+    await svc.fault({ path: '/3/movie/27205', ...fault });
+    expect((await getMovieDetails(27205, 'en-US', retry)).title).toBe('Filme não encontrado');
+    expect(movieServiceStatus.waiting()).toBe(waiting);
+    await svc.clearFaults();
+    movieServiceStatus.retry();
+    expect(retry).toHaveBeenCalledTimes(waiting);
   });
 
   test.each([

@@ -14,6 +14,14 @@ export class HttpError extends Error {
   }
 }
 
+/** A request that got no answer at all: no connection, or the connection dropped. */
+export class ServiceUnreachableError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ServiceUnreachableError';
+  }
+}
+
 const SECRET_PARAM = /([?&])(api_key|apikey)=[^&#\s"']*(&?)/gi;
 
 /** The text with every movie-service key removed, so it can be logged or thrown. */
@@ -77,7 +85,7 @@ export async function getJson<T = unknown>(url: string): Promise<T> {
     response = await fetch(url);
   } catch (error) {
     // Network failures carry no status; keep their message but never the address's key.
-    throw new Error(errorMessage(error));
+    throw new ServiceUnreachableError(errorMessage(error));
   }
   if (!response.ok) {
     // Drain the body so the connection can be reused.

@@ -25,6 +25,7 @@ import {
   tmdbRatingOf,
   trailerUrlOf,
 } from './tmdbBuilders';
+import { failureOf, movieServiceStatus } from './movieServiceStatus';
 import { getJson, imageLink, logFailure, omdbUrl, tmdbUrl } from './tmdbHttp';
 
 interface RawPerson {
@@ -175,7 +176,12 @@ export function movieDetailRequests(movieId: number, language: string) {
   ] as const);
 }
 
-export async function getMovieDetails(movieId: number, language: string): Promise<MovieDetails> {
+/**
+ * A movie's details, or the not-found record when they cannot be read. When that is because the
+ * movie service is down, the one notice tells the user and its retry calls `retry` (the caller's own
+ * load, run again).
+ */
+export async function getMovieDetails(movieId: number, language: string, retry?: () => void): Promise<MovieDetails> {
   try {
     const [movie, credits, providers, recommendations, releaseDates, omdb] = await movieDetailRequests(movieId, language);
     const actors = actorsOf(credits.cast);
@@ -189,7 +195,7 @@ export async function getMovieDetails(movieId: number, language: string): Promis
       if (backdrop) similar.alternateImageUrl = backdrop;
       return similar;
     });
-    return {
+    const details: MovieDetails = {
       id: movie.id,
       title: movie.title ?? '',
       description: movie.overview ?? '',
@@ -212,8 +218,11 @@ export async function getMovieDetails(movieId: number, language: string): Promis
       imdbId,
       contentRating: contentRatingOf(releaseDates),
     };
+    movieServiceStatus.available();
+    return details;
   } catch (error) {
     logFailure('Erro ao buscar detalhes do filme:', error);
+    if (failureOf(error) === 'unavailable') movieServiceStatus.unavailable(retry);
     return notFoundMovie(movieId);
   }
 }

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { type MovieServiceHarness, startMovieService } from '../services/testing/movieServiceHarness';
 import type { ActorDetails, MovieDetails } from '../types/movie';
+import type { LoadFailure } from '../services/movieServiceStatus';
 import { bindMovieFetchers, fetchActorDetails, fetchMovieDetails, fetchRandomMovie } from './movieFetchers';
 import { platformCache } from './movieRequests';
 
@@ -111,6 +112,28 @@ describe('fetchActorDetails', () => {
 
   test('an unknown person calls back with null', async () => {
     expect(await actor(987654)).toBeNull();
+  });
+});
+
+describe('why a fetch failed', () => {
+  type Fault = { path: string; status?: number; reset?: boolean };
+  const movieFailure = (id: number) =>
+    new Promise<LoadFailure | undefined>((resolve) => void fetchMovieDetails(id, 0, '', (_d, failure) => resolve(failure), 'en-US'));
+  const actorFailure = (id: number) =>
+    new Promise<LoadFailure | undefined>((resolve) => void fetchActorDetails(id, (_d, failure) => resolve(failure), 'en-US'));
+
+  test.each<[string, (id: number) => Promise<LoadFailure | undefined>, number, Fault | null, LoadFailure | undefined]>([
+    ['a movie that loads', movieFailure, 27205, null, undefined],
+    ['an unknown movie', movieFailure, 424242, null, 'missing'],
+    ['a movie while the service fails', movieFailure, 27205, { path: '/3/movie/27205', status: 503 }, 'unavailable'],
+    ['a movie whose connection drops', movieFailure, 27205, { path: '/3/movie/27205', reset: true }, 'unavailable'],
+    ['a person who loads', actorFailure, 6193, null, undefined],
+    ['an unknown person', actorFailure, 987654, null, 'missing'],
+    ['a person while the service fails', actorFailure, 6193, { path: '/3/person/6193', status: 500 }, 'unavailable'],
+    ['a person whose connection drops', actorFailure, 6193, { path: '/3/person/6193', reset: true }, 'unavailable'],
+  ])('%s', async (_name, fetchOne, id, fault, expected) => {
+    if (fault) await svc.fault(fault);
+    expect(await fetchOne(id)).toBe(expected);
   });
 });
 

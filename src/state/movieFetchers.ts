@@ -12,13 +12,15 @@ import {
   trailerUrlOf,
 } from '../services/tmdbBuilders';
 import { getJson, imageLink, tmdbUrl } from '../services/tmdbHttp';
+import { failureOf, movieServiceStatus, type LoadFailure } from '../services/movieServiceStatus';
 import { movieDetailRequests } from '../services/tmdbMovies';
 import type { ActorDetails, ActorMovieCredit, MovieDetails, MovieEntry, SimilarMovie } from '../types/movie';
 import { DEFAULT_TMDB_LANGUAGE_CODE } from './languageCodes';
 import { fetchMoviePlatforms } from './movieRequests';
 
-export type MovieDetailsCallback = (details: MovieDetails | null) => void;
-export type ActorDetailsCallback = (details: ActorDetails | null) => void;
+/** Gets the record, or null and why it could not be read. */
+export type MovieDetailsCallback = (details: MovieDetails | null, failure?: LoadFailure) => void;
+export type ActorDetailsCallback = (details: ActorDetails | null, failure?: LoadFailure) => void;
 
 /** A random movie of the random-movie game, shaped as a list entry. */
 export type RandomMovie = Omit<MovieEntry, 'imageUrl' | 'alternateImageUrl'> & {
@@ -67,6 +69,7 @@ export async function fetchMovieDetails(
   if (typeof callback !== 'function') return;
   const code = language ? language : requestLanguage;
   let details: MovieDetails | null = null;
+  let failure: LoadFailure | undefined;
   try {
     const [movie, credits, providers, recommendations, releaseDates, omdb] = await movieDetailRequests(movieId, code);
     const actors = actorsOf(credits.cast);
@@ -94,11 +97,13 @@ export async function fetchMovieDetails(
     const backdrop = imageLink(movie.backdrop_path);
     if (poster) details.imageUrl = poster;
     if (backdrop) details.alternateImageUrl = backdrop;
-  } catch {
+    movieServiceStatus.available();
+  } catch (error) {
     details = null;
+    failure = failureOf(error);
   }
   try {
-    callback(details);
+    callback(details, failure);
   } catch (error) {
     // A failing callback belongs to its caller; it must not look like a fetch failure.
     console.error('Erro ao entregar detalhes do filme:', error instanceof Error ? error.message : error);
@@ -109,7 +114,7 @@ function birthYearOf(birthday: unknown): string {
   return typeof birthday === 'string' && /^\d{4}/.test(birthday) ? birthday.slice(0, 4) : 'N/A';
 }
 
-/** A person's details for the actor sheets, or null on any failure. */
+/** A person's details for the actor sheets, or null and why on any failure. */
 export async function fetchActorDetails(
   personId: number,
   callback: ActorDetailsCallback,
@@ -117,6 +122,7 @@ export async function fetchActorDetails(
 ): Promise<void> {
   if (typeof callback !== 'function') return;
   let details: ActorDetails | null = null;
+  let failure: LoadFailure | undefined;
   try {
     const [person, credits] = await Promise.all([
       getJson<RawCast & { biography?: string; birthday?: string | null }>(
@@ -142,11 +148,13 @@ export async function fetchActorDetails(
     };
     const photo = imageLink(person.profile_path);
     if (photo) details.profilePath = photo;
-  } catch {
+    movieServiceStatus.available();
+  } catch (error) {
     details = null;
+    failure = failureOf(error);
   }
   try {
-    callback(details);
+    callback(details, failure);
   } catch (error) {
     console.error('Erro ao entregar detalhes do ator:', error instanceof Error ? error.message : error);
   }

@@ -47,11 +47,12 @@ export function ChatCatalogueModal({ visible, onClose, messages }: ChatCatalogue
   const platformsById = useMemo(() => new Map<string, CatalogueMessage>(catalogue.enriched.map((m) => [m.id, m])), [catalogue.enriched]);
 
   const handleMoviePress = useCallback(
-    async (message: ChatMessageItem) => {
+    // Named, so the retry after a movie-service outage opens the same movie again.
+    async function openMovie(message: ChatMessageItem) {
       const request = ++sheetRequests.current;
       setSheetLoading(true);
       try {
-        const details = await getMovieDetails(message.movieId, languageCode);
+        const details = await getMovieDetails(message.movieId, languageCode, () => void openMovie(message));
         if (request !== sheetRequests.current) return;
         setSheetMovie({ ...details, imageUrl: imageLink(message.moviePoster, 'w500') ?? '' });
         setSheetOpen(true);

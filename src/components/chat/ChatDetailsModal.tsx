@@ -84,10 +84,11 @@ export function ChatDetailsModal({ visible, onClose, chatId }: ChatDetailsModalP
   };
 
   const handleMoviePress = useCallback(
-    async (message: ChatMessageItem) => {
+    // Named, so the retry after a movie-service outage opens the same movie again.
+    async function openMovie(message: ChatMessageItem) {
       setDetailsLoading(true);
       try {
-        const details = await getMovieDetails(message.movieId, languageCode);
+        const details = await getMovieDetails(message.movieId, languageCode, () => void openMovie(message));
         setDetailsMovie({ ...details, imageUrl: imageLink(message.moviePoster, 'w500') ?? '' });
         setDetailsOpen(true);
       } catch (error) {

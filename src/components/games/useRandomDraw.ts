@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { lookupActor } from '../../hooks/actorLookup';
 import { showAlert } from '../../platform/dialog';
+import { reportLoadFailure } from '../../services/movieServiceStatus';
 import type { TranslationTable } from '../../state/translations';
 import { useUser } from '../../state/userContext';
 import type { ActorDetails, MovieDetails } from '../../types/movie';
@@ -30,22 +32,36 @@ export function useRandomDraw(code: string, translation: TranslationTable) {
     [],
   );
 
-  /** Details of `id` into `movie`; a missing answer ends the loader and keeps what the card showed. */
+  /**
+   * Details of `id` into `movie`; a missing answer ends the loader and keeps what the card showed.
+   * `retry` loads it again once a down movie service answers.
+   */
   const loadDetails = useCallback(
-    (id: number, mine: number) => {
+    (id: number, mine: number, retry: () => void) => {
       void fetchMovieDetails(
         id,
         0,
         ' ',
-        (details) => {
+        (details, failure) => {
           if (mine !== ticket.current) return;
           setIsDetailsLoading(false);
           if (details) setMovie(details);
+          else reportLoadFailure(failure, retry, () => undefined);
         },
         code,
       );
     },
     [code, fetchMovieDetails],
+  );
+
+  /** The drawn movie's details onto the card. */
+  const loadCard = useCallback(
+    function load(id: number) {
+      const mine = ++ticket.current;
+      setIsDetailsLoading(true);
+      loadDetails(id, mine, () => load(id));
+    },
+    [loadDetails],
   );
 
   const handleFetchMovie = useCallback(
@@ -57,39 +73,47 @@ export function useRandomDraw(code: string, translation: TranslationTable) {
       try {
         const found = await fetchRandomMovie({ genres: [pickOne(genreIds)], platforms: [pickOne(platformIds)], language: code });
         if (mine !== ticket.current) return;
-        if (found) loadDetails(found.id, mine);
+        if (found) loadCard(found.id);
         else setIsDetailsLoading(false);
       } catch {
         if (mine === ticket.current) setIsDetailsLoading(false);
       }
     },
-    [code, fetchRandomMovie, loadDetails],
+    [code, fetchRandomMovie, loadCard],
   );
 
   const openModalMovie = useCallback(
-    (id: number) => {
+    function open(id: number) {
       const mine = ++ticket.current;
       setMovie(null);
       setIsDetailsLoading(true);
       setShowDetails(true);
-      loadDetails(id, mine);
+      loadDetails(id, mine, () => open(id));
     },
     [loadDetails],
   );
 
   const openModalActor = useCallback(
-    (actorId: number) => {
+    function open(actorId: number) {
       const mine = ++ticket.current;
       setSelectedActor(null);
       setIsDetailsLoading(true);
       setShowActor(true);
-      void fetchActorDetails(actorId, (actor) => {
-        if (mine !== ticket.current) return;
-        setSelectedActor(actor);
-        setIsDetailsLoading(false);
+      lookupActor(fetchActorDetails, actorId, {
+        isCurrent: () => mine === ticket.current,
+        show: (actor) => {
+          setSelectedActor(actor);
+          setIsDetailsLoading(false);
+        },
+        hide: () => {
+          setIsDetailsLoading(false);
+          setShowActor(false);
+        },
+        reopen: () => open(actorId),
+        translation,
       });
     },
-    [fetchActorDetails],
+    [fetchActorDetails, translation],
   );
 
   const handleAddToList = () => {

@@ -124,10 +124,11 @@ export function useAnimatedReviewPost(given: ReviewCardData, onEdit?: () => void
   }, [uid, onEdit]);
 
   const loadSheetMovie = useCallback(
-    async (movieId: number, reopen: boolean) => {
+    // Named, so the retry after a movie-service outage loads and shows the same movie again.
+    async function load(movieId: number, reopen: boolean) {
       const request = ++sheetRequest.current;
       setSheetLoading(true);
-      const details = await getMovieDetails(movieId, languageCode);
+      const details = await getMovieDetails(movieId, languageCode, () => void load(movieId, true));
       if (request !== sheetRequest.current) return;
       setSheetMovie(details);
       setSheetLoading(false);

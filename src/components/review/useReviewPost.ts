@@ -146,10 +146,11 @@ export function useReviewPost({ review: given, onEdit, onInteraction }: ReviewPo
     movieSheet.current?.close();
   }, [addToWatchList]);
 
-  const handleMoviePress = useCallback(async () => {
+  const handleMoviePress = useCallback(async function openMovie() {
     const request = ++sheetRequest.current;
     try {
-      const details = await getMovieDetails(reviewMovieNumber(review.movieId), languageCode);
+      // The retry after a movie-service outage opens the sheet again.
+      const details = await getMovieDetails(reviewMovieNumber(review.movieId), languageCode, () => void openMovie());
       if (request !== sheetRequest.current) return;
       movieSheet.current?.close();
       movieSheet.current = sheets.openMovie(details, {

@@ -6,8 +6,10 @@ import type { SelectedActor, useMovieModals } from '../../hooks/useMovieModals';
 import { useLater } from '../../hooks/useLater';
 import { useHostedSheet } from '../../hooks/useSheets';
 import { showAlert } from '../../platform/dialog';
+import { lookupActor } from '../../hooks/actorLookup';
 import { handleAppReviewRequest } from '../../services/appReview';
 import { EventTypes, GlobalEvents } from '../../services/eventEmitter';
+import { reportLoadFailure, type LoadFailure } from '../../services/movieServiceStatus';
 import type { TranslationTable } from '../../state/translations';
 import { useUser } from '../../state/userContext';
 import type { ActorDetails, ActorMovieCredit, MovieDetails, MovieEntry, SearchResultItem, SimilarMovie } from '../../types/movie';
@@ -42,10 +44,14 @@ export function useHomeSheets({ modals, translation, locale, clearSearch }: Home
     };
   }, []);
 
-  const detailsFailed = useCallback(() => {
-    setIsDetailsLoading(false);
-    showAlert(translation.Error, translation.tentarNovamente);
-  }, [setIsDetailsLoading, translation]);
+  // A down movie service is told once, with `retry`; anything else gets the screen's own message.
+  const detailsFailed = useCallback(
+    (failure: LoadFailure | undefined, retry: () => void) => {
+      setIsDetailsLoading(false);
+      reportLoadFailure(failure, retry, () => showAlert(translation.Error, translation.tentarNovamente));
+    },
+    [setIsDetailsLoading, translation],
+  );
 
   // Requests from elsewhere in the app (a tapped push or reminder) to show a movie.
   useEffect(() => {
@@ -54,10 +60,10 @@ export function useHomeSheets({ modals, translation, locale, clearSearch }: Home
       if (movieId === null) return;
       const ticket = ++detailsTicket.current;
       setIsDetailsLoading(true);
-      const delivered = (details: MovieDetails | null) => {
+      const delivered = (details: MovieDetails | null, failure?: LoadFailure) => {
         if (ticket !== detailsTicket.current) return;
         if (!details) {
-          detailsFailed();
+          detailsFailed(failure, () => GlobalEvents.emit(EventTypes.OPEN_MOVIE_DETAILS, payload));
           return;
         }
         setSelectedMovie(details);
@@ -79,7 +85,8 @@ export function useHomeSheets({ modals, translation, locale, clearSearch }: Home
 
   // `kind` is known when the tap comes from a movie list; only search hits are told apart by their fields.
   const handlePressItemModalType = useCallback(
-    (item: TappedItem, kind?: 'movie' | 'person') => {
+    // Named, so a retry can open the same item again.
+    function pressItem(item: TappedItem, kind?: 'movie' | 'person') {
       setModalVisible(false);
       later(() => {
         const ticket = ++detailsTicket.current;
@@ -92,9 +99,9 @@ export function useHomeSheets({ modals, translation, locale, clearSearch }: Home
             item.id,
             0,
             '',
-            (details) => {
+            (details, failure) => {
               if (!done()) return;
-              if (!details) return detailsFailed();
+              if (!details) return detailsFailed(failure, () => pressItem(item, kind));
               setSelectedMovie(details);
               setIsDetailsLoading(false);
             },
@@ -105,17 +112,24 @@ export function useHomeSheets({ modals, translation, locale, clearSearch }: Home
           const photo = 'profilePath' in item ? item.profilePath : 'imageUrl' in item ? item.imageUrl : undefined;
           setSelectedActor({ id: item.id, name, profilePath: photo });
           setModalType('actor');
-          void fetchActorDetails(item.id, (details: ActorDetails | null) => {
-            if (!done()) return;
-            if (!details) return detailsFailed();
-            setSelectedActor(details);
-            setIsDetailsLoading(false);
+          lookupActor(fetchActorDetails, item.id, {
+            isCurrent: done,
+            show: (details) => {
+              setSelectedActor(details);
+              setIsDetailsLoading(false);
+            },
+            hide: () => {
+              setIsDetailsLoading(false);
+              setModalVisible(false);
+            },
+            reopen: () => pressItem(item, kind),
+            translation,
           });
         }
         setModalVisible(true);
       }, SHEET_SWITCH_MS);
     },
-    [later, locale, fetchMovieDetails, fetchActorDetails, detailsFailed, setModalVisible, setIsDetailsLoading, setSelectedMovie, setSelectedActor, setModalType],
+    [later, locale, fetchMovieDetails, fetchActorDetails, detailsFailed, translation, setModalVisible, setIsDetailsLoading, setSelectedMovie, setSelectedActor, setModalType],
   );
 
   // Similar movies and an actor's credits are movies even when they carry no release date.

@@ -1,7 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { interstitialAdManager } from '../../services/adsService';
+import { movieServiceStatus } from '../../services/movieServiceStatus';
 import { getMovieDetails } from '../../services/tmdb.service';
+import type { ActorDetailsCallback } from '../../state/movieFetchers';
 import type { MovieDetails } from '../../types/movie';
 import { watchLaterEntry } from '../../utils/movieEntries';
 import { useMovieSheets } from './useMovieSheets';
@@ -35,12 +37,13 @@ const record = (id: number): MovieDetails => ({
 function setup(watched: number[] = []) {
   const deps = {
     languageCode: 'en-US',
-    fetchActorDetails: jest.fn(async () => {}),
+    fetchActorDetails: jest.fn(async (_id: number, _callback: ActorDetailsCallback) => {}),
     addToWatchList: jest.fn(),
     removeFromRecommendedMovies: jest.fn(),
     addMovieReview: jest.fn(),
     watchedIds: new Set(watched),
     onAlreadyWatched: jest.fn(),
+    translation: { Error: 'Error', ActorNotLoaded: 'Person not found' },
   };
   return { ...renderHook(() => useMovieSheets(deps)), deps };
 }
@@ -150,4 +153,45 @@ test.each([
     expect(deps.removeFromRecommendedMovies).not.toHaveBeenCalled();
     expect(result.current.sheetVisible).toBe(true);
   }
+});
+
+describe('when a lookup fails', () => {
+  beforeEach(() => movieServiceStatus.dismiss());
+  afterEach(() => movieServiceStatus.dismiss());
+
+  test('a person the service does not know closes the actor sheet instead of leaving it empty', async () => {
+    const { result, deps } = setup();
+    deps.fetchActorDetails.mockImplementation(async (_id: number, callback: ActorDetailsCallback) => callback(null, 'missing'));
+    await act(async () => result.current.openActor({ id: 5, name: 'Someone' }));
+    expect(result.current.actorVisible).toBe(false);
+    expect(result.current.actor).toBeNull();
+  });
+
+  test('after an outage the retry opens the same movie, and the same person, again', async () => {
+    const { result, deps } = setup();
+    let down = true;
+    const someone = { id: 5, name: 'Someone', biography: '', birthYear: 'N/A', movies: [] };
+    deps.fetchActorDetails.mockImplementation(async (_id: number, callback: ActorDetailsCallback) => (down ? callback(null, 'unavailable') : callback(someone)));
+    details.mockImplementation(async (id, _code, retry) => {
+      if (!down) return record(id);
+      movieServiceStatus.unavailable(retry);
+      return { ...record(id), title: 'Filme não encontrado' };
+    });
+    await act(async () => result.current.openMovie(7));
+    expect(result.current.sheetMovie?.title).toBe('Filme não encontrado');
+    await act(async () => result.current.closeSheet());
+    down = false;
+    await act(async () => movieServiceStatus.retry());
+    expect(result.current.sheetMovie?.title).toBe('Movie 7');
+    expect(result.current.sheetVisible).toBe(true);
+
+    down = true;
+    await act(async () => result.current.openActor({ id: 5, name: 'Someone' }));
+    expect(result.current.actorVisible).toBe(false);
+    expect(movieServiceStatus.waiting()).toBe(1);
+    down = false;
+    await act(async () => movieServiceStatus.retry());
+    expect(result.current.actor).toEqual(someone);
+    expect(result.current.actorVisible).toBe(true);
+  });
 });

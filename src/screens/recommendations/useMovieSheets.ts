@@ -1,9 +1,11 @@
 // The movie and actor sheets of the recommendations screen, with the full-screen ad pacing of poster taps.
 import { useCallback, useRef, useState } from 'react';
 
+import { lookupActor } from '../../hooks/actorLookup';
 import { useLater } from '../../hooks/useLater';
 import { interstitialAdManager } from '../../services/adsService';
 import { getMovieDetails } from '../../services/tmdb.service';
+import type { TranslationTable } from '../../state/translations';
 import type { ActorCredit, ActorDetails, MovieDetails, MovieEntry, SimilarMovie } from '../../types/movie';
 import { toWatchDate } from '../../utils/date.utils';
 import { watchedEntryOf, watchLaterEntry } from '../../utils/movieEntries';
@@ -20,9 +22,10 @@ interface SheetDeps {
   addMovieReview: (entry: MovieEntry) => unknown;
   watchedIds: ReadonlySet<number>;
   onAlreadyWatched: () => void;
+  translation: Pick<TranslationTable, 'Error' | 'ActorNotLoaded'>;
 }
 
-export function useMovieSheets({ languageCode, fetchActorDetails, addToWatchList, removeFromRecommendedMovies, addMovieReview, watchedIds, onAlreadyWatched }: SheetDeps) {
+export function useMovieSheets({ languageCode, fetchActorDetails, addToWatchList, removeFromRecommendedMovies, addMovieReview, watchedIds, onAlreadyWatched, translation }: SheetDeps) {
   const [sheetMovie, setSheetMovie] = useState<MovieDetails | null>(null);
   const [sheetVisible, setSheetVisible] = useState(false);
   const [actor, setActor] = useState<ActorDetails | null>(null);
@@ -34,13 +37,14 @@ export function useMovieSheets({ languageCode, fetchActorDetails, addToWatchList
   const later = useLater();
 
   const loadMovie = useCallback(
-    (movieId: number, showFirst: boolean) => {
+    // Named, so the retry after a movie-service outage loads the same movie again.
+    function load(movieId: number, showFirst: boolean) {
       const request = ++movieRequest.current;
       if (showFirst) {
         setSheetMovie(null);
         setSheetVisible(true);
       }
-      void getMovieDetails(movieId, languageCode).then((details) => {
+      void getMovieDetails(movieId, languageCode, () => load(movieId, true)).then((details) => {
         if (request !== movieRequest.current) return;
         setSheetMovie(details);
         setSheetVisible(true);
@@ -76,16 +80,23 @@ export function useMovieSheets({ languageCode, fetchActorDetails, addToWatchList
   );
 
   const openActor = useCallback(
-    (credit: ActorCredit) => {
+    function open(credit: ActorCredit) {
       const request = ++actorRequest.current;
       setActor(null);
       setActorVisible(true);
-      void fetchActorDetails(credit.id, (details) => {
-        if (request === actorRequest.current) setActor(details);
+      lookupActor(fetchActorDetails, credit.id, {
+        isCurrent: () => request === actorRequest.current,
+        show: setActor,
+        hide: () => {
+          actorRequest.current += 1;
+          setActorVisible(false);
+        },
+        reopen: () => open(credit),
+        translation,
       });
       closeSheet();
     },
-    [fetchActorDetails, closeSheet],
+    [fetchActorDetails, closeSheet, translation],
   );
 
   const closeActor = useCallback(() => {

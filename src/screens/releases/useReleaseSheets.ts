@@ -39,9 +39,10 @@ export function useReleaseSheets(code: string) {
   );
 
   const loadDetails = useCallback(
-    (id: number, logLine: string, show: boolean) => {
+    // Named, so the retry after a movie-service outage loads and shows the same movie again.
+    function load(id: number, logLine: string, show: boolean) {
       const request = ++requestRef.current;
-      getMovieDetails(id, code).then(
+      getMovieDetails(id, code, () => load(id, logLine, true)).then(
         (details) => {
           if (request !== requestRef.current) return;
           setMovie(details);

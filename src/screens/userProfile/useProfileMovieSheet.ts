@@ -12,14 +12,15 @@ export function useProfileMovieSheet(languageCode: string, onMoviePress: ((movie
   const latest = useRef(0);
 
   const open = useCallback(
-    async (entry: ProfileMovie) => {
+    // Named, so the retry after a movie-service outage opens the same entry again.
+    async function openEntry(entry: ProfileMovie) {
       const token = ++latest.current;
       setVisible(true);
       onMoviePress?.(entry);
       setMovie({ ...entry });
       setLoading(true);
       try {
-        const details = await getMovieDetails(entry.id, languageCode);
+        const details = await getMovieDetails(entry.id, languageCode, () => void openEntry(entry));
         // Only the newest tap fills the sheet.
         if (token === latest.current && details) setMovie({ ...details, rating: entry.rating, comment: entry.comment });
       } catch (error) {

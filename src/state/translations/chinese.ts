@@ -9,6 +9,8 @@ export const chinese: MainTable = {
   ListsSaveFailed: '无法将你的列表保存到云端。它们保留在此设备上，稍后会再次保存。',
   DatePickerOk: '确定',
   MovieNotLoaded: '无法加载这部电影的详情，因此现在无法将其添加到你的列表中。请稍后再试。',
+  MoviesUnavailable: '现在无法加载电影：电影服务没有响应。请检查网络连接后重试。',
+  ActorNotLoaded: '找不到此人的详细信息。',
   ChatsLoadFailed: '无法加载你的聊天。',
   ChatRoomLoadFailed: '无法加载此聊天的消息。',
   StatsGoalCount: '{count} / {goal} 部电影',

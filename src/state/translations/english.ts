@@ -12,6 +12,8 @@ export const english = {
   ListsSaveFailed: 'Your lists could not be saved to the cloud. They are kept on this device and will be saved again.',
   DatePickerOk: 'OK',
   MovieNotLoaded: "This movie's details could not be loaded, so it cannot be added to your lists now. Try again later.",
+  MoviesUnavailable: 'Movies cannot be loaded right now: the movie service is not answering. Check your connection and try again.',
+  ActorNotLoaded: "This person's details could not be found.",
   ChatsLoadFailed: 'Your chats could not be loaded.',
   ChatRoomLoadFailed: 'The messages of this chat could not be loaded.',
   StatsGoalCount: '{count} of {goal} movies',

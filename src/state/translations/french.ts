@@ -9,6 +9,8 @@ export const french: MainTable = {
   ListsSaveFailed: "Impossible d'enregistrer vos listes dans le cloud. Elles sont conservées sur cet appareil et seront enregistrées à nouveau.",
   DatePickerOk: 'OK',
   MovieNotLoaded: "Les détails de ce film n'ont pas pu être chargés : il ne peut pas être ajouté à vos listes pour le moment. Réessayez plus tard.",
+  MoviesUnavailable: 'Impossible de charger les films pour le moment : le service de films ne répond pas. Vérifiez votre connexion et réessayez.',
+  ActorNotLoaded: 'Les détails de cette personne sont introuvables.',
   ChatsLoadFailed: 'Impossible de charger vos discussions.',
   ChatRoomLoadFailed: 'Impossible de charger les messages de cette discussion.',
   StatsGoalCount: '{count} films sur {goal}',

@@ -9,6 +9,8 @@ export const german: MainTable = {
   ListsSaveFailed: 'Deine Listen konnten nicht in der Cloud gespeichert werden. Sie bleiben auf diesem Gerät und werden erneut gespeichert.',
   DatePickerOk: 'OK',
   MovieNotLoaded: 'Die Details dieses Films konnten nicht geladen werden, daher kann er gerade nicht zu deinen Listen hinzugefügt werden. Versuche es später erneut.',
+  MoviesUnavailable: 'Filme können gerade nicht geladen werden: Der Filmdienst antwortet nicht. Prüfe deine Verbindung und versuche es erneut.',
+  ActorNotLoaded: 'Die Details dieser Person wurden nicht gefunden.',
   ChatsLoadFailed: 'Deine Chats konnten nicht geladen werden.',
   ChatRoomLoadFailed: 'Die Nachrichten dieses Chats konnten nicht geladen werden.',
   StatsGoalCount: '{count} von {goal} Filmen',

@@ -9,6 +9,8 @@ export const italian: MainTable = {
   ListsSaveFailed: 'Impossibile salvare le tue liste nel cloud. Restano su questo dispositivo e verranno salvate di nuovo.',
   DatePickerOk: 'OK',
   MovieNotLoaded: 'Non è stato possibile caricare i dettagli di questo film, quindi ora non può essere aggiunto alle tue liste. Riprova più tardi.',
+  MoviesUnavailable: 'Al momento non è possibile caricare i film: il servizio dei film non risponde. Controlla la connessione e riprova.',
+  ActorNotLoaded: 'Impossibile trovare i dettagli di questa persona.',
   ChatsLoadFailed: 'Impossibile caricare le tue chat.',
   ChatRoomLoadFailed: 'Impossibile caricare i messaggi di questa chat.',
   StatsGoalCount: '{count} film su {goal}',

@@ -9,6 +9,8 @@ export const portuguese: MainTable = {
   ListsSaveFailed: 'Não foi possível salvar suas listas na nuvem. Elas estão guardadas neste aparelho e serão salvas novamente.',
   DatePickerOk: 'OK',
   MovieNotLoaded: 'Não foi possível carregar os detalhes deste filme, então ele não pode ser adicionado às suas listas agora. Tente novamente mais tarde.',
+  MoviesUnavailable: 'Não é possível carregar filmes agora: o serviço de filmes não está respondendo. Verifique sua conexão e tente novamente.',
+  ActorNotLoaded: 'Não foi possível encontrar os detalhes desta pessoa.',
   ChatsLoadFailed: 'Não foi possível carregar seus bate-papos.',
   ChatRoomLoadFailed: 'Não foi possível carregar as mensagens deste bate-papo.',
   StatsGoalCount: '{count} de {goal} filmes',

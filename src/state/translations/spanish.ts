@@ -9,6 +9,8 @@ export const spanish: MainTable = {
   ListsSaveFailed: 'No se pudieron guardar tus listas en la nube. Se conservan en este dispositivo y se volverán a guardar.',
   DatePickerOk: 'Aceptar',
   MovieNotLoaded: 'No se pudieron cargar los detalles de esta película, así que no se puede añadir a tus listas ahora. Inténtalo más tarde.',
+  MoviesUnavailable: 'No se pueden cargar películas ahora: el servicio de películas no responde. Comprueba tu conexión e inténtalo de nuevo.',
+  ActorNotLoaded: 'No se encontraron los detalles de esta persona.',
   ChatsLoadFailed: 'No se pudieron cargar tus chats.',
   ChatRoomLoadFailed: 'No se pudieron cargar los mensajes de este chat.',
   StatsGoalCount: '{count} de {goal} películas',

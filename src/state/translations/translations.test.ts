@@ -30,16 +30,16 @@ const OVERLAP = [
 const sortedKeys = (table: object) => Object.keys(table).sort();
 
 describe('text tables', () => {
-  test.each(LANGUAGES)('%s has 215 main keys and 203 settings keys sharing exactly the 12 overlap keys', (language) => {
+  test.each(LANGUAGES)('%s has 217 main keys and 203 settings keys sharing exactly the 12 overlap keys', (language) => {
     const main = Object.keys(mainTables[language]);
     const side = Object.keys(settingsTranslation[language]);
-    expect(main).toHaveLength(215);
+    expect(main).toHaveLength(217);
     expect(side).toHaveLength(203);
     expect(main.filter((key) => side.includes(key)).sort()).toEqual(OVERLAP);
-    expect(Object.keys(appTranslation[language])).toHaveLength(406);
+    expect(Object.keys(appTranslation[language])).toHaveLength(408);
   });
 
-  test('all seven combined tables hold the same 406 keys', () => {
+  test('all seven combined tables hold the same 408 keys', () => {
     const englishKeys = sortedKeys(appTranslation.english);
     for (const language of LANGUAGES) expect(sortedKeys(appTranslation[language])).toEqual(englishKeys);
   });

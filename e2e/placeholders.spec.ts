@@ -28,9 +28,13 @@ test("a movie whose details did not load is refused by watch later with the reas
   await poster.click();
   const sheet = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'Watch later' }) });
   await expect(sheet.getByRole('heading', { name: 'Filme não encontrado' })).toBeVisible({ timeout: 15_000 });
+  // A server fault is an outage: the user is told so first.
+  const alert = page.getByRole('alertdialog');
+  await expect(alert).toContainText('Movies cannot be loaded right now');
+  await alert.getByRole('button', { name: 'Close' }).click();
+  await expect(alert).toHaveCount(0);
   await sheet.getByRole('button', { name: 'Watch later' }).click();
 
-  const alert = page.getByRole('alertdialog');
   await expect(alert).toContainText("This movie's details could not be loaded, so it cannot be added to your lists now.");
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(alert).toHaveCount(0);

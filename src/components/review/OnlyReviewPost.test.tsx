@@ -58,7 +58,7 @@ describe('OnlyReviewPost', () => {
   test('asks for the movie in pt-BR and falls back to "Usuário" without any name', async () => {
     mockDocs['users/u2'] = { profileImage: '' };
     await renderCard();
-    expect(getMovieDetails).toHaveBeenCalledWith(949, 'pt-BR');
+    expect(getMovieDetails).toHaveBeenCalledWith(949, 'pt-BR', expect.any(Function));
     expect(screen.getByText('Usuário')).toBeTruthy();
   });
 

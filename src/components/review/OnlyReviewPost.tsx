@@ -51,13 +51,17 @@ export function OnlyReviewPost({ review: given }: { review: ReviewCardData }) {
         () => undefined,
       );
     }
-    // The compact card always asks for the movie in Brazilian Portuguese.
-    getMovieDetails(reviewMovieNumber(review.movieId), 'pt-BR').then(
-      (details) => {
-        if (alive) setMovie(details);
-      },
-      () => undefined,
-    );
+    // The compact card always asks for the movie in Brazilian Portuguese; after an outage it asks again.
+    const loadMovie = () => {
+      if (!alive) return;
+      getMovieDetails(reviewMovieNumber(review.movieId), 'pt-BR', loadMovie).then(
+        (details) => {
+          if (alive) setMovie(details);
+        },
+        () => undefined,
+      );
+    };
+    loadMovie();
     return () => {
       alive = false;
     };

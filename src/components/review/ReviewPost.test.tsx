@@ -112,7 +112,7 @@ describe('ReviewPost', () => {
   test('loads the author and the movie (a text id read as a number) and shows the review', async () => {
     await renderCard();
     expect(mockStore.reads).toContain('users/author');
-    expect(getMovieDetails).toHaveBeenCalledWith(949, 'en-US');
+    expect(getMovieDetails).toHaveBeenCalledWith(949, 'en-US', expect.any(Function));
     expect(screen.getByText('A great heist movie')).toBeTruthy();
     expect(screen.getByTestId('review-rating')).toBeTruthy();
     expect(screen.getByText(/^5 de março de 2024/)).toBeTruthy();

@@ -64,8 +64,11 @@ export function useAnimatedReviewPost(given: ReviewCardData, onEdit?: () => void
       const snap = await getDoc(doc(db, 'users', review.userId));
       if (alive && snap.exists()) setAuthor(snap.data() as ReviewAuthor);
     };
-    const fetchMovieData = async () => {
-      const details = await getMovieDetails(reviewMovieNumber(review.movieId), languageCode);
+    // After a movie-service outage the card's pictures load again, while the card is still shown.
+    const fetchMovieData = async (): Promise<void> => {
+      const details = await getMovieDetails(reviewMovieNumber(review.movieId), languageCode, () => {
+        if (alive) void fetchMovieData();
+      });
       if (!alive) return;
       if (details.imageUrl) setPosterUrl(details.imageUrl);
       if (details.alternateImageUrl) setWideUrl(details.alternateImageUrl);

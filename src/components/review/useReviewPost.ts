@@ -56,6 +56,13 @@ export function useReviewPost({ review: given, onEdit, onInteraction }: ReviewPo
   useEffect(() => {
     if (placeholder) return;
     let alive = true;
+    // After a movie-service outage the card's movie loads again, while the card is still shown.
+    const reloadMovie = () => {
+      if (!alive) return;
+      void getMovieDetails(reviewMovieNumber(review.movieId), languageCode, reloadMovie).then((details) => {
+        if (alive) setMovie(details);
+      });
+    };
     const load = async () => {
       // Each read stands on its own: a failed author read must not cost the card its movie and counts.
       try {
@@ -67,7 +74,7 @@ export function useReviewPost({ review: given, onEdit, onInteraction }: ReviewPo
         console.log('Erro ao carregar dados:', error);
       }
       try {
-        const details = await getMovieDetails(reviewMovieNumber(review.movieId), languageCode);
+        const details = await getMovieDetails(reviewMovieNumber(review.movieId), languageCode, reloadMovie);
         if (alive) setMovie(details);
       } catch (error) {
         console.log('Erro ao carregar dados:', error);

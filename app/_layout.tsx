@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFonts } from 'expo-font';
 import * as LaunchScreen from 'expo-splash-screen';
 import { Suspense, useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 
 import { SplashHost } from '../src/components/common/SplashHost';
 import { AppProviders } from '../src/components/lazy/appProviders';
@@ -14,6 +15,10 @@ export { ErrorBoundary } from 'expo-router';
 
 // Keep the launch screen up until the fonts are in.
 LaunchScreen.preventAutoHideAsync().catch(() => {});
+
+// The web has no consent form to show and draws with the system font until a font arrives, so its
+// splash starts at once while both go on beside it.
+const STARTS_AT_ONCE = Platform.OS === 'web';
 
 export default function RootLayout() {
   const [fontsLoaded, fontError] = useFonts({
@@ -39,7 +44,7 @@ export default function RootLayout() {
 
   return (
     <>
-      {fontsSettled && consentDone && (
+      {(STARTS_AT_ONCE || (fontsSettled && consentDone)) && (
         // The splash needs none of the providers, so it plays while their code still loads.
         <SplashHost>
           <Suspense fallback={null}>

@@ -44,23 +44,76 @@ async function seedWatcher(services: { backendUrl: string; movieServiceUrl: stri
   return user;
 }
 
-async function signInHome(page: Page, user: SeededUser) {
+async function speakEnglish(page: Page) {
   await page.addInitScript(() => {
     if (!localStorage.getItem('language')) localStorage.setItem('language', 'english');
   });
   await closeAdsWhenShown(page);
+}
+
+async function signInHome(page: Page, user: SeededUser) {
+  await speakEnglish(page);
   await signInThroughUi(page, user.email, user.password);
   await expect(page.getByRole('button', { name: 'View more' })).toBeVisible({ timeout: 30_000 });
 }
 
-test('the sign-in screen comes without the signed-in screens, which arrive after sign-in', async ({ page, services }) => {
+interface StartMarks {
+  splashGoneAt?: number;
+  signInShownAt?: number;
+}
+
+/** Notes, in page time, the first frame after the splash and the first that shows the sign-in button. */
+function noteStart() {
+  const marks: StartMarks = {};
+  (window as unknown as { startMarks: StartMarks }).startMarks = marks;
+  let splashSeen = false;
+  const frame = (now: number) => {
+    const splash = document.querySelector('[data-testid="splash-screen"]') !== null;
+    if (splash) splashSeen = true;
+    else if (splashSeen && marks.splashGoneAt === undefined) marks.splashGoneAt = now;
+    const shown = Array.from(document.querySelectorAll('[role="button"]')).some((b) => b.textContent?.trim() === 'Sign in');
+    if (shown) marks.signInShownAt = now;
+    else requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+const startTimes = (page: Page, chunk: RegExp) =>
+  page.evaluate((source) => {
+    const pattern = new RegExp(source);
+    return {
+      marks: (window as unknown as { startMarks: StartMarks }).startMarks,
+      chunks: (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((e) => pattern.test(e.name))
+        .map((e) => ({ start: e.startTime, end: e.responseEnd })),
+    };
+  }, chunk.source);
+
+test('the sign-in screen comes without the signed-in screens, which download while it idles, before any sign-in', async ({ page, services }) => {
   const asked = chunkLog(page);
   const user = await seedWatcher(services);
+  await speakEnglish(page);
+  await page.addInitScript(noteStart);
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible({ timeout: 20_000 });
-  expect(asked).toEqual([]);
-  await signInHome(page, user);
-  expect(asked).toEqual(SIGNED_IN);
+
+  // The sign-in screen's own code came while the splash still played.
+  const login = await startTimes(page, /\/login-[0-9a-f]+\.js$/);
+  expect(login.chunks).toHaveLength(1);
+  expect(login.chunks[0].end).toBeLessThanOrEqual(login.marks.splashGoneAt ?? -1);
+
+  // Nobody has touched the screen: the signed-in code starts downloading on its own, once the screen is drawn.
+  await expect.poll(() => [...asked].sort(), { timeout: 20_000 }).toEqual([...SIGNED_IN].sort());
+  const late = await startTimes(page, /\/(signedInScreens|flashListKit)-[0-9a-f]+\.js$/);
+  expect(late.chunks).toHaveLength(SIGNED_IN.length);
+  for (const chunk of late.chunks) expect(chunk.start).toBeGreaterThanOrEqual(late.marks.signInShownAt ?? Infinity);
+
+  // Signing in on this screen downloads nothing more of them.
+  await page.getByLabel('Email', { exact: true }).fill(user.email);
+  await page.getByLabel('Senha', { exact: true }).fill(user.password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.getByRole('button', { name: 'View more' })).toBeVisible({ timeout: 30_000 });
+  expect([...asked].sort()).toEqual([...SIGNED_IN].sort());
 });
 
 test('each routed screen opens cold on its own address', async ({ page, services }) => {

@@ -1,12 +1,13 @@
 import { useRouter } from 'expo-router';
 import { sendPasswordResetEmail, signInWithEmailAndPassword } from 'firebase/auth';
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { AppLogo } from '../components/common/AppLogo';
 import { AuthFormScreen } from '../components/common/AuthFormScreen';
 import { FormSubmitButton } from '../components/common/FormSubmitButton';
 import { EMAIL_FIELD, FormTextField } from '../components/common/FormTextField';
+import { prefetchSignedInCode } from '../components/lazy/prefetch';
 import { ResetPasswordModal } from '../components/modals/ResetPasswordModal';
 import { useSignedInAway } from '../hooks/useSignedInAway';
 import { showAlert } from '../platform/dialog';
@@ -30,6 +31,7 @@ export default function LoginScreen() {
   const [passwordMessage, setPasswordMessage] = useState('');
   const [signingIn, setSigningIn] = useState(false);
   useSignedInAway(signingIn);
+  useEffect(prefetchSignedInCode, []);
 
   const [resetOpen, setResetOpen] = useState(false);
   const [resetEmail, setResetEmail] = useState('');

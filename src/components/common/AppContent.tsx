@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { EventTypes, GlobalEvents } from '../../services/eventEmitter';
 import { auth } from '../../services/firebase';
+import { prefetchSignInScreen } from '../lazy/prefetch';
 import { RootLayoutNav } from './RootLayoutNav';
 import { useReminderControls, type ReminderControls } from './shellSlots';
 import { useSplashShowing } from './SplashHost';
@@ -58,6 +59,8 @@ export function AppContent() {
     return onAuthStateChanged(auth, (user) => {
       setAuthKnown(true);
       if (!user && !showSplash) router.replace('/login');
+      // The splash's time is spent fetching the screen that follows it.
+      if (!user && showSplash) prefetchSignInScreen();
     });
   }, [showSplash, router]);
 

@@ -2,14 +2,14 @@
 import type { WebSocket } from 'ws';
 import type { Backend } from './backend';
 import type { PublicUser } from './auth';
-import { Conn, docPayload, errorOf, MAX_FRAME_BYTES, send } from './protocol';
+import { Conn, docsJson, docText, errorOf, MAX_FRAME_BYTES, RawJson, send } from './protocol';
 import { Json, WireError } from '../../src/platform/backend/wire';
 
 function userPayload(u: PublicUser, s: { signedInAt: number } | null): Json {
   return { uid: u.uid, email: u.email, displayName: u.displayName, photoURL: u.photoURL, createdAt: u.createdAt, lastSignInAt: s?.signedInAt ?? u.lastSignInAt };
 }
 
-async function dispatch(b: Backend, conn: Conn, op: string, args: Record<string, unknown>): Promise<Json> {
+async function dispatch(b: Backend, conn: Conn, op: string, args: Record<string, unknown>): Promise<Json | RawJson> {
   const session = () => b.session(conn.token);
   switch (op) {
     case 'auth.signUp':
@@ -55,7 +55,7 @@ async function dispatch(b: Backend, conn: Conn, op: string, args: Record<string,
     }
     case 'doc.get': {
       const d = await b.queries.getDoc(session(), args.path as string);
-      return docPayload(args.path as string, d);
+      return new RawJson(docText(args.path as string, d));
     }
     case 'doc.set':
       await b.commit.write(session(), args.path as string, args.merge === true ? 'merge' : 'set', args.data);
@@ -70,8 +70,7 @@ async function dispatch(b: Backend, conn: Conn, op: string, args: Record<string,
       await b.commit.commitBatch(session(), args.writes);
       return null;
     case 'query.get': {
-      const docs = await b.queries.runQuery(session(), args.query);
-      return { docs: docs.map((d) => docPayload(d.path, d)) };
+      return docsJson(await b.queries.runQuery(session(), args.query));
     }
     case 'query.count':
       return { count: await b.queries.count(session(), args.query) };

@@ -4,18 +4,23 @@
 import type { AccessLookup } from './access';
 import type { Session } from './auth';
 import { normalizeQuery, parentOf, QuerySpec, splitPath } from './documents';
-import { asObject, Conn, docPayload, errorOf, Logger, send, Sub } from './protocol';
+import { asObject, Conn, docsJson, docText, errorOf, Logger, RawJson, send, Sub } from './protocol';
 import type { QueryServer } from './queries';
 import type { DocStore, StoredDoc } from './store';
-import { decodeValue, Json, WireError } from '../../src/platform/backend/wire';
+import { decodeValue, WireError } from '../../src/platform/backend/wire';
 
 /** What a query listener is sent after a write: documents gone, and documents new or changed at their new place. */
 export interface QueryDelta {
   removed: string[];
-  upserts: { index: number; doc: Json }[];
+  upserts: { index: number; doc: StoredDoc }[];
 }
 
-type Answer = { seq: number; sig: string; payload: Json };
+function deltaJson(d: QueryDelta, seq: number): RawJson {
+  const upserts = d.upserts.map((u) => `{"index":${u.index},"doc":${docText(u.doc.path, u.doc)}}`);
+  return new RawJson(`{"delta":{"removed":${JSON.stringify(d.removed)},"upserts":[${upserts.join(',')}]},"seq":${seq}}`);
+}
+
+type Answer = { seq: number; sig: string; payload: RawJson };
 
 interface Round {
   lookup: AccessLookup;
@@ -41,7 +46,7 @@ export class LiveQueries {
     private readonly log: Logger,
   ) {}
 
-  async subscribe(conn: Conn, id: string, kind: 'doc' | 'query', raw: unknown): Promise<Json> {
+  async subscribe(conn: Conn, id: string, kind: 'doc' | 'query', raw: unknown): Promise<RawJson> {
     if (conn.subs.has(id)) throw new WireError('invalid-argument', `Listener ${id} already exists`);
     if (conn.subs.size >= MAX_LISTENERS_PER_CONNECTION) throw new WireError('resource-exhausted', `At most ${MAX_LISTENERS_PER_CONNECTION} listeners may be open on one connection`);
     let path: string;
@@ -77,7 +82,7 @@ export class LiveQueries {
     sub.last = answer.sig;
     // the answer goes out in this turn of the event loop; changes wait for the next one
     setImmediate(open);
-    return { ...(answer.payload as { [k: string]: Json }), seq: answer.seq };
+    return answer.payload.with('seq', answer.seq);
   }
 
   unsubscribe(conn: Conn, id: string): void {
@@ -113,12 +118,12 @@ export class LiveQueries {
     const session = this.sessionOf(sub.conn.token);
     if (sub.kind === 'doc') {
       const d = await this.queries.getDoc(session, sub.path);
-      return { seq, sig: d ? `${d.updateTime}` : '-', payload: docPayload(sub.path, d) };
+      return { seq, sig: d ? `${d.updateTime}` : '-', payload: new RawJson(docText(sub.path, d)) };
     }
     const found = docs as StoredDoc[];
     await this.queries.checkList(session, sub.query as QuerySpec, found);
     sub.held = new Map(found.map((d) => [d.path, d.updateTime]));
-    return { seq, sig: '', payload: { docs: found.map((d) => docPayload(d.path, d)) } };
+    return { seq, sig: '', payload: docsJson(found) };
   }
 
   /** What changed for a query listener since its last answer; null when nothing did. */
@@ -137,7 +142,7 @@ export class LiveQueries {
     const removed = [...held.keys()].filter((p) => !nextPaths.has(p));
     const upserts: QueryDelta['upserts'] = [];
     next.forEach((d, index) => {
-      if (held.get(d.path) !== d.updateTime) upserts.push({ index, doc: docPayload(d.path, d) });
+      if (held.get(d.path) !== d.updateTime) upserts.push({ index, doc: d });
     });
     sub.held = new Map(next.map((d) => [d.path, d.updateTime]));
     return removed.length || upserts.length ? { removed, upserts } : null;
@@ -146,17 +151,17 @@ export class LiveQueries {
   private async refresh(sub: Sub, found: StoredDoc[] | null, whole: boolean, round: Round): Promise<void> {
     if (!sub.conn.subs.has(sub.id)) return;
     try {
-      let out: Json;
+      let out: RawJson;
       if (sub.kind === 'doc' || whole) {
         const r = await this.full(sub, sub.kind === 'query' ? (found ?? this.docs.query(sub.query as QuerySpec)) : null);
         if (sub.kind === 'doc' && (r.seq < sub.sentSeq || r.sig === sub.last)) return;
         sub.sentSeq = r.seq;
         sub.last = r.sig;
-        out = { ...(r.payload as { [k: string]: Json }), seq: r.seq };
+        out = r.payload.with('seq', r.seq);
       } else {
         const d = await this.delta(sub, found as StoredDoc[], round);
         if (!d) return;
-        out = { delta: d as unknown as Json, seq: ++sub.seq };
+        out = deltaJson(d, ++sub.seq);
       }
       await sub.opened;
       if (sub.conn.subs.has(sub.id)) send(sub.conn.ws, { push: 'snapshot', sub: sub.id, result: out });

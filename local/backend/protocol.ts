@@ -67,6 +67,42 @@ export function errorOf(e: unknown, log: Logger): { code: string; message: strin
   return { code: 'internal', message: 'Internal error' };
 }
 
+/** JSON text that send() places as it stands as a message's result. */
+export class RawJson {
+  constructor(readonly text: string) {}
+
+  /** The same object with one more member (its text must be an object). */
+  with(name: string, value: Json): RawJson {
+    return new RawJson(`${this.text.slice(0, -1)},${JSON.stringify(name)}:${JSON.stringify(value)}}`);
+  }
+}
+
+/** A document read from the store may carry its data's stored text. */
+export type WithText = StoredDoc & { json?: string };
+
+/**
+ * A document as docPayload gives it, as JSON text. Stored data is kept in its wire form, so the
+ * text read from the store goes out as it stands instead of being decoded and encoded again.
+ */
+export function docText(path: string, d: StoredDoc | null): string {
+  if (!d) return `{"path":${JSON.stringify(path)},"exists":false}`;
+  const data = (d as WithText).json ?? JSON.stringify(encodeValue(d.data));
+  return `{"path":${JSON.stringify(path)},"id":${JSON.stringify(d.id)},"exists":true,"data":${data},"createTime":${d.createTime},"updateTime":${d.updateTime}}`;
+}
+
+/** A query's answer: its documents in order. */
+export function docsJson(docs: StoredDoc[]): RawJson {
+  return new RawJson(`{"docs":[${docs.map((d) => docText(d.path, d)).join(',')}]}`);
+}
+
+function serialize(msg: unknown): string {
+  const m = msg as { result?: unknown } | null;
+  if (m === null || typeof m !== 'object' || !(m.result instanceof RawJson)) return JSON.stringify(msg);
+  const { result, ...rest } = m;
+  const head = JSON.stringify(rest);
+  return `${head.slice(0, -1)}${head.length > 2 ? ',' : ''}"result":${(result as RawJson).text}}`;
+}
+
 export function send(ws: WebSocket, msg: unknown): void {
-  if (ws.readyState === WebSocket.OPEN) ws.send(JSON.stringify(msg));
+  if (ws.readyState === WebSocket.OPEN) ws.send(serialize(msg));
 }

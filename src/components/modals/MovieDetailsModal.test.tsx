@@ -72,6 +72,7 @@ test('without optional data the sheet draws only what it has', async () => {
   await sheet({
     movie: { ...matrix, trailerUrl: null, streamingPlatforms: [], actors: [], similarMovies: [], runtime: 0, imdbRating: 0, contentRating: '', comment: ' ' },
     showComment: true,
+    onAddToWatchList: () => {},
   });
   for (const id of ['movie-sheet-runtime', 'movie-sheet-imdb', 'movie-sheet-rating-chip', 'movie-sheet-content-rating', 'movie-sheet-cast', 'movie-sheet-similar', 'movie-sheet-platforms', 'movie-sheet-comment']) {
     expect(screen.queryByTestId(id)).toBeNull();
@@ -167,4 +168,24 @@ test('a host that opens no actor or similar movie shows them as tiles, not as bu
   expect(screen.getByText('Keanu Reeves')).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Keanu Reeves' })).toBeNull();
   expect(screen.queryByRole('button', { name: 'The Matrix Reloaded' })).toBeNull();
+});
+
+test.each<[string, Partial<MovieDetailsModalProps>, string[], string[]]>([
+  ['no list action', {}, ['Cancel'], ['Add', 'Watch later']],
+  ['only watch later', { onAddToWatchList: () => {} }, ['Cancel', 'Watch later'], ['Add']],
+  ['only add', { onAddMovie: () => {} }, ['Cancel', 'Add'], ['Watch later']],
+  ['both', { onAddMovie: () => {}, onAddToWatchList: () => {} }, ['Cancel', 'Add', 'Watch later'], []],
+])('a host with %s shows only the list buttons it acts on', async (_case, props, shown, hidden) => {
+  await sheet(props);
+  for (const name of shown) expect(screen.getByRole('button', { name })).toBeTruthy();
+  for (const name of hidden) expect(screen.queryByRole('button', { name })).toBeNull();
+  // The footer asks whether the movie was watched only where "Add" can answer it.
+  expect(screen.queryByText('You have watched this movie') !== null).toBe(shown.includes('Add'));
+});
+
+test('cancel in a footer without add still closes the sheet', async () => {
+  const onClose = jest.fn();
+  await sheet({ onClose });
+  fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+  expect(onClose).toHaveBeenCalledTimes(1);
 });

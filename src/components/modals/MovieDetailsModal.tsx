@@ -81,7 +81,9 @@ export interface MovieDetailsModalProps {
   /** Accepted for the hosts' sake; nothing on screen depends on it. */
   fadeAnim?: Animated.Value;
   scrollY?: Animated.Value;
+  /** Without it the default footer offers no "Add": a host that cannot add shows no button for it. */
   onAddMovie?: () => void;
+  /** Without it there is no "Watch later" button. */
   onAddToWatchList?: () => void;
   onActorPress?: (actor: ActorCredit) => void;
   onSimilarMoviePress?: (movie: SimilarMovie) => void;
@@ -95,7 +97,6 @@ export interface MovieDetailsModalProps {
 }
 
 const defaultFormat: DateFormatter = (value) => formatDate(value);
-const nothing = () => undefined;
 
 function ActionButton({ color, icon, label, onPress }: { color: string; icon: keyof typeof MaterialIcons.glyphMap; label: string; onPress: () => void }) {
   return (
@@ -126,8 +127,8 @@ export function MovieDetailsModal({
   movie,
   translation,
   scrollY,
-  onAddMovie = nothing,
-  onAddToWatchList = nothing,
+  onAddMovie,
+  onAddToWatchList,
   onActorPress,
   onSimilarMoviePress,
   showRating = false,
@@ -175,13 +176,16 @@ export function MovieDetailsModal({
     void shareContent({ message: movieShareText({ id: movie.id, title: movie.title, description: movie.description }, translation) });
   };
 
-  const footer = customFooter ?? {
-    title: t(['voceAssistiuEsseFilme', 'AddPrompt']),
-    buttons: [
-      { text: t(['cancelar', 'Cancel']), onPress: onClose, style: { backgroundColor: theme.modalBackgroundSecondary } },
-      { text: t(['adicionar', 'AddToList']), onPress: onAddMovie, style: { backgroundColor: theme.borderRed } },
-    ],
-  };
+  const cancel: SheetButton = { text: t(['cancelar', 'Cancel']), onPress: onClose, style: { backgroundColor: theme.modalBackgroundSecondary } };
+  // The question only stands where the host can answer it by adding the movie.
+  const footer: SheetFooter =
+    customFooter ??
+    (onAddMovie
+      ? {
+          title: t(['voceAssistiuEsseFilme', 'AddPrompt']),
+          buttons: [cancel, { text: t(['adicionar', 'AddToList']), onPress: onAddMovie, style: { backgroundColor: theme.borderRed } }],
+        }
+      : { buttons: [cancel] });
 
   return (
     <Modal visible transparent animationType="slide" onRequestClose={onClose}>
@@ -242,7 +246,7 @@ export function MovieDetailsModal({
                   {movie?.trailerUrl ? (
                     <ActionButton color={theme.borderRed} icon="play-arrow" label={t(['assistirTrailer'], 'Trailer')} onPress={() => setTrailerOpen(true)} />
                   ) : null}
-                  {!showRating && !toWatchModal ? (
+                  {!showRating && !toWatchModal && onAddToWatchList ? (
                     <ActionButton color="#2196F3" icon="bookmark-add" label={t(['assistirMaisTarde', 'AddToList'])} onPress={onAddToWatchList} />
                   ) : null}
                 </View>

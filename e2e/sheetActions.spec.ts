@@ -1,0 +1,95 @@
+// Movie sheets offer only the buttons their host acts on: each list button shown does what it says,
+// and a host that cannot add a movie or open an actor shows no button for it.
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { putDoc, seedUser, signInThroughUi } from './support/backend';
+import { closeAdsWhenShown, signInToTab } from './support/social';
+import { storedLists } from './support/storedLists';
+
+test.use({ actionTimeout: 15_000 });
+test.beforeEach(async ({ page }) => closeAdsWhenShown(page));
+
+const sheetOf = (page: Page, title: string) => page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: title, exact: true }) });
+
+/** The sheet's list buttons, by their visible label. */
+const listButton = (sheet: Locator, name: 'Add' | 'Watch later' | 'Cancel' | 'Close') => sheet.getByRole('button', { name, exact: true });
+
+const matrixEntry = (movieServiceUrl: string) => ({
+  id: 603,
+  title: 'The Matrix',
+  date: '10/01/2024',
+  rating: 4.5,
+  comment: ' ',
+  imageUrl: `${movieServiceUrl}/t/p/original/p603.png`,
+  alternateImageUrl: `${movieServiceUrl}/t/p/original/b603.png`,
+  genreId: '',
+  streamingPlatforms: [],
+});
+
+test("another user's movie: no Add or Watch later, cast drawn but not tappable, Cancel closes", async ({ page, services }) => {
+  const { backendUrl, movieServiceUrl } = services;
+  const me = await seedUser(backendUrl, 'viewer');
+  const critic = await seedUser(backendUrl, 'critic');
+  await putDoc(backendUrl, `movielists/${critic.uid}`, { uid: critic.uid, movies: [matrixEntry(movieServiceUrl)] });
+
+  await signInThroughUi(page, me.email, me.password);
+  await expect(page.getByRole('tablist').getByRole('tab', { name: 'Social' })).toBeVisible({ timeout: 20_000 });
+  await page.goto(`/profile/${critic.uid}`);
+  await expect(page.getByRole('heading', { name: critic.handle, exact: true })).toBeVisible({ timeout: 30_000 });
+  const profileTabs = page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: 'Reviews' }) });
+  await profileTabs.getByRole('tab', { name: 'For You' }).click();
+  await page.getByRole('button', { name: 'The Matrix' }).first().click();
+
+  const sheet = sheetOf(page, 'The Matrix');
+  await expect(sheet.getByText('Keanu Reeves')).toBeVisible({ timeout: 20_000 });
+  await expect(sheet.getByRole('button', { name: 'Keanu Reeves' })).toHaveCount(0);
+  await expect(listButton(sheet, 'Add')).toHaveCount(0);
+  await expect(listButton(sheet, 'Watch later')).toHaveCount(0);
+  await expect(sheet.getByText('You have watched this movie')).toHaveCount(0);
+  await listButton(sheet, 'Cancel').click();
+  await expect(sheet).toHaveCount(0);
+  expect((await storedLists(backendUrl, me.uid)).movies).toEqual([]);
+});
+
+test('the watched list: its sheet only closes, and a cast tap opens the actor', async ({ page, services }) => {
+  const { backendUrl, movieServiceUrl } = services;
+  const user = await seedUser(backendUrl, 'watched');
+  await putDoc(backendUrl, `movielists/${user.uid}`, { uid: user.uid, movies: [matrixEntry(movieServiceUrl)], toWatchMovies: [] });
+
+  await signInToTab(page, user, 'Profile');
+  await page.getByRole('tab', { name: 'Watched', exact: true }).click({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'View more: Recently Watched' }).click();
+  await page.getByRole('button', { name: '1º The Matrix' }).click({ timeout: 20_000 });
+
+  const sheet = sheetOf(page, 'The Matrix');
+  await expect(sheet.getByRole('button', { name: 'Keanu Reeves' })).toBeVisible({ timeout: 20_000 });
+  await expect(listButton(sheet, 'Add')).toHaveCount(0);
+  await expect(listButton(sheet, 'Watch later')).toHaveCount(0);
+  await sheet.getByRole('button', { name: 'Keanu Reeves' }).click();
+  await expect(page.getByRole('heading', { name: 'Keanu Reeves' })).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('Born in:')).toBeVisible();
+});
+
+test('the release calendar: Add asks the date, Watch later stores the movie, and the cast is not tappable', async ({ page, services }) => {
+  const user = await seedUser(services.backendUrl, 'calendar');
+  await signInThroughUi(page, user.email, user.password);
+  await page.getByRole('tablist').getByRole('tab', { name: 'Social' }).click({ timeout: 20_000 });
+  await page.getByRole('tab', { name: 'Releases', exact: true }).click();
+  await page.getByTestId('movie-grid').getByRole('button', { name: 'Oppenheimer', exact: true }).click();
+
+  const sheet = sheetOf(page, 'Oppenheimer');
+  await expect(sheet.getByText('Cillian Murphy')).toBeVisible({ timeout: 20_000 });
+  await expect(sheet.getByRole('button', { name: 'Cillian Murphy' })).toHaveCount(0);
+
+  await listButton(sheet, 'Add').click();
+  const dialog = page.getByRole('dialog', { name: 'Watched when?' });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog).toHaveCount(0);
+
+  await page.getByTestId('movie-grid').getByRole('button', { name: 'Oppenheimer', exact: true }).click();
+  await listButton(sheetOf(page, 'Oppenheimer'), 'Watch later').click();
+  await expect.poll(async () => (await storedLists(services.backendUrl, user.uid)).toWatch.map((m) => m.title)).toEqual(['Oppenheimer']);
+  expect((await storedLists(services.backendUrl, user.uid)).movies).toEqual([]);
+});

@@ -1,11 +1,11 @@
 // The write path: access check, merge of the new data, and the durable commit.
 import type Database from 'better-sqlite3';
 import { authOf, type AccessGate } from './accessGate';
-import type { AccessLookup } from './access';
+import type { AccessLookup, AccessRequest } from './access';
 import type { Session } from './auth';
 import { applyWrite, splitPath, WriteKind } from './documents';
 import { DocStore, nowMicros } from './store';
-import { decodeWrite, WireError, type MapValue } from '../../src/platform/backend/wire';
+import { decodeWrite, WireError, type MapValue, type WriteValue } from '../../src/platform/backend/wire';
 import { Timestamp } from '../../src/platform/backend/timestamp';
 
 /** A condition on the stored document, checked when the batch commits. */
@@ -25,8 +25,22 @@ export interface BatchWrite {
 
 const MAX_BATCH_WRITES = 500;
 
+/** A single write waiting for its document's next group commit. */
+interface QueuedWrite {
+  session: Session | null;
+  kind: WriteKind | 'delete';
+  data: WriteValue | null;
+  bypass: boolean;
+  resolve: () => void;
+  reject: (e: unknown) => void;
+}
+
+const REFUSED = 'Missing or insufficient permissions.';
+
 export class WriteCommit {
   private locks = new Map<string, Promise<unknown>>();
+  /** per path, the writes that will go in the group commit already waiting for the path's lock */
+  private open = new Map<string, QueuedWrite[]>();
 
   constructor(
     private readonly db: Database.Database,
@@ -50,33 +64,110 @@ export class WriteCommit {
     }
   }
 
-  async write(session: Session | null, path: string, kind: WriteKind | 'delete', data: unknown, bypass = false): Promise<void> {
+  /**
+   * One write, answered once it is durable. Writes to one document that queue up while it is busy go
+   * in one group: each applied and checked in order against the state the ones before it leave, then
+   * stored together, so many writers to one document do not each pay for a whole commit.
+   */
+  write(session: Session | null, path: string, kind: WriteKind | 'delete', data: unknown, bypass = false): Promise<void> {
     splitPath(path, 'document');
     const decoded = kind === 'delete' ? null : decodeWrite(data);
-    const change = await this.withLock(path, async () => {
-      const before = this.docs.get(path);
-      const at = nowMicros(this.clock);
-      const time = Timestamp.fromMillis(at / 1000);
-      // "not-found" tells that the document is missing: only to a caller who may read it
-      if (kind === 'update' && before === null && !bypass) {
-        await this.gate.check({ service: 'firestore', method: 'get', path, auth: authOf(session), resource: null, request: { resource: null, time: new Date(at / 1000) } });
+    return new Promise<void>((resolve, reject) => {
+      const item: QueuedWrite = { session, kind, data: decoded, bypass, resolve, reject };
+      const waiting = this.open.get(path);
+      if (waiting) {
+        waiting.push(item);
+        return;
       }
-      const after = kind === 'delete' ? null : applyWrite(before?.data ?? null, kind, decoded, time);
-      if (!bypass) {
-        await this.gate.check({
+      const group = [item];
+      this.open.set(path, group);
+      const busy = this.locks.has(path);
+      void this.withLock(path, async () => {
+        // behind a busy document: let the sockets deliver what else is on its way, so it joins this group
+        if (busy) await new Promise((r) => setImmediate(r));
+        if (this.open.get(path) === group) this.open.delete(path);
+        await this.commitGroup(path, group);
+      });
+    });
+  }
+
+  private async commitGroup(path: string, group: QueuedWrite[]): Promise<void> {
+    const stored = this.docs.get(path);
+    let current = stored?.data ?? null;
+    let createdAt = stored?.createTime ?? 0;
+    let at = 0;
+    const done: { item: QueuedWrite; before: MapValue | null; after: MapValue | null }[] = [];
+    // rule reads of this document see it as the writes before in the group left it
+    const lookup: AccessLookup = {
+      get: (p) => (p === path ? current : (this.docs.get(p)?.data ?? null)),
+      exists: (p) => lookup.get(p) !== null,
+    };
+    for (const item of group) {
+      try {
+        const stamp = nowMicros(this.clock);
+        const applied = this.applyOne(path, item, current, stamp, lookup);
+        const after = applied instanceof Promise ? await applied : applied;
+        if (current === null && after !== null) createdAt = stamp;
+        at = stamp;
+        done.push({ item, before: current, after });
+        current = after;
+      } catch (e) {
+        // a refused write is refused alone; the others go on from the state before it
+        item.reject(e);
+      }
+    }
+    if (done.length === 0) return;
+    try {
+      const final = current;
+      this.db.transaction(() => this.docs.put(path, final, at, createdAt))();
+    } catch (e) {
+      for (const d of done) d.item.reject(e);
+      return;
+    }
+    for (const d of done) this.committed(path, d.before, d.after);
+    for (const d of done) d.item.resolve();
+  }
+
+  /** The document after one write of a group, once the rules allow it; synchronous under synchronous rules. */
+  private applyOne(path: string, w: QueuedWrite, before: MapValue | null, at: number, lookup: AccessLookup): MapValue | null | Promise<MapValue | null> {
+    const time = Timestamp.fromMillis(at / 1000);
+    const auth = authOf(w.session);
+    const apply = (): MapValue | null | Promise<MapValue | null> => {
+      const after = w.kind === 'delete' ? null : applyWrite(before, w.kind, w.data, time);
+      if (w.bypass) return after;
+      const decided = this.decide(
+        {
           service: 'firestore',
-          method: kind === 'delete' ? 'delete' : before ? 'update' : 'create',
+          method: w.kind === 'delete' ? 'delete' : before ? 'update' : 'create',
           path,
-          auth: authOf(session),
-          resource: before ? { data: before.data } : null,
+          auth,
+          resource: before ? { data: before } : null,
           request: { resource: after ? { data: after } : null, time: new Date(at / 1000) },
           after: this.viewAfter(new Map([[path, after]])),
-        });
-      }
-      this.db.transaction(() => this.docs.put(path, after, at))();
-      return { before: before?.data ?? null, after };
-    });
-    this.committed(path, change.before, change.after);
+        },
+        lookup,
+      );
+      return decided ? decided.then(() => after) : after;
+    };
+    // "not-found" tells that the document is missing: only to a caller who may read it
+    if (w.kind === 'update' && before === null && !w.bypass) {
+      const decided = this.decide({ service: 'firestore', method: 'get', path, auth, resource: null, request: { resource: null, time: new Date(at / 1000) } }, lookup);
+      if (decided) return decided.then(apply);
+    }
+    return apply();
+  }
+
+  /** Throws when the rules refuse; a promise only when the rules answer later. */
+  private decide(req: AccessRequest, lookup: AccessLookup): Promise<void> | undefined {
+    const allowed = this.gate.allowedNow(req, lookup);
+    const settle = (ok: boolean): void => {
+      if (!ok) throw new WireError('permission-denied', REFUSED);
+    };
+    if (typeof allowed === 'boolean') {
+      settle(allowed);
+      return undefined;
+    }
+    return allowed.then(settle);
   }
 
   /**
@@ -89,6 +180,8 @@ export class WriteCommit {
     }
     const writes = raw.map((w) => parseBatchWrite(w));
     const paths = [...new Set(writes.map((w) => w.path))].sort();
+    // single writes sent after this batch wait for it rather than join a group queued before it
+    for (const p of paths) this.open.delete(p);
     const changes = await this.withLocks(paths, async () => {
       const at = nowMicros(this.clock);
       const time = Timestamp.fromMillis(at / 1000);

@@ -1,6 +1,6 @@
 import { FieldOp, MapValue, Value, WireError, WriteValue } from '../../src/platform/backend/wire';
 import { Timestamp } from '../../src/platform/backend/timestamp';
-import { checkDocumentLimits, MAX_DEPTH, MAX_FIELD_NAME_BYTES, MAX_FILTERS, MAX_LIMIT, MAX_ORDER_BY } from './limits';
+import { checkDocumentLimits, MAX_DEPTH, MAX_FIELD_NAME_BYTES, MAX_FILTERS, MAX_INDEX_ENTRIES, MAX_LIMIT, MAX_ORDER_BY } from './limits';
 
 /*
  * Document semantics of the local backend: paths, value ordering, writes with merge and
@@ -66,62 +66,110 @@ export const TYPE_BYTE: Record<TypeName, number> = {
   map: 0x5a,
 };
 
-function pushString(out: number[], s: string): void {
-  const bytes = Buffer.from(s, 'utf8');
-  for (const b of bytes) {
-    out.push(b);
-    if (b === 0) out.push(0xff);
-  }
-  out.push(0, 1);
+// Keys are written into one growing scratch buffer and copied out once: a key per value is built
+// on every write, so this runs for every field and list element stored.
+let scratch = Buffer.allocUnsafe(4096);
+let pos = 0;
+
+function room(n: number): void {
+  if (pos + n <= scratch.length) return;
+  const next = Buffer.allocUnsafe(Math.max(scratch.length * 2, pos + n));
+  scratch.copy(next, 0, 0, pos);
+  scratch = next;
 }
 
-const f64 = new DataView(new ArrayBuffer(8));
+function pushString(s: string): void {
+  room(s.length * 3 + 2);
+  let ascii = true;
+  for (let i = 0; i < s.length; i++) {
+    const c = s.charCodeAt(i);
+    if (c === 0 || c > 0x7f) {
+      ascii = false;
+      break;
+    }
+  }
+  if (ascii) {
+    for (let i = 0; i < s.length; i++) scratch[pos++] = s.charCodeAt(i);
+  } else {
+    // a 0 byte inside is followed by 0xff, so the 0, 1 terminator sorts below every continuation
+    const bytes = Buffer.from(s, 'utf8');
+    room(bytes.length * 2 + 2);
+    for (const b of bytes) {
+      scratch[pos++] = b;
+      if (b === 0) scratch[pos++] = 0xff;
+    }
+  }
+  scratch[pos++] = 0;
+  scratch[pos++] = 1;
+}
 
-function encodeInto(v: Value, out: number[]): void {
+/** Keys already built for list elements and maps; stored values are never changed in place. */
+const keyCache = new WeakMap<object, Buffer>();
+
+function pushKey(key: Buffer): void {
+  room(key.length);
+  key.copy(scratch, pos);
+  pos += key.length;
+}
+
+function encodeInto(v: Value): void {
   const t = typeOf(v);
-  out.push(TYPE_BYTE[t]);
+  if (t === 'array' || t === 'map') {
+    const cached = keyCache.get(v as object);
+    if (cached) {
+      pushKey(cached);
+      return;
+    }
+  }
+  room(13);
+  scratch[pos++] = TYPE_BYTE[t];
   switch (t) {
     case 'null':
       return;
     case 'boolean':
-      out.push(v ? 1 : 0);
+      scratch[pos++] = v ? 1 : 0;
       return;
     case 'number': {
       const n = v as number;
       if (Number.isNaN(n)) {
-        for (let i = 0; i < 8; i++) out.push(0);
+        scratch.fill(0, pos, pos + 8);
+        pos += 8;
         return;
       }
-      f64.setFloat64(0, n === 0 ? 0 : n);
-      const bytes: number[] = [];
-      for (let i = 0; i < 8; i++) bytes.push(f64.getUint8(i));
-      if (bytes[0] & 0x80) for (let i = 0; i < 8; i++) bytes[i] ^= 0xff;
-      else bytes[0] ^= 0x80;
-      out.push(...bytes);
+      scratch.writeDoubleBE(n === 0 ? 0 : n, pos);
+      if (scratch[pos] & 0x80) for (let i = 0; i < 8; i++) scratch[pos + i] ^= 0xff;
+      else scratch[pos] ^= 0x80;
+      pos += 8;
       return;
     }
     case 'timestamp': {
       const ts = v as Timestamp;
       // seconds as a biased 64-bit integer, then nanoseconds
-      const biased = BigInt(ts.seconds) + (1n << 63n);
-      for (let i = 7; i >= 0; i--) out.push(Number((biased >> BigInt(i * 8)) & 0xffn));
-      out.push((ts.nanoseconds >>> 24) & 0xff, (ts.nanoseconds >>> 16) & 0xff, (ts.nanoseconds >>> 8) & 0xff, ts.nanoseconds & 0xff);
+      const hi = Math.floor(ts.seconds / 0x100000000);
+      scratch.writeUInt32BE((hi + 0x80000000) >>> 0, pos);
+      scratch.writeUInt32BE(ts.seconds - hi * 0x100000000, pos + 4);
+      scratch.writeUInt32BE(ts.nanoseconds >>> 0, pos + 8);
+      pos += 12;
       return;
     }
     case 'string':
-      pushString(out, v as string);
+      pushString(v as string);
       return;
     case 'array':
-      for (const e of v as Value[]) encodeInto(e, out);
-      out.push(0);
-      return;
     case 'map': {
-      const m = v as MapValue;
-      for (const k of Object.keys(m).sort(compareUtf8)) {
-        pushString(out, k);
-        encodeInto(m[k], out);
+      const start = pos - 1;
+      if (t === 'array') {
+        for (const e of v as Value[]) encodeInto(e);
+      } else {
+        const m = v as MapValue;
+        for (const k of Object.keys(m).sort(compareUtf8)) {
+          pushString(k);
+          encodeInto(m[k]);
+        }
       }
-      out.push(0);
+      room(1);
+      scratch[pos++] = 0;
+      keyCache.set(v as object, Buffer.from(scratch.subarray(start, pos)));
       return;
     }
   }
@@ -129,13 +177,31 @@ function encodeInto(v: Value, out: number[]): void {
 
 /** An order-preserving byte key: memcmp order of keys equals Firestore's value order. */
 export function orderKey(v: Value): Buffer {
-  const out: number[] = [];
-  encodeInto(v, out);
-  return Buffer.from(out);
+  const t = typeOf(v);
+  if (t === 'array' || t === 'map') {
+    const cached = keyCache.get(v as object);
+    if (cached) return cached;
+  }
+  pos = 0;
+  encodeInto(v);
+  return t === 'array' || t === 'map' ? (keyCache.get(v as object) as Buffer) : Buffer.from(scratch.subarray(0, pos));
 }
 
+/** The order of the strings' UTF-8 bytes (code point order), without encoding them. */
 export function compareUtf8(a: string, b: string): number {
-  return Buffer.compare(Buffer.from(a, 'utf8'), Buffer.from(b, 'utf8'));
+  const n = Math.min(a.length, b.length);
+  for (let i = 0; i < n; i++) {
+    let x = a.charCodeAt(i);
+    let y = b.charCodeAt(i);
+    if (x === y) continue;
+    // UTF-16 units follow code point order, except that surrogates stand for points above every other unit
+    if (x >= 0xd800 && y >= 0xd800) {
+      x = x < 0xe000 ? x + 0x2000 : x - 0x800;
+      y = y < 0xe000 ? y + 0x2000 : y - 0x800;
+    }
+    return x < y ? -1 : 1;
+  }
+  return a.length === b.length ? 0 : a.length < b.length ? -1 : 1;
 }
 
 export function compareValues(a: Value, b: Value): number {
@@ -177,9 +243,9 @@ export function indexEntries(data: MapValue): IndexEntry[] {
         const seen = new Set<string>();
         for (const e of v) {
           const key = orderKey(e);
-          const hex = key.toString('hex');
-          if (seen.has(hex)) continue;
-          seen.add(hex);
+          const text = key.toString('latin1');
+          if (seen.has(text)) continue;
+          seen.add(text);
           out.push({ path, kind: KIND_ELEMENT, key });
         }
       } else if (typeOf(v) === 'map') {
@@ -189,6 +255,18 @@ export function indexEntries(data: MapValue): IndexEntry[] {
   };
   walk(data, '');
   return out;
+}
+
+/** How many entries indexEntries would give, counting every list element as one entry. */
+function entriesAtMost(m: MapValue): number {
+  let n = 0;
+  for (const k of Object.keys(m)) {
+    const v = m[k];
+    n += 1;
+    if (Array.isArray(v)) n += v.length;
+    else if (typeOf(v) === 'map') n += entriesAtMost(v as MapValue);
+  }
+  return n;
 }
 
 // ---- writes ------------------------------------------------------------------------------
@@ -238,6 +316,20 @@ function clone(v: Value): Value {
   return v;
 }
 
+const textKey = (v: Value): string => orderKey(v).toString('latin1');
+
+/** The keys of a list's elements, kept with the list: appends to one list reuse them. */
+const elementKeySets = new WeakMap<Value[], Set<string>>();
+
+function elementKeys(list: Value[]): Set<string> {
+  let keys = elementKeySets.get(list);
+  if (!keys) {
+    keys = new Set(list.map(textKey));
+    elementKeySets.set(list, keys);
+  }
+  return keys;
+}
+
 function applyOp(op: FieldOp, prev: Value | undefined, now: Timestamp): Value | undefined {
   switch (op.op) {
     case 'serverTimestamp':
@@ -250,12 +342,19 @@ function applyOp(op: FieldOp, prev: Value | undefined, now: Timestamp): Value | 
     }
     case 'arrayUnion': {
       const base = Array.isArray(prev) ? prev.slice() : [];
-      for (const e of op.operand as Value[]) if (!base.some((x) => valuesEqual(x, e))) base.push(clone(e));
+      const present = new Set(elementKeys(Array.isArray(prev) ? prev : []));
+      for (const e of op.operand as Value[]) {
+        const k = textKey(e);
+        if (present.has(k)) continue;
+        present.add(k);
+        base.push(clone(e));
+      }
+      elementKeySets.set(base, present);
       return base;
     }
     case 'arrayRemove': {
-      const drop = op.operand as Value[];
-      return Array.isArray(prev) ? prev.filter((x) => !drop.some((e) => valuesEqual(x, e))) : [];
+      const drop = new Set((op.operand as Value[]).map(textKey));
+      return Array.isArray(prev) ? prev.filter((x) => !drop.has(textKey(x))) : [];
     }
   }
 }
@@ -276,15 +375,25 @@ function resolve(v: WriteValue, prev: Value | undefined, now: Timestamp): Value 
   return v;
 }
 
-function setAt(target: MapValue, path: string[], v: WriteValue, now: Timestamp): void {
+/**
+ * A write's result shares the maps it does not change with the document before it, so a write costs
+ * what it changes, not the document's size; `owned` holds the maps made for this result, the only
+ * ones it may change.
+ */
+function ownedChild(m: MapValue, k: string, owned: Set<MapValue>): MapValue {
+  const prev = own(m, k);
+  const child: MapValue = prev !== undefined && typeOf(prev) === 'map' ? (owned.has(prev as MapValue) ? (prev as MapValue) : { ...(prev as MapValue) }) : {};
+  m[k] = child;
+  owned.add(child);
+  return child;
+}
+
+function setAt(target: MapValue, path: string[], v: WriteValue, now: Timestamp, owned: Set<MapValue>): void {
   let m = target;
   for (let i = 0; i < path.length - 1; i++) {
     const next = own(m, path[i]);
-    if (next === undefined || typeOf(next) !== 'map') {
-      if (v instanceof FieldOp && v.op === 'delete') return;
-      m[path[i]] = {};
-    }
-    m = m[path[i]] as MapValue;
+    if ((next === undefined || typeOf(next) !== 'map') && v instanceof FieldOp && v.op === 'delete') return;
+    m = ownedChild(m, path[i], owned);
   }
   const last = path[path.length - 1];
   const r = resolve(v, own(m, last), now);
@@ -293,13 +402,12 @@ function setAt(target: MapValue, path: string[], v: WriteValue, now: Timestamp):
 }
 
 /** Deep merge: maps merge key by key, everything else (arrays included) replaces. */
-function mergeInto(target: MapValue, data: { [key: string]: WriteValue }, now: Timestamp): void {
+function mergeInto(target: MapValue, data: { [key: string]: WriteValue }, now: Timestamp, owned: Set<MapValue>): void {
   for (const k of Object.keys(data)) {
     const v = data[k];
     const prev = own(target, k);
     if (isMap(v) && Object.keys(v).length > 0) {
-      if (prev === undefined || typeOf(prev) !== 'map') target[k] = {};
-      mergeInto(target[k] as MapValue, v, now);
+      mergeInto(ownedChild(target, k, owned), v, now, owned);
     } else {
       const r = resolve(v, prev, now);
       if (r === undefined) delete target[k];
@@ -327,19 +435,24 @@ export function applyWrite(before: MapValue | null, kind: WriteKind, data: unkno
       });
       checkValue(d[keys[i]], keys[i], false, true, true, false, p.length);
     });
-    const out = clone(before as MapValue) as MapValue;
-    paths.forEach((p, i) => setAt(out, p, d[keys[i]], now));
+    const out: MapValue = { ...(before as MapValue) };
+    const owned = new Set([out]);
+    paths.forEach((p, i) => setAt(out, p, d[keys[i]], now, owned));
     return withinLimits(out);
   }
   checkValue(d, '', false, kind === 'merge', true);
   if (kind === 'set') return withinLimits(resolve(d, undefined, now) as MapValue);
-  const out = before ? (clone(before) as MapValue) : {};
-  mergeInto(out, d, now);
+  const out: MapValue = before ? { ...before } : {};
+  mergeInto(out, d, now, new Set([out]));
   return withinLimits(out);
 }
 
 function withinLimits(doc: MapValue): MapValue {
-  checkDocumentLimits(doc, () => indexEntries(doc).length);
+  // the exact count (distinct list elements) only when the cheap bound is past the limit
+  checkDocumentLimits(doc, () => {
+    const most = entriesAtMost(doc);
+    return most > MAX_INDEX_ENTRIES ? indexEntries(doc).length : most;
+  });
   return doc;
 }
 

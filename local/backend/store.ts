@@ -118,6 +118,7 @@ export function micros(ts: Timestamp): number {
 
 export class DocStore {
   private getStmt;
+  private rowStmt;
   private insertStmt;
   private updateStmt;
   private deleteStmt;
@@ -135,7 +136,8 @@ export class DocStore {
   ) {
     this.getStmt = db.prepare('SELECT rowid, path, id, data, ct, ut FROM docs WHERE path = ?');
     this.insertStmt = db.prepare('INSERT INTO docs (path, parent, id, data, ct, ut) VALUES (?, ?, ?, ?, ?, ?)');
-    this.updateStmt = db.prepare('UPDATE docs SET data = ?, ut = ? WHERE rowid = ?');
+    this.updateStmt = db.prepare('UPDATE docs SET data = ?, ut = ?, ct = ? WHERE rowid = ?');
+    this.rowStmt = db.prepare('SELECT rowid, ct FROM docs WHERE path = ?');
     this.deleteStmt = db.prepare('DELETE FROM docs WHERE rowid = ?');
     this.deleteIdxStmt = db.prepare('DELETE FROM idx WHERE doc = ?');
     this.insertIdxStmt = db.prepare('INSERT INTO idx (doc, parent, docid, path, kind, key) VALUES (?, ?, ?, ?, ?, ?)');
@@ -186,9 +188,12 @@ export class DocStore {
     return r ? this.toDoc(r) : null;
   }
 
-  /** Writes the whole document (or deletes it when data is null). */
-  put(docPath: string, data: MapValue | null, at: number): void {
-    const existing = this.getStmt.get(docPath) as DocRow | undefined;
+  /**
+   * Writes the whole document (or deletes it when data is null) as of update time `at`; `createdAt`
+   * when it was made (by default kept, or `at` for a new document).
+   */
+  put(docPath: string, data: MapValue | null, at: number, createdAt?: number): void {
+    const existing = this.rowStmt.get(docPath) as { rowid: number; ct: number } | undefined;
     const { parent, id } = parentOf(docPath);
     let rowid: number;
     if (data === null) {
@@ -203,7 +208,7 @@ export class DocStore {
     const entries = indexEntries(data);
     if (existing) {
       rowid = existing.rowid;
-      this.updateStmt.run(json, at, rowid);
+      this.updateStmt.run(json, at, createdAt ?? existing.ct, rowid);
       // only the entries that changed: appending to a long list touches one entry, not all of them
       const wanted = new Map(entries.map((e) => [entryKey(e), e]));
       for (const e of this.entriesStmt.all(rowid) as IndexEntry[]) {
@@ -214,7 +219,7 @@ export class DocStore {
       for (const e of wanted.values()) this.insertIdxStmt.run(rowid, parent, id, e.path, e.kind, e.key);
       this.deleteCidxStmt.run(rowid);
     } else {
-      rowid = Number(this.insertStmt.run(docPath, parent, id, json, at, at).lastInsertRowid);
+      rowid = Number(this.insertStmt.run(docPath, parent, id, json, createdAt ?? at, at).lastInsertRowid);
       for (const e of entries) this.insertIdxStmt.run(rowid, parent, id, e.path, e.kind, e.key);
     }
     this.putComposite(rowid, parent, id, data);

@@ -12,6 +12,8 @@ export interface StoredDoc {
   data: MapValue;
   createTime: number;
   updateTime: number;
+  /** The data's text as stored, which is its wire form; absent on documents not read from the store. */
+  json?: string;
 }
 
 interface DocRow {
@@ -180,7 +182,7 @@ export class DocStore {
   }
 
   private toDoc(r: DocRow): StoredDoc {
-    return { path: r.path, id: r.id, data: decodeMapValue(JSON.parse(r.data)), createTime: r.ct, updateTime: r.ut };
+    return { path: r.path, id: r.id, data: decodeMapValue(JSON.parse(r.data)), createTime: r.ct, updateTime: r.ut, json: r.data };
   }
 
   get(docPath: string): StoredDoc | null {

@@ -24,6 +24,7 @@ const authApi = require('../src/platform/backend/auth') as typeof import('../src
 const { getFirestore } = require('../src/platform/backend/firestore') as typeof import('../src/platform/backend/firestore');
 const { LibraryStore } = require('../src/state/libraryStore') as typeof import('../src/state/libraryStore');
 const { MovieListsCloud } = require('../src/state/movieListsCloud') as typeof import('../src/state/movieListsCloud');
+const { DeviceList } = require('../src/state/deviceList') as typeof import('../src/state/deviceList');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const SIZES = [500, 2000, 10000];
@@ -89,15 +90,21 @@ async function runSize(url: string, size: number): Promise<void> {
       cloud: { delayMs: 0 },
     });
   // The device already holds recommendations, so no automatic run joins the figures.
-  const deviceWith = (movies: MovieEntry[]) => {
+  const deviceWith = (items: Map<string, string>) => {
     const storage = new MemoryStorage();
-    storage.map.set('userMovies', JSON.stringify(movies));
+    storage.map = new Map(items);
     storage.map.set('recommendedMovies', JSON.stringify([entry(999999)]));
     return storage;
   };
 
   const diary = Array.from({ length: size }, (_, i) => entry(i + 1));
-  let store = makeStore(deviceWith([]));
+  // The diary as the app keeps it on the device, entry by entry; and as earlier versions kept it, whole.
+  const seeded = new MemoryStorage();
+  const seeder = new DeviceList(seeded, 'userMovies');
+  seeder.save(diary);
+  await seeder.flush();
+  const wholeForm = new Map([['userMovies', JSON.stringify(diary)]]);
+  let store = makeStore(deviceWith(new Map()));
   void store.start();
   await waitFor(() => store.getSnapshot().listsLoaded);
   const s0 = performance.now();
@@ -110,9 +117,9 @@ async function runSize(url: string, size: number): Promise<void> {
   // A returning device: the same diary on the device, read and merged with the cloud copy.
   const loads: number[] = [];
   const runs = size >= 10000 ? 3 : 5;
-  let storage = deviceWith(diary);
+  let storage = deviceWith(seeded.map);
   for (let r = 0; r < runs; r++) {
-    storage = deviceWith(diary);
+    storage = deviceWith(seeded.map);
     store = makeStore(storage);
     const t0 = performance.now();
     void store.start();
@@ -136,6 +143,19 @@ async function runSize(url: string, size: number): Promise<void> {
     deviceBytes.push(storage.bytes - d);
   }
   await store.stop();
+
+  // A device still holding the whole list: the first signed-in load moves it, once.
+  const older = deviceWith(wholeForm);
+  store = makeStore(older);
+  void store.start();
+  await waitFor(() => store.getSnapshot().listsLoaded && store.getSnapshot().currentUser !== null);
+  await store.settled();
+  const moveBytes = older.bytes;
+  const afterMove = older.bytes;
+  store.addMovieReview(entry(600000));
+  await store.settled();
+  const nextAdd = older.bytes - afterMove;
+  await store.stop();
   await authApi.signOut(auth);
   await closeApps([app]);
 
@@ -144,6 +164,7 @@ async function runSize(url: string, size: number): Promise<void> {
   console.log(`  whole signed-in load (device read, cloud read, merge, write-back check) over ${runs} runs: ${figures(loads)}`);
   console.log(`  one add until the cloud confirmed it, over ${ADDS}: ${figures(adds)}`);
   console.log(`  bytes per add: cloud ${figures(cloudBytes, 'B')}; device ${figures(deviceBytes.map((b) => b / 1024), 'KiB')}`);
+  console.log(`  device holding the whole list: moved once by the load, ${(moveBytes / 1024).toFixed(0)} KiB; the add after it ${(nextAdd / 1024).toFixed(1)} KiB`);
 }
 
 async function main() {

@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { putDoc, seedUser, signInThroughUi } from './support/backend';
+import { deviceListIds } from './support/deviceLists';
 import { storedLists } from './support/storedLists';
 
 const entry = (id: number, title: string) => ({
@@ -44,8 +45,10 @@ test('signing in merges the device diary into the cloud diary and computes recom
   expect(cloud[1].title).toBe('Fight Club');
 
   await expect
-    .poll(async () => page.evaluate(() => (JSON.parse(localStorage.getItem('userMovies') ?? '[]') as { id: number }[]).map((m) => m.id)))
+    .poll(async () => deviceListIds(page, 'userMovies'))
     .toEqual([603, 550, 604]);
+  // Kept entry by entry, so a change rewrites only what it touches.
+  expect(await page.evaluate(() => localStorage.getItem('userMovies_entry_604') !== null)).toBe(true);
 
   const recommended = async () => page.evaluate(() => (JSON.parse(localStorage.getItem('recommendedMovies') ?? '[]') as { id: number }[]).map((m) => m.id));
   await expect.poll(async () => (await recommended()).length, { timeout: 20_000 }).toBeGreaterThan(0);

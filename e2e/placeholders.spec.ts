@@ -2,13 +2,14 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { createUser, putDoc, signInThroughUi, uniqueEmail } from './support/backend';
+import { deviceListIds } from './support/deviceLists';
 
 const PASSWORD = 'stand-in-password';
 
 const fargo = (movieServiceUrl: string) => ({ id: 275, title: 'Fargo', date: '1996-03-08', rating: 7.9, comment: '', imageUrl: `${movieServiceUrl}/placeholder.png`, genreId: '80,18', streamingPlatforms: [] });
 const matrix = { id: 603, title: 'The Matrix', date: '10/01/2026', rating: 4, comment: '', imageUrl: '', genreId: '28,878', streamingPlatforms: [], alternateImageUrl: '', description: '', actors: [] };
 
-const toWatchIds = (page: Page) => page.evaluate(() => (JSON.parse(localStorage.getItem('toWatchMovies') ?? '[]') as { id: number }[]).map((m) => m.id));
+const toWatchIds = (page: Page) => deviceListIds(page, 'toWatchMovies');
 
 test("a movie whose details did not load is refused by watch later with the reason, and stays among the recommendations", async ({ page, services, pageErrors }) => {
   test.setTimeout(90_000);

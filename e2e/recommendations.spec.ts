@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, test, type Services } from './fixtures';
 import { createUser, putDoc, signInThroughUi, uniqueEmail } from './support/backend';
+import { deviceList, deviceListIds } from './support/deviceLists';
 
 interface StoredMovie {
   id: number;
@@ -158,7 +159,7 @@ test('For You: the first run fills it, genres load once and page, platforms and 
   await sheet(page).getByRole('button', { name: 'Watch later' }).click();
   await expect(sheet(page)).toHaveCount(0);
   await expect(grid(page).getByRole('button', { name: moved, exact: true })).toHaveCount(0);
-  await expect.poll(async () => (await storedList(page, 'toWatchMovies')).map((m) => m.id)).toContain(movedId);
+  await expect.poll(async () => await deviceListIds(page, 'toWatchMovies')).toContain(movedId);
   expect((await storedList(page, 'recommendedMovies')).map((m) => m.id)).not.toContain(movedId);
 
   // 2. Horror loads its first page once; choosing it again asks nothing. The service's log is shared with
@@ -258,6 +259,6 @@ test('For You: Add marks the movie watched today and it leaves the grid and the 
   await sheet(page).getByRole('button', { name: 'Add', exact: true }).click();
   await expect(sheet(page)).toHaveCount(0);
   await expect(grid(page).getByRole('button', { name: title, exact: true })).toHaveCount(0);
-  await expect.poll(async () => (await storedList(page, 'userMovies')).map((m) => m.title)).toContain(title);
+  await expect.poll(async () => (await deviceList(page, 'userMovies')).map((m) => m.title)).toContain(title);
   expect((await storedList(page, 'recommendedMovies')).map((m) => m.title)).not.toContain(title);
 });

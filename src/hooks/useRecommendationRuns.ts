@@ -4,6 +4,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { showAlert } from '../platform/dialog';
+import { readDeviceListOrFail } from '../state/deviceList';
+import { DEVICE_KEYS } from '../state/libraryDevice';
 import type { TranslationTable } from '../state/translations';
 import type { MovieEntry } from '../types/movie';
 
@@ -50,7 +52,7 @@ export function useRecommendationRuns(generateRecommendations: () => Promise<voi
     if (busyRef.current) return;
     setBusy(true);
     try {
-      const watched = await readList('userMovies');
+      const watched = await readDeviceListOrFail(AsyncStorage, DEVICE_KEYS.movies);
       if (watched.length === 0) {
         await wait(ALERT_DELAY_MS);
         // However the alert goes away (its button, a tap outside, the back key), the button comes back.
@@ -94,7 +96,7 @@ export function useRecommendationRuns(generateRecommendations: () => Promise<voi
     const check = async () => {
       let started = false;
       try {
-        const [stored, watched] = await Promise.all([readList('recommendedMovies'), readList('userMovies')]);
+        const [stored, watched] = await Promise.all([readList('recommendedMovies'), readDeviceListOrFail(AsyncStorage, DEVICE_KEYS.movies)]);
         if (cancelled || busyRef.current || stored.length > 0 || watched.length === 0) return;
         setBusy(true);
         started = true;

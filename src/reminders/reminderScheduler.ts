@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as notifications from '../platform/notifications';
+import { readDeviceList } from '../state/deviceList';
 import { readMovieId } from '../utils/notificationData';
 import { getDeviceLanguage, getRandomMessage, type ReminderSlotType } from './movieNotificationMessages';
 
@@ -62,7 +63,7 @@ function poolEntry(value: unknown): PoolMovie | null {
 
 /** The to-watch list in stored order, then the first 15 recommendations not already in it. */
 export async function buildMoviePool(): Promise<PoolMovie[]> {
-  const [toWatch, recommended] = await Promise.all([readList(REMINDER_KEYS.toWatch), readList(REMINDER_KEYS.recommended)]);
+  const [toWatch, recommended] = await Promise.all([readDeviceList(AsyncStorage, REMINDER_KEYS.toWatch), readList(REMINDER_KEYS.recommended)]);
   const pool: PoolMovie[] = [];
   const seen = new Set<number>();
   for (const raw of toWatch) {

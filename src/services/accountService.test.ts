@@ -71,12 +71,16 @@ describe('logOut', () => {
     const ana = await person('ana');
     await put(`movielists/${ana.uid}`, { uid: ana.uid, movies: [{ id: 1 }] });
     await signIn(ana);
-    await AsyncStorage.multiSet([['userMovies', '[1]'], ['recommendedMovies', '[]'], ['language', 'english'], ['themeName', 'dune']]);
+    // The watched list kept entry by entry, the to-watch list still whole.
+    const pieces = ['userMovies_index_0', 'userMovies_entry_1', 'toWatchMovies_entry_2'];
+    await AsyncStorage.multiSet([['userMovies', '{"v":2,"chunks":[0]}'], ['userMovies_index_0', '["1"]'], ['userMovies_entry_1', '{"id":1}']]);
+    await AsyncStorage.multiSet([['toWatchMovies_entry_2', '{"id":2}'], ['recommendedMovies', '[]'], ['language', 'english'], ['themeName', 'dune']]);
     const calls: string[] = [];
     await service.logOut(fakeLibrary(calls), ana.uid);
     expect(calls).toEqual(['skip true', 'movies 0', 'recommended 0', 'toWatch 0']);
     expect(firebase.auth.currentUser).toBeNull();
     expect(await AsyncStorage.getItem('userMovies')).toBeNull();
+    expect((await AsyncStorage.multiGet(pieces)).map(([, v]) => v)).toEqual([null, null, null]);
     expect(await AsyncStorage.multiGet(['language', 'themeName'])).toEqual([['language', 'english'], ['themeName', 'dune']]);
     expect(await read(`movielists/${ana.uid}`)).toEqual({ uid: ana.uid, movies: [{ id: 1 }] });
   });

@@ -5,6 +5,7 @@ import { httpsCallable } from 'firebase/functions';
 
 import { FEED_CACHE_PREFIX } from '../hooks/feedCache';
 import { cancelAllReminders, REMINDER_KEYS } from '../reminders/reminderScheduler';
+import { isListPiece } from '../state/deviceList';
 import { DEVICE_KEYS } from '../state/libraryStore';
 import type { MovieEntry } from '../types/movie';
 import { releaseDeviceToken } from './fcm.service';
@@ -44,7 +45,10 @@ function stopSyncingAndEmpty(library: LibraryControls): void {
  */
 export async function logOut(library: LibraryControls, uid: string | null): Promise<void> {
   stopSyncingAndEmpty(library);
-  const feedKeys = (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(FEED_CACHE_PREFIX));
+  // The lists kept entry by entry leave with their pieces.
+  const feedKeys = (await AsyncStorage.getAllKeys()).filter(
+    (key) => key.startsWith(FEED_CACHE_PREFIX) || isListPiece(DEVICE_KEYS.movies, key) || isListPiece(DEVICE_KEYS.toWatchMovies, key),
+  );
   await AsyncStorage.multiRemove([...LIST_DEVICE_KEYS, ...feedKeys, REMINDER_KEYS.lastSchedule]);
   try {
     await cancelAllReminders();

@@ -1,5 +1,6 @@
 // The library store's device keys and how they are read back.
 import type { MovieEntry } from '../types/movie';
+import type { DeviceList } from './deviceList';
 import { asList, asMap } from './libraryEntries';
 import { parsePending, type PendingChanges } from './libraryMerge';
 import type { KeyValueStorage } from './librarySync';
@@ -28,27 +29,45 @@ export interface DeviceLists {
   pending: PendingChanges | null;
 }
 
+/** The two lists kept entry by entry on the device. */
+export interface EntryLists {
+  movies: DeviceList;
+  toWatchMovies: DeviceList;
+}
+
+const UNREADABLE = Symbol('unreadable');
+
 /** Reads the five device keys, the owner and the unconfirmed changes; an unreadable key counts as empty. */
-export async function readDeviceLists(storage: KeyValueStorage, stopAtFailure: boolean): Promise<DeviceLists> {
-  const names = [DEVICE_KEYS.movies, DEVICE_KEYS.recommendedMovies, DEVICE_KEYS.toWatchMovies, DEVICE_KEYS.recommendedByGenre, DEVICE_KEYS.genresFetched];
-  const [texts, owner, pending] = await Promise.all([
-    Promise.all(names.map((k) => storage.getItem(k).catch(() => null))),
+export async function readDeviceLists(storage: KeyValueStorage, lists: EntryLists, stopAtFailure: boolean): Promise<DeviceLists> {
+  const parsed = (text: string | null): unknown => {
+    if (!text) return undefined;
+    try {
+      return JSON.parse(text);
+    } catch {
+      return UNREADABLE;
+    }
+  };
+  const whole = (key: string) => storage.getItem(key).then(parsed, () => undefined);
+  const [read, owner, pending] = await Promise.all([
+    Promise.all([
+      lists.movies.read().then((l) => l ?? UNREADABLE),
+      whole(DEVICE_KEYS.recommendedMovies),
+      lists.toWatchMovies.read().then((l) => l ?? UNREADABLE),
+      whole(DEVICE_KEYS.recommendedByGenre),
+      whole(DEVICE_KEYS.genresFetched),
+    ]),
     storage.getItem(OWNER_KEY).catch(() => null),
     storage.getItem(PENDING_KEY).catch(() => null),
   ]);
   const values: unknown[] = [];
   let failed = false;
-  for (const text of texts) {
-    if (failed || !text) {
+  for (const value of read) {
+    if (failed || value === UNREADABLE) {
       values.push(undefined);
+      if (value === UNREADABLE && stopAtFailure) failed = true;
       continue;
     }
-    try {
-      values.push(JSON.parse(text));
-    } catch {
-      values.push(undefined);
-      if (stopAtFailure) failed = true;
-    }
+    values.push(value);
   }
   return {
     movies: asList(values[0]),

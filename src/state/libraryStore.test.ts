@@ -3,6 +3,7 @@
 import { NOT_FOUND_TITLE, notFoundMovie } from '../services/tmdbMovies';
 import type { MovieEntry } from '../types/movie';
 import { toWatchEntryOf, watchedEntryOf, watchLaterEntry } from '../utils/movieEntries';
+import { readDeviceList } from './deviceList';
 import type { LibraryStore as StoreClass } from './libraryStore';
 import { entry, ids, libraryHarness, memoryStorage, until } from './testing/libraryHarness';
 
@@ -35,7 +36,7 @@ test('sign-in merges cloud first, drops duplicate ids and writes the union back'
   );
   expect(Array.isArray((await parentDoc(uid))?.movies)).toBe(false);
   await until(() => storage.map.get('userMoviesOwner') === uid, 'device owner');
-  expect(ids(JSON.parse(storage.map.get('userMovies')!))).toEqual([1, 2, 3]);
+  expect(ids(await readDeviceList(storage, 'userMovies'))).toEqual([1, 2, 3]);
 });
 
 test('sign-in with empty device lists applies the cloud lists and writes nothing back', async () => {

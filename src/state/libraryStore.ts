@@ -4,7 +4,8 @@ import type { MovieEntry } from '../types/movie';
 import type { MovieListsDocument, MovieListsFields } from './cloudSync';
 import { asList, asMap, fillFields } from './libraryEntries';
 import { confirmChanges, emptyChanges, mergeWithChanges, pendingText, recordChanges, type PendingChanges } from './libraryMerge';
-import { DEVICE_KEYS, OWNER_KEY, PENDING_KEY, readDeviceLists, type DeviceLists } from './libraryDevice';
+import { DeviceList } from './deviceList';
+import { DEVICE_KEYS, OWNER_KEY, PENDING_KEY, readDeviceLists, type DeviceLists, type EntryLists } from './libraryDevice';
 import { CloudSaveQueue, DeviceWriter, listJson, type CloudQueueOptions, type KeyValueStorage } from './librarySync';
 import { isNotFoundMovie } from '../services/tmdbMovies';
 import { fetchMoviePlatforms } from './movieRequests';
@@ -37,6 +38,8 @@ export interface LibraryDeps<U extends AuthUser> {
   shelfName(genreId: string): string | undefined;
   notify(uid: string, count: number, language: string): Promise<unknown>;
   deviceDelayMs?: number;
+  /** First wait before a failed device write of a list is tried again; doubles up to a minute. */
+  deviceRetryMs?: number;
   cloud?: CloudQueueOptions;
   /** First wait before a failed cloud read is tried again; doubles up to a minute. */
   loadRetryMs?: number;
@@ -82,6 +85,7 @@ export class LibraryStore<U extends AuthUser = AuthUser> {
   };
   private listeners = new Set<() => void>();
   private readonly device: DeviceWriter;
+  private readonly entryLists: EntryLists;
   readonly cloud: CloudSaveQueue;
   readonly engine: RecommendationEngine;
   /** Whose lists the device holds; written beside them. */
@@ -101,7 +105,9 @@ export class LibraryStore<U extends AuthUser = AuthUser> {
   private pendingRead = false;
 
   constructor(private readonly deps: LibraryDeps<U>) {
-    this.device = new DeviceWriter(deps.storage, deps.deviceDelayMs ?? 50, [OWNER_KEY, PENDING_KEY]);
+    const list = (key: 'movies' | 'toWatchMovies') => new DeviceList(deps.storage, DEVICE_KEYS[key], { retryMs: deps.deviceRetryMs });
+    this.entryLists = { movies: list('movies'), toWatchMovies: list('toWatchMovies') };
+    this.device = new DeviceWriter(deps.storage, deps.deviceDelayMs ?? 50, [OWNER_KEY, PENDING_KEY], Object.values(this.entryLists));
     this.cloud = new CloudSaveQueue((uid, fields) => deps.saveUserDoc(uid, fields), {
       ...deps.cloud,
       onError: (error) => {
@@ -150,6 +156,7 @@ export class LibraryStore<U extends AuthUser = AuthUser> {
     this.loadSeq += 1;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
+    for (const list of Object.values(this.entryLists)) list.stop();
     return this.device.flush();
   }
 
@@ -161,7 +168,7 @@ export class LibraryStore<U extends AuthUser = AuthUser> {
   }
 
   get deviceBytesWritten(): number {
-    return this.device.bytesWritten;
+    return this.device.bytesWritten + this.entryLists.movies.bytesWritten + this.entryLists.toWatchMovies.bytesWritten;
   }
 
   private later(run: () => void, ms: number): void {
@@ -193,8 +200,12 @@ export class LibraryStore<U extends AuthUser = AuthUser> {
       if (prev[key] === next[key]) continue;
       deviceChanged = true;
       this.listChanges += 1;
-      this.device.set(DEVICE_KEYS[key], () => listJson(this.state[key]));
-      if (key === 'recommendedMovies') continue;
+      if (key === 'recommendedMovies') {
+        this.device.set(DEVICE_KEYS[key], () => listJson(this.state[key]));
+        continue;
+      }
+      this.entryLists[key].save(next[key]);
+      this.device.touch();
       cloudFields[key] = next[key];
       if (track && this.trackChanges()) {
         recordChanges(this.pending![key], prev[key], next[key]);
@@ -301,7 +312,7 @@ export class LibraryStore<U extends AuthUser = AuthUser> {
   /** Reads the five device keys, the owner and the unconfirmed changes; an unreadable key counts as empty. */
   private async readDevice(stopAtFailure: boolean): Promise<DeviceLists> {
     await this.device.flush();
-    return readDeviceLists(this.deps.storage, stopAtFailure);
+    return readDeviceLists(this.deps.storage, this.entryLists, stopAtFailure);
   }
 
   private takePending(device: DeviceLists): void {

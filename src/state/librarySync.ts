@@ -6,28 +6,28 @@ export interface KeyValueStorage {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
+  /** Many keys in one call, where the storage offers it. */
+  multiGet?(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]>;
+  multiRemove?(keys: readonly string[]): Promise<void>;
 }
 
 // Entries are never mutated in place, so an entry's JSON text can be reused by every later write.
 const entryTexts = new WeakMap<object, string>();
 
+/** The JSON text of one entry, kept for the entry's lifetime. */
+export function entryJson(entry: MovieEntry): string {
+  if (entry === null || typeof entry !== 'object') return JSON.stringify(entry ?? null);
+  let text = entryTexts.get(entry);
+  if (text === undefined) {
+    text = JSON.stringify(entry);
+    entryTexts.set(entry, text);
+  }
+  return text;
+}
+
 /** The JSON text of a list, reusing the text of entries written before. */
 export function listJson(entries: readonly MovieEntry[]): string {
-  const parts = new Array<string>(entries.length);
-  for (let i = 0; i < entries.length; i++) {
-    const entry = entries[i];
-    if (entry === null || typeof entry !== 'object') {
-      parts[i] = JSON.stringify(entry ?? null);
-      continue;
-    }
-    let text = entryTexts.get(entry);
-    if (text === undefined) {
-      text = JSON.stringify(entry);
-      entryTexts.set(entry, text);
-    }
-    parts[i] = text;
-  }
-  return `[${parts.join(',')}]`;
+  return `[${entries.map(entryJson).join(',')}]`;
 }
 
 type Producer = () => string | null;
@@ -46,7 +46,14 @@ export class DeviceWriter {
     private readonly storage: KeyValueStorage,
     private readonly delayMs = 50,
     private readonly lastKeys: readonly string[] = [],
+    /** Writers of their own keys, flushed with the first group, before the `last` keys. */
+    private readonly companions: readonly { flush(): Promise<void> }[] = [],
   ) {}
+
+  /** Writes the companions' changes with the next batch. */
+  touch(): void {
+    if (this.timer === null) this.timer = setTimeout(() => void this.flush(), this.delayMs);
+  }
 
   /** Queues the key; a null text removes it. */
   set(key: string, produce: Producer): void {
@@ -61,16 +68,14 @@ export class DeviceWriter {
       clearTimeout(this.timer);
       this.timer = null;
     }
-    if (this.pending.size > 0) {
-      const batch = [...this.pending.entries()];
-      this.pending.clear();
-      const early = batch.filter(([key]) => !this.lastKeys.includes(key));
-      const late = batch.filter(([key]) => this.lastKeys.includes(key));
-      this.chain = this.chain.then(async () => {
-        await Promise.all(early.map(([key, produce]) => this.write(key, produce)));
-        await Promise.all(late.map(([key, produce]) => this.write(key, produce)));
-      });
-    }
+    const batch = [...this.pending.entries()];
+    this.pending.clear();
+    const early = batch.filter(([key]) => !this.lastKeys.includes(key));
+    const late = batch.filter(([key]) => this.lastKeys.includes(key));
+    this.chain = this.chain.then(async () => {
+      await Promise.all([...early.map(([key, produce]) => this.write(key, produce)), ...this.companions.map((c) => c.flush())]);
+      await Promise.all(late.map(([key, produce]) => this.write(key, produce)));
+    });
     return this.chain;
   }
 

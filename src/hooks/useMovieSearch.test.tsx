@@ -10,6 +10,8 @@ import { useMovieSearch } from './useMovieSearch';
 
 jest.mock('../services/tmdb.service', () => ({ searchMoviesAndActors: jest.fn() }));
 const search = searchMoviesAndActors as jest.MockedFunction<typeof searchMoviesAndActors>;
+/** Text and language of each search sent. */
+const sent = () => search.mock.calls.map(([query, language]) => [query, language]);
 
 const hit = (id: number, title: string): SearchResultItem => ({ id, title, date: '01/01/2026', poster_path: null, type: 'movie' });
 
@@ -55,7 +57,7 @@ test('two letters send nothing; a third sends one search 500 ms later; a fourth 
   await wait(499);
   expect(search).not.toHaveBeenCalled();
   await wait(1);
-  expect(search.mock.calls).toEqual([['matr', 'en-US']]);
+  expect(sent()).toEqual([['matr', 'en-US']]);
   expect(result.current.isSearching).toBe(true);
 });
 
@@ -66,7 +68,7 @@ test.each([
   const { result } = setup();
   await type(result, text);
   await wait(500);
-  expect(search.mock.calls).toEqual(calls ? [[text, 'en-US']] : []);
+  expect(sent()).toEqual(calls ? [[text, 'en-US']] : []);
 });
 
 test('a late answer for an older input never replaces the newer one', async () => {
@@ -99,7 +101,7 @@ test('a language change searches again in the new code', async () => {
   await wait(500);
   setLanguage('portuguese');
   await wait(500);
-  expect(search.mock.calls).toEqual([
+  expect(sent()).toEqual([
     ['abc', 'en-US'],
     ['abc', 'pt-BR'],
   ]);
@@ -132,4 +134,27 @@ test('an answer arriving after the search was cleared does not bring the suggest
   await act(async () => pending[0].resolve([hit(603, 'The Matrix')]));
   expect(result.current.searchResults).toEqual([]);
   expect(result.current.isSearching).toBe(false);
+});
+
+test("a search that met an outage runs again on the notice's retry, unless the text has changed since", async () => {
+  const { result } = setup();
+  await type(result, 'dune');
+  await wait(500);
+  const retryDune = search.mock.calls[0][2] as () => void;
+  await act(async () => pending[0].resolve([]));
+  await act(async () => retryDune());
+  expect(sent()).toEqual([
+    ['dune', 'en-US'],
+    ['dune', 'en-US'],
+  ]);
+  await act(async () => pending[1].resolve([hit(438631, 'Dune')]));
+  expect(result.current.searchResults.map((h) => h.title)).toEqual(['Dune']);
+
+  await type(result, 'heat');
+  await wait(500);
+  const retryHeat = search.mock.calls[2][2] as () => void;
+  await type(result, 'heat 2');
+  await wait(500);
+  await act(async () => retryHeat());
+  expect(sent().map(([query]) => query)).toEqual(['dune', 'dune', 'heat', 'heat 2']);
 });

@@ -34,17 +34,24 @@ export function useMovieSearch<T extends PickedSuggestion = SearchResultItem>() 
         setIsSearching(false);
         return;
       }
-      setIsSearching(true);
-      searchMoviesAndActors(movieInput, code).then(
-        (results) => {
-          if (ticket !== latest.current) return;
-          setSearchResults(results);
-          setIsSearching(false);
-        },
-        () => {
-          if (ticket === latest.current) setIsSearching(false);
-        },
-      );
+      const search = () => {
+        setIsSearching(true);
+        // After a movie-service outage the same search runs again, unless the text has changed since.
+        const again = () => {
+          if (ticket === latest.current) search();
+        };
+        searchMoviesAndActors(movieInput, code, again).then(
+          (results) => {
+            if (ticket !== latest.current) return;
+            setSearchResults(results);
+            setIsSearching(false);
+          },
+          () => {
+            if (ticket === latest.current) setIsSearching(false);
+          },
+        );
+      };
+      search();
     }, SEARCH_PAUSE_MS);
     return () => clearTimeout(timer);
   }, [movieInput, code]);

@@ -75,6 +75,16 @@ describe('search', () => {
   });
 });
 
+test('a search while the service fails is empty, and both halves wait for the one retry', async () => {
+  movieServiceStatus.dismiss();
+  const retry = jest.fn();
+  await svc.fault({ path: '/3/search', status: 503 });
+  expect(await searchMoviesAndActors('dune', 'en-US', retry)).toEqual([]);
+  expect(movieServiceStatus.waiting()).toBe(1);
+  movieServiceStatus.retry();
+  expect(retry).toHaveBeenCalledTimes(1);
+});
+
 describe('getMovieDetails', () => {
   test('builds the full record from five parallel requests and one OMDb lookup after the movie answer', async () => {
     const details = await getMovieDetails(27205, 'en-US');

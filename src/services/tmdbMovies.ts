@@ -34,7 +34,12 @@ interface RawPerson {
   profile_path?: string | null;
 }
 
-export async function searchMovies(query: string, language: string): Promise<MovieSearchHit[]> {
+/** Reports a failed read; a down movie service is told once, and its retry runs `retry`. */
+function reportOutage(error: unknown, retry?: () => void): void {
+  if (failureOf(error) === 'unavailable') movieServiceStatus.unavailable(retry);
+}
+
+export async function searchMovies(query: string, language: string, retry?: () => void): Promise<MovieSearchHit[]> {
   try {
     const answer = await getJson<RawPage<RawMovie>>(
       tmdbUrl('/search/movie', [
@@ -64,11 +69,12 @@ export async function searchMovies(query: string, language: string): Promise<Mov
       });
   } catch (error) {
     logFailure('Erro ao buscar filmes:', error);
+    reportOutage(error, retry);
     return [];
   }
 }
 
-export async function searchActors(query: string, language: string): Promise<PersonSearchHit[]> {
+export async function searchActors(query: string, language: string, retry?: () => void): Promise<PersonSearchHit[]> {
   try {
     const answer = await getJson<RawPage<RawPerson>>(
       tmdbUrl('/search/person', [
@@ -83,15 +89,16 @@ export async function searchActors(query: string, language: string): Promise<Per
       if (photo) hit.imageUrl = photo;
       return hit;
     });
-  } catch {
+  } catch (error) {
+    reportOutage(error, retry);
     return [];
   }
 }
 
 /** Movie hits, then person hits; the person search starts after the movie search. */
-export async function searchMoviesAndActors(query: string, language: string): Promise<SearchResultItem[]> {
-  const movies = await searchMovies(query, language);
-  const people = await searchActors(query, language);
+export async function searchMoviesAndActors(query: string, language: string, retry?: () => void): Promise<SearchResultItem[]> {
+  const movies = await searchMovies(query, language, retry);
+  const people = await searchActors(query, language, retry);
   return [...movies, ...people];
 }
 
@@ -222,7 +229,7 @@ export async function getMovieDetails(movieId: number, language: string, retry?:
     return details;
   } catch (error) {
     logFailure('Erro ao buscar detalhes do filme:', error);
-    if (failureOf(error) === 'unavailable') movieServiceStatus.unavailable(retry);
+    reportOutage(error, retry);
     return notFoundMovie(movieId);
   }
 }

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { type MovieServiceHarness, startMovieService } from '../services/testing/movieServiceHarness';
 import type { ActorDetails, MovieDetails } from '../types/movie';
-import type { LoadFailure } from '../services/movieServiceStatus';
+import { movieServiceStatus, type LoadFailure } from '../services/movieServiceStatus';
 import { bindMovieFetchers, fetchActorDetails, fetchMovieDetails, fetchRandomMovie } from './movieFetchers';
 import { platformCache } from './movieRequests';
 
@@ -145,6 +145,19 @@ describe('fetchRandomMovie', () => {
     expect(request.url).toBe('/3/discover/movie?api_key=<redacted>&language=en-US&page=1&with_genres=28&with_watch_providers=&watch_region=BR');
     expect(movie).toMatchObject({ genreId: '28', actors: [], comment: '', similarMovies: [] });
     expect(Array.isArray(movie?.streamingPlatforms)).toBe(true);
+  });
+
+  test.each([
+    ['a server fault', { status: 503 }, 1],
+    ['a dropped connection', { reset: true }, 1],
+  ])('%s gives null and waits for the notice to draw again', async (_name, fault, waiting) => {
+    movieServiceStatus.dismiss();
+    const retry = jest.fn();
+    await svc.fault({ path: '/3/discover/movie', ...fault });
+    expect(await fetchRandomMovie({ genres: [28], platforms: [], language: 'en-US' }, 'en-US', retry)).toBeNull();
+    expect(movieServiceStatus.waiting()).toBe(waiting);
+    movieServiceStatus.retry();
+    expect(retry).toHaveBeenCalledTimes(waiting);
   });
 
   test('an empty page gives null', async () => {

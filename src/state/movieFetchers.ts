@@ -160,10 +160,14 @@ export async function fetchActorDetails(
   }
 }
 
-/** One random movie of a random page among the first three, or null. */
+/**
+ * One random movie of a random page among the first three, or null. When the movie service is down
+ * the one notice tells the user, and its retry calls `retry` (the caller's draw, run again).
+ */
 export async function fetchRandomMovie(
   query: RandomMovieQuery,
   requestLanguage: string = DEFAULT_TMDB_LANGUAGE_CODE,
+  retry?: () => void,
 ): Promise<RandomMovie | null> {
   try {
     const genres = query?.genres ?? [];
@@ -198,8 +202,10 @@ export async function fetchRandomMovie(
     const backdrop = imageLink(pick.backdrop_path);
     if (poster) movie.imageUrl = poster;
     if (backdrop) movie.alternateImageUrl = backdrop;
+    movieServiceStatus.available();
     return movie;
-  } catch {
+  } catch (error) {
+    if (failureOf(error) === 'unavailable') movieServiceStatus.unavailable(retry);
     return null;
   }
 }
@@ -211,6 +217,6 @@ export function bindMovieFetchers(getRequestLanguage: () => string) {
       fetchMovieDetails(movieId, rating, comment, callback, language, getRequestLanguage()),
     fetchActorDetails: (personId: number, callback: ActorDetailsCallback) =>
       fetchActorDetails(personId, callback, getRequestLanguage()),
-    fetchRandomMovie: (query: RandomMovieQuery) => fetchRandomMovie(query, getRequestLanguage()),
+    fetchRandomMovie: (query: RandomMovieQuery, retry?: () => void) => fetchRandomMovie(query, getRequestLanguage(), retry),
   };
 }

@@ -113,7 +113,7 @@ async function drawOnce() {
 
 test('one genre and one platform: the draw asks exactly for them, and a failed redraw keeps the card', async () => {
   await drawOnce();
-  expect(mockStore.fetchRandomMovie).toHaveBeenCalledWith({ genres: ['27'], platforms: ['9'], language: 'en-US' });
+  expect(mockStore.fetchRandomMovie).toHaveBeenCalledWith({ genres: ['27'], platforms: ['9'], language: 'en-US' }, expect.any(Function));
   expect(mockStore.fetchMovieDetails).toHaveBeenCalledWith(500, 0, ' ', expect.any(Function), 'en-US');
   expect(screen.getByRole('header', { name: 'Night Train' })).toBeTruthy();
   expect(screen.getByText('2021')).toBeTruthy();

@@ -65,13 +65,14 @@ export function useRandomDraw(code: string, translation: TranslationTable) {
   );
 
   const handleFetchMovie = useCallback(
-    async (genreIds: readonly string[], platformIds: readonly string[]) => {
+    // Named, so the retry after a movie-service outage draws again with the same choices.
+    async function draw(genreIds: readonly string[], platformIds: readonly string[]) {
       if (genreIds.length === 0 || platformIds.length === 0) return;
       const mine = ++ticket.current;
       setSavedTitle(null);
       setIsDetailsLoading(true);
       try {
-        const found = await fetchRandomMovie({ genres: [pickOne(genreIds)], platforms: [pickOne(platformIds)], language: code });
+        const found = await fetchRandomMovie({ genres: [pickOne(genreIds)], platforms: [pickOne(platformIds)], language: code }, () => void draw(genreIds, platformIds));
         if (mine !== ticket.current) return;
         if (found) loadCard(found.id);
         else setIsDetailsLoading(false);

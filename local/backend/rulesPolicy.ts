@@ -18,26 +18,51 @@ export interface RulesSources {
 const DATABASE = '(default)';
 const BUCKET = 'default-bucket';
 
+// Stored documents are never changed in place (a write makes new maps and lists and shares the
+// unchanged ones), so a value's conversion can be kept for as long as the value lives.
+const converted = new WeakMap<object, RulesValue>();
+
 /** Turns stored values (timestamps as class instances or tagged JSON) into rules values. */
 export function toRulesValue(v: unknown): RulesValue {
+  return convert(v, null);
+}
+
+/**
+ * The same, keeping each map's and list's conversion: for documents that are checked again and
+ * again (a written document and the one before it, documents the rules read). Fresh query
+ * results, checked once, are converted plainly, as keeping them would cost more than it saves.
+ */
+export function keptRulesValue(v: unknown): RulesValue {
+  return convert(v, converted);
+}
+
+function convert(v: unknown, kept: WeakMap<object, RulesValue> | null): RulesValue {
   if (v === null || v === undefined) return null;
   if (typeof v === 'boolean' || typeof v === 'number' || typeof v === 'string') return v;
-  if (v instanceof Date) return RulesTimestamp.fromDate(v);
-  if (Array.isArray(v)) return v.map(toRulesValue);
-  if (typeof v === 'object') {
-    const o = v as Record<string, unknown>;
-    const proto = Object.getPrototypeOf(o);
-    const plain = proto === Object.prototype || proto === null;
-    if (!plain && typeof o.seconds === 'number' && typeof o.nanoseconds === 'number') {
-      return RulesTimestamp.fromSeconds(o.seconds, o.nanoseconds);
-    }
-    if (plain && o.$t === 'ts' && typeof o.s === 'number' && typeof o.n === 'number') return RulesTimestamp.fromSeconds(o.s, o.n);
-    if (plain && o.$t === 'map' && typeof o.v === 'object') return toRulesValue(o.v);
-    const out: RulesMap = {};
-    for (const k of Object.keys(o)) if (o[k] !== undefined) out[k] = toRulesValue(o[k]);
-    return out;
+  if (typeof v !== 'object') return null;
+  if (kept) {
+    const hit = kept.get(v);
+    if (hit !== undefined) return hit;
   }
-  return null;
+  const r = convertObject(v, kept);
+  if (kept) kept.set(v, r);
+  return r;
+}
+
+function convertObject(v: object, kept: WeakMap<object, RulesValue> | null): RulesValue {
+  if (v instanceof Date) return RulesTimestamp.fromDate(v);
+  if (Array.isArray(v)) return v.map((x) => convert(x, kept));
+  const o = v as Record<string, unknown>;
+  const proto = Object.getPrototypeOf(o);
+  const plain = proto === Object.prototype || proto === null;
+  if (!plain && typeof o.seconds === 'number' && typeof o.nanoseconds === 'number') {
+    return RulesTimestamp.fromSeconds(o.seconds, o.nanoseconds);
+  }
+  if (plain && o.$t === 'ts' && typeof o.s === 'number' && typeof o.n === 'number') return RulesTimestamp.fromSeconds(o.s, o.n);
+  if (plain && o.$t === 'map' && typeof o.v === 'object') return convert(o.v, kept);
+  const out: RulesMap = {};
+  for (const k of Object.keys(o)) if (o[k] !== undefined) out[k] = convert(o[k], kept);
+  return out;
 }
 
 interface QueryFilter {
@@ -135,7 +160,7 @@ export function createRulesPolicy(src: RulesSources): AccessPolicy {
   const inputOf = (method: EvalInput['method'], lookup: AccessLookup, lookupAfter: AccessLookup | undefined, path: string[], globals: RulesMap): EvalInput => ({
     method,
     lookup,
-    toValue: toRulesValue,
+    toValue: keptRulesValue,
     lookupAfter,
     path,
     globals,
@@ -158,7 +183,7 @@ export function createRulesPolicy(src: RulesSources): AccessPolicy {
     const requestMap = requestOf(req, pathSegs, null);
     if (req.service === 'firestore') {
       const resource = (r: { data: Record<string, unknown> } | null): RulesValue =>
-        r === null ? null : { data: toRulesValue(r.data), id: req.method === 'list' ? null : (pathSegs[pathSegs.length - 1] ?? null), __name__: new RulesPath(['databases', DATABASE, 'documents', ...pathSegs]) };
+        r === null ? null : { data: keptRulesValue(r.data), id: req.method === 'list' ? null : (pathSegs[pathSegs.length - 1] ?? null), __name__: new RulesPath(['databases', DATABASE, 'documents', ...pathSegs]) };
       requestMap.resource = resource(req.request.resource);
       const before: RulesValue =
         req.method === 'list' && req.resource === null

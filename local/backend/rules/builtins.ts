@@ -65,7 +65,20 @@ export const DURATION_UNITS: Record<string, bigint> = {
  * A text equal for two values exactly when they are equal as rules values, or null for a value
  * without one (sets, map diffs, NaN). Long lists compare through it in one pass instead of pairwise.
  */
+const keyOf = new WeakMap<object, string | null>();
+
 export function valueKey(v: RulesValue): string | null {
+  if (v !== null && typeof v === 'object' && (Array.isArray(v) || Object.getPrototypeOf(v) === Object.prototype)) {
+    const hit = keyOf.get(v);
+    if (hit !== undefined) return hit;
+    const k = valueKeyOf(v);
+    keyOf.set(v, k);
+    return k;
+  }
+  return valueKeyOf(v);
+}
+
+function valueKeyOf(v: RulesValue): string | null {
   if (v === null) return 'n';
   if (typeof v === 'boolean') return v ? 'T' : 'F';
   if (typeof v === 'number') return Number.isNaN(v) ? null : `d${v}`;

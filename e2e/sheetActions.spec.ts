@@ -4,7 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { putDoc, seedUser, signInThroughUi } from './support/backend';
-import { closeAdsWhenShown, signInToTab } from './support/social';
+import { closeAdsWhenShown, seedReview, signInToTab } from './support/social';
 import { storedLists } from './support/storedLists';
 
 test.use({ actionTimeout: 15_000 });
@@ -92,4 +92,28 @@ test('the release calendar: Add asks the date, Watch later stores the movie, and
   await listButton(sheetOf(page, 'Oppenheimer'), 'Watch later').click();
   await expect.poll(async () => (await storedLists(services.backendUrl, user.uid)).toWatch.map((m) => m.title)).toEqual(['Oppenheimer']);
   expect((await storedLists(services.backendUrl, user.uid)).movies).toEqual([]);
+});
+
+test("a bare rating's movie sheet: Watch later stores the movie, and there is no Add it cannot act on", async ({ page, services }) => {
+  const { backendUrl } = services;
+  const run = `${Date.now()}${Math.floor(Math.random() * 1000)}`;
+  const critic = await seedUser(backendUrl, 'rater');
+  // Following the rater puts the rating on the Following tab, whatever else is new.
+  const me = await seedUser(backendUrl, 'reader', { following: [critic.uid] });
+  const ratingId = `bare-${run}`;
+  await seedReview(backendUrl, ratingId, critic, { movieId: 550, movieTitle: 'Fight Club', rating: 4.5, onlyRating: true });
+
+  await signInToTab(page, me, 'Social');
+  await page.getByRole('tab', { name: 'Following' }).click();
+  const rating = page.getByTestId(`rating-${ratingId}`);
+  await rating.getByText('Fight Club', { exact: true }).click({ timeout: 20_000 });
+
+  // The card fetches the movie in its own locale, so the sheet is found by its trailer button.
+  const sheet = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'Trailer' }) });
+  await expect(listButton(sheet, 'Watch later')).toBeVisible({ timeout: 20_000 });
+  await expect(listButton(sheet, 'Add')).toHaveCount(0);
+  await expect(sheet.getByText('You have watched this movie')).toHaveCount(0);
+  await listButton(sheet, 'Watch later').click();
+  await expect(sheet).toHaveCount(0);
+  await expect.poll(async () => (await storedLists(backendUrl, me.uid)).toWatch.map((m) => m.id)).toEqual([550]);
 });

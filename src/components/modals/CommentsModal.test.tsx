@@ -193,7 +193,11 @@ describe('CommentsModal', () => {
     await send();
     expect(shownContents()).toEqual(['B', 'A', 'A1', 'A2', 'new1']);
     expect(mockDb.writes[0].data).toMatchObject({ parentId: 'A' });
-    expect((notifyComment as jest.Mock).mock.calls.map((call) => call[1])).toEqual(['author', 'ann']);
+    // The review's author hears of a comment; ann of a reply to her comment A.
+    expect((notifyComment as jest.Mock).mock.calls.map((call) => [call[1], call[6]])).toEqual([
+      ['author', undefined],
+      ['ann', 'A'],
+    ]);
     expect(screen.queryByText(/Respondendo a/)).toBeNull();
   });
 
@@ -206,7 +210,11 @@ describe('CommentsModal', () => {
     type('replying to a reply');
     await send();
     expect(mockDb.writes[0].data).toMatchObject({ parentId: 'A' });
-    expect((notifyComment as jest.Mock).mock.calls.map((call) => call[1])).toEqual(['author', 'ann']);
+    // The reply notice names the reply answered, not the thread's top comment.
+    expect((notifyComment as jest.Mock).mock.calls.map((call) => [call[1], call[6]])).toEqual([
+      ['author', undefined],
+      ['ann', 'A3'],
+    ]);
     expect(shownContents()).toEqual(['B', 'A', 'A1', 'A2', 'A3', 'new1']);
     await act(async () => {
       await screen.UNSAFE_getByProps({ refreshing: false }).props.onRefresh();

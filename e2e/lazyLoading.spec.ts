@@ -60,6 +60,7 @@ async function signInHome(page: Page, user: SeededUser) {
 interface StartMarks {
   splashGoneAt?: number;
   signInShownAt?: number;
+  placeholderSeen?: boolean;
 }
 
 /** Notes, in page time, the first frame after the splash and the first that shows the sign-in button. */
@@ -67,6 +68,10 @@ function noteStart() {
   const marks: StartMarks = {};
   (window as unknown as { startMarks: StartMarks }).startMarks = marks;
   let splashSeen = false;
+  // Any moment a placeholder stands in for a screen whose code has not run yet.
+  new MutationObserver(() => {
+    if (document.querySelector('[data-testid="lazy-loading"]')) marks.placeholderSeen = true;
+  }).observe(document, { childList: true, subtree: true });
   const frame = (now: number) => {
     const splash = document.querySelector('[data-testid="splash-screen"]') !== null;
     if (splash) splashSeen = true;
@@ -108,12 +113,17 @@ test('the sign-in screen comes without the signed-in screens, which download whi
   expect(late.chunks).toHaveLength(SIGNED_IN.length);
   for (const chunk of late.chunks) expect(chunk.start).toBeGreaterThanOrEqual(late.marks.signInShownAt ?? Infinity);
 
-  // Signing in on this screen downloads nothing more of them.
+  // Once their code is here, signing in on this screen downloads nothing more and goes straight to
+  // the home screen, with no placeholder on the way.
+  await expect.poll(async () => (await startTimes(page, /\/(signedInScreens|flashListKit|index)-[0-9a-f]+\.js$/)).chunks.length).toBe(3);
   await page.getByLabel('Email', { exact: true }).fill(user.email);
   await page.getByLabel('Senha', { exact: true }).fill(user.password);
+  // (The tab group drawn under "/" before the move to "/login" had its placeholder; from here on none.)
+  await page.evaluate(() => delete (window as unknown as { startMarks: StartMarks }).startMarks.placeholderSeen);
   await page.getByRole('button', { name: 'Sign in' }).click();
   await expect(page.getByRole('button', { name: 'View more' })).toBeVisible({ timeout: 30_000 });
   expect([...asked].sort()).toEqual([...SIGNED_IN].sort());
+  expect((await startTimes(page, /$^/)).marks.placeholderSeen).toBeUndefined();
 });
 
 test('each routed screen opens cold on its own address', async ({ page, services }) => {

@@ -5,7 +5,17 @@ import { useConfiguration } from '../../state/configuration';
 import { useTheme } from '../../state/theme';
 import { LoadFailedView } from '../common/LoadFailedView';
 
-export type ModuleLoader<P> = () => Promise<{ default: ComponentType<P> }>;
+/** Gives the component's module: at once when its code is already here, else once it has downloaded. */
+export type ModuleLoader<P> = () => Promise<{ default: ComponentType<P> }> | { default: ComponentType<P> };
+
+/** React.lazy takes a module that is already here without suspending when its thenable answers at once. */
+function answeredAtOnce<T>(value: T): PromiseLike<T> {
+  return {
+    then<R1 = T, R2 = never>(resolve?: ((v: T) => R1 | PromiseLike<R1>) | null): PromiseLike<R1 | R2> {
+      return Promise.resolve(resolve ? resolve(value) : (value as unknown as R1));
+    },
+  };
+}
 
 /** Draws the placeholder and the failure view of a lazy component, given that component's props. */
 type Frame<P> = ComponentType<{ props: P; children: ReactNode }>;
@@ -66,12 +76,15 @@ function isLoadError(error: unknown): boolean {
  */
 export function lazyComponent<P extends object>(load: ModuleLoader<P>, FrameOf: Frame<P> = Bare): ComponentType<P> {
   const makeLazy = () =>
-    lazy(() =>
-      load().catch((error: unknown) => {
+    lazy(() => {
+      const module = load();
+      // A placeholder shown for even a moment holds the screen back for React's reveal pause.
+      if (!(module instanceof Promise)) return answeredAtOnce(module);
+      return module.catch((error: unknown) => {
         // Tagged so the boundary can tell a failed download from a failing screen.
         throw Object.assign(error instanceof Error ? error : new Error(String(error)), { [LOAD_ERROR]: true });
-      }),
-    );
+      });
+    });
   let Current = makeLazy();
 
   function LazyComponent(props: P) {

@@ -3,3 +3,5 @@
 export function prefetchSignedInCode(): void {}
 
 export function prefetchSignInScreen(): void {}
+
+export function startSignedInCode(): void {}

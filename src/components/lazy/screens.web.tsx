@@ -6,14 +6,28 @@ import { auth } from '../../services/firebase';
 import { loadFlashList } from './flashList';
 import { lazyComponent, LoadingPlaceholder } from './lazyComponent';
 
+type SignedInScreens = typeof import('./signedInScreens');
+
+let ready: SignedInScreens | undefined;
+
 // The signed-in screens download together after sign-in, not with the sign-in screen, and with
 // them the list library they draw with.
-const screens = () => Promise.all([import('./signedInScreens'), loadFlashList()]).then(([module]) => module);
+const screens = () =>
+  Promise.all([import('./signedInScreens'), loadFlashList()]).then(([module]) => {
+    ready = module;
+    return module;
+  });
 
-// Started as soon as someone is signed in, so the download overlaps the tab bar's wait for the auth state.
+// Started as soon as someone is signed in (the code is usually fetched already, while the sign-in
+// screen idled), so the tab bar finds the screens ready and shows no placeholder.
 onAuthStateChanged(auth, (user) => {
   if (user) screens().catch(() => {});
 });
+
+/** One of the signed-in screens: at once when their code has run, else once it has come. */
+function screen(name: keyof SignedInScreens) {
+  return () => (ready ? { default: ready[name] as ComponentType<object> } : screens().then((m) => ({ default: m[name] as ComponentType<object> })));
+}
 
 /** A visitor who is not signed in is on the way to "/login": no reason to download the screen. */
 function whenSignedIn(Screen: ComponentType<object>): ComponentType<object> {
@@ -23,17 +37,17 @@ function whenSignedIn(Screen: ComponentType<object>): ComponentType<object> {
   };
 }
 
-export const CommentsScreen = whenSignedIn(lazyComponent<object>(() => screens().then((m) => ({ default: m.CommentsScreen }))));
-export const HomeScreen = whenSignedIn(lazyComponent<object>(() => screens().then((m) => ({ default: m.HomeScreen }))));
-export const NotificationsScreen = whenSignedIn(lazyComponent<object>(() => screens().then((m) => ({ default: m.NotificationsScreen }))));
-export const SocialTab = whenSignedIn(lazyComponent<object>(() => screens().then((m) => ({ default: m.SocialTab }))));
-export const TabThreeScreen = whenSignedIn(lazyComponent<object>(() => screens().then((m) => ({ default: m.TabThreeScreen }))));
-export const TabTwoScreen = whenSignedIn(lazyComponent<object>(() => screens().then((m) => ({ default: m.TabTwoScreen }))));
+export const CommentsScreen = whenSignedIn(lazyComponent<object>(screen('CommentsScreen')));
+export const HomeScreen = whenSignedIn(lazyComponent<object>(screen('HomeScreen')));
+export const NotificationsScreen = whenSignedIn(lazyComponent<object>(screen('NotificationsScreen')));
+export const SocialTab = whenSignedIn(lazyComponent<object>(screen('SocialTab')));
+export const TabThreeScreen = whenSignedIn(lazyComponent<object>(screen('TabThreeScreen')));
+export const TabTwoScreen = whenSignedIn(lazyComponent<object>(screen('TabTwoScreen')));
 
 // The sheet host draws nothing until a sheet opens, so it shows nothing while loading either; if its
 // download fails the screens offer the retry.
 const Nothing = () => null;
-const LazySheetHost = lazyComponent<object>(() => screens().then((m) => ({ default: m.SheetHost })), Nothing);
+const LazySheetHost = lazyComponent<object>(screen('SheetHost'), Nothing);
 
 export const SheetHost = whenSignedInOrNothing(LazySheetHost);
 

@@ -49,6 +49,7 @@ function stores(): { indexed: DocStore; plain: DocStore } {
 }
 
 const eq = (field: string, value: WriteValue) => ({ field, op: '==', value: encodeWrite(value) });
+const oneOf = (field: string, values: WriteValue[]) => ({ field, op: 'in', value: encodeWrite(values) });
 const desc = (field: string) => [{ field, dir: 'desc' }];
 
 // name, query, uses a composite index, ids it answers
@@ -63,6 +64,19 @@ const rows: [string, RawQuery, boolean, string[]][] = [
   ['a range on the order field', { collection: 'reviews', filters: [eq('userId', 'u1'), { field: 'createdAt', op: '>=', value: encodeWrite(ts(2)) }], orderBy: desc('createdAt') }, true, ['r4', 'r2']],
   ['a page after a cursor', { collection: 'reviews', filters: [eq('userId', 'u1')], orderBy: desc('createdAt'), startAfter: { values: [encodeWrite(ts(3))] } }, true, ['r2', 'r1']],
   ['a nested equality field', { collection: 'chats/c1/messages', filters: [eq('meta.kind', 'movie')], orderBy: [{ field: 'at', dir: 'asc' }] }, true, ['m3', 'm1']],
+  ['followed users, newest first', { collection: 'reviews', filters: [oneOf('userId', ['u1', 'u2'])], orderBy: desc('createdAt') }, true, ['r7', 'r4', 'r3', 'r2', 'r1', 'r6']],
+  ['followed users, oldest first', { collection: 'reviews', filters: [oneOf('userId', ['u1', 'u2'])], orderBy: [{ field: 'createdAt', dir: 'asc' }] }, true, ['r6', 'r1', 'r2', 'r3', 'r4', 'r7']],
+  ['followed users under a limit', { collection: 'reviews', filters: [oneOf('userId', ['u2', 'u1'])], orderBy: desc('createdAt'), limit: 3 }, true, ['r7', 'r4', 'r3']],
+  ['a user named twice, and one with none', { collection: 'reviews', filters: [oneOf('userId', ['u2', 'nobody', 'u2'])], orderBy: desc('createdAt') }, true, ['r3', 'r6']],
+  ['followed users after a cursor', { collection: 'reviews', filters: [oneOf('userId', ['u1', 'u2'])], orderBy: desc('createdAt'), startAfter: { values: [encodeWrite(ts(3))] } }, true, ['r2', 'r1', 'r6']],
+  [
+    'followed users after a cursor document that ties with another',
+    { collection: 'reviews', filters: [oneOf('userId', ['u1', 'u2'])], orderBy: desc('createdAt'), startAfter: { doc: { id: 'r4', data: encodeWrite(reviews.r4) } }, limit: 2 },
+    true,
+    ['r3', 'r2'],
+  ],
+  ['followed users with a filter beside the index', { collection: 'reviews', filters: [oneOf('userId', ['u1', 'u2']), eq('isPrivate', false)], orderBy: desc('createdAt'), limit: 4 }, true, ['r7', 'r4', 'r3', 'r1']],
+  ['a movie by either id, public', { collection: 'reviews', filters: [oneOf('movieId', [7, '7']), eq('isPrivate', false)], orderBy: desc('createdAt') }, true, ['r7', 'r4', 'r3', 'r1']],
   ['no index for this order', { collection: 'reviews', filters: [eq('userId', 'u1')], orderBy: desc('movieId') }, false, ['r7', 'r5', 'r4', 'r2', 'r1']],
   ['no equality, order only', { collection: 'reviews', orderBy: desc('createdAt'), limit: 2 }, false, ['r7', 'r4']],
 ];

@@ -255,12 +255,14 @@ export class DocStore {
     const joinParams: unknown[] = [];
     let driverFilter = -1;
     const composite = this.compositeFor(q);
+    let eqParam = -1;
     if (composite) {
       // equalities and the order read straight off one composite index
       driver = 'cidx o0';
       idCol = 'o0.docid';
       where.push('o0.ix = ? AND o0.parent = ? AND o0.eq = ?');
-      params.push(composite.ix, q.collection, composite.eq);
+      params.push(composite.ix, q.collection, composite.eqs[0]);
+      eqParam = params.length - 1;
     } else if (q.orderBy.length) {
       driver = `idx o0`;
       idCol = 'o0.docid';
@@ -335,6 +337,7 @@ export class DocStore {
     }
 
     const allParams = [...joinParams, ...params];
+    if (composite && composite.eqs.length > 1) return this.merged(composite.eqs, from, joins, where, allParams, joinParams.length + eqParam, q, count);
     if (count) {
       let sql = `SELECT count(*) AS n FROM ${from} ${joins.join(' ')} WHERE ${where.join(' AND ')}`;
       if (q.limit !== null) {
@@ -352,25 +355,62 @@ export class DocStore {
     return { sql, params: allParams };
   }
 
-  /** The declared index serving a query's equality filters and its one order, the one with most equalities. */
-  private compositeFor(q: QuerySpec): { ix: number; eq: Buffer; used: Set<number> } | null {
+  /**
+   * The declared index serving a query's equality filters and its one order, the one with most
+   * equalities. One `in` may stand for an equality: the index is then read once per value.
+   */
+  private compositeFor(q: QuerySpec): { ix: number; eqs: Buffer[]; used: Set<number> } | null {
     if (q.orderBy.length !== 1) return null;
     const order = q.orderBy[0].field.join(FIELD_SEP);
-    let best: { ix: number; eq: Buffer; used: Set<number> } | null = null;
+    let best: { ix: number; eqs: Buffer[]; used: Set<number> } | null = null;
     for (const { ix, def } of this.byGroup.get(groupOf(q.collection)) ?? []) {
       if (def.order.join(FIELD_SEP) !== order || (best && best.used.size >= def.equals.length)) continue;
       const used = new Set<number>();
-      const keys: Buffer[] = [];
+      // the equality keys so far, one per value of the `in`
+      let keys: Buffer[][] = [[]];
+      let hasIn = false;
       for (const field of def.equals) {
         const name = field.join(FIELD_SEP);
-        const i = q.filters.findIndex((f, k) => f.op === '==' && !used.has(k) && f.field.join(FIELD_SEP) === name);
-        if (i < 0) break;
+        const at = (op: string) => q.filters.findIndex((f, k) => f.op === op && !used.has(k) && f.field.join(FIELD_SEP) === name);
+        let i = at('==');
+        if (i >= 0) keys.forEach((ks) => ks.push(orderKey(q.filters[i].value)));
+        else if (!hasIn && (i = at('in')) >= 0) {
+          hasIn = true;
+          const values = q.filters[i].value as Value[];
+          keys = keys.flatMap((ks) => values.map((v) => [...ks, orderKey(v)]));
+        } else break;
         used.add(i);
-        keys.push(orderKey(q.filters[i].value));
       }
-      if (used.size === def.equals.length) best = { ix, eq: equalityKey(keys), used };
+      if (used.size !== def.equals.length || keys.length === 0) continue;
+      // a value named twice is read once
+      const eqs = [...new Map(keys.map((ks) => equalityKey(ks)).map((b) => [b.toString('latin1'), b])).values()];
+      best = { ix, eqs, used };
     }
     return best;
+  }
+
+  /** One ordered read of the index per equality key, merged in the query's order. */
+  private merged(eqs: Buffer[], from: string, joins: string[], where: string[], params: unknown[], eqAt: number, q: QuerySpec, count: boolean): { sql: string; params: unknown[] } {
+    const o = q.orderBy[0];
+    // with every filter on the index, each read is of the index alone
+    const source = joins.length === 0 && !where.some((w) => /\bd\./.test(w)) ? 'cidx o0' : from;
+    const body = `FROM ${source} ${joins.join(' ')} WHERE ${where.join(' AND ')}`;
+    const limit = q.limit !== null ? ' LIMIT ?' : '';
+    const out: unknown[] = [];
+    const parts = eqs.map((eq) => {
+      const p = [...params];
+      p[eqAt] = eq;
+      out.push(...p);
+      if (q.limit !== null) out.push(q.limit);
+      if (count) return `SELECT * FROM (SELECT 1 ${body}${limit})`;
+      return `SELECT * FROM (SELECT o0.key AS k, o0.docid AS kid ${body} ORDER BY o0.key ${o.dir.toUpperCase()}, o0.docid ${q.idDir.toUpperCase()}${limit})`;
+    });
+    if (q.limit !== null) out.push(q.limit);
+    if (count) return { sql: `SELECT count(*) AS n FROM (SELECT 1 FROM (${parts.join(' UNION ALL ')})${limit})`, params: out };
+    // only the winners' documents are read in full
+    const order = `ORDER BY m.k ${o.dir.toUpperCase()}, m.kid ${q.idDir.toUpperCase()}`;
+    out.push(q.collection);
+    return { sql: `SELECT d.path, d.id, d.data, d.ct, d.ut FROM (SELECT * FROM (${parts.join(' UNION ALL ')}) m ${order}${limit}) m CROSS JOIN docs d ON d.parent = ? AND d.id = m.kid ${order}`, params: out };
   }
 
   query(q: QuerySpec): StoredDoc[] {

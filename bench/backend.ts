@@ -190,6 +190,8 @@ async function main() {
       ["a movie's public reviews, id as number", query(reviews(me.db), where('movieId', '==', 1234), where('isPrivate', '==', false), orderBy('createdAt', 'desc'), limit(40))],
       ["a movie's public reviews, id as text", query(reviews(me.db), where('movieId', '==', '1230'), where('isPrivate', '==', false), orderBy('createdAt', 'desc'), limit(40))],
       ["another user's profile reviews", query(reviews(me.db), where('userId', '==', uidOf(7)), orderBy('createdAt', 'desc'), limit(10))],
+      // the Following tab asks for its followed users in groups of 30
+      ["the Following tab's page, 30 followed users", query(reviews(me.db), where('userId', 'in', Array.from({ length: 30 }, (_, k) => uidOf(k * 7))), where('isPrivate', '==', false), orderBy('createdAt', 'desc'), limit(150))],
     ];
     for (const [label, q] of selective) {
       let size = 0;

@@ -38,7 +38,7 @@ async function bringServiceBack(page: Page, services: Services) {
 
 /** The failed requests of the outage, and only they, were logged. */
 function dropOutageErrors(pageErrors: string[]) {
-  const caused = (e: string) => /ERR_CONNECTION_REFUSED|ERR_FAILED|Erro ao buscar detalhes do filme:/.test(e);
+  const caused = (e: string) => /ERR_CONNECTION_REFUSED|ERR_FAILED|Erro ao buscar (detalhes do filme|filmes):/.test(e);
   pageErrors.splice(0, pageErrors.length, ...pageErrors.filter((e) => !caused(e)));
 }
 
@@ -115,5 +115,23 @@ test('a failed actor lookup closes the actor sheet and says why; after an outage
   await expect(page.getByText('Born in:')).toHaveCount(0);
   const caused = (e: string) => /status of 404/.test(e);
   pageErrors.splice(0, pageErrors.length, ...pageErrors.filter((e) => !caused(e)));
+  dropOutageErrors(pageErrors);
+});
+
+test("the diary's search says the service is down instead of finding nothing, and Try Again searches again", async ({ page, services, pageErrors }) => {
+  test.setTimeout(90_000);
+  await openForYou(page, services);
+  await page.getByRole('tablist').getByRole('tab', { name: 'Home' }).click();
+  const field = page.getByRole('searchbox', { name: 'Type the movie name' });
+  await expect(field).toBeVisible({ timeout: 20_000 });
+  const notice = page.getByRole('alertdialog');
+
+  await takeServiceDown(page, services);
+  await field.fill('Fargo');
+  await expect(notice).toContainText(DOWN_TEXT, { timeout: 15_000 });
+  await bringServiceBack(page, services);
+  await notice.getByRole('button', { name: 'Try Again' }).click();
+  await expect(page.getByTestId('search-results').getByRole('button', { name: 'Fargo', exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect(notice).toHaveCount(0);
   dropOutageErrors(pageErrors);
 });

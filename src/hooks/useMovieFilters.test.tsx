@@ -81,7 +81,7 @@ describe('genre list', () => {
 
   test('a language change returns genre and platform to their first choice in the new language', async () => {
     const pt = appTranslation.portuguese;
-    const hook = setup({ shelves: { Horror: [movie(1)] } });
+    const hook = setup({ shelves: { '27': [movie(1)] } });
     await act(async () => hook.result.current.setSelectedGenre('Horror'));
     act(() => hook.result.current.setSelectedPlatform('Netflix'));
     expect(hook.result.current.selectedGenre).toBe('Horror');
@@ -89,6 +89,10 @@ describe('genre list', () => {
     expect(hook.result.current.selectedGenre).toBe(pt.RecommendedForYou);
     expect(hook.result.current.selectedPlatform).toBe(pt.All);
     expect(hook.result.current.genres[5]).toBe(pt.Horror);
+    // The shelf is kept by genre id, so the genre's new name finds it without asking again.
+    await act(async () => hook.result.current.setSelectedGenre(pt.Horror));
+    expect(ids(hook.result.current.getFilteredMovies)).toEqual([1]);
+    expect(hook.fetch).not.toHaveBeenCalled();
   });
 });
 
@@ -110,7 +114,7 @@ describe('composing the shown list', () => {
     'in %s a genre view shows its recommendations then its shelf, each movie once',
     async (language) => {
       const horror = appTranslation[language].Horror;
-      const hook = setup({ recommended, language, shelves: { [horror]: [movie(3), movie(10), movie(11), movie(10)] } });
+      const hook = setup({ recommended, language, shelves: { '27': [movie(3), movie(10), movie(11), movie(10)] } });
       await act(async () => hook.result.current.setSelectedGenre(horror));
       expect(ids(hook.result.current.getFilteredMovies)).toEqual([1, 3, 5, 10, 11]);
       // The shelf was there already: nothing was asked of the movie service.
@@ -125,7 +129,7 @@ describe('composing the shown list', () => {
         movie(2, { genreId: '27', streamingPlatforms: [platform('Netflix'), platform('Max')] }),
         movie(3, { genreId: '27' }),
       ],
-      shelves: { Horror: [movie(4, { streamingPlatforms: [platform('Max')] }), movie(5, { streamingPlatforms: [platform('Maxi')] })] },
+      shelves: { '27': [movie(4, { streamingPlatforms: [platform('Max')] }), movie(5, { streamingPlatforms: [platform('Maxi')] })] },
     });
     act(() => hook.result.current.setSelectedPlatform('Max'));
     expect(ids(hook.result.current.getFilteredMovies)).toEqual([2]);
@@ -139,7 +143,7 @@ describe('composing the shown list', () => {
     const hook = setup({ recommended });
     await act(async () => hook.result.current.setSelectedGenre('Action'));
     expect(ids(hook.result.current.getFilteredMovies)).toEqual([2]);
-    hook.change({ shelves: { Action: [movie(20), movie(2)] } });
+    hook.change({ shelves: { '28': [movie(20), movie(2)] } });
     expect(ids(hook.result.current.getFilteredMovies)).toEqual([2, 20]);
   });
 });
@@ -170,7 +174,7 @@ describe('shelf loading', () => {
   });
 
   test('further pages follow hasMore: next page while true, none when false or unknown', async () => {
-    const hook = setup({ shelves: { Drama: [movie(1)] }, pages: { '18': { page: 2, hasMore: true } } });
+    const hook = setup({ shelves: { '18': [movie(1)] }, pages: { '18': { page: 2, hasMore: true } } });
     await act(async () => hook.result.current.handleLoadMore());
     expect(hook.fetch).not.toHaveBeenCalled();
     await act(async () => hook.result.current.setSelectedGenre('Drama'));
@@ -187,7 +191,7 @@ describe('shelf loading', () => {
   test('a page request already pending is not sent twice', async () => {
     let finish: () => void = () => {};
     const fetch = jest.fn((_genre: string | number, _page: number) => new Promise<void>((resolve) => (finish = resolve)));
-    const hook = setup({ shelves: { Drama: [movie(1)] }, pages: { '18': { page: 1, hasMore: true } } }, fetch);
+    const hook = setup({ shelves: { '18': [movie(1)] }, pages: { '18': { page: 1, hasMore: true } } }, fetch);
     await act(async () => hook.result.current.setSelectedGenre('Drama'));
     act(() => {
       void hook.result.current.handleLoadMore();

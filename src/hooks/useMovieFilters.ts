@@ -41,7 +41,8 @@ export function composeMovies(
         const key = Object.prototype.hasOwnProperty.call(SHELF_GENRES, id) ? SHELF_GENRES[id] : undefined;
         return key !== undefined && translation[key] === selectedGenre;
       });
-    const shelf = allView ? [] : (recommendedByGenre[selectedGenre] ?? []);
+    const shelfId = allView ? undefined : genreIdForText(selectedGenre, translation);
+    const shelf = shelfId ? (recommendedByGenre[shelfId] ?? []) : [];
     const candidates = allView ? recommendedMovies : [...recommendedMovies.filter(carriesGenre), ...shelf];
     const anyPlatform = selectedPlatform === translation.All;
     for (const movie of candidates) {
@@ -98,7 +99,7 @@ export function useMovieFilters(
       lastLoadedGenre.current = genre;
       setIsLoading(true);
       try {
-        if ((recommendedByGenre[genre] ?? []).length === 0) await fetchMoviesByGenreAndPage(genreId, 1);
+        if ((recommendedByGenre[genreId] ?? []).length === 0) await fetchMoviesByGenreAndPage(genreId, 1);
       } catch (error) {
         console.log('Erro ao buscar filmes por gênero:', error);
       } finally {

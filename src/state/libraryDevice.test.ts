@@ -99,3 +99,16 @@ test('an add whose device write fails is kept and written once the device takes 
   expect(ids(await readDeviceList(storage, 'userMovies'))).toEqual([1, 2, 3, 4]);
   await store.stop();
 });
+
+test('genre shelves stored under translated names move to their genre ids once, leaving no name behind', async () => {
+  const shelf = (...movieIds: number[]) => movieIds.map(entry);
+  const storage = device({
+    recommendedByGenre: JSON.stringify({ Action: shelf(1, 2), Ação: shelf(2, 3), '12': shelf(4), Komödie: shelf(5), 'No such genre': shelf(6) }),
+  });
+  const store = storeOn(storage);
+  await store.start();
+  const shelves = store.getSnapshot().recommendedByGenre;
+  expect(Object.fromEntries(Object.entries(shelves).map(([k, v]) => [k, ids(v)]))).toEqual({ '28': [1, 2, 3], '12': [4], '35': [5] });
+  expect(Object.keys(JSON.parse(storage.map.get('recommendedByGenre')!)).sort()).toEqual(['12', '28', '35']);
+  await store.stop();
+});

@@ -4,6 +4,8 @@ import type { DeviceList } from './deviceList';
 import { asList, asMap } from './libraryEntries';
 import { parsePending, type PendingChanges } from './libraryMerge';
 import type { KeyValueStorage } from './librarySync';
+import { shelvesById } from './shelfGenres';
+import { appTranslation } from './translations';
 
 export const DEVICE_KEYS = {
   movies: 'userMovies',
@@ -69,11 +71,15 @@ export async function readDeviceLists(storage: KeyValueStorage, lists: EntryList
     }
     values.push(value);
   }
+  const shelves = asMap<MovieEntry[]>(values[3]);
+  const moved = shelvesById(shelves, Object.values(appTranslation));
+  // Shelves stored by name are written once by id, so the old keys leave the device.
+  if (moved) await storage.setItem(DEVICE_KEYS.recommendedByGenre, JSON.stringify(moved)).catch(() => undefined);
   return {
     movies: asList(values[0]),
     recommendedMovies: asList(values[1]),
     toWatchMovies: asList(values[2]),
-    recommendedByGenre: asMap<MovieEntry[]>(values[3]),
+    recommendedByGenre: moved ?? shelves,
     genresFetched: asMap<true>(values[4]),
     owner: owner || null,
     pending: parsePending(pending),

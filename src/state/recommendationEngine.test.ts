@@ -140,7 +140,7 @@ test('the cold start fetches the five genres one after another and marks them; a
   await settle(engine.generateRecommendations());
   expect(discovered()).toEqual(['28', '12', '35', '18']);
   expect(state().genresFetched).toEqual({ '28': true, '12': true, '16': true, '35': true, '18': true });
-  expect(state().recommendedByGenre.Action.map((m) => m.id)).toEqual([280]);
+  expect(state().recommendedByGenre['28'].map((m) => m.id)).toEqual([280]);
   expect(state().recommendedMovies).toEqual([]);
   requested = [];
   await settle(engine.generateRecommendations());
@@ -156,11 +156,11 @@ describe('shelf pages', () => {
     await engine.fetchMoviesByGenreAndPage('28', 1);
     await settle(first);
     expect(discovered()).toEqual(['28']);
-    expect(state().recommendedByGenre.Action).toHaveLength(10);
-    expect(Object.keys(state().recommendedByGenre.Action[0]).sort()).toEqual(['comment', 'date', 'genreId', 'id', 'imageUrl', 'rating', 'streamingPlatforms', 'title']);
+    expect(state().recommendedByGenre['28']).toHaveLength(10);
+    expect(Object.keys(state().recommendedByGenre['28'][0]).sort()).toEqual(['comment', 'date', 'genreId', 'id', 'imageUrl', 'rating', 'streamingPlatforms', 'title']);
     expect(state().paginationState['28']).toEqual({ page: 1, hasMore: true });
     await settle(engine.fetchMoviesByGenreAndPage('28', 2));
-    expect(state().recommendedByGenre.Action.map((m) => m.id).slice(9)).toEqual([10, 20]);
+    expect(state().recommendedByGenre['28'].map((m) => m.id).slice(9)).toEqual([10, 20]);
     expect(state().paginationState['28']).toEqual({ page: 2, hasMore: false });
   });
 

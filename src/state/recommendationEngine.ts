@@ -265,8 +265,8 @@ export class RecommendationEngine {
           ['page', page],
         ]),
       );
-      const name = this.host.shelfName(genre);
-      if (!name) return;
+      // Shelves are kept by genre id, so a change of language finds them again.
+      if (!this.host.shelfName(genre)) return;
       const picked = (answer.results ?? []).filter((r) => (r.vote_count ?? 0) > SHELF_MIN_VOTES).slice(0, SHELF_TAKE);
       const entries: MovieEntry[] = [];
       for (let i = 0; i < picked.length; i += 2) {
@@ -276,7 +276,7 @@ export class RecommendationEngine {
       }
       const totalPages = answer.total_pages ?? 0;
       this.host.update((s) => ({
-        recommendedByGenre: { ...s.recommendedByGenre, [name]: mergeWithoutDuplicates(s.recommendedByGenre[name] ?? [], entries) },
+        recommendedByGenre: { ...s.recommendedByGenre, [genre]: mergeWithoutDuplicates(s.recommendedByGenre[genre] ?? [], entries) },
         paginationState: { ...s.paginationState, [genre]: { page, hasMore: page < totalPages } },
       }));
     } catch (error) {

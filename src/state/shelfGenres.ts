@@ -1,4 +1,6 @@
 // Genres that can have a shelf, and the text key of each genre's name.
+import type { MovieEntry } from '../types/movie';
+import { mergeWithoutDuplicates } from './movieRequests';
 import type { TranslationTable } from './translations';
 
 export type ShelfGenreKey =
@@ -37,4 +39,26 @@ export const DEFAULT_TOP_GENRES = ['28', '12', '16'] as const;
 export function shelfNameOf(genreId: string | number, translation: Pick<TranslationTable, ShelfGenreKey>): string | undefined {
   const key = Object.prototype.hasOwnProperty.call(SHELF_GENRES, String(genreId)) ? SHELF_GENRES[String(genreId)] : undefined;
   return key ? translation[key] : undefined;
+}
+
+const isShelfGenre = (key: string) => Object.prototype.hasOwnProperty.call(SHELF_GENRES, key);
+
+/**
+ * Shelves keyed by genre id. Earlier versions stored them under the genre's name in the language of
+ * the moment; such a shelf joins its genre's (a name no table knows is dropped). Null when nothing
+ * was stored by name.
+ */
+export function shelvesById(
+  shelves: Readonly<Record<string, MovieEntry[]>>,
+  tables: readonly Pick<TranslationTable, ShelfGenreKey>[],
+): Record<string, MovieEntry[]> | null {
+  const named = Object.keys(shelves).filter((key) => !isShelfGenre(key));
+  if (named.length === 0) return null;
+  const out: Record<string, MovieEntry[]> = {};
+  for (const key of Object.keys(shelves)) if (isShelfGenre(key)) out[key] = shelves[key];
+  for (const name of named) {
+    const id = Object.keys(SHELF_GENRES).find((g) => tables.some((t) => t[SHELF_GENRES[g]] === name));
+    if (id && Array.isArray(shelves[name])) out[id] = mergeWithoutDuplicates(out[id] ?? [], shelves[name]);
+  }
+  return out;
 }

@@ -37,10 +37,26 @@ interface QueuedWrite {
 
 const REFUSED = 'Missing or insufficient permissions.';
 
+/** Busy documents kept decoded between their group commits. */
+const KEPT_DOCUMENTS = 32;
+
+interface KeptDoc {
+  data: MapValue;
+  createTime: number;
+  updateTime: number;
+}
+
 export class WriteCommit {
   private locks = new Map<string, Promise<unknown>>();
   /** per path, the writes that will go in the group commit already waiting for the path's lock */
   private open = new Map<string, QueuedWrite[]>();
+  /**
+   * Documents busy enough to take writes in groups, as their last group left them: the next group
+   * starts from the same objects, whose list keys and rule values are already built, instead of
+   * decoding the whole document again. Used only while the stored update time still matches.
+   */
+  private kept = new Map<string, KeptDoc>();
+  private stampStmt;
 
   constructor(
     private readonly db: Database.Database,
@@ -49,7 +65,9 @@ export class WriteCommit {
     private readonly clock: () => number,
     /** told of every committed path, after the commit, with the document before and after */
     private readonly committed: (path: string, before: MapValue | null, after: MapValue | null) => void,
-  ) {}
+  ) {
+    this.stampStmt = db.prepare('SELECT ut FROM docs WHERE path = ?');
+  }
 
   /** Runs writes to one path one after another, so an asynchronous access check cannot interleave them. */
   private async withLock<T>(key: string, fn: () => Promise<T>): Promise<T> {
@@ -86,13 +104,31 @@ export class WriteCommit {
         // behind a busy document: let the sockets deliver what else is on its way, so it joins this group
         if (busy) await new Promise((r) => setImmediate(r));
         if (this.open.get(path) === group) this.open.delete(path);
-        await this.commitGroup(path, group);
+        await this.commitGroup(path, group, busy || group.length > 1);
       });
     });
   }
 
-  private async commitGroup(path: string, group: QueuedWrite[]): Promise<void> {
-    const stored = this.docs.get(path);
+  /** The stored document: the kept one while nothing else wrote it since. */
+  private storedDoc(path: string): KeptDoc | null {
+    const kept = this.kept.get(path);
+    if (kept) {
+      const row = this.stampStmt.get(path) as { ut: number } | undefined;
+      if (row?.ut === kept.updateTime) return kept;
+      this.kept.delete(path);
+    }
+    return this.docs.get(path);
+  }
+
+  private keep(path: string, doc: KeptDoc | null): void {
+    this.kept.delete(path);
+    if (!doc) return;
+    this.kept.set(path, doc);
+    if (this.kept.size > KEPT_DOCUMENTS) this.kept.delete(this.kept.keys().next().value as string);
+  }
+
+  private async commitGroup(path: string, group: QueuedWrite[], busy: boolean): Promise<void> {
+    const stored = this.storedDoc(path);
     let current = stored?.data ?? null;
     let createdAt = stored?.createTime ?? 0;
     let at = 0;
@@ -120,7 +156,9 @@ export class WriteCommit {
     try {
       const final = current;
       this.db.transaction(() => this.docs.put(path, final, at, createdAt))();
+      this.keep(path, busy && final ? { data: final, createTime: createdAt, updateTime: at } : null);
     } catch (e) {
+      this.kept.delete(path);
       for (const d of done) d.item.reject(e);
       return;
     }

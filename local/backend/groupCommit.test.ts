@@ -10,11 +10,13 @@ import { arrayUnion, doc, getDoc, getFirestore, increment, setDoc, updateDoc, ty
 const APPENDERS = 20;
 
 /**
- * Signed-in users may write anything but a map field `m.bad`, except under `steps/`: there a
+ * Signed-in users may write anything but a map field `m.bad` (under `slow/` the answer takes a moment), except under `steps/`: there a
  * document's `step` only goes up by one from what is stored (read both as the resource and through get()).
  */
 const policy: AccessPolicy = (req, lookup) => {
   if (req.auth === null) return false;
+  // rules that answer later, so writes to one document queue up behind each other
+  if (req.path.startsWith('slow/')) return new Promise((r) => setTimeout(() => r(true), 2));
   const m = req.request.resource?.data.m as Record<string, unknown> | undefined;
   if (m && 'bad' in m) return false;
   if (!req.path.startsWith('steps/') || req.method === 'get') return true;
@@ -118,6 +120,18 @@ describe('writes to one document sent together', () => {
     for (let c = 0; c < APPENDERS; c++) {
       expect(entries.filter((e) => e.c === c).map((e) => e.i)).toEqual(Array.from({ length: 20 }, (_, i) => i));
     }
+  });
+
+  test('a busy document written by a batch between two bursts of appends keeps the batch\'s change', async () => {
+    const p = fresh('slow');
+    await setDoc(doc(dbs[0], p), { log: [] });
+    const burst = (from: number) => Promise.all(dbs.slice(0, 10).map((db, i) => updateDoc(doc(db, p), { log: arrayUnion(from + i) })));
+    await burst(0);
+    await writeBatch(dbs[1]).update(doc(dbs[1], p), { batch: true, log: arrayUnion('b') }).commit();
+    await burst(100);
+    const stored = (await read(p))!;
+    expect(stored.batch).toBe(true);
+    expect(new Set(stored.log as unknown[])).toEqual(new Set(['b', ...Array.from({ length: 10 }, (_, i) => i), ...Array.from({ length: 10 }, (_, i) => 100 + i)]));
   });
 
   test('a batch sent between single writes of one client applies between them', async () => {

@@ -27,3 +27,32 @@ test("the Following tab shows a followed user's review even when 150 newer publi
   await expect(page.getByText(`A friend's older thoughts ${run}`)).toBeVisible({ timeout: 20_000 });
   await expect(page.getByText('Someone else entirely 0')).toHaveCount(0);
 });
+
+test("the Following tab lists several followed users' reviews together, newest first", async ({ page, services }) => {
+  test.setTimeout(120_000);
+  const { backendUrl } = services;
+  const run = `o${Date.now().toString(36)}`;
+  const ana = await seedUser(backendUrl, `${run}ana`);
+  const bruno = await seedUser(backendUrl, `${run}bruno`);
+  const me = await seedUser(backendUrl, `${run}me`, { following: [ana.uid, bruno.uid] });
+  const hour = 3_600_000;
+  // ids in neither time order, so only the time can put them in order
+  const reviews: [string, typeof ana, number, string][] = [
+    [`Ana, first of all ${run}`, ana, 1, 'c'],
+    [`Bruno in between ${run}`, bruno, 2, 'a'],
+    [`Ana again, long ago ${run}`, ana, 3, 'd'],
+    [`Bruno, the oldest ${run}`, bruno, 4, 'b'],
+  ];
+  for (const [content, author, hoursAgo, id] of reviews) {
+    await seedReview(backendUrl, `${run}-${id}`, author, { content, createdAt: timestampAt(Date.now() - hoursAgo * hour) });
+  }
+
+  await closeAdsWhenShown(page);
+  await signInToTab(page, me, 'Social');
+  await page.getByRole('tab', { name: 'Following' }).click();
+  const texts = reviews.map(([content]) => page.getByText(content));
+  for (const t of texts) await expect(t).toBeVisible({ timeout: 20_000 });
+  const tops: number[] = [];
+  for (const t of texts) tops.push((await t.boundingBox())?.y ?? NaN);
+  expect(tops).toEqual([...tops].sort((x, y) => x - y));
+});

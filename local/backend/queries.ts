@@ -62,7 +62,9 @@ export class QueryServer {
 
   async count(session: Session | null, raw: unknown): Promise<number> {
     const q = normalizeQuery(asObject(raw) as never, decodeValue);
-    await this.checkList(session, q, this.docs.query(q));
-    return this.docs.count(q);
+    // the documents checked are the ones counted, read once
+    const docs = this.docs.query(q);
+    await this.checkList(session, q, docs);
+    return docs.length;
   }
 }

@@ -61,12 +61,13 @@ export const DURATION_UNITS: Record<string, bigint> = {
   ns: 1n,
 };
 
+// Rules values are never changed once made, so a list's or map's key is kept while it lives.
+const keyOf = new WeakMap<object, string | null>();
+
 /**
  * A text equal for two values exactly when they are equal as rules values, or null for a value
  * without one (sets, map diffs, NaN). Long lists compare through it in one pass instead of pairwise.
  */
-const keyOf = new WeakMap<object, string | null>();
-
 export function valueKey(v: RulesValue): string | null {
   if (v !== null && typeof v === 'object' && (Array.isArray(v) || Object.getPrototypeOf(v) === Object.prototype)) {
     const hit = keyOf.get(v);

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { renderInTheme, WithTheme } from '../components/testing/withTheme';
+import { movieServiceStatus } from '../services/movieServiceStatus';
 import type { CatalogueEntry, MovieDetails, MovieEntry } from '../types/movie';
 import { appTranslation } from '../state/translations';
 import { toWatchDate } from '../utils/date.utils';
@@ -91,7 +92,7 @@ test('a language change reloads now playing, and the older answer never replaces
     </WithTheme>,
   );
   await settle();
-  expect(tmdb.getNowPlayingMovies.mock.calls).toEqual([['en-US', 1], ['pt-BR', 1]]);
+  expect(tmdb.getNowPlayingMovies.mock.calls.map((c) => c.slice(0, 2))).toEqual([['en-US', 1], ['pt-BR', 1]]);
 
   await act(async () => portuguese.resolve([card(2, 'Novo')]));
   await act(async () => english.resolve([card(1, 'Old')]));
@@ -111,6 +112,26 @@ test.each([
   expect(screen.getByText('No movies found')).toBeTruthy();
 });
 
+test.each([
+  ['Releases', <Releases key="r" />, 'getNowPlayingMovies'],
+  ['Upcoming', <Upcoming key="u" />, 'getUpcomingMovies'],
+] as const)('%s loads its list again on the retry after an outage', async (_name, ui, name) => {
+  movieServiceStatus.dismiss();
+  const load = tmdb[name] as jest.Mock;
+  load.mockImplementationOnce(async (_code: string, _page: number, retry: () => void) => {
+    movieServiceStatus.unavailable(retry);
+    return [];
+  });
+  load.mockResolvedValue([{ ...card(11, 'Dune Sea'), release_date: '2026-05-01' }]);
+  await renderInTheme(withSheets(ui));
+  await settle();
+  expect(screen.getByText('No movies found')).toBeTruthy();
+  await act(async () => movieServiceStatus.retry());
+  await settle();
+  expect(screen.getByLabelText('Dune Sea')).toBeTruthy();
+  expect(load).toHaveBeenCalledTimes(2);
+});
+
 test('Upcoming loads once, in the language it was opened with', async () => {
   const view = await renderInTheme(withSheets(<Upcoming />));
   await settle();
@@ -121,7 +142,7 @@ test('Upcoming loads once, in the language it was opened with', async () => {
     </WithTheme>,
   );
   await settle();
-  expect(tmdb.getUpcomingMovies.mock.calls).toEqual([['en-US', 1]]);
+  expect(tmdb.getUpcomingMovies.mock.calls.map((c) => c.slice(0, 2))).toEqual([['en-US', 1]]);
   expect(screen.getByLabelText('Dune Sea')).toBeTruthy();
 });
 

@@ -31,10 +31,15 @@ export default function Releases() {
     const settle = (movies: MovieEntry[]) => {
       if (current) setLoaded({ code, movies });
     };
-    getNowPlayingMovies(code, 1).then(settle, (error: unknown) => {
-      console.error('Erro ao carregar filmes em lançamento:', error);
-      settle([]);
-    });
+    // After a movie-service outage the list loads again while the screen still shows this language.
+    const load = () => {
+      if (!current) return;
+      getNowPlayingMovies(code, 1, load).then(settle, (error: unknown) => {
+        console.error('Erro ao carregar filmes em lançamento:', error);
+        settle([]);
+      });
+    };
+    load();
     return () => {
       current = false;
     };

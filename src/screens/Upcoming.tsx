@@ -24,15 +24,20 @@ export default function Upcoming() {
 
   useEffect(() => {
     let current = true;
-    getUpcomingMovies(code, 1).then(
-      (list) => {
-        if (current) setMovies(list);
-      },
-      (error: unknown) => {
-        console.error('Erro ao buscar filmes em breve:', error);
-        if (current) setMovies([]);
-      },
-    );
+    // After a movie-service outage the list loads again while the screen is still shown.
+    const load = () => {
+      if (!current) return;
+      getUpcomingMovies(code, 1, load).then(
+        (list) => {
+          if (current) setMovies(list);
+        },
+        (error: unknown) => {
+          console.error('Erro ao buscar filmes em breve:', error);
+          if (current) setMovies([]);
+        },
+      );
+    };
+    load();
     return () => {
       current = false;
     };

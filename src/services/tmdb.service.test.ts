@@ -9,6 +9,8 @@ import {
   getMovieDetails,
   getMovieForReviewEdit,
   getMovieReleaseDate,
+  getNowPlayingMovies,
+  getUpcomingMovies,
   searchMovies,
   searchMoviesAndActors,
 } from './tmdb.service';
@@ -80,6 +82,19 @@ test('a search while the service fails is empty, and both halves wait for the on
   const retry = jest.fn();
   await svc.fault({ path: '/3/search', status: 503 });
   expect(await searchMoviesAndActors('dune', 'en-US', retry)).toEqual([]);
+  expect(movieServiceStatus.waiting()).toBe(1);
+  movieServiceStatus.retry();
+  expect(retry).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  ['now playing', (retry: () => void) => getNowPlayingMovies('en-US', 1, retry), '/3/movie/now_playing'],
+  ['upcoming', (retry: () => void) => getUpcomingMovies('en-US', 1, retry), '/3/movie/upcoming'],
+])('%s while the service fails is empty and waits for the retry', async (_name, load, path) => {
+  movieServiceStatus.dismiss();
+  const retry = jest.fn();
+  await svc.fault({ path, status: 502 });
+  expect(await load(retry)).toEqual([]);
   expect(movieServiceStatus.waiting()).toBe(1);
   movieServiceStatus.retry();
   expect(retry).toHaveBeenCalledTimes(1);

@@ -12,6 +12,7 @@ import { mapWithLimit } from '../utils/concurrency';
 import { parseIsoDate } from '../utils/date.utils';
 import { type RawGenre, type RawMovie, type RawPage, type RawProvider, type RawWatchProviders, joinIds, platformOf, platformsOf } from './tmdbBuilders';
 import { type QueryParams, getJson, imageLink, logFailure, tmdbUrl } from './tmdbHttp';
+import { failureOf, movieServiceStatus } from './movieServiceStatus';
 
 /** The genres the app knows by id: English name (keys of GenreCounts) and Portuguese name. */
 export const GENRE_TABLE: Readonly<Record<number, { en: GenreName; pt: string }>> = {
@@ -149,7 +150,8 @@ export async function fetchMoviesByGenresAndPlatforms(
   }
 }
 
-export async function getNowPlayingMovies(language = 'pt-BR', page = 1): Promise<CatalogueEntry[]> {
+/** Now playing in Brazil; a down movie service is told once, and its retry runs `retry`. */
+export async function getNowPlayingMovies(language = 'pt-BR', page = 1, retry?: () => void): Promise<CatalogueEntry[]> {
   try {
     const answer = await getJson<RawPage<RawMovie>>(
       tmdbUrl('/movie/now_playing', [
@@ -159,13 +161,17 @@ export async function getNowPlayingMovies(language = 'pt-BR', page = 1): Promise
       ]),
     );
     return (answer.results ?? []).filter(hasPoster).map(catalogueEntry);
-  } catch {
+  } catch (error) {
+    if (failureOf(error) === 'unavailable') movieServiceStatus.unavailable(retry);
     return [];
   }
 }
 
-/** Upcoming movies of the current year; release dates are calendar dates in every zone. */
-export async function getUpcomingMovies(language = 'pt-BR', page = 1): Promise<(CatalogueEntry & { release_date: string })[]> {
+/**
+ * Upcoming movies of the current year; release dates are calendar dates in every zone. A down movie
+ * service is told once, and its retry runs `retry`.
+ */
+export async function getUpcomingMovies(language = 'pt-BR', page = 1, retry?: () => void): Promise<(CatalogueEntry & { release_date: string })[]> {
   try {
     const answer = await getJson<RawPage<RawMovie>>(
       tmdbUrl('/movie/upcoming', [
@@ -182,6 +188,7 @@ export async function getUpcomingMovies(language = 'pt-BR', page = 1): Promise<(
       .map((m) => ({ ...catalogueEntry(m), release_date: m.release_date ?? '' }));
   } catch (error) {
     logFailure('Erro ao buscar filmes em breve:', error);
+    if (failureOf(error) === 'unavailable') movieServiceStatus.unavailable(retry);
     return [];
   }
 }

@@ -19,8 +19,8 @@ module.exports = defineConfig([
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
   {
-    // The package index drags every locale it has into the web bundle; the list library imported
-    // directly lands in the download of every first visit.
+    // The package index drags every locale it has into the web bundle; the list and date libraries
+    // imported directly land in the download of every first visit.
     files: ['app/**', 'src/**'],
     rules: {
       'no-restricted-imports': [
@@ -34,13 +34,20 @@ module.exports = defineConfig([
               message: "Import FlashList from src/components/lazy/flashList, which the web build downloads with the screens that draw lists.",
             },
           ],
+          patterns: [
+            {
+              group: ['date-fns/*'],
+              allowTypeImports: true,
+              message: 'Use dateFns() from src/components/lazy/dates, which the web build downloads with the screens that show dates (add new functions to dateKit.ts).',
+            },
+          ],
         },
       ],
     },
   },
   {
-    // The list library's own home, and tests (never bundled).
-    files: ['src/components/lazy/flashList.tsx', 'src/components/lazy/flashListKit.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    // The libraries' own homes, and tests (never bundled).
+    files: ['src/components/lazy/flashList.tsx', 'src/components/lazy/flashListKit.ts', 'src/components/lazy/dateKit.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: { 'no-restricted-imports': ['error', { paths: dateFnsPaths }] },
   },
   {

@@ -5,10 +5,10 @@ import { putDoc, seedUser, signInThroughUi, type SeededUser } from './support/ba
 import { closeAdsWhenShown, seedReview } from './support/social';
 
 // The web build downloads these the first time they are shown, not with the sign-in screen.
-const LATE_CODE = /\/(signedInScreens|flashListKit|Stats|Achievements|DashboardModal|ChatsModal|gameSheets|TrailerPlayer)-[0-9a-f]+\.js$/;
+const LATE_CODE = /\/(signedInScreens|flashListKit|dateKit|Stats|Achievements|DashboardModal|ChatsModal|gameSheets|TrailerPlayer)-[0-9a-f]+\.js$/;
 
-/** What a sign-in brings: the signed-in screens and the list library they draw with. */
-const SIGNED_IN = ['signedInScreens', 'flashListKit'];
+/** What a sign-in brings: the signed-in screens and the list and date libraries they draw with. */
+const SIGNED_IN = ['signedInScreens', 'flashListKit', 'dateKit'];
 
 /** Names of the late chunks the page has asked for so far. */
 function chunkLog(page: Page): string[] {
@@ -109,13 +109,13 @@ test('the sign-in screen comes without the signed-in screens, which download whi
 
   // Nobody has touched the screen: the signed-in code starts downloading on its own, once the screen is drawn.
   await expect.poll(() => [...asked].sort(), { timeout: 20_000 }).toEqual([...SIGNED_IN].sort());
-  const late = await startTimes(page, /\/(signedInScreens|flashListKit)-[0-9a-f]+\.js$/);
+  const late = await startTimes(page, /\/(signedInScreens|flashListKit|dateKit)-[0-9a-f]+\.js$/);
   expect(late.chunks).toHaveLength(SIGNED_IN.length);
   for (const chunk of late.chunks) expect(chunk.start).toBeGreaterThanOrEqual(late.marks.signInShownAt ?? Infinity);
 
   // Once their code is here, signing in on this screen downloads nothing more and goes straight to
   // the home screen, with no placeholder on the way.
-  await expect.poll(async () => (await startTimes(page, /\/(signedInScreens|flashListKit|index)-[0-9a-f]+\.js$/)).chunks.length).toBe(3);
+  await expect.poll(async () => (await startTimes(page, /\/(signedInScreens|flashListKit|dateKit|index)-[0-9a-f]+\.js$/)).chunks.length).toBe(4);
   await page.getByLabel('Email', { exact: true }).fill(user.email);
   await page.getByLabel('Senha', { exact: true }).fill(user.password);
   // (The tab group drawn under "/" before the move to "/login" had its placeholder; from here on none.)

@@ -1,15 +1,7 @@
 // Month rows and per-month rankings of the watched diary.
-// Per-function and per-locale paths: the package index pulls in every locale it has.
 import type { Locale } from 'date-fns';
-import { format } from 'date-fns/format';
-import { de } from 'date-fns/locale/de';
-import { enUS } from 'date-fns/locale/en-US';
-import { es } from 'date-fns/locale/es';
-import { fr } from 'date-fns/locale/fr';
-import { it } from 'date-fns/locale/it';
-import { ptBR } from 'date-fns/locale/pt-BR';
-import { zhCN } from 'date-fns/locale/zh-CN';
 
+import { dateFns, type DateKit } from '../components/lazy/dates';
 import type { MovieEntry } from '../types/movie';
 
 export interface MovieGroup {
@@ -21,15 +13,20 @@ export type MonthKeyFn = (date: string, locale: string) => string;
 
 export const UNKNOWN_MONTH = 'Mês/Ano Desconhecido';
 
-const LOCALES: Record<string, Locale> = {
-  'en-US': enUS,
-  'pt-BR': ptBR,
-  'es-ES': es,
-  'fr-FR': fr,
-  'de-DE': de,
-  'it-IT': it,
-  'zh-CN': zhCN,
+const LOCALES: Record<string, keyof DateKit['locales']> = {
+  'en-US': 'enUS',
+  'pt-BR': 'ptBR',
+  'es-ES': 'es',
+  'fr-FR': 'fr',
+  'de-DE': 'de',
+  'it-IT': 'it',
+  'zh-CN': 'zhCN',
 };
+
+function dateLocale(code: string): Locale {
+  const { locales } = dateFns();
+  return locales[LOCALES[code] ?? 'enUS'];
+}
 
 interface MonthParts {
   month: number;
@@ -55,7 +52,7 @@ export function getMonthYearTitle(date: string, locale: string): string {
   const parts = readMonth(date);
   if (!parts) return '';
   // The stand-alone month name ("LLLL"): pt-BR writes it in lower case.
-  const name = format(new Date(2000, parts.month - 1, 1), 'LLLL', { locale: LOCALES[locale] ?? enUS });
+  const name = dateFns().format(new Date(2000, parts.month - 1, 1), 'LLLL', { locale: dateLocale(locale) });
   return `${name.charAt(0).toUpperCase()}${name.slice(1)} ${parts.yearText}`;
 }
 

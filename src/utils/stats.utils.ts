@@ -1,11 +1,5 @@
 // Personal viewing counts by watch date, and the fixed viewing goals.
-// Per-function paths: the package index pulls in every locale it has.
-import { isSameMonth } from 'date-fns/isSameMonth';
-import { isSameWeek } from 'date-fns/isSameWeek';
-import { isSameYear } from 'date-fns/isSameYear';
-import { isValid } from 'date-fns/isValid';
-import { parse } from 'date-fns/parse';
-
+import { dateFns } from '../components/lazy/dates';
 import type { MovieEntry } from '../types/movie';
 import { parseIsoDate } from './date.utils';
 
@@ -19,6 +13,7 @@ type Dated = Pick<MovieEntry, 'date'> | null | undefined;
 
 /** The watch date: day/month/year first, any other text through the general date reader. */
 function watchDate(entry: Dated, now: Date): Date | null {
+  const { isValid, parse } = dateFns();
   const text = entry?.date;
   if (text === undefined || text === null) return null;
   let date: Date;
@@ -48,15 +43,15 @@ function countWhere(movies: readonly Dated[], test: (date: Date, now: Date) => b
 
 /** Entries dated in the current Sunday-to-Saturday week. */
 export function getTotalMoviesWatchedThisWeek(movies: readonly Dated[]): number {
-  return countWhere(movies, (date, now) => isSameWeek(date, now));
+  return countWhere(movies, (date, now) => dateFns().isSameWeek(date, now));
 }
 
 export function getTotalMoviesWatchedThisMonth(movies: readonly Dated[]): number {
-  return countWhere(movies, (date, now) => isSameMonth(date, now));
+  return countWhere(movies, (date, now) => dateFns().isSameMonth(date, now));
 }
 
 export function getTotalMoviesWatchedThisYear(movies: readonly Dated[]): number {
-  return countWhere(movies, (date, now) => isSameYear(date, now));
+  return countWhere(movies, (date, now) => dateFns().isSameYear(date, now));
 }
 
 export function getMovieGoals(): MovieGoals {

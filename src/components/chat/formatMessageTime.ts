@@ -1,9 +1,5 @@
-// Per-function and per-locale paths: the package index pulls in every locale it has.
-import { format } from 'date-fns/format';
-import { enUS } from 'date-fns/locale/en-US';
-import { ptBR } from 'date-fns/locale/pt-BR';
-
 import type { LanguageName } from '../../state/languageCodes';
+import { dateFns } from '../lazy/dates';
 
 type TimestampLike = { toDate: () => Date };
 
@@ -14,7 +10,8 @@ export function formatMessageTime(timestamp: unknown, language: LanguageName | s
     if (typeof (timestamp as Partial<TimestampLike>).toDate !== 'function') return '';
     const date = (timestamp as TimestampLike).toDate();
     if (!(date instanceof Date) || Number.isNaN(date.getTime())) return '';
-    return format(date, 'HH:mm', { locale: language === 'portuguese' ? ptBR : enUS });
+    const { format, locales } = dateFns();
+    return format(date, 'HH:mm', { locale: language === 'portuguese' ? locales.ptBR : locales.enUS });
   } catch (error) {
     console.log('Error formatting message time:', error);
     return '';

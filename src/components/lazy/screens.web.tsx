@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 
 import { useAuth } from '../../contexts/authContext';
 import { auth } from '../../services/firebase';
+import { loadDates } from './dates';
 import { loadFlashList } from './flashList';
 import { lazyComponent, LoadingPlaceholder } from './lazyComponent';
 
@@ -11,9 +12,9 @@ type SignedInScreens = typeof import('./signedInScreens');
 let ready: SignedInScreens | undefined;
 
 // The signed-in screens download together after sign-in, not with the sign-in screen, and with
-// them the list library they draw with.
+// them the list and date libraries they draw with.
 const screens = () =>
-  Promise.all([import('./signedInScreens'), loadFlashList()]).then(([module]) => {
+  Promise.all([import('./signedInScreens'), loadFlashList(), loadDates()]).then(([module]) => {
     ready = module;
     return module;
   });

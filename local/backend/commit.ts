@@ -104,7 +104,12 @@ export class WriteCommit {
         // behind a busy document: let the sockets deliver what else is on its way, so it joins this group
         if (busy) await new Promise((r) => setImmediate(r));
         if (this.open.get(path) === group) this.open.delete(path);
-        await this.commitGroup(path, group, busy || group.length > 1);
+        try {
+          await this.commitGroup(path, group, busy || group.length > 1);
+        } catch (e) {
+          // nothing left unanswered: a write already settled keeps its answer
+          for (const w of group) w.reject(e);
+        }
       });
     });
   }

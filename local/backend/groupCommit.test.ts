@@ -1,6 +1,9 @@
 // Writes to one document that arrive together are committed together: each still in its order,
 // each checked against the state the ones before it leave, a refused one refused alone.
-import { closeApps, clientApp, startTestBackend } from './testSupport';
+import { closeApps, clientApp, quietLogger, startTestBackend } from './testSupport';
+import { AccessGate } from './accessGate';
+import { WriteCommit } from './commit';
+import { DocStore, openDatabase } from './store';
 import type { AccessPolicy } from './access';
 import type { FirebaseApp } from '../../src/platform/backend/app';
 import { createUserWithEmailAndPassword, getAuth, signInWithEmailAndPassword } from '../../src/platform/backend/auth';
@@ -166,4 +169,17 @@ describe('writes to one document sent together', () => {
     });
     expect(await read(ref.path)).toMatchObject({ n: 11 });
   });
+});
+
+test('a group whose after-commit step fails is still answered, and the document takes writes again', async () => {
+  const db = openDatabase(':memory:');
+  const docs = new DocStore(db, []);
+  const commit = new WriteCommit(db, docs, new AccessGate(() => true, docs, quietLogger), Date.now, (path) => {
+    if (path === 'boom/x') throw new Error('hook failed');
+  });
+  const sent = [commit.write(null, 'boom/x', 'set', { n: 1 }, true), commit.write(null, 'boom/x', 'set', { n: 2 }, true), commit.write(null, 'fine/y', 'set', { n: 3 }, true)];
+  expect(await Promise.all(sent.map(outcome))).toEqual(['Error: hook failed', 'Error: hook failed', 'ok']);
+  await expect(commit.write(null, 'boom/x', 'set', { n: 4 }, true)).rejects.toThrow('hook failed');
+  expect(docs.get('boom/x')?.data).toEqual({ n: 4 });
+  db.close();
 });

@@ -84,3 +84,30 @@ test('after sign-up the browser back never shows the auth screens to the signed-
     await expect(page.getByRole('heading', { name: 'Create Account' })).toHaveCount(0);
   }
 });
+
+test('after sign-in the browser back never shows the auth screens the user passed through', async ({ page, services }) => {
+  test.setTimeout(90_000);
+  const user = await seedUser(services.backendUrl, 'backin');
+  await page.addInitScript(() => {
+    if (!localStorage.getItem('language')) localStorage.setItem('language', 'english');
+  });
+  await openSignIn(page);
+  // Sign-in, then sign-up, then sign-in again: two auth screens stay behind the one the user signs in on.
+  await page.getByRole('link', { name: 'Create account' }).click();
+  await expect(page.getByRole('heading', { name: 'Create Account' })).toBeVisible();
+  await page.getByRole('link', { name: 'Sign in' }).click();
+  // Screens passed through stay mounted, hidden: act on the one in view.
+  const signIn = page.getByRole('button', { name: 'Sign in' }).filter({ visible: true });
+  await expect(signIn).toBeVisible();
+  await page.getByLabel('Email', { exact: true }).filter({ visible: true }).fill(user.email);
+  await page.getByLabel('Senha', { exact: true }).filter({ visible: true }).fill(user.password);
+  await signIn.click();
+  const tabs = page.getByRole('tablist');
+  await expect(tabs).toBeVisible({ timeout: 20_000 });
+
+  await page.goBack();
+  await expect(tabs).toBeVisible({ timeout: 10_000 });
+  await expect(page).not.toHaveURL(/\/(login|cadastro)/);
+  await expect(page.getByRole('heading', { name: 'Create Account' }).filter({ visible: true })).toHaveCount(0);
+  await expect(signIn).toHaveCount(0);
+});

@@ -49,7 +49,7 @@ test('swipe cards: Like right after Pass saves nothing and opens nothing; the ne
   const presses = [await pass.elementHandle(), await like.elementHandle()];
   await page.evaluate((buttons) => buttons.forEach((button) => (button as HTMLElement).click()), presses);
   await expect(card.getByRole('button', { name: first, exact: true })).toHaveCount(0);
-  await page.waitForTimeout(1000);
+  // A stray Like on the passed card would show up below: in the list beside the second card, or as its open sheet.
   await expect(page.getByText('Have you seen this movie?')).toHaveCount(0);
   expect((await storedLists(services.backendUrl, user.uid)).movies).toEqual([]);
 

@@ -135,6 +135,11 @@ async function pressRegister() {
 }
 
 describe('handle field', () => {
+  test('neither capitalises nor corrects what is typed', async () => {
+    await renderWithProviders(<CadastroScreen />);
+    expect(handleField().props).toMatchObject({ autoCapitalize: 'none', autoCorrect: false });
+  });
+
   test('"Ab" shows as "ab" with the length message and asks nothing', async () => {
     await renderWithProviders(<CadastroScreen />);
     await typeHandle('Ab');

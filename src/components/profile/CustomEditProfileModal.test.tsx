@@ -84,6 +84,11 @@ const save = async () => {
   await settle();
 };
 
+test('the handle field neither capitalises nor corrects what is typed', async () => {
+  await open();
+  expect(handleField().props).toMatchObject({ autoCapitalize: 'none', autoCorrect: false });
+});
+
 test('saving with the handle unchanged asks nothing and writes the five fields only', async () => {
   const onClose = await open();
   fireEvent.changeText(screen.getByLabelText('Last Name'), 'Doe');

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { putDoc, seedUser, signInThroughUi } from './support/backend';
+import { listDocs, putDoc, seedUser, signInThroughUi } from './support/backend';
 import { browserTodayText, storedLists } from './support/storedLists';
 
 test('the rating editor\'s stars set the rating in one tap: the left half of a star gives the half, the right half the whole', async ({ page, services }) => {
@@ -27,4 +27,27 @@ test('the rating editor\'s stars set the rating in one tap: the left half of a s
   await editor.getByRole('button', { name: 'Confirm' }).click();
   await expect(editor).toBeHidden();
   await expect.poll(async () => (await storedLists(services.backendUrl, user.uid)).movies.map((m) => m.rating)).toEqual([2]);
+});
+
+test('the review sheet\'s stars give a half star in one tap on a star\'s left half', async ({ page, services }) => {
+  const user = await seedUser(services.backendUrl, 'halfsheet');
+  await signInThroughUi(page, user.email, user.password);
+  await page.getByRole('searchbox', { name: 'Type the movie name' }).fill('matrix', { timeout: 20_000 });
+  await page.getByTestId('search-results').getByRole('button', { name: 'The Matrix', exact: true }).click();
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  const when = page.getByRole('dialog', { name: 'Watched when?' });
+  await when.getByRole('button', { name: 'Today' }).click();
+  await expect(when).toBeHidden();
+
+  const composer = page.getByRole('dialog', { name: 'New Review' });
+  const publish = composer.getByRole('button', { name: 'Publish' });
+  await expect(publish).toBeDisabled();
+  // One tap, and the rating alone is enough to publish.
+  await composer.getByRole('button', { name: '3.5/5', exact: true }).click();
+  await expect(publish).toBeEnabled();
+  await publish.click();
+  await expect(composer).toBeHidden();
+  await expect.poll(async () => (await storedLists(services.backendUrl, user.uid)).movies.map((m) => m.rating)).toEqual([3.5]);
+  const reviews = (await listDocs(services.backendUrl, 'reviews')).filter((r) => r.data.userId === user.uid);
+  expect(reviews.map((r) => r.data.rating)).toEqual([3.5]);
 });

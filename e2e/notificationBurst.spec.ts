@@ -1,9 +1,9 @@
 // Many people like one review at the same moment: every like reaches its author's notifications,
-// none is lost to another, and the tab open on her screen shows them all.
+// none is lost to another, and her notifications tab lists them all the next time she opens it.
 import WebSocket from 'ws';
 import { expect, test } from './fixtures';
 import { getDoc, putDoc, seedUser, type SeededUser } from './support/backend';
-import { seedReview, signInToTab } from './support/social';
+import { closeAdsWhenShown, seedReview, signInToTab } from './support/social';
 import { deleteApp, initializeApp, type FirebaseApp } from '../src/platform/backend/app';
 import { getAuth, signInWithEmailAndPassword } from '../src/platform/backend/auth';
 import type { KeyValueStore, SocketFactory } from '../src/platform/backend/connection';
@@ -30,7 +30,7 @@ async function fanDevice(backendUrl: string, fan: SeededUser): Promise<FirebaseA
   return app;
 }
 
-test('likes from many fans at once all reach the author, and her notifications tab lists each one', async ({ page, services }) => {
+test('likes from many fans at once all reach the author, and her notifications tab lists each one when she comes back to it', async ({ page, services }) => {
   const { backendUrl } = services;
   const me = await seedUser(backendUrl, 'author');
   const fans = await Promise.all(Array.from({ length: FANS }, (_, i) => seedUser(backendUrl, `fan${i}`)));
@@ -39,7 +39,9 @@ test('likes from many fans at once all reach the author, and her notifications t
   await putDoc(backendUrl, `userNotifications/${me.uid}`, { userId: me.uid, notifications: [] });
   const devices = await Promise.all(fans.map((f) => fanDevice(backendUrl, f)));
   try {
+    await closeAdsWhenShown(page);
     await signInToTab(page, me, 'Notifications');
+    await expect(page.getByText('No notifications')).toBeVisible({ timeout: 20_000 });
 
     // Each fan's device sends the like notice as the app does: its own copy first, then the append.
     const base = Date.now();
@@ -59,6 +61,10 @@ test('likes from many fans at once all reach the author, and her notifications t
     const stored = (await getDoc(backendUrl, `userNotifications/${me.uid}`))?.notifications as { userId: string }[];
     expect(new Set(stored.map((e) => e.userId))).toEqual(new Set(fans.map((f) => f.uid)));
 
+    // The tab reads the list each time it is shown: she looks elsewhere and comes back.
+    const tabs = page.getByRole('tablist');
+    await tabs.getByRole('tab', { name: 'Home' }).click();
+    await tabs.getByRole('tab', { name: 'Notifications' }).click();
     // Newest first: scroll down the list as a person would until each fan's row has shown.
     await page.mouse.move(215, 500);
     for (const fan of fans) {

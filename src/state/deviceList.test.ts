@@ -126,10 +126,12 @@ test('a reorder, repeated ids and a list emptied read back exactly, leaving no p
   const list = new DeviceList(storage, BASE);
   const start = diary(600);
   await saved(list, start);
-  const shuffled = [start[599], ...start.slice(0, 599).reverse(), { ...start[3], comment: 'twice' }];
+  // A text id that reads like a repeat's key stays apart from the repeat.
+  const textId = (id: string, comment: string) => ({ ...start[0], id: id as unknown as number, comment });
+  const shuffled = [start[599], ...start.slice(0, 599).reverse(), { ...start[3], comment: 'twice' }, textId('x', 'a'), textId('x', 'b'), textId('x#1', 'c')];
   await saved(list, shuffled);
   expect(await readDeviceList(storage, BASE)).toEqual(shuffled);
-  expect([...storage.map.keys()].filter((k) => k.includes('_index_'))).toHaveLength(Math.ceil(601 / INDEX_CHUNK_SIZE));
+  expect([...storage.map.keys()].filter((k) => k.includes('_index_'))).toHaveLength(Math.ceil(604 / INDEX_CHUNK_SIZE));
   await saved(list, []);
   expect(storage.map.get(BASE)).toBe('[]');
   expect([...storage.map.keys()].filter((k) => isListPiece(BASE, k))).toEqual([]);

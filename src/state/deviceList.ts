@@ -47,14 +47,14 @@ function isManifest(value: unknown): value is Manifest {
   return m !== null && typeof m === 'object' && m.v === 2 && Array.isArray(m.chunks) && m.chunks.every((c) => Number.isInteger(c));
 }
 
-/** The device key of each entry in the list: its movie id, a repeated id numbered after the first. */
+/** The device key of each entry in the list: its movie id, a repeated id numbered after the first ("#" never occurs in an id's key). */
 function keysOf(list: readonly MovieEntry[]): string[] {
   const seen = new Map<string, number>();
   return list.map((entry) => {
     const key = entryKey((entry as MovieEntry | null)?.id);
     const n = seen.get(key) ?? 0;
     seen.set(key, n + 1);
-    return n === 0 ? key : `${key}~${n}`;
+    return n === 0 ? key : `${key}#${n}`;
   });
 }
 

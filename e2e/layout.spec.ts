@@ -46,6 +46,32 @@ async function useStoredTheme(page: Page, themeName: string) {
   }, themeName);
 }
 
+/** Restarts the app in a language, as after picking it in the settings. */
+async function useLanguage(page: Page, language: string) {
+  await page.evaluate((name) => localStorage.setItem('language', name), language);
+  await page.reload();
+  await expect(page.getByRole('tablist').first()).toBeVisible({ timeout: 20_000 });
+}
+
+/** The words of an element's text that are drawn over more than one line (broken for want of room). */
+async function brokenWords(locator: Locator): Promise<string[]> {
+  return locator.evaluate((el) => {
+    const broken: string[] = [];
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      for (const match of text.matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        const lines = new Set(Array.from(range.getClientRects(), (r) => Math.round(r.top)));
+        if (lines.size > 1) broken.push(match[0]);
+      }
+    }
+    return broken;
+  });
+}
+
 async function signedIn(page: Page, user: { email: string; password: string }) {
   await signInThroughUi(page, user.email, user.password);
   await expect(page.getByRole('tablist').first()).toBeVisible({ timeout: 20_000 });
@@ -104,11 +130,12 @@ for (const phone of PHONES) {
     }
 
     test('every tab title is shown whole in all seven languages', async ({ page, services }) => {
+      // Seven restarts of the app, one per language.
+      test.setTimeout(180_000);
       const me = await seedUser(services.backendUrl, 'tabs');
       await signedIn(page, me);
       for (const language of LANGUAGES) {
-        await page.evaluate((name) => localStorage.setItem('language', name), language);
-        await page.reload();
+        await useLanguage(page, language);
         const bar = page.getByRole('tablist').first();
         const titles = Object.values(TAB_TITLES[language]);
         await expect(bar.getByRole('tab', { name: titles[0], exact: true })).toBeVisible({ timeout: 20_000 });
@@ -118,6 +145,28 @@ for (const phone of PHONES) {
           expect(fits.scroll, `${language} "${title}"`).toBeLessThanOrEqual(fits.client);
         }
       }
+    });
+
+    test('German long words stay whole in the referral programme and the review composer headers', async ({ page, services }) => {
+      const me = await seedUser(services.backendUrl, 'woerter');
+      await signedIn(page, me);
+      await useLanguage(page, 'german');
+
+      await page.getByRole('button', { name: 'Empfehlungsprogramm' }).click();
+      const title = page.getByRole('dialog', { name: 'Empfehlungsprogramm' }).getByRole('heading', { name: 'Empfehlungsprogramm' });
+      await expect(title).toBeVisible();
+      expect(await brokenWords(title)).toEqual([]);
+      await page.getByRole('dialog', { name: 'Empfehlungsprogramm' }).getByRole('button', { name: 'Close' }).click();
+
+      await page.getByRole('tablist').first().getByRole('tab', { name: 'Sozial' }).click();
+      await page.getByRole('button', { name: 'Neue Rezension' }).click();
+      const heading = page.getByRole('heading', { name: 'Neue Rezension' });
+      await expect(heading).toBeVisible({ timeout: 20_000 });
+      // The title keeps clear of the buttons on either side, and wraps only between words.
+      const [titleBox, cancel, publish] = [await settledBox(heading), await boxOf(page.getByRole('button', { name: 'Abbrechen' })), await boxOf(page.getByRole('button', { name: 'Veröffentlichen' }))];
+      expect(titleBox.x - (cancel.x + cancel.width)).toBeGreaterThanOrEqual(4);
+      expect(publish.x - (titleBox.x + titleBox.width)).toBeGreaterThanOrEqual(4);
+      expect(await brokenWords(heading)).toEqual([]);
     });
 
     test('scrolled to the end, the last diary month ends above the gift button and the speed dial', async ({ page, services }) => {

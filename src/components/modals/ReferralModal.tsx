@@ -34,7 +34,7 @@ export function ReferralModal({ visible, onClose }: ReferralModalProps) {
         <View style={[styles.card, { backgroundColor: theme.modalBackground }]} role="dialog" aria-label={translation.ReferralProgram}>
           <View style={[styles.header, { backgroundColor: theme.borderRed }]}>
             <View style={styles.headerIcon}>
-              <MaterialCommunityIcons name="gift" size={28} color="#ffffff" />
+              <MaterialCommunityIcons name="gift" size={24} color="#ffffff" />
             </View>
             <View style={styles.headerText}>
               <Text style={styles.title} role="heading">
@@ -114,10 +114,11 @@ export function ReferralModal({ visible, onClose }: ReferralModalProps) {
 const styles = StyleSheet.create({
   overlay: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center', justifyContent: 'center' },
   card: { width: '90%', maxWidth: 400, height: '70%', borderRadius: 25, overflow: 'hidden' },
-  header: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 12 },
-  headerIcon: { width: 48, height: 48, borderRadius: 24, backgroundColor: 'rgba(255,255,255,0.25)', alignItems: 'center', justifyContent: 'center' },
+  // Sized so a one-word title ("Empfehlungsprogramm") fits beside the icon and the close button on a 360-wide phone.
+  header: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 8 },
+  headerIcon: { width: 40, height: 40, borderRadius: 20, backgroundColor: 'rgba(255,255,255,0.25)', alignItems: 'center', justifyContent: 'center' },
   headerText: { flex: 1 },
-  title: { color: '#ffffff', fontSize: 20, fontWeight: '700' },
+  title: { color: '#ffffff', fontSize: 18, fontWeight: '700' },
   subtitle: { color: '#ffffff', fontSize: 13, opacity: 0.9 },
   body: { padding: 16 },
   centred: { textAlign: 'center', marginTop: 8 },

@@ -46,12 +46,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
+    gap: 8,
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
   headerText: { fontSize: 16 },
-  title: { fontSize: 18, fontWeight: 'bold' },
+  // The title takes what the two buttons leave, so a long one wraps centred instead of touching them.
+  title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: 'bold' },
   action: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 18, minWidth: 80, alignItems: 'center' },
   white: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
 });

@@ -156,7 +156,19 @@ for (const phone of PHONES) {
       const title = page.getByRole('dialog', { name: 'Empfehlungsprogramm' }).getByRole('heading', { name: 'Empfehlungsprogramm' });
       await expect(title).toBeVisible();
       expect(await brokenWords(title)).toEqual([]);
-      await page.getByRole('dialog', { name: 'Empfehlungsprogramm' }).getByRole('button', { name: 'Close' }).click();
+      // The six code boxes stay inside their card, over the two buttons that span it.
+      const referral = page.getByRole('dialog', { name: 'Empfehlungsprogramm' });
+      const codeRow = referral.getByLabel(/^[A-Z0-9]{6}$/);
+      await settledBox(codeRow);
+      const boxes = await codeRow.evaluate((row) => {
+        const rects = Array.from(row.children, (child) => child.getBoundingClientRect());
+        return { count: rects.length, left: Math.min(...rects.map((r) => r.left)), right: Math.max(...rects.map((r) => r.right)) };
+      });
+      const [copy, share] = [await boxOf(referral.getByRole('button', { name: 'Code kopieren' })), await boxOf(referral.getByRole('button', { name: 'App teilen' }))];
+      expect(boxes.count).toBe(6);
+      expect(boxes.left).toBeGreaterThanOrEqual(copy.x - 1);
+      expect(boxes.right).toBeLessThanOrEqual(share.x + share.width + 1);
+      await referral.getByRole('button', { name: 'Close' }).click();
 
       await page.getByRole('tablist').first().getByRole('tab', { name: 'Sozial' }).click();
       await page.getByRole('button', { name: 'Neue Rezension' }).click();

@@ -24,6 +24,7 @@ export function renderCodeBlocks(code: string) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', gap: 6, marginVertical: 14 },
-  box: { width: 45, height: 55, borderRadius: 12, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  // Six boxes shrink together to the card's width on a small phone.
+  box: { flex: 1, maxWidth: 45, height: 55, borderRadius: 12, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   char: { fontSize: 20, fontWeight: 'bold' },
 });

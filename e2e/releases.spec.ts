@@ -70,3 +70,34 @@ test('upcoming: release dates under the posters, Add then Cancel stores nothing,
   ]);
   expect((await storedLists(services.backendUrl, user.uid)).movies).toEqual([]);
 });
+
+test('a release calendar\'s watch date stops at today: a later day cannot be confirmed, an earlier one is stored', async ({ page, services }) => {
+  const user = await seedUser(services.backendUrl, 'releasedate');
+  await signInThroughUi(page, user.email, user.password);
+  await openFeedTab(page, 'Releases');
+  await openPoster(page, 'Oppenheimer');
+  await sheet(page).getByRole('button', { name: 'Add', exact: true }).click();
+  const dialog = page.getByRole('dialog', { name: 'Watched when?' });
+  await dialog.getByRole('button', { name: 'Choose date' }).click();
+
+  // Days as the browser's own calendar counts them.
+  const days = await page.evaluate(() => {
+    const at = (offset: number) => {
+      const d = new Date();
+      d.setDate(d.getDate() + offset);
+      const two = (n: number) => String(n).padStart(2, '0');
+      return { iso: `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`, text: `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()}` };
+    };
+    return { tomorrow: at(1), lastWeek: at(-7) };
+  });
+  const field = dialog.getByLabel('Choose date', { exact: true }).and(page.locator('input'));
+  const ok = dialog.getByRole('button', { name: 'OK', exact: true });
+  await field.fill(days.tomorrow.iso);
+  await expect(ok).toBeDisabled();
+  await field.fill(days.lastWeek.iso);
+  await ok.click();
+  await expect(ok).toHaveCount(0);
+  await dialog.getByRole('button', { name: 'Confirm' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect.poll(async () => (await storedLists(services.backendUrl, user.uid)).movies.map((m) => [m.title, m.date])).toEqual([['Oppenheimer', days.lastWeek.text]]);
+});

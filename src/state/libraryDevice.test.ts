@@ -85,18 +85,20 @@ test('lists stored whole by an earlier version load, and the next save moves the
   await again.stop();
 });
 
-test('an add whose device write fails is kept and written once the device takes writes again', async () => {
+test('changes whose device writes fail are kept and written once the device takes writes again', async () => {
   const storage = device({ userMovies: JSON.stringify(diary(3)) });
   const store = storeOn(storage);
   await store.start();
   storage.refuse = true;
   store.addMovieReview(entry(4));
+  store.setRecommendedMovies([entry(7)]);
   await store.settled();
   expect(ids(store.getSnapshot().movies)).toEqual([1, 2, 3, 4]);
   storage.refuse = false;
-  // Written by the retry alone: no further change is made.
-  for (let i = 0; i < 50 && ids(await readDeviceList(storage, 'userMovies')).length < 4; i++) await new Promise((r) => setTimeout(r, 10));
-  expect(ids(await readDeviceList(storage, 'userMovies'))).toEqual([1, 2, 3, 4]);
+  // Written by the retries alone: no further change is made.
+  const stored = async () => [ids(await readDeviceList(storage, 'userMovies')), ids(JSON.parse(storage.map.get('recommendedMovies') ?? '[]'))];
+  for (let i = 0; i < 50 && (await stored())[1].length === 0; i++) await new Promise((r) => setTimeout(r, 10));
+  expect(await stored()).toEqual([[1, 2, 3, 4], [7]]);
   await store.stop();
 });
 

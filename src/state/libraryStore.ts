@@ -38,7 +38,7 @@ export interface LibraryDeps<U extends AuthUser> {
   shelfName(genreId: string): string | undefined;
   notify(uid: string, count: number, language: string): Promise<unknown>;
   deviceDelayMs?: number;
-  /** First wait before a failed device write of a list is tried again; doubles up to a minute. */
+  /** First wait before a failed device write is tried again; doubles up to a minute. */
   deviceRetryMs?: number;
   cloud?: CloudQueueOptions;
   /** First wait before a failed cloud read is tried again; doubles up to a minute. */
@@ -107,7 +107,7 @@ export class LibraryStore<U extends AuthUser = AuthUser> {
   constructor(private readonly deps: LibraryDeps<U>) {
     const list = (key: 'movies' | 'toWatchMovies') => new DeviceList(deps.storage, DEVICE_KEYS[key], { retryMs: deps.deviceRetryMs });
     this.entryLists = { movies: list('movies'), toWatchMovies: list('toWatchMovies') };
-    this.device = new DeviceWriter(deps.storage, deps.deviceDelayMs ?? 50, [OWNER_KEY, PENDING_KEY], Object.values(this.entryLists));
+    this.device = new DeviceWriter(deps.storage, deps.deviceDelayMs ?? 50, [OWNER_KEY, PENDING_KEY], Object.values(this.entryLists), deps.deviceRetryMs);
     this.cloud = new CloudSaveQueue((uid, fields) => deps.saveUserDoc(uid, fields), {
       ...deps.cloud,
       onError: (error) => {
@@ -156,7 +156,7 @@ export class LibraryStore<U extends AuthUser = AuthUser> {
     this.loadSeq += 1;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
-    for (const list of Object.values(this.entryLists)) list.stop();
+    this.device.stop();
     return this.device.flush();
   }
 

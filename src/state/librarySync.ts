@@ -40,6 +40,9 @@ export class DeviceWriter {
   private pending = new Map<string, Producer>();
   private timer: ReturnType<typeof setTimeout> | null = null;
   private chain: Promise<void> = Promise.resolve();
+  private failures = 0;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private stopped = false;
   bytesWritten = 0;
 
   constructor(
@@ -47,8 +50,18 @@ export class DeviceWriter {
     private readonly delayMs = 50,
     private readonly lastKeys: readonly string[] = [],
     /** Writers of their own keys, flushed with the first group, before the `last` keys. */
-    private readonly companions: readonly { flush(): Promise<void> }[] = [],
+    private readonly companions: readonly { flush(): Promise<void>; stop(): void }[] = [],
+    /** First wait before a failed write is tried again; doubles up to a minute. */
+    private readonly retryMs = 1000,
   ) {}
+
+  /** No more retries, here or in the companions; a flush still writes once. */
+  stop(): void {
+    this.stopped = true;
+    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+    for (const companion of this.companions) companion.stop();
+  }
 
   /** Writes the companions' changes with the next batch. */
   touch(): void {
@@ -87,8 +100,17 @@ export class DeviceWriter {
         this.bytesWritten += text.length;
         await this.storage.setItem(key, text);
       }
+      this.failures = 0;
     } catch {
-      // A failed device write is retried by the next change of the same key.
+      // Tried again later, unless a newer value of the key is queued by then.
+      if (!this.pending.has(key)) this.pending.set(key, produce);
+      if (this.stopped || this.retryTimer !== null) return;
+      const wait = Math.min(this.retryMs * 2 ** this.failures, 60000);
+      this.failures += 1;
+      this.retryTimer = setTimeout(() => {
+        this.retryTimer = null;
+        void this.flush();
+      }, wait);
     }
   }
 }

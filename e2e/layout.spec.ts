@@ -12,6 +12,23 @@ const PHONES = [
   { width: 430, height: 900 },
 ];
 
+/** `count` watched movies, one on the 10th of each month of 2026 from January. */
+function diary(count: number) {
+  return [603, 604, 605, 550, 27205, 238, 240, 862].slice(0, count).map((id, i) => ({
+    id,
+    title: `Diary movie ${i + 1}`,
+    date: `10/0${i + 1}/2026`,
+    rating: 4,
+    comment: ' ',
+    imageUrl: '',
+    genreId: '18',
+    streamingPlatforms: [],
+    alternateImageUrl: '',
+    description: '',
+    actors: [],
+  }));
+}
+
 interface Box {
   x: number;
   y: number;
@@ -69,6 +86,17 @@ async function brokenWords(locator: Locator): Promise<string[]> {
       }
     }
     return broken;
+  });
+}
+
+/** Whether every text inside the element is drawn within the element's own box. */
+async function labelFits(locator: Locator): Promise<boolean> {
+  return locator.evaluate((el) => {
+    const outer = el.getBoundingClientRect();
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const text = range.getBoundingClientRect();
+    return text.left >= outer.left - 1 && text.right <= outer.right + 1;
   });
 }
 
@@ -181,23 +209,31 @@ for (const phone of PHONES) {
       expect(await brokenWords(heading)).toEqual([]);
     });
 
+    test('Portuguese buttons keep their labels inside them: For You\'s update button and the movie sheet\'s share button', async ({ page, services }) => {
+      const me = await seedUser(services.backendUrl, 'rotulos');
+      // For You recommends from the diary.
+      await putDoc(services.backendUrl, `movielists/${me.uid}`, { uid: me.uid, movies: diary(3), toWatchMovies: [] });
+      await signedIn(page, me);
+      await useLanguage(page, 'portuguese');
+
+      await page.getByRole('tablist').first().getByRole('tab', { name: 'Para você' }).click();
+      const update = page.getByRole('button', { name: 'Atualizar', exact: true });
+      await expect(update).toBeVisible({ timeout: 20_000 });
+      expect(await labelFits(update)).toBe(true);
+      const updateBox = await boxOf(update);
+      expect(updateBox.x + updateBox.width).toBeLessThanOrEqual(phone.width);
+
+      await page.getByTestId('movie-grid').getByRole('button').first().click();
+      const share = page.getByRole('button', { name: 'Compartilhar', exact: true });
+      await expect(share).toBeVisible({ timeout: 20_000 });
+      await settledBox(share);
+      expect(await labelFits(share)).toBe(true);
+    });
+
     test('scrolled to the end, the last diary month ends above the gift button and the speed dial', async ({ page, services }) => {
       const me = await seedUser(services.backendUrl, 'diary');
       // One watched movie in each of eight months, so the diary runs well past one screen.
-      const movies = [603, 604, 605, 550, 27205, 238, 240, 862].map((id, i) => ({
-        id,
-        title: `Diary movie ${i + 1}`,
-        date: `10/0${i + 1}/2026`,
-        rating: 4,
-        comment: ' ',
-        imageUrl: '',
-        genreId: '18',
-        streamingPlatforms: [],
-        alternateImageUrl: '',
-        description: '',
-        actors: [],
-      }));
-      await putDoc(services.backendUrl, `movielists/${me.uid}`, { uid: me.uid, movies, toWatchMovies: [] });
+      await putDoc(services.backendUrl, `movielists/${me.uid}`, { uid: me.uid, movies: diary(8), toWatchMovies: [] });
       await signedIn(page, me);
 
       const gift = page.getByRole('button', { name: 'Referral Program' });

@@ -210,8 +210,9 @@ const styles = StyleSheet.create({
   title: { fontSize: 22, fontWeight: 'bold', letterSpacing: 1 },
   accentBar: { width: 40, height: 3, borderRadius: 2, marginTop: 6 },
   subtitle: { fontSize: 13, marginTop: 6 },
-  actions: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, marginTop: 12, zIndex: 20 },
-  divider: { width: 1, height: 24, marginHorizontal: 12 },
+  // Wraps rather than pushing the update button off a small screen in the longer languages.
+  actions: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 8, alignItems: 'center', paddingHorizontal: 16, marginTop: 12, zIndex: 20 },
+  divider: { width: 1, height: 24, marginHorizontal: 8 },
   update: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 12, paddingVertical: 8, borderRadius: 18, borderWidth: 1 },
   disabled: { opacity: 0.6 },
   updateText: { fontSize: 14, fontWeight: '600' },

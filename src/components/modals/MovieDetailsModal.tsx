@@ -410,10 +410,12 @@ const styles = StyleSheet.create({
   chipText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 11 },
   imdb: { backgroundColor: '#F5C518', color: '#000000', fontWeight: 'bold', paddingHorizontal: 4, borderRadius: 3 },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 4 },
+  // Each button starts from its label's width, so a long label ("Compartilhar") wraps the row instead of spilling out.
   action: {
     flexGrow: 1,
-    flexBasis: 0,
+    flexBasis: 'auto',
     minWidth: 100,
+    paddingHorizontal: 10,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { renderInTheme } from '../components/testing/withTheme';
+import { movieServiceStatus } from '../services/movieServiceStatus';
 import type { MovieEntry } from '../types/movie';
 import HomeScreen from './HomeScreen';
 import { SheetHost } from './SheetHost';
@@ -38,6 +39,7 @@ jest.mock('../components/modals/ActorDetailsModal', () => {
   };
 });
 jest.mock('../platform/dateField', () => ({ DateField: () => null }));
+jest.mock('../platform/dialog', () => ({ showAlert: jest.fn(), DialogHost: () => null }));
 jest.mock('../components/modals/CreateReviewModal', () => ({ CreateReviewModal: () => null }));
 jest.mock('../contexts/authContext', () => ({ useAuth: () => ({ user: null, loading: false }) }));
 jest.mock('../hooks/usePushNotifications', () => ({ usePushNotifications: () => ({ requestPermissions: async () => false }) }));
@@ -82,6 +84,31 @@ test('movies reached from a sheet open as movies even without a release date', a
   await wait(400);
   expect(mockStore.fetchMovieDetails).toHaveBeenLastCalledWith(77, 0, '', expect.any(Function), expect.anything());
   expect(mockStore.fetchActorDetails).toHaveBeenCalledTimes(1);
+  await wait(1100);
+  screen.unmount();
+});
+
+test.each([
+  ['the person does not exist', 'missing', 1, 0],
+  ['the movie service is down', 'unavailable', 0, 1],
+] as const)('a failed actor lookup (%s) closes the actor sheet and says why, once', async (_name, failure, alerts, waiting) => {
+  const { showAlert } = jest.requireMock('../platform/dialog') as { showAlert: jest.Mock };
+  showAlert.mockClear();
+  movieServiceStatus.dismiss();
+  mockStore.fetchActorDetails.mockImplementationOnce(async (_id: number, callback: (d: unknown, f?: string) => void) => callback(null, failure));
+  await renderInTheme(withSheets(<HomeScreen />));
+  fireEvent.changeText(screen.getByLabelText('Type the movie name'), 'keanu');
+  await wait(700);
+  fireEvent.press(screen.getByText('Keanu Reeves'));
+  await wait(400);
+  expect(screen.queryByLabelText('known for')).toBeNull();
+  expect(showAlert.mock.calls.filter(([, message]) => message === "This person's details could not be found.")).toHaveLength(alerts);
+  expect(movieServiceStatus.waiting()).toBe(waiting);
+
+  // After the outage, the notice's retry opens the person.
+  movieServiceStatus.retry();
+  await wait(400);
+  expect(screen.queryByLabelText('known for') !== null).toBe(waiting === 1);
   await wait(1100);
   screen.unmount();
 });

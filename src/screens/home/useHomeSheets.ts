@@ -92,6 +92,8 @@ export function useHomeSheets({ modals, translation, locale, clearSearch }: Home
         const ticket = ++detailsTicket.current;
         const done = () => ticket === detailsTicket.current;
         setIsDetailsLoading(true);
+        // Shown before the lookup starts, so even an answer at once can close it again.
+        setModalVisible(true);
         if (kind ? kind === 'movie' : isMovieItem(item)) {
           setSelectedMovie(item as SearchResultItem | SimilarMovie | ActorMovieCredit);
           setModalType('movie');
@@ -126,7 +128,6 @@ export function useHomeSheets({ modals, translation, locale, clearSearch }: Home
             translation,
           });
         }
-        setModalVisible(true);
       }, SHEET_SWITCH_MS);
     },
     [later, locale, fetchMovieDetails, fetchActorDetails, detailsFailed, translation, setModalVisible, setIsDetailsLoading, setSelectedMovie, setSelectedActor, setModalType],

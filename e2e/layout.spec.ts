@@ -4,7 +4,7 @@ import { LANGUAGES } from '../src/state/languageCodes';
 import { TAB_TITLES } from '../src/screens/tabTitles';
 import { expect, test } from './fixtures';
 import { putDoc, seedUser, signInThroughUi } from './support/backend';
-import { closeAdsWhenShown } from './support/social';
+import { closeAdsWhenShown, seedReview } from './support/social';
 
 // The two phone sizes the app is checked at: a small and a large Android screen.
 const PHONES = [
@@ -228,6 +228,38 @@ for (const phone of PHONES) {
       await expect(share).toBeVisible({ timeout: 20_000 });
       await settledBox(share);
       expect(await labelFits(share)).toBe(true);
+    });
+
+    test('scrolled to the end, the social feed and the release calendar end above the new-review button', async ({ page, services }) => {
+      test.setTimeout(90_000);
+      const me = await seedUser(services.backendUrl, 'feedend');
+      for (let i = 0; i < 3; i++) await seedReview(services.backendUrl, `feedend-${me.uid}-${i}`, { uid: me.uid, handle: me.handle }, { movieId: '603', content: `Seen again, take ${i}`, rating: 4 });
+      await signedIn(page, me);
+      await page.getByRole('tablist').first().getByRole('tab', { name: 'Social' }).click();
+      const fab = page.getByRole('button', { name: 'New Review' });
+      await expect(fab).toBeVisible({ timeout: 20_000 });
+      for (const tab of ['Popular', 'Releases', 'Upcoming']) {
+        await page.getByRole('tab', { name: tab, exact: true }).click();
+        await page.waitForTimeout(1500);
+        await page.mouse.move(phone.width / 2, phone.height / 2);
+        for (let i = 0; i < 30; i++) await page.mouse.wheel(0, 1000);
+        await page.waitForTimeout(800);
+        const fabBox = await boxOf(fab);
+        // Nothing the list draws, a poster, a date or a card's button, lies under the floating button.
+        const under = await fab.evaluate((button, box) => {
+          const hits: string[] = [];
+          for (const el of Array.from(document.querySelectorAll('[role="button"], [role="img"], div[dir="auto"]'))) {
+            if (el === button || button.contains(el) || el.closest('[role="tablist"]')) continue;
+            const r = el.getBoundingClientRect();
+            if (r.width === 0 || r.height === 0) continue;
+            const style = getComputedStyle(el);
+            if (style.visibility === 'hidden' || el.closest('[style*="display: none"]')) continue;
+            if (r.left < box.x + box.width && box.x < r.right && r.top < box.y + box.height && box.y < r.bottom) hits.push(el.getAttribute('aria-label') ?? el.textContent ?? '');
+          }
+          return hits;
+        }, fabBox);
+        expect(under, `${tab}: under the new-review button`).toEqual([]);
+      }
     });
 
     test('scrolled to the end, the last diary month ends above the gift button and the speed dial', async ({ page, services }) => {

@@ -91,6 +91,7 @@ function MovieGridView({
         showsVerticalScrollIndicator={false}
         onEndReached={onEndReached}
         onEndReachedThreshold={0.5}
+        contentContainerStyle={styles.listEnd}
         refreshControl={
           onRefresh ? (
             <RefreshControl refreshing={isRefreshing} onRefresh={onRefresh} colors={[spinner]} tintColor={spinner} title="Atualizando..." />
@@ -105,6 +106,8 @@ export const MovieGrid = memo(MovieGridView);
 export default MovieGrid;
 
 const styles = StyleSheet.create({
+  // The last row ends above a floating button of the screen around it (the social tab's new-review button).
+  listEnd: { paddingBottom: 88 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   loadingText: { marginTop: 12, fontSize: 16 },
   empty: { fontWeight: 'bold', fontSize: 16, textAlign: 'center' },

@@ -93,6 +93,7 @@ export function FeedRenderer({
         drawDistance={1500}
         maintainVisibleContentPosition={{ autoscrollToTopThreshold: 10 }}
         refreshControl={refreshControl}
+        contentContainerStyle={styles.listEnd}
       />
     </View>
   );
@@ -104,4 +105,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
   footer: { textAlign: 'center', opacity: 0.6, padding: 16 },
+  // The last card ends above the floating new-review button (56 high, 24 from the bottom).
+  listEnd: { paddingBottom: 88 },
 });

@@ -101,3 +101,47 @@ test('a release calendar\'s watch date stops at today: a later day cannot be con
   await expect(dialog).toHaveCount(0);
   await expect.poll(async () => (await storedLists(services.backendUrl, user.uid)).movies.map((m) => [m.title, m.date])).toEqual([['Oppenheimer', days.lastWeek.text]]);
 });
+
+test("a release whose details did not load is refused by Add and by Watch later with the reason, and the real one is taken after", async ({ page, services, pageErrors }) => {
+  // A movie no other test opens: the movie service and its faults are shared with the tests running beside this one.
+  const user = await seedUser(services.backendUrl, 'standinrelease');
+  await signInThroughUi(page, user.email, user.password);
+  await openFeedTab(page, 'Releases');
+  const poster = page.getByTestId('movie-grid').getByRole('button', { name: 'Spider-Man: Into the Spider-Verse', exact: true });
+  await expect(poster).toBeVisible({ timeout: 20_000 });
+
+  // The next credits request for this movie fails, so its details come back as the stand-in.
+  await fetch(`${services.movieServiceUrl}/__faults`, { method: 'POST', body: JSON.stringify({ path: '/3/movie/324857/credits', status: 500, times: 1 }) });
+  await poster.click();
+  await expect(sheet(page).getByRole('heading', { name: 'Filme não encontrado' })).toBeVisible({ timeout: 15_000 });
+  const alert = page.getByRole('alertdialog');
+  await expect(alert).toContainText('Movies cannot be loaded right now');
+  await alert.getByRole('button', { name: 'Close' }).click();
+  await expect(alert).toHaveCount(0);
+
+  const refusal = "This movie's details could not be loaded, so it cannot be added to your lists now.";
+  await sheet(page).getByRole('button', { name: 'Watch later' }).click();
+  await expect(alert).toContainText(refusal);
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+
+  // The refused sheet closes; opened again under the same failure (the outage was told once already), Add is refused too.
+  await expect(sheet(page)).toHaveCount(0);
+  await fetch(`${services.movieServiceUrl}/__faults`, { method: 'POST', body: JSON.stringify({ path: '/3/movie/324857/credits', status: 500, times: 1 }) });
+  await poster.click();
+  await expect(sheet(page).getByRole('heading', { name: 'Filme não encontrado' })).toBeVisible({ timeout: 15_000 });
+  await sheet(page).getByRole('button', { name: 'Add', exact: true }).click();
+  const when = page.getByRole('dialog', { name: 'Watched when?' });
+  await when.getByRole('button', { name: 'Today' }).click();
+  await expect(alert).toContainText(refusal);
+  await alert.getByRole('button', { name: 'OK' }).click();
+  const stored = await storedLists(services.backendUrl, user.uid);
+  expect([stored.movies, stored.toWatch]).toEqual([[], []]);
+
+  // Loaded for real, the same movie is taken.
+  await openPoster(page, 'Spider-Man: Into the Spider-Verse');
+  await sheet(page).getByRole('button', { name: 'Watch later' }).click();
+  await expect.poll(async () => (await storedLists(services.backendUrl, user.uid)).toWatch.map((m) => m.title)).toEqual(['Spider-Man: Into the Spider-Verse']);
+  const caused = (e: string) => /status of 500|Erro ao buscar detalhes do filme: .*\/3\/movie\/324857\/credits/.test(e);
+  pageErrors.splice(0, pageErrors.length, ...pageErrors.filter((e) => !caused(e)));
+});

@@ -97,13 +97,18 @@ test('the diary: add, edit and remove, edits made offline reach the cloud once b
     [603, 4],
   ]);
 
-  // Offline: an edit and a removal are kept on the device and the user is told once the save fails.
+  // Offline: an edit and a removal are kept on the device, and the user is told the save failed. A save
+  // already on its way may fail first, so the notice can come at any moment: it is answered whenever it shows.
+  const failed = page.getByRole('alertdialog').filter({ hasText: 'Your lists could not be saved to the cloud.' });
+  let told = 0;
+  await page.addLocatorHandler(failed, async () => {
+    told += 1;
+    await failed.getByRole('button', { name: 'OK' }).click();
+  });
   await link.cut();
   await rate(page, 'Inception', '1/5', 'worse the second time');
   await remove(page, 'Pulp Fiction');
-  const failed = page.getByRole('alertdialog');
-  await expect(failed.getByText('Your lists could not be saved to the cloud.', { exact: false })).toBeVisible({ timeout: 30_000 });
-  await failed.getByRole('button', { name: 'OK' }).click();
+  await expect.poll(async () => told > 0 || (await failed.isVisible()), { timeout: 30_000 }).toBe(true);
   expect((await cloud()).map((m) => m.id)).toContain(680);
 
   // The app is closed and opened again before the cloud could be reached: the device's changes are still there.

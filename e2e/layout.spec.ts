@@ -209,6 +209,23 @@ for (const phone of PHONES) {
       expect(await brokenWords(heading)).toEqual([]);
     });
 
+    test('a long German settings label keeps clear of its switch', async ({ page, services }) => {
+      const me = await seedUser(services.backendUrl, 'schalter');
+      await signedIn(page, me);
+      await useLanguage(page, 'german');
+      await page.getByRole('tablist').first().getByRole('tab', { name: 'Profil' }).click();
+      await page.getByRole('button', { name: 'Settings', exact: true }).click();
+      const toggle = page.getByRole('switch', { name: 'Benachrichtigungen deaktiviert' });
+      await expect(toggle).toBeVisible({ timeout: 20_000 });
+      const label = page.getByText('Benachrichtigungen deaktiviert', { exact: true });
+      const textRight = await label.evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        return range.getBoundingClientRect().right;
+      });
+      expect((await boxOf(toggle)).x - textRight).toBeGreaterThanOrEqual(8);
+    });
+
     test('Portuguese buttons keep their labels inside them: For You\'s update button and the movie sheet\'s share button', async ({ page, services }) => {
       const me = await seedUser(services.backendUrl, 'rotulos');
       // For You recommends from the diary.

@@ -42,8 +42,9 @@ export function renderSwitchItem(label: string, value: boolean, onValueChange: (
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 12, paddingHorizontal: 16 },
+  // A long label ("Benachrichtigungen deaktiviert") wraps short of the switch instead of running into it.
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12, paddingVertical: 12, paddingHorizontal: 16 },
   left: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   icon: { marginRight: 12 },
-  label: { fontSize: 16 },
+  label: { fontSize: 16, flexShrink: 1 },
 });

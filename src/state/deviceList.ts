@@ -5,6 +5,7 @@
 import type { MovieEntry } from '../types/movie';
 import { entryKey } from './movieListsCloud';
 import { entryJson, type KeyValueStorage } from './librarySync';
+import { RetryBackoff } from './retryBackoff';
 
 /** Entry keys per index chunk: an add or removal rewrites one chunk of at most this many keys. */
 export const INDEX_CHUNK_SIZE = 256;
@@ -145,16 +146,16 @@ export class DeviceList {
   private latest: readonly MovieEntry[] | null = null;
   private dirty = false;
   private chain: Promise<void> = Promise.resolve();
-  private failures = 0;
-  private retryTimer: ReturnType<typeof setTimeout> | null = null;
-  private stopped = false;
+  private readonly retry: RetryBackoff;
   bytesWritten = 0;
 
   constructor(
     private readonly storage: KeyValueStorage,
     readonly base: string,
-    private readonly options: DeviceListOptions = {},
-  ) {}
+    options: DeviceListOptions = {},
+  ) {
+    this.retry = new RetryBackoff(options.retryMs ?? 1000, MAX_RETRY_MS);
+  }
 
   /** The list as the device holds it, or the newest unsaved value; undefined when unreadable. */
   async read(): Promise<MovieEntry[] | undefined> {
@@ -176,19 +177,14 @@ export class DeviceList {
 
   /** Writes the newest value if it is not stored yet; resolves when this attempt has ended. */
   flush(): Promise<void> {
-    if (this.retryTimer !== null) {
-      clearTimeout(this.retryTimer);
-      this.retryTimer = null;
-    }
+    this.retry.cancel();
     this.chain = this.chain.then(() => this.attempt());
     return this.chain;
   }
 
   /** Stops retrying (the store is going away); a flush still makes one last attempt. */
   stop(): void {
-    this.stopped = true;
-    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
-    this.retryTimer = null;
+    this.retry.stop();
   }
 
   private async attempt(): Promise<void> {
@@ -202,17 +198,11 @@ export class DeviceList {
       ok = false;
     }
     if (ok) {
-      this.failures = 0;
+      this.retry.succeeded();
       if (this.latest === list) this.dirty = false;
       return;
     }
-    if (this.stopped) return;
-    const wait = Math.min((this.options.retryMs ?? 1000) * 2 ** this.failures, MAX_RETRY_MS);
-    this.failures += 1;
-    this.retryTimer = setTimeout(() => {
-      this.retryTimer = null;
-      void this.flush();
-    }, wait);
+    this.retry.failed(() => void this.flush());
   }
 
   private async setOne(key: string, text: string): Promise<boolean> {

@@ -1,6 +1,7 @@
 // Writers behind the library store: coalesced device writes and a cloud save queue that retries.
 import type { MovieEntry } from '../types/movie';
 import type { MovieListsFields } from './cloudSync';
+import { RetryBackoff } from './retryBackoff';
 
 export interface KeyValueStorage {
   getItem(key: string): Promise<string | null>;
@@ -40,9 +41,7 @@ export class DeviceWriter {
   private pending = new Map<string, Producer>();
   private timer: ReturnType<typeof setTimeout> | null = null;
   private chain: Promise<void> = Promise.resolve();
-  private failures = 0;
-  private retryTimer: ReturnType<typeof setTimeout> | null = null;
-  private stopped = false;
+  private readonly retry: RetryBackoff;
   bytesWritten = 0;
 
   constructor(
@@ -52,14 +51,14 @@ export class DeviceWriter {
     /** Writers of their own keys, flushed with the first group, before the `last` keys. */
     private readonly companions: readonly { flush(): Promise<void>; stop(): void }[] = [],
     /** First wait before a failed write is tried again; doubles up to a minute. */
-    private readonly retryMs = 1000,
-  ) {}
+    retryMs = 1000,
+  ) {
+    this.retry = new RetryBackoff(retryMs);
+  }
 
   /** No more retries, here or in the companions; a flush still writes once. */
   stop(): void {
-    this.stopped = true;
-    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
-    this.retryTimer = null;
+    this.retry.stop();
     for (const companion of this.companions) companion.stop();
   }
 
@@ -100,17 +99,11 @@ export class DeviceWriter {
         this.bytesWritten += text.length;
         await this.storage.setItem(key, text);
       }
-      this.failures = 0;
+      this.retry.succeeded();
     } catch {
       // Tried again later, unless a newer value of the key is queued by then.
       if (!this.pending.has(key)) this.pending.set(key, produce);
-      if (this.stopped || this.retryTimer !== null) return;
-      const wait = Math.min(this.retryMs * 2 ** this.failures, 60000);
-      this.failures += 1;
-      this.retryTimer = setTimeout(() => {
-        this.retryTimer = null;
-        void this.flush();
-      }, wait);
+      this.retry.failed(() => void this.flush());
     }
   }
 }

@@ -226,6 +226,24 @@ for (const phone of PHONES) {
       expect((await boxOf(toggle)).x - textRight).toBeGreaterThanOrEqual(8);
     });
 
+    test('achievement card names are shown whole', async ({ page, services }) => {
+      const me = await seedUser(services.backendUrl, 'cards');
+      await signedIn(page, me);
+      await page.getByRole('tablist').first().getByRole('tab', { name: 'Profile' }).click();
+      await page.getByRole('button', { name: 'Achievements', exact: true }).click();
+      const tiles = page.getByRole('button', { name: /^\d+ \w+ movies, / });
+      await expect(tiles.first()).toBeVisible({ timeout: 20_000 });
+      const names = await tiles.evaluateAll((els) =>
+        els.map((el) => {
+          const title = (el.getAttribute('aria-label') ?? '').split(', ')[0];
+          const name = Array.from(el.querySelectorAll('div')).find((d) => d.children.length === 0 && d.textContent === title);
+          return { title, cut: !name || name.scrollWidth > name.clientWidth + 1 || name.scrollHeight > name.clientHeight + 1 };
+        }),
+      );
+      expect(names.length).toBeGreaterThan(3);
+      expect(names.filter((n) => n.cut).map((n) => n.title)).toEqual([]);
+    });
+
     test('Portuguese buttons keep their labels inside them: For You\'s update button and the movie sheet\'s share button', async ({ page, services }) => {
       const me = await seedUser(services.backendUrl, 'rotulos');
       // For You recommends from the diary.

@@ -40,7 +40,8 @@ function Tile({ card, isUnlocked, progress, maxProgress, onPress }: AchievementC
       <OptimizedCardImage imageUrl={card.image} borderColor={color} loading={loading} setLoading={setLoading} />
       {!isUnlocked && <LockOverlay />}
       <LinearGradient colors={['transparent', 'rgba(0,0,0,0.9)']} style={styles.footer}>
-        <Text style={styles.name} numberOfLines={1}>
+        {/* Two lines, so names like "10 Comedy movies" are read whole on a small phone's three-column grid. */}
+        <Text style={styles.name} numberOfLines={2}>
           {name}
         </Text>
         <View style={styles.track}>

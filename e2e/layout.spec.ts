@@ -267,17 +267,23 @@ for (const phone of PHONES) {
 
     test('scrolled to the end, the social feed and the release calendar end above the new-review button', async ({ page, services }) => {
       test.setTimeout(90_000);
-      const me = await seedUser(services.backendUrl, 'feedend');
-      for (let i = 0; i < 3; i++) await seedReview(services.backendUrl, `feedend-${me.uid}-${i}`, { uid: me.uid, handle: me.handle }, { movieId: '603', content: `Seen again, take ${i}`, rating: 4 });
+      // The feed is the Following tab of a user who follows one friend, so it has an end whatever
+      // other tests have published on the shared backend.
+      const friend = await seedUser(services.backendUrl, 'feedfriend');
+      for (let i = 0; i < 6; i++) await seedReview(services.backendUrl, `feedend-${friend.uid}-${i}`, friend, { movieId: '603', content: `Seen again, take ${i}`, rating: 4 });
+      const me = await seedUser(services.backendUrl, 'feedend', { following: [friend.uid] });
       await signedIn(page, me);
       await page.getByRole('tablist').first().getByRole('tab', { name: 'Social' }).click();
       const fab = page.getByRole('button', { name: 'New Review' });
       await expect(fab).toBeVisible({ timeout: 20_000 });
-      for (const tab of ['Popular', 'Releases', 'Upcoming']) {
+      for (const tab of ['Following', 'Releases', 'Upcoming']) {
         await page.getByRole('tab', { name: tab, exact: true }).click();
-        await page.waitForTimeout(1500);
+        if (tab === 'Following') await expect(page.getByText('Seen again, take 0')).toBeVisible({ timeout: 20_000 });
+        else await page.waitForTimeout(1500);
         await page.mouse.move(phone.width / 2, phone.height / 2);
         for (let i = 0; i < 30; i++) await page.mouse.wheel(0, 1000);
+        // the feed says where it ends
+        if (tab === 'Following') await expect(page.getByText(/chegou ao fim/)).toBeVisible({ timeout: 20_000 });
         await page.waitForTimeout(800);
         const fabBox = await boxOf(fab);
         // Nothing the list draws, a poster, a date or a card's button, lies under the floating button.

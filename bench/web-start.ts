@@ -262,7 +262,8 @@ async function bareRun(browser: Browser, url: string): Promise<{ js: JsBytes; sh
 function stats(values: number[]) {
   const sorted = [...values].sort((a, b) => a - b);
   const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
-  return { min: sorted[0], p50: at(0.5), p99: sorted.length >= 100 ? at(0.99) : undefined };
+  // nearest rank: with fewer than 100 runs the p99 is the slowest run
+  return { min: sorted[0], p50: at(0.5), p99: at(0.99) };
 }
 
 function chromiumPath(): string | undefined {
@@ -322,7 +323,7 @@ async function main() {
       `\nfirst-visit JS: app ${kib(appJs.gzip).toFixed(0)} KiB gzip / ${kib(appJs.raw).toFixed(0)} KiB raw in ${appJs.files} file(s); ` +
         `bare ${kib(bareJs.gzip).toFixed(0)} KiB gzip / ${kib(bareJs.raw).toFixed(0)} KiB raw in ${bareJs.files} file(s)`,
     );
-    console.log(`${RUNS} runs each, fresh browser context per run\n`);
+    console.log(`${RUNS} runs each, fresh browser context per run; with fewer than 100 runs p99 is the slowest run\n`);
     const fmt = (v: number | undefined, unit: string) => (v === undefined ? '-' : unit === '×' ? v.toFixed(2) : v.toFixed(0));
     console.log(['figure'.padEnd(56), 'min'.padStart(8), 'p50'.padStart(8), 'p99'.padStart(8), '  goal'].join(''));
     for (const row of rows) {

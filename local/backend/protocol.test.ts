@@ -1,5 +1,5 @@
 import { WebSocket } from 'ws';
-import { docPayload, docsJson, docText, RawJson, send, type WithText } from './protocol';
+import { docPayload, docsJson, docText, RawJson, send } from './protocol';
 import { DocStore, openDatabase, type StoredDoc } from './store';
 import { Timestamp } from '../../src/platform/backend/timestamp';
 import type { MapValue } from '../../src/platform/backend/wire';
@@ -22,10 +22,10 @@ describe('wire text of stored documents', () => {
     docs.put('notes/a', data, 5);
     const d = docs.get('notes/a') as StoredDoc;
     const expected = JSON.parse(JSON.stringify(docPayload('notes/a', d)));
-    const stored: WithText = { ...d, json: (storedText.get('notes/a') as { data: string }).data };
+    const stored: StoredDoc = { ...d, json: (storedText.get('notes/a') as { data: string }).data };
     expect(JSON.parse(docText('notes/a', stored))).toEqual(expected);
     // a document built in memory, without stored text, reads back the same
-    expect(JSON.parse(docText('notes/a', { ...d, json: undefined } as WithText))).toEqual(expected);
+    expect(JSON.parse(docText('notes/a', { ...d, json: undefined }))).toEqual(expected);
     expect(JSON.parse(docsJson([stored, d]).text)).toEqual({ docs: [expected, expected] });
   });
 

@@ -77,16 +77,13 @@ export class RawJson {
   }
 }
 
-/** A document read from the store may carry its data's stored text. */
-export type WithText = StoredDoc & { json?: string };
-
 /**
  * A document as docPayload gives it, as JSON text. Stored data is kept in its wire form, so the
  * text read from the store goes out as it stands instead of being decoded and encoded again.
  */
 export function docText(path: string, d: StoredDoc | null): string {
   if (!d) return `{"path":${JSON.stringify(path)},"exists":false}`;
-  const data = (d as WithText).json ?? JSON.stringify(encodeValue(d.data));
+  const data = d.json ?? JSON.stringify(encodeValue(d.data));
   return `{"path":${JSON.stringify(path)},"id":${JSON.stringify(d.id)},"exists":true,"data":${data},"createTime":${d.createTime},"updateTime":${d.updateTime}}`;
 }
 

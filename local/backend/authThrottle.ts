@@ -111,27 +111,24 @@ export class AuthThrottle {
 
   /** Counts a sign-up; false when the client is over its bound. */
   takeSignUp(client: string | undefined): boolean {
-    if (!client) return true;
-    const now = this.clock();
-    if (this.signUps.recent(client, now).length >= this.limits.signUpsPerClient) return false;
-    this.signUps.add(client, now);
-    return true;
+    return !client || this.take(this.signUps, client, this.limits.signUpsPerClient);
   }
 
   /** Counts a reset request; false when the client is over its bound. */
   takeClientReset(client: string | undefined): boolean {
-    if (!client) return true;
-    const now = this.clock();
-    if (this.clientResets.recent(client, now).length >= this.limits.resetsPerClient) return false;
-    this.clientResets.add(client, now);
-    return true;
+    return !client || this.take(this.clientResets, client, this.limits.resetsPerClient);
   }
 
   /** Counts a reset mail for the address; false when it already had its share. */
   takeAccountReset(email: string): boolean {
+    return this.take(this.accountResets, email, this.limits.resetsPerAccount);
+  }
+
+  /** Counts one more for the key within the window; false (and not counted) when it already has `bound`. */
+  private take(log: TimeLog, key: string, bound: number): boolean {
     const now = this.clock();
-    if (this.accountResets.recent(email, now).length >= this.limits.resetsPerAccount) return false;
-    this.accountResets.add(email, now);
+    if (log.recent(key, now).length >= bound) return false;
+    log.add(key, now);
     return true;
   }
 }

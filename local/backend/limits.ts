@@ -1,6 +1,7 @@
 // Firestore's documented limits for one document and one query, with the error Firestore gives.
 import { Timestamp } from '../../src/platform/backend/timestamp';
 import { WireError, type MapValue, type Value } from '../../src/platform/backend/wire';
+import { typeOf } from './valueOrder';
 
 export const MAX_DEPTH = 20;
 export const MAX_DOCUMENT_BYTES = 1024 * 1024;
@@ -14,8 +15,6 @@ export const MAX_ORDER_BY = 32;
 const fail = (message: string): never => {
   throw new WireError('invalid-argument', message);
 };
-
-const isMapValue = (v: Value): v is MapValue => typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof Timestamp);
 
 /** Storage size as Firestore counts it: strings by UTF-8 bytes + 1, numbers and times 8, maps by names and values. */
 export function storedSize(v: Value): number {
@@ -34,7 +33,7 @@ export function countFields(m: MapValue): number {
   for (const k of Object.keys(m)) {
     n += 1;
     const v = m[k];
-    if (isMapValue(v)) n += countFields(v);
+    if (typeOf(v) === 'map') n += countFields(v as MapValue);
   }
   return n;
 }

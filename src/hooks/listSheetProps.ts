@@ -62,3 +62,17 @@ export function addToListFooter(lists: MyListsModel, theme: Theme): SheetFooter 
     ],
   };
 }
+
+/**
+ * The sheet for a movie already watched: its rating and comment, and a footer that only closes,
+ * as "Add" would have nothing to do.
+ */
+export function useWatchedMovieSheet(lists: MyListsModel): void {
+  useHostedSheet('movie', lists.showModalMovie, {
+    ...movieSheetProps(lists, lists.closeModalMovie, lists.handlePressItemModalType),
+    movie: lists.selectedMovieId,
+    showRating: true,
+    showComment: true,
+    customFooter: { buttons: [{ text: lists.translation.Fechar, onPress: lists.closeModalMovie }] },
+  });
+}

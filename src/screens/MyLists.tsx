@@ -6,7 +6,7 @@ import { AppLogo } from '../components/common/AppLogo';
 import { TabSelector } from '../components/common/TabSelector';
 import { RatedMovieList } from '../components/lists/RatedMovieList';
 import { WatchlistGrid } from '../components/lists/WatchlistGrid';
-import { addToListFooter, movieSheetProps, useListActorSheet } from '../hooks/listSheetProps';
+import { addToListFooter, movieSheetProps, useListActorSheet, useWatchedMovieSheet } from '../hooks/listSheetProps';
 import { useMyLists, type MyListsTab } from '../hooks/useMyLists';
 import { useHostedSheet } from '../hooks/useSheets';
 import { useTheme } from '../state/theme';
@@ -35,13 +35,7 @@ export default function MyLists() {
       ],
     },
   });
-  useHostedSheet('movie', lists.showModalMovie, {
-    ...movieSheetProps(lists, lists.closeModalMovie, lists.handlePressItemModalType),
-    movie: lists.selectedMovieId,
-    showRating: true,
-    showComment: true,
-    customFooter: { buttons: [{ text: translation.Fechar, onPress: lists.closeModalMovie }] },
-  });
+  useWatchedMovieSheet(lists);
   useHostedSheet('movie', lists.showModalMovie2, {
     ...movieSheetProps(lists, lists.closeModalMovie2, lists.handlePressItemModalType2),
     movie: lists.selectedMovie,

@@ -5,9 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { BackButton } from '../components/Buttons/BackButton';
 import { AppLogo } from '../components/common/AppLogo';
 import { RatedMovieList } from '../components/lists/RatedMovieList';
-import { movieSheetProps, useListActorSheet } from '../hooks/listSheetProps';
+import { useListActorSheet, useWatchedMovieSheet } from '../hooks/listSheetProps';
 import { useMyLists } from '../hooks/useMyLists';
-import { useHostedSheet } from '../hooks/useSheets';
 import { useTheme } from '../state/theme';
 
 export interface WatchedListProps {
@@ -20,14 +19,7 @@ export default function WatchedList({ onBackPress }: WatchedListProps) {
   const lists = useMyLists();
   const { translation } = lists;
 
-  useHostedSheet('movie', lists.showModalMovie, {
-    ...movieSheetProps(lists, lists.closeModalMovie, lists.handlePressItemModalType),
-    movie: lists.selectedMovieId,
-    showRating: true,
-    showComment: true,
-    // The movie is watched already: the footer only closes, as "Add" would have nothing to do.
-    customFooter: { buttons: [{ text: translation.Fechar, onPress: lists.closeModalMovie }] },
-  });
+  useWatchedMovieSheet(lists);
   useListActorSheet(lists, (credit) => lists.openModalMovie(credit.id, credit));
 
   return (

@@ -21,6 +21,16 @@ jest.mock('../../services/referralService', () => ({
 }));
 jest.mock('../../platform/dialog', () => ({ showAlert: jest.fn() }));
 
+/** The button under the real configuration and theme providers. */
+const renderButton = () =>
+  render(
+    <ConfigurationProvider>
+      <ThemeProvider>
+        <GiftFloatingButton />
+      </ThemeProvider>
+    </ConfigurationProvider>,
+  );
+
 const settle = (ms = 10) => act(async () => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
 beforeEach(async () => {
@@ -32,13 +42,7 @@ beforeEach(async () => {
 
 test('with the palette held and no retro theme here, the first check unlocks and stores the three', async () => {
   mockRewards.mockResolvedValue({ exclusiveColorPalette: true, specialBadge: true });
-  render(
-    <ConfigurationProvider>
-      <ThemeProvider>
-        <GiftFloatingButton />
-      </ThemeProvider>
-    </ConfigurationProvider>,
-  );
+  renderButton();
   await settle(50);
   expect(JSON.parse((await AsyncStorage.getItem('unlockedThemes')) ?? '[]')).toEqual(['retroWhite', 'retroMono', 'retroDark']);
 });
@@ -61,13 +65,7 @@ test('with all three unlocked already, nothing is unlocked again', async () => {
 test('busy until the first check ends; closing the modal checks again 500 ms later; the close control hides it', async () => {
   let finish: (rewards: UserRewards) => void = () => undefined;
   mockRewards.mockImplementationOnce(() => new Promise<UserRewards>((resolve) => (finish = resolve)));
-  render(
-    <ConfigurationProvider>
-      <ThemeProvider>
-        <GiftFloatingButton />
-      </ThemeProvider>
-    </ConfigurationProvider>,
-  );
+  renderButton();
   await settle();
   const button = screen.getByRole('button', { name: 'Referral Program' });
   expect(button.props.accessibilityState).toMatchObject({ busy: true });
@@ -92,13 +90,7 @@ test('busy until the first check ends; closing the modal checks again 500 ms lat
 });
 
 test('a screen that goes within 500 ms of the modal closing takes its recheck with it', async () => {
-  const view = render(
-    <ConfigurationProvider>
-      <ThemeProvider>
-        <GiftFloatingButton />
-      </ThemeProvider>
-    </ConfigurationProvider>,
-  );
+  const view = renderButton();
   await settle(50);
   fireEvent.press(screen.getByRole('button', { name: 'Referral Program' }));
   await settle(30);

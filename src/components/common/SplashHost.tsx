@@ -1,5 +1,7 @@
-import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { useLater } from '../../hooks/useLater';
 
 import { SplashScreen } from './SplashScreen';
 
@@ -19,13 +21,10 @@ export function useSplashShowing(): boolean {
  */
 export function SplashHost({ children }: { children: ReactNode }) {
   const [showSplash, setShowSplash] = useState(true);
-  const handoverTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // The handover dies with the host.
+  const later = useLater();
 
-  useEffect(() => () => clearTimeout(handoverTimer.current), []);
-
-  const handleSplashComplete = useCallback(() => {
-    handoverTimer.current = setTimeout(() => setShowSplash(false), SPLASH_HANDOVER_MS);
-  }, []);
+  const handleSplashComplete = useCallback(() => later(() => setShowSplash(false), SPLASH_HANDOVER_MS), [later]);
 
   return (
     <SplashShowing.Provider value={showSplash}>

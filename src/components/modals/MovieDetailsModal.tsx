@@ -120,6 +120,19 @@ function SheetStrip({ title, testID, children }: { title: string; testID: string
   );
 }
 
+/** A tile of a strip: a button where the host handles the press; a plain tile, not a button that does nothing, where it does not. */
+function StripTile({ onPress, style, label, children }: { onPress?: () => void; style: StyleProp<ViewStyle>; label: string; children: React.ReactNode }) {
+  return onPress ? (
+    <Pressable onPress={onPress} style={style} accessibilityRole="button" accessibilityLabel={label}>
+      {children}
+    </Pressable>
+  ) : (
+    <View style={style} accessibilityLabel={label}>
+      {children}
+    </View>
+  );
+}
+
 /** The one movie sheet of the app: the host gives the record, the visibility and every action. */
 export function MovieDetailsModal({
   visible,
@@ -296,43 +309,24 @@ export function MovieDetailsModal({
 
             {actors.length > 0 ? (
               <SheetStrip title={`${t(['atores'])}:`} testID="movie-sheet-cast">
-                {actors.map((actor) => {
-                  const face = (
-                    <>
-                      <Image source={actor.profilePath ? { uri: actor.profilePath } : undefined} style={styles.castPhoto} resizeMode="cover" />
-                      <Text style={[styles.castName, { color: theme.text }]} numberOfLines={2}>
-                        {actor.name}
-                      </Text>
-                    </>
-                  );
-                  // A host that opens no actor sheet gets plain tiles, not buttons that do nothing.
-                  return onActorPress ? (
-                    <Pressable key={actor.id} onPress={() => onActorPress(actor)} style={styles.castTile} accessibilityRole="button" accessibilityLabel={actor.name}>
-                      {face}
-                    </Pressable>
-                  ) : (
-                    <View key={actor.id} style={styles.castTile} accessibilityLabel={actor.name}>
-                      {face}
-                    </View>
-                  );
-                })}
+                {actors.map((actor) => (
+                  <StripTile key={actor.id} onPress={onActorPress && (() => onActorPress(actor))} style={styles.castTile} label={actor.name}>
+                    <Image source={actor.profilePath ? { uri: actor.profilePath } : undefined} style={styles.castPhoto} resizeMode="cover" />
+                    <Text style={[styles.castName, { color: theme.text }]} numberOfLines={2}>
+                      {actor.name}
+                    </Text>
+                  </StripTile>
+                ))}
               </SheetStrip>
             ) : null}
 
             {similar.length > 0 ? (
               <SheetStrip title={t(['VocePodeGostar'])} testID="movie-sheet-similar">
-                {similar.map((item) => {
-                  const poster = <Image source={item.imageUrl ? { uri: item.imageUrl } : undefined} style={styles.similarPoster} resizeMode="cover" />;
-                  return onSimilarMoviePress ? (
-                    <Pressable key={item.id} onPress={() => onSimilarMoviePress(item)} style={styles.similarTile} accessibilityRole="button" accessibilityLabel={item.title}>
-                      {poster}
-                    </Pressable>
-                  ) : (
-                    <View key={item.id} style={styles.similarTile} accessibilityLabel={item.title}>
-                      {poster}
-                    </View>
-                  );
-                })}
+                {similar.map((item) => (
+                  <StripTile key={item.id} onPress={onSimilarMoviePress && (() => onSimilarMoviePress(item))} style={styles.similarTile} label={item.title}>
+                    <Image source={item.imageUrl ? { uri: item.imageUrl } : undefined} style={styles.similarPoster} resizeMode="cover" />
+                  </StripTile>
+                ))}
               </SheetStrip>
             ) : null}
 

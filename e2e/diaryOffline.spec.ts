@@ -1,6 +1,7 @@
 import type { Page, WebSocketRoute } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { putDoc, seedUser, signInThroughUi } from './support/backend';
+import { watchToday } from './support/homeSearch';
 import { browserTodayText, storedLists } from './support/storedLists';
 
 const entry = (id: number, title: string, rating: number) => ({
@@ -77,11 +78,7 @@ test('the diary: add, edit and remove, edits made offline reach the cloud once b
   await signInThroughUi(page, user.email, user.password);
 
   // Add through the search, as a new user would.
-  await page.getByRole('searchbox', { name: 'Type the movie name' }).fill('matrix', { timeout: 20_000 });
-  await page.getByTestId('search-results').getByRole('button', { name: 'The Matrix', exact: true }).click();
-  await page.getByRole('button', { name: 'Add', exact: true }).click();
-  const when = page.getByRole('dialog', { name: 'Watched when?' });
-  await when.getByRole('button', { name: 'Today' }).click();
+  await watchToday(page, 'matrix', 'The Matrix', { timeout: 20_000 });
   const composer = page.getByRole('dialog', { name: 'New Review' });
   await composer.getByRole('button', { name: '4/5', exact: true }).click();
   await composer.getByRole('button', { name: 'Publish' }).click();

@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { listDocs, putDoc, seedUser, signInThroughUi } from './support/backend';
+import { watchToday } from './support/homeSearch';
 import { browserTodayText, storedLists } from './support/storedLists';
 
 test('the rating editor\'s stars set the rating in one tap: the left half of a star gives the half, the right half the whole', async ({ page, services }) => {
@@ -32,12 +33,8 @@ test('the rating editor\'s stars set the rating in one tap: the left half of a s
 test('the review sheet\'s stars give a half star in one tap on a star\'s left half', async ({ page, services }) => {
   const user = await seedUser(services.backendUrl, 'halfsheet');
   await signInThroughUi(page, user.email, user.password);
-  await page.getByRole('searchbox', { name: 'Type the movie name' }).fill('matrix', { timeout: 20_000 });
-  await page.getByTestId('search-results').getByRole('button', { name: 'The Matrix', exact: true }).click();
-  await page.getByRole('button', { name: 'Add', exact: true }).click();
-  const when = page.getByRole('dialog', { name: 'Watched when?' });
-  await when.getByRole('button', { name: 'Today' }).click();
-  await expect(when).toBeHidden();
+  await watchToday(page, 'matrix', 'The Matrix', { timeout: 20_000 });
+  await expect(page.getByRole('dialog', { name: 'Watched when?' })).toBeHidden();
 
   const composer = page.getByRole('dialog', { name: 'New Review' });
   const publish = composer.getByRole('button', { name: 'Publish' });

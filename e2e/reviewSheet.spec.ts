@@ -1,16 +1,7 @@
-import type { Page } from '@playwright/test';
-
 import { expect, test } from './fixtures';
 import { docField, listDocs, seedUser } from './support/backend';
+import { watchToday } from './support/homeSearch';
 import { closeAdsWhenShown, signInToTab } from './support/social';
-
-/** Marks a movie found by the home search as watched today; the review sheet opens on it. */
-async function watchToday(page: Page, query: string, title: string) {
-  await page.getByRole('searchbox', { name: 'Type the movie name' }).fill(query);
-  await page.getByTestId('search-results').getByRole('button', { name: title, exact: true }).click();
-  await page.getByRole('button', { name: 'Add', exact: true }).click();
-  await page.getByRole('dialog', { name: 'Watched when?' }).getByRole('button', { name: 'Today' }).click();
-}
 
 test('after a handle change the home review sheet publishes under the new handle, on a fresh draft for the next movie, and another user sees it', async ({ page, browser, services }) => {
   test.setTimeout(120_000);

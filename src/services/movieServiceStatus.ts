@@ -89,6 +89,11 @@ export class MovieServiceStatus {
 /** The app's one record of the movie service's state. */
 export const movieServiceStatus = new MovieServiceStatus();
 
+/** Reports a failed read; a down movie service is told once, and its retry runs `retry`. */
+export function reportOutage(error: unknown, retry?: () => void): void {
+  if (failureOf(error) === 'unavailable') movieServiceStatus.unavailable(retry);
+}
+
 /**
  * Tells the user why a load failed, once: the service being down goes to its one notice, whose retry
  * runs `retry`; anything else (the record does not exist) to `otherwise`.

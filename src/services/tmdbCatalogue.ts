@@ -12,7 +12,7 @@ import { mapWithLimit } from '../utils/concurrency';
 import { parseIsoDate } from '../utils/date.utils';
 import { type RawGenre, type RawMovie, type RawPage, type RawProvider, type RawWatchProviders, joinIds, platformOf, platformsOf } from './tmdbBuilders';
 import { type QueryParams, getJson, imageLink, logFailure, tmdbUrl } from './tmdbHttp';
-import { failureOf, movieServiceStatus } from './movieServiceStatus';
+import { reportOutage } from './movieServiceStatus';
 
 /** The genres the app knows by id: English name (keys of GenreCounts) and Portuguese name. */
 export const GENRE_TABLE: Readonly<Record<number, { en: GenreName; pt: string }>> = {
@@ -162,7 +162,7 @@ export async function getNowPlayingMovies(language = 'pt-BR', page = 1, retry?: 
     );
     return (answer.results ?? []).filter(hasPoster).map(catalogueEntry);
   } catch (error) {
-    if (failureOf(error) === 'unavailable') movieServiceStatus.unavailable(retry);
+    reportOutage(error, retry);
     return [];
   }
 }
@@ -188,7 +188,7 @@ export async function getUpcomingMovies(language = 'pt-BR', page = 1, retry?: ()
       .map((m) => ({ ...catalogueEntry(m), release_date: m.release_date ?? '' }));
   } catch (error) {
     logFailure('Erro ao buscar filmes em breve:', error);
-    if (failureOf(error) === 'unavailable') movieServiceStatus.unavailable(retry);
+    reportOutage(error, retry);
     return [];
   }
 }

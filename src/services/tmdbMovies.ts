@@ -25,18 +25,13 @@ import {
   tmdbRatingOf,
   trailerUrlOf,
 } from './tmdbBuilders';
-import { failureOf, movieServiceStatus } from './movieServiceStatus';
+import { movieServiceStatus, reportOutage } from './movieServiceStatus';
 import { getJson, imageLink, logFailure, omdbUrl, tmdbUrl } from './tmdbHttp';
 
 interface RawPerson {
   id: number;
   name: string;
   profile_path?: string | null;
-}
-
-/** Reports a failed read; a down movie service is told once, and its retry runs `retry`. */
-function reportOutage(error: unknown, retry?: () => void): void {
-  if (failureOf(error) === 'unavailable') movieServiceStatus.unavailable(retry);
 }
 
 export async function searchMovies(query: string, language: string, retry?: () => void): Promise<MovieSearchHit[]> {

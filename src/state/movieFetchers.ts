@@ -12,7 +12,7 @@ import {
   trailerUrlOf,
 } from '../services/tmdbBuilders';
 import { getJson, imageLink, tmdbUrl } from '../services/tmdbHttp';
-import { failureOf, movieServiceStatus, type LoadFailure } from '../services/movieServiceStatus';
+import { failureOf, movieServiceStatus, reportOutage, type LoadFailure } from '../services/movieServiceStatus';
 import { movieDetailRequests } from '../services/tmdbMovies';
 import type { ActorDetails, ActorMovieCredit, MovieDetails, MovieEntry, SimilarMovie } from '../types/movie';
 import { DEFAULT_TMDB_LANGUAGE_CODE } from './languageCodes';
@@ -205,7 +205,7 @@ export async function fetchRandomMovie(
     movieServiceStatus.available();
     return movie;
   } catch (error) {
-    if (failureOf(error) === 'unavailable') movieServiceStatus.unavailable(retry);
+    reportOutage(error, retry);
     return null;
   }
 }

@@ -133,7 +133,6 @@ export interface DeviceListOptions {
   retryMs?: number;
 }
 
-const MAX_RETRY_MS = 60000;
 const sameKeys = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((k, i) => k === b[i]);
 
 /**
@@ -154,7 +153,7 @@ export class DeviceList {
     readonly base: string,
     options: DeviceListOptions = {},
   ) {
-    this.retry = new RetryBackoff(options.retryMs ?? 1000, MAX_RETRY_MS);
+    this.retry = new RetryBackoff(options.retryMs ?? 1000);
   }
 
   /** The list as the device holds it, or the newest unsaved value; undefined when unreadable. */

@@ -6,6 +6,7 @@ import { ActivityIndicator, Animated, Modal, Pressable, StyleSheet, View } from 
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '../../contexts/authContext';
+import { useAddWatched } from '../../hooks/useAddWatched';
 import { useChatRoom } from '../../hooks/useChatRoom';
 import { useHostedSheet } from '../../hooks/useSheets';
 import { useSheetMotion } from '../../hooks/useSheetMotion';
@@ -46,7 +47,8 @@ export function ChatDetailsModal({ visible, onClose, chatId }: ChatDetailsModalP
   const { language, translation } = useConfiguration();
   const { theme } = useTheme();
   const room = useChatRoom(chatId, uid);
-  const { movies, addMovieReview, addToWatchList } = useUser();
+  const { addToWatchList } = useUser();
+  const { addWatched } = useAddWatched(translation);
   const motion = useSheetMotion(visible);
   const [selectedMovie, setSelectedMovie] = useState<PickedMovie | null>(null);
   const [pickerOpen, setPickerOpen] = useState(false);
@@ -158,12 +160,7 @@ export function ChatDetailsModal({ visible, onClose, chatId }: ChatDetailsModalP
   // A shared movie can go on either list from its sheet, as anywhere else in the app.
   const handleAddMovie = () => {
     if (!detailsMovie) return;
-    if (movies.some((m) => m.id === detailsMovie.id)) {
-      showAlert(translation.FilmeJaNaLista);
-      return;
-    }
-    addMovieReview(toWatchEntryOf(detailsMovie));
-    setDetailsOpen(false);
+    if (addWatched(toWatchEntryOf(detailsMovie))) setDetailsOpen(false);
   };
   const handleWatchLater = () => {
     if (!detailsMovie) return;

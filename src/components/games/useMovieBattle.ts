@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated } from 'react-native';
 
-import { showAlert } from '../../platform/dialog';
+import { useAddWatched } from '../../hooks/useAddWatched';
 import type { TranslationTable } from '../../state/translations';
 import { useUser } from '../../state/userContext';
 import type { MovieEntry } from '../../types/movie';
@@ -13,7 +13,8 @@ const FULL_PAGE = 14;
 
 /** The battle's play state: the drawn movies, the duels, the champion and the details sheet. */
 export function useMovieBattle(onFetchMovies: FetchGameMovies, code: string, translation: TranslationTable) {
-  const { movies, addMovieReview, addToWatchList } = useUser();
+  const { addToWatchList } = useUser();
+  const { addWatched } = useAddWatched(translation);
   const [battleMovies, setBattleMovies] = useState<MovieEntry[]>([]);
   const [isLoading, setIsLoading] = useState(false);
   const [duels, setDuels] = useState<BattleDuel[]>([]);
@@ -89,15 +90,7 @@ export function useMovieBattle(onFetchMovies: FetchGameMovies, code: string, tra
   };
 
   /** Stores `movie` as watched today unless the diary has it; true when stored. */
-  const addWatched = (movie: MovieEntry | null): boolean => {
-    if (!movie) return false;
-    if (movies.some((m) => m.id === movie.id)) {
-      showAlert(translation.FilmeJaNaLista);
-      return false;
-    }
-    addMovieReview({ ...movie, date: toWatchDate(), rating: 0, comment: ' ' });
-    return true;
-  };
+  const addWatchedToday = (movie: MovieEntry | null): boolean => !!movie && addWatched({ ...movie, date: toWatchDate(), rating: 0, comment: ' ' });
 
   // Each open or close of the sheet supersedes the delayed step of the one before.
   const cancelTimers = () => {
@@ -141,9 +134,9 @@ export function useMovieBattle(onFetchMovies: FetchGameMovies, code: string, tra
     detailsMovie: detailsShown ? detailsMovie : null,
     fetchMovies,
     selectWinner,
-    addChampionToWatched: () => addWatched(champion),
+    addChampionToWatched: () => addWatchedToday(champion),
     addFromDetails: () => {
-      if (addWatched(detailsMovie)) hideMovieDetails();
+      if (addWatchedToday(detailsMovie)) hideMovieDetails();
     },
     watchLaterFromDetails: () => {
       if (!detailsMovie) return;

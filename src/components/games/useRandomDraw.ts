@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { lookupActor } from '../../hooks/actorLookup';
-import { showAlert } from '../../platform/dialog';
+import { useAddWatched } from '../../hooks/useAddWatched';
 import { reportLoadFailure } from '../../services/movieServiceStatus';
 import type { TranslationTable } from '../../state/translations';
 import { useUser } from '../../state/userContext';
@@ -12,7 +12,8 @@ const pickOne = <T,>(list: readonly T[]): T => list[Math.floor(Math.random() * l
 
 /** The random game's draw, its movie and actor sheets, and what the card keeps. */
 export function useRandomDraw(code: string, translation: TranslationTable) {
-  const { fetchRandomMovie, fetchMovieDetails, fetchActorDetails, addToWatchList, addMovieReview, movies } = useUser();
+  const { fetchRandomMovie, fetchMovieDetails, fetchActorDetails, addToWatchList } = useUser();
+  const { addWatched } = useAddWatched(translation);
   const [movie, setMovie] = useState<MovieDetails | null>(null);
   const [isDetailsLoading, setIsDetailsLoading] = useState(false);
   const [showDetails, setShowDetails] = useState(false);
@@ -126,12 +127,7 @@ export function useRandomDraw(code: string, translation: TranslationTable) {
   };
 
   const markWatched = () => {
-    if (!movie) return;
-    if (movies.some((m) => m.id === movie.id)) {
-      showAlert(translation.FilmeJaNaLista);
-      return;
-    }
-    addMovieReview(toWatchEntryOf(movie));
+    if (!movie || !addWatched(toWatchEntryOf(movie))) return;
     setShowDetails(false);
     setMovie(null);
   };

@@ -2,6 +2,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated } from 'react-native';
 
+import { useAddWatched } from '../../hooks/useAddWatched';
 import type { SelectedActor, useMovieModals } from '../../hooks/useMovieModals';
 import { useLater } from '../../hooks/useLater';
 import { useHostedSheet } from '../../hooks/useSheets';
@@ -29,6 +30,7 @@ interface HomeSheetDeps {
 
 export function useHomeSheets({ modals, translation, locale, clearSearch }: HomeSheetDeps) {
   const { movies, addMovieReview, addToWatchList, fetchMovieDetails, fetchActorDetails } = useUser();
+  const { refuseListed } = useAddWatched(translation);
   const { setModalVisible, setModalType, setSelectedMovie, setSelectedActor, setIsDetailsLoading, isDetailsLoading, fadeAnim } = modals;
   const [composerVisible, setComposerVisible] = useState(false);
   const [composerMovie, setComposerMovie] = useState<MovieEntry | null>(null);
@@ -141,11 +143,7 @@ export function useHomeSheets({ modals, translation, locale, clearSearch }: Home
 
   const handleAddMovie = () => {
     const movie = modals.selectedMovie;
-    if (!movie) return;
-    if (movies.some((m) => m.id === movie.id)) {
-      showAlert(translation.FilmeJaNaLista);
-      return;
-    }
+    if (!movie || refuseListed(movie.id)) return;
     modals.setSelectedDate(new Date());
     modals.setDateModalVisible(true);
     setModalVisible(false);

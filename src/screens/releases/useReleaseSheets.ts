@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated } from 'react-native';
 
 import type { DatePickerEvent } from '../../components/modals/datePickerEvent';
-import { showAlert } from '../../platform/dialog';
+import { useAddWatched } from '../../hooks/useAddWatched';
 import { getMovieDetails } from '../../services/tmdb.service';
 import { useConfiguration } from '../../state/configuration';
 import { useUser } from '../../state/userContext';
@@ -18,7 +18,8 @@ export const SIMILAR_DELAY_MS = 300;
  */
 export function useReleaseSheets(code: string) {
   const { translation } = useConfiguration();
-  const { movies, addMovieReview, addToWatchList } = useUser();
+  const { addMovieReview, addToWatchList } = useUser();
+  const { refuseListed } = useAddWatched(translation);
   const [movie, setMovie] = useState<MovieDetails | null>(null);
   const [sheetVisible, setSheetVisible] = useState(false);
   const [dateVisible, setDateVisible] = useState(false);
@@ -81,11 +82,7 @@ export function useReleaseSheets(code: string) {
   };
 
   const addMovie = () => {
-    if (!movie) return;
-    if (movies.some((m) => m.id === movie.id)) {
-      showAlert(translation.FilmeJaNaLista);
-      return;
-    }
+    if (!movie || refuseListed(movie.id)) return;
     setSheetVisible(false);
     setDateVisible(true);
   };

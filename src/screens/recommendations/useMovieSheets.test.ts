@@ -136,10 +136,13 @@ test('watch later on a movie the list refuses keeps it among the recommendations
 });
 
 test.each([
-  ['a movie not yet watched is stored as watched today, leaves the recommendations and the sheet closes', [], true],
-  ['a movie already watched is refused and stays', [7], false],
-])('Add: %s', async (_case, watched, added) => {
+  ['a movie not yet watched is stored as watched today, leaves the recommendations and the sheet closes', [], true, 'added'],
+  ['a movie already watched is refused and stays', [7], false, 'already watched'],
+  // The store refuses a stand-in for details that did not load; the real movie keeps its place.
+  ['a movie the diary refuses stays among the recommendations with the sheet open', [], false, 'refused'],
+])('Add: %s', async (_case, watched, added, why) => {
   const { result, deps } = setup(watched);
+  if (why === 'refused') deps.addMovieReview.mockReturnValue(false);
   await act(async () => result.current.openMovie(7));
   act(() => result.current.markWatched());
   await act(async () => jest.advanceTimersByTimeAsync(300));
@@ -148,8 +151,8 @@ test.each([
     expect(deps.removeFromRecommendedMovies).toHaveBeenCalledWith(7);
     expect(result.current.sheetVisible).toBe(false);
   } else {
-    expect(deps.onAlreadyWatched).toHaveBeenCalledTimes(1);
-    expect(deps.addMovieReview).not.toHaveBeenCalled();
+    expect(deps.onAlreadyWatched).toHaveBeenCalledTimes(why === 'already watched' ? 1 : 0);
+    expect(deps.addMovieReview).toHaveBeenCalledTimes(why === 'refused' ? 1 : 0);
     expect(deps.removeFromRecommendedMovies).not.toHaveBeenCalled();
     expect(result.current.sheetVisible).toBe(true);
   }

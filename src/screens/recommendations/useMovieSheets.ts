@@ -18,8 +18,8 @@ interface SheetDeps {
   fetchActorDetails: (personId: number, callback: (details: ActorDetails | null) => void) => Promise<void> | void;
   addToWatchList: (entry: MovieEntry) => boolean | void;
   removeFromRecommendedMovies: (id: number) => void;
-  /** The sheet's "Add": the movie as watched today. */
-  addMovieReview: (entry: MovieEntry) => unknown;
+  /** The sheet's "Add": the movie as watched today; false when the diary refused it. */
+  addMovieReview: (entry: MovieEntry) => boolean | void;
   watchedIds: ReadonlySet<number>;
   onAlreadyWatched: () => void;
   translation: Pick<TranslationTable, 'Error' | 'ActorNotLoaded'>;
@@ -121,7 +121,7 @@ export function useMovieSheets({ languageCode, fetchActorDetails, addToWatchList
       onAlreadyWatched();
       return;
     }
-    addMovieReview(watchedEntryOf(sheetMovie, toWatchDate(), false));
+    if (addMovieReview(watchedEntryOf(sheetMovie, toWatchDate(), false)) === false) return;
     removeFromRecommendedMovies(sheetMovie.id);
     later(closeSheet, SHEET_SWITCH_MS);
   }, [sheetMovie, watchedIds, onAlreadyWatched, addMovieReview, removeFromRecommendedMovies, later, closeSheet]);

@@ -74,3 +74,13 @@ test("a removal drops the comment and its id together; another user's comment is
   expect(await h.read('comments/c0')).not.toBeNull();
   expect(await reviewIds()).toContain('c0');
 });
+
+test('a comment is found stored after its batch, and one never sent is not, though the rules refuse reading it', async () => {
+  const sent = sheetComment('was it stored?');
+  const never = sheetComment('never sent');
+  expect(await batches.isCommentStored(h.firebase.db, sent.id)).toBe(false);
+  await sent.commit();
+  expect(await batches.isCommentStored(h.firebase.db, sent.id)).toBe(true);
+  expect(await batches.isCommentStored(h.firebase.db, 'c0')).toBe(true);
+  expect(await batches.isCommentStored(h.firebase.db, never.id)).toBe(false);
+});

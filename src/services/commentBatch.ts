@@ -1,6 +1,6 @@
 // A comment and the change it makes to its review's count go in one batch, so a failure never
 // leaves a comment the review does not count, nor a count without its comment.
-import { arrayRemove, doc, writeBatch, type DocumentData, type DocumentReference, type Firestore, type UpdateData } from 'firebase/firestore';
+import { arrayRemove, doc, getDoc, writeBatch, type DocumentData, type DocumentReference, type Firestore, type UpdateData } from 'firebase/firestore';
 
 export interface BatchedSet {
   ref: DocumentReference;
@@ -33,4 +33,17 @@ export async function commitCommentRemoval(db: Firestore, reviewId: string, comm
   batch.delete(doc(db, 'comments', commentId));
   batch.update(doc(db, 'reviews', reviewId), { comments: arrayRemove(commentId) });
   await batch.commit();
+}
+
+/**
+ * Whether a comment is stored, for a send whose answer was lost. The rules let nobody read a comment
+ * that does not exist, so that refusal means it is not there; other failures reject.
+ */
+export async function isCommentStored(db: Firestore, commentId: string): Promise<boolean> {
+  try {
+    return (await getDoc(doc(db, 'comments', commentId))).exists();
+  } catch (error) {
+    if ((error as { code?: unknown } | null)?.code === 'permission-denied') return false;
+    throw error;
+  }
 }

@@ -37,7 +37,12 @@ jest.mock('firebase/firestore', () => {
     collection: (_db: unknown, name: string) => ({ path: name }),
     where: (field: string, _op: string, value: unknown) => ({ field, value }),
     query: (ref: { path: string }, filter: { field: string; value: unknown }) => ({ ...ref, filter }),
-    getDoc: async (ref: { path: string }) => snap(ref.path),
+    getDoc: async (ref: { path: string }) => {
+      // As the rules have it: a comment that does not exist cannot be read.
+      if (ref.path.startsWith('comments/') && !mockDb.docs.has(ref.path)) throw Object.assign(new Error('refused'), { code: 'permission-denied' });
+      if (mockDb.failing.has('get')) throw Object.assign(new Error('offline'), { code: 'unavailable' });
+      return snap(ref.path);
+    },
     getDocs: async (q: { path: string; filter: { field: string; value: unknown } }) => {
       const docs = [...mockDb.docs.keys()]
         .filter((path) => path.startsWith(`${q.path}/`) && mockDb.docs.get(path)?.[q.filter.field] === q.filter.value)
@@ -270,6 +275,33 @@ describe('CommentsModal', () => {
     expect(showAlert).toHaveBeenCalledWith('Error', 'Could not send your comment. Please try again.');
     expect(mockDb.writes).toEqual([]);
     expect(shownContents()).toEqual(['B', 'A', 'A1', 'A2']);
+  });
+
+  test('sending again after a failed send stores the comment once the failure is gone', async () => {
+    seed();
+    await open();
+    mockDb.failing.add('add');
+    type('second try');
+    await send();
+    expect(showAlert).toHaveBeenCalledTimes(1);
+    mockDb.failing.clear();
+    await send();
+    expect(showAlert).toHaveBeenCalledTimes(1);
+    expect(mockDb.writes.filter((w) => w.op === 'add').map((w) => w.data?.content)).toEqual(['second try']);
+    expect(notifyComment).toHaveBeenCalledTimes(1);
+    expect(shownContents().filter((id) => id === 'new1')).toHaveLength(1);
+  });
+
+  test("a stored comment is shown as sent when the sender's profile cannot be read after it", async () => {
+    seed();
+    await open();
+    mockDb.failing.add('get');
+    type('stored anyway');
+    await send();
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(mockDb.writes.filter((w) => w.op === 'add')).toHaveLength(1);
+    expect(shownContents()).toContain('new1');
+    expect(screen.getByLabelText('Adicione um comentário...').props.value).toBe('');
   });
 
   test('sending again after a send whose outcome was lost stores the comment once and notifies once', async () => {

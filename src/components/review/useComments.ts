@@ -5,7 +5,7 @@ import { useCallback, useRef, useState } from 'react';
 import { useAuth } from '../../contexts/authContext';
 import { showAlert } from '../../platform/dialog';
 import { interstitialAdManager } from '../../services/adsService';
-import { commitCommentRemoval, commitNewComment } from '../../services/commentBatch';
+import { commitCommentRemoval, commitNewComment, isCommentStored } from '../../services/commentBatch';
 import { db } from '../../services/firebase';
 import { useConfiguration } from '../../state/configuration';
 import {
@@ -129,7 +129,7 @@ export function useComments({ reviewId, reviewUserId, movieTitle }: CommentsTarg
       const attempt = earlier ?? { key, id: added.id, notified: false };
       unsent.current = attempt;
       // The batch lands whole or not at all, so a comment found stored means the earlier send landed.
-      const landed = earlier !== null && (await getDoc(added)).exists();
+      const landed = earlier !== null && (await isCommentStored(db, added.id));
       if (!landed) {
         const mirror: PostCommentDocument = { userId: uid, text: content, timestamp: new Date().toISOString(), parentId: parentId ?? null };
         await commitNewComment(db, {
@@ -142,7 +142,8 @@ export function useComments({ reviewId, reviewUserId, movieTitle }: CommentsTarg
       attempt.notified = true;
       unsent.current = null;
       if (notify) await announceComment({ actor: uid, reviewId, reviewUserId, commentId: added.id, content, movieTitle, answeredId });
-      const me = await authorOf(uid);
+      // Stored and announced: a failed look-up of the sender's own name must not report it unsent.
+      const me = await authorOf(uid).catch(() => ({}));
       const row: CommentRow = { id: added.id, userId: uid, reviewId, content, createdAt: new Date().toISOString(), likes: [], ...me, isReply: !!parentId };
       if (parentId) row.parentId = parentId;
       setRows((list) => placeComment(list, row));

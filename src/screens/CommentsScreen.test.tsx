@@ -128,6 +128,25 @@ describe('CommentsScreen', () => {
     expect(field().props.value).toBe('Second thought');
   });
 
+  it('sending again after a send whose answer was lost stores, counts and announces the comment once', async () => {
+    seedReview();
+    await renderWithProviders(<CommentsScreen />);
+    await settle();
+    fake.loseNextAnswer = true;
+    fireEvent.changeText(field(), 'Did it go?');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Enviar' })));
+    expect(field().props.value).toBe('Did it go?');
+    await settle();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Enviar' })));
+    const mine = [...fake.docs.keys()].filter((path) => /^comments\/\d+-me$/.test(path));
+    expect(mine).toHaveLength(1);
+    expect(fake.get('reviews/rev1')?.comments).toBe(1);
+    expect(fake.get('posts/rev1/commentCounts/me')?.count).toBe(1);
+    expect(mockNotify.comment).toHaveBeenCalledTimes(1);
+    expect(texts().filter((t) => t === 'Did it go?')).toHaveLength(1);
+    expect(field().props.value).toBe('');
+  });
+
   it('a second tap on a heart while its like is being written does not like twice', async () => {
     seedReview();
     await renderWithProviders(<CommentsScreen />);

@@ -2,7 +2,7 @@ import { arrayRemove, arrayUnion, collection, doc, getDoc, getDocs, increment, o
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAuth } from '../../contexts/authContext';
-import { commitNewComment } from '../../services/commentBatch';
+import { commitNewComment, isCommentStored } from '../../services/commentBatch';
 import { db } from '../../services/firebase';
 import { notifyComment, notifyLike, removeNotificationsByTypeAndUser } from '../../services/notification.service';
 import { flatCommentId, newFlatComment, type CommentAuthorFields, type CommentTally, type FlatComment } from './flatComment';
@@ -26,6 +26,8 @@ export function useFlatComments(reviewId: string | null) {
   // Comments whose like is being written: a second tap before the list's copy caught up would
   // decide on the old copy (liking twice instead of taking the like back).
   const liking = useRef(new Set<string>());
+  // A send that failed may still have been stored: sending the same again reuses its id.
+  const unsent = useRef<{ key: string; id: string } | null>(null);
 
   useEffect(() => {
     if (!reviewId) return;
@@ -65,19 +67,28 @@ export function useFlatComments(reviewId: string | null) {
       const review = current?.review;
       if (!text || !uid || !review || !reviewId || sending) return false;
       setSending(true);
-      const id = flatCommentId(uid);
+      const sendKey = JSON.stringify([key, text]);
+      const earlier = unsent.current?.key === sendKey ? unsent.current : null;
+      const attempt = earlier ?? { key: sendKey, id: flatCommentId(uid) };
+      unsent.current = attempt;
+      const id = attempt.id;
       try {
         const record = newFlatComment(reviewId, uid, text, current?.me ?? null);
-        // The comment and its count go together: the backend takes a count only along with the
-        // comment it counts, tallied for this commenter in the same batch.
-        // The comments sheet keeps its comment ids in this field; a count would replace them.
-        const counted = !Array.isArray(review.comments);
-        const tally: CommentTally = { count: increment(1), last: id };
-        await commitNewComment(db, {
-          comment: { ref: doc(db, 'comments', id), data: record },
-          alongside: counted ? [{ ref: doc(db, 'posts', reviewId, 'commentCounts', uid), data: tally, merge: true }] : [],
-          review: counted ? { id: reviewId, change: { comments: increment(1) } } : null,
-        });
+        // The batch lands whole or not at all, so a comment found stored means the earlier send landed.
+        const landed = earlier !== null && (await isCommentStored(db, id));
+        if (!landed) {
+          // The comment and its count go together: the backend takes a count only along with the
+          // comment it counts, tallied for this commenter in the same batch.
+          // The comments sheet keeps its comment ids in this field; a count would replace them.
+          const counted = !Array.isArray(review.comments);
+          const tally: CommentTally = { count: increment(1), last: id };
+          await commitNewComment(db, {
+            comment: { ref: doc(db, 'comments', id), data: record },
+            alongside: counted ? [{ ref: doc(db, 'posts', reviewId, 'commentCounts', uid), data: tally, merge: true }] : [],
+            review: counted ? { id: reviewId, change: { comments: increment(1) } } : null,
+          });
+        }
+        unsent.current = null;
         if (review.userId && review.userId !== uid) await notifyComment(uid, review.userId, review.id, id, text, review.movieTitle ?? '');
         const shown: FlatComment = { ...record, id, createdAt: new Date() };
         setLoaded((l) => (l && l.key === key ? { ...l, comments: [shown, ...l.comments] } : l));

@@ -46,6 +46,8 @@ export const fake = {
   nextId: 1,
   /** When set, getDocs waits for this before answering. */
   gate: null as Promise<void> | null,
+  /** When set, the next batch is stored but its answer is lost (the client hears 'unknown'). */
+  loseNextAnswer: false,
   reset() {
     this.docs.clear();
     this.failing.clear();
@@ -53,6 +55,7 @@ export const fake = {
     this.writes = [];
     this.nextId = 1;
     this.gate = null;
+    this.loseNextAnswer = false;
   },
   put(path: string, data: Data) {
     this.docs.set(path, data);
@@ -177,6 +180,10 @@ export const firestoreModule = {
       commit: async () => {
         failIf('commit');
         for (const op of ops) await op();
+        if (fake.loseNextAnswer) {
+          fake.loseNextAnswer = false;
+          throw Object.assign(new Error('no answer'), { code: 'unknown' });
+        }
       },
     };
     return batch;

@@ -11,7 +11,7 @@ const matrix = { id: 603, title: 'The Matrix', date: '10/01/2026', rating: 4, co
 
 const toWatchIds = (page: Page) => deviceListIds(page, 'toWatchMovies');
 
-test("a movie whose details did not load is refused by watch later with the reason, and stays among the recommendations", async ({ page, services, pageErrors }) => {
+test("a movie whose details did not load is refused by watch later and by Add with the reason, and stays among the recommendations", async ({ page, services, pageErrors }) => {
   test.setTimeout(90_000);
   const email = uniqueEmail('standin');
   const uid = await createUser(services.backendUrl, email, PASSWORD);
@@ -40,6 +40,12 @@ test("a movie whose details did not load is refused by watch later with the reas
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(alert).toHaveCount(0);
   expect(await toWatchIds(page)).toEqual([]);
+  // Add, which marks it watched, is refused the same way and does not take it off the grid either.
+  await sheet.getByRole('button', { name: 'Add', exact: true }).click();
+  await expect(alert).toContainText("This movie's details could not be loaded, so it cannot be added to your lists now.");
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+  expect(await deviceListIds(page, 'userMovies')).toEqual([603]);
   await sheet.getByRole('button', { name: 'Close', exact: true }).first().click();
   await expect(poster).toBeVisible();
 

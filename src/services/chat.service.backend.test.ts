@@ -4,6 +4,7 @@ import WebSocket from 'ws';
 import { start as startBackend } from '../../local/backend/index';
 import { settings } from '../config/settings';
 import { restoreNodeFetch } from './testing/movieServiceHarness';
+import { createTestAccount, listTestDocs, putTestDoc, readTestDoc } from './testing/testEndpoints';
 
 type Service = typeof import('./chat.service');
 type Auth = typeof import('firebase/auth');
@@ -20,22 +21,9 @@ let seq = 0;
 
 type Data = Record<string, unknown>;
 
-async function put(path: string, data: Data): Promise<void> {
-  const res = await fetch(`${backend.url}/__test/docs`, { method: 'PUT', body: JSON.stringify({ path, data }) });
-  if (!res.ok) throw new Error(`seeding ${path}: ${res.status}`);
-}
-
-async function read(path: string): Promise<Data | null> {
-  const body = (await (await fetch(`${backend.url}/__test/docs?path=${encodeURIComponent(path)}`)).json()) as { exists: boolean; data?: Data };
-  return body.exists ? (body.data ?? {}) : null;
-}
-
-async function listMessages(chatId: string): Promise<{ id: string; data: Data }[]> {
-  const body = (await (await fetch(`${backend.url}/__test/docs?path=${encodeURIComponent(`chats/${chatId}/messages`)}`)).json()) as {
-    docs: { id: string; data: Data }[];
-  };
-  return body.docs;
-}
+const put = (path: string, data: Data) => putTestDoc(backend.url, path, data);
+const read = (path: string) => readTestDoc(backend.url, path);
+const listMessages = (chatId: string) => listTestDocs(backend.url, `chats/${chatId}/messages`);
 
 const accounts: Record<string, { uid: string; email: string }> = {};
 
@@ -43,8 +31,7 @@ const accounts: Record<string, { uid: string; email: string }> = {};
 async function account(name: string, extra: Data = {}): Promise<string> {
   seq += 1;
   const email = `chat${seq}.${Date.now()}@example.com`;
-  const res = await fetch(`${backend.url}/__test/users`, { method: 'POST', body: JSON.stringify({ email, password: 'secret1' }) });
-  const { uid } = (await res.json()) as { uid: string };
+  const uid = await createTestAccount(backend.url, email);
   await put(`users/${uid}`, { uid, email, name, displayName: `${name}${seq}`, profileImage: '', createdAt: new Date().toISOString(), isPrivate: false, ...extra });
   accounts[name] = { uid, email };
   return uid;
@@ -200,8 +187,7 @@ test('a sender without a user document is named "Anonymous"', async () => {
   const { chatId, code } = await anasChat();
   seq += 1;
   const email = `nodoc${seq}.${Date.now()}@example.com`;
-  const res = await fetch(`${backend.url}/__test/users`, { method: 'POST', body: JSON.stringify({ email, password: 'secret1' }) });
-  accounts.Nodoc = { uid: ((await res.json()) as { uid: string }).uid, email };
+  accounts.Nodoc = { uid: await createTestAccount(backend.url, email), email };
   const uid = await signInAs('Nodoc');
   await service.joinChatByCode(uid, code);
   await service.sendMovieMessage(chatId, uid, { id: 1, title: 'Some Movie', poster_path: '/p.jpg' });

@@ -8,6 +8,7 @@ import { getAuth, signInWithEmailAndPassword } from '../platform/backend/auth';
 import { arrayUnion, doc, getDoc, getFirestore, serverTimestamp, updateDoc, type Firestore } from '../platform/backend/firestore';
 import type { NotificationEntry } from '../types/notification';
 import { restoreNodeFetch } from './testing/movieServiceHarness';
+import { createTestAccount, putTestDoc } from './testing/testEndpoints';
 
 const APPENDS = 400;
 const ACTORS = 20;
@@ -15,14 +16,11 @@ const ACTORS = 20;
 let server: Awaited<ReturnType<typeof start>>;
 const apps: FirebaseApp[] = [];
 
-const put = async (path: string, data: Record<string, unknown>) => {
-  const res = await fetch(`${server.url}/__test/docs`, { method: 'PUT', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path, data }) });
-  if (!res.ok) throw new Error(`seeding ${path}: ${res.status}`);
-};
+const put = (path: string, data: Record<string, unknown>) => putTestDoc(server.url, path, data);
 
 /** A device of its own, with the client's default request time limit. */
 async function device(name: string): Promise<{ uid: string; db: Firestore }> {
-  await fetch(`${server.url}/__test/users`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email: `${name}@example.com`, password: 'secret1' }) });
+  await createTestAccount(server.url, `${name}@example.com`);
   const app = clientApp(server.url);
   apps.push(app);
   const cred = await signInWithEmailAndPassword(getAuth(app), `${name}@example.com`, 'secret1');

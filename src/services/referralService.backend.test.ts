@@ -2,6 +2,7 @@
 // Share codes, progress and rewards against the local backend and its access rules.
 import { oneMonthAfter } from '../../functions/src/logic/rewards';
 import { type LocalBackendHarness, startLocalBackend } from './testing/localBackendHarness';
+import { deleteTestDoc } from './testing/testEndpoints';
 
 type Service = typeof import('./referralService');
 type Auth = typeof import('firebase/auth');
@@ -204,7 +205,7 @@ test('a user may not delete their own user document; a missing one grants nothin
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { deleteDoc, doc } = require('firebase/firestore') as typeof import('firebase/firestore');
   await expect(deleteDoc(doc(firebase.db, 'users', uid))).rejects.toMatchObject({ code: 'permission-denied' });
-  await fetch(`${backend.url}/__test/docs?path=${encodeURIComponent(`users/${uid}`)}`, { method: 'DELETE' });
+  await deleteTestDoc(backend.url, `users/${uid}`);
   await seedReferrals(uid, Array.from({ length: 5 }, () => ['Great']));
   expect(await read(`users/${uid}`)).toBeNull();
   await expect(service.checkAndGrantReferralRewards(uid)).resolves.toEqual({

@@ -4,6 +4,7 @@ import WebSocket from 'ws';
 import { start as startBackend } from '../../../local/backend/index';
 import { settings } from '../../config/settings';
 import { restoreNodeFetch } from '../../services/testing/movieServiceHarness';
+import { createTestAccount, putTestDoc, readTestDoc } from '../../services/testing/testEndpoints';
 import type { NotificationEntry } from '../../types/notification';
 
 let backend: { url: string; close(): Promise<void> };
@@ -16,16 +17,8 @@ const uids: Record<string, string> = {};
 const quiet = { info: () => undefined, warn: () => undefined, error: () => undefined };
 const NAMES = ['ana', 'bia', 'caio', 'davi', 'eli', 'fred'];
 
-async function raw(path: string): Promise<Record<string, unknown> | null> {
-  const res = await fetch(`${backend.url}/__test/docs?path=${path}`);
-  const body = (await res.json()) as { exists: boolean; data?: Record<string, unknown> };
-  return body.exists ? (body.data ?? {}) : null;
-}
-
-async function seed(path: string, data: Record<string, unknown>): Promise<void> {
-  const res = await fetch(`${backend.url}/__test/docs`, { method: 'PUT', body: JSON.stringify({ path, data }) });
-  if (!res.ok) throw new Error(`seeding ${path} failed: ${res.status}`);
-}
+const raw = (path: string) => readTestDoc(backend.url, path);
+const seed = (path: string, data: Record<string, unknown>) => putTestDoc(backend.url, path, data);
 
 const user = (name: string, extra: Record<string, unknown> = {}) => ({
   uid: uids[name],
@@ -52,8 +45,7 @@ beforeAll(async () => {
   Object.assign(settings, { localBackendUrl: backend.url });
   (globalThis as { WebSocket?: unknown }).WebSocket = WebSocket;
   for (const name of NAMES) {
-    const res = await fetch(`${backend.url}/__test/users`, { method: 'POST', body: JSON.stringify({ email: `${name}@example.com`, password: 'secret1' }) });
-    uids[name] = ((await res.json()) as { uid: string }).uid;
+    uids[name] = await createTestAccount(backend.url, `${name}@example.com`);
   }
   /* eslint-disable @typescript-eslint/no-require-imports -- loaded after the backend's address is known */
   authApi = require('firebase/auth');

@@ -4,10 +4,11 @@ import WebSocket from 'ws';
 import { start as startBackend } from '../../../local/backend/index';
 import { settings } from '../../config/settings';
 import { restoreNodeFetch } from './movieServiceHarness';
+import { createTestAccount, putTestDoc, readTestDoc, TEST_PASSWORD } from './testEndpoints';
 
 type Data = Record<string, unknown>;
 
-export const TEST_PASSWORD = 'secret1';
+export { TEST_PASSWORD };
 
 export interface LocalBackendHarness {
   url: string;
@@ -51,19 +52,9 @@ export async function startLocalBackend(options: { clock?: () => number } = {}):
     url: backend.url,
     authApi,
     firebase,
-    put: async (path, data) => {
-      const res = await fetch(`${backend.url}/__test/docs`, { method: 'PUT', body: JSON.stringify({ path, data }) });
-      if (!res.ok) throw new Error(`seeding ${path}: ${res.status}`);
-    },
-    read: async (path) => {
-      const res = await fetch(`${backend.url}/__test/docs?path=${encodeURIComponent(path)}`);
-      const body = (await res.json()) as { exists: boolean; data?: Data };
-      return body.exists ? (body.data ?? {}) : null;
-    },
-    createAccount: async (email, password = TEST_PASSWORD) => {
-      const res = await fetch(`${backend.url}/__test/users`, { method: 'POST', body: JSON.stringify({ email, password }) });
-      return ((await res.json()) as { uid: string }).uid;
-    },
+    put: (path, data) => putTestDoc(backend.url, path, data),
+    read: (path) => readTestDoc(backend.url, path),
+    createAccount: (email, password) => createTestAccount(backend.url, email, password),
     signIn: async (email, password = TEST_PASSWORD) => {
       await signOut();
       await authApi.signInWithEmailAndPassword(firebase.auth, email, password);

@@ -9,6 +9,7 @@ import type { LibraryStore as StoreClass } from '../libraryStore';
 import type { KeyValueStorage } from '../librarySync';
 import { settings } from '../../config/settings';
 import { restoreNodeFetch } from '../../services/testing/movieServiceHarness';
+import { createTestAccount, listTestDocs, putTestDoc, readTestDoc } from '../../services/testing/testEndpoints';
 
 export type Modules = {
   auth: typeof import('firebase/auth');
@@ -85,13 +86,9 @@ export function libraryHarness(names: readonly string[]): LibraryHarness {
   let backend: { url: string; close(): Promise<void> };
   let movies: { url: string; close(): Promise<void> };
 
-  const testGet = async <T>(path: string): Promise<T> => {
-    const res = await fetch(`${backend.url}/__test/docs?path=${encodeURIComponent(path)}`);
-    return (await res.json()) as T;
-  };
   const entryDocs = async (uid: string, list: string) => {
-    const body = await testGet<{ docs: { data: Record<string, unknown> }[] }>(`movielists/${uid}/${list}`);
-    return body.docs.map((d) => d.data).sort((a, b) => (a.position as number) - (b.position as number));
+    const docs = await listTestDocs(backend.url, `movielists/${uid}/${list}`);
+    return docs.map((d) => d.data).sort((a, b) => (a.position as number) - (b.position as number));
   };
 
   const h: LibraryHarness = {
@@ -117,10 +114,7 @@ export function libraryHarness(names: readonly string[]): LibraryHarness {
     async signIn(name) {
       await h.m.auth.signInWithEmailAndPassword(h.m.firebase.auth, `${name}@example.com`, 'secret1');
     },
-    async parentDoc(uid) {
-      const body = await testGet<{ exists: boolean; data?: Record<string, unknown> }>(`movielists/${uid}`);
-      return body.exists ? (body.data ?? {}) : null;
-    },
+    parentDoc: (uid) => readTestDoc(backend.url, `movielists/${uid}`),
     async cloudDoc(uid) {
       const parent = await h.parentDoc(uid);
       if (parent && (Array.isArray(parent.movies) || Array.isArray(parent.toWatchMovies))) return parent;
@@ -128,10 +122,7 @@ export function libraryHarness(names: readonly string[]): LibraryHarness {
       if (!parent && watched.length === 0 && toWatchMovies.length === 0) return null;
       return { ...parent, movies: watched, toWatchMovies };
     },
-    async seedCloud(path, data) {
-      const res = await fetch(`${backend.url}/__test/docs`, { method: 'PUT', body: JSON.stringify({ path, data }) });
-      if (!res.ok) throw new Error(`seeding failed: ${res.status} ${await res.text()}`);
-    },
+    seedCloud: (path, data) => putTestDoc(backend.url, path, data),
     async requestCount(prefix) {
       const res = await fetch(`${movies.url}/__requests?path=${encodeURIComponent(prefix)}`);
       const body = (await res.json()) as unknown[] | { requests: unknown[] };
@@ -152,8 +143,7 @@ export function libraryHarness(names: readonly string[]): LibraryHarness {
     });
     (globalThis as { WebSocket?: unknown }).WebSocket = WebSocket;
     for (const name of names) {
-      const res = await fetch(`${backend.url}/__test/users`, { method: 'POST', body: JSON.stringify({ email: `${name}@example.com`, password: 'secret1' }) });
-      h.uids[name] = ((await res.json()) as { uid: string }).uid;
+      h.uids[name] = await createTestAccount(backend.url, `${name}@example.com`);
     }
     /* eslint-disable @typescript-eslint/no-require-imports -- loaded after the servers' addresses are known */
     h.m = {

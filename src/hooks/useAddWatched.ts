@@ -7,7 +7,7 @@ import type { MovieEntry } from '../types/movie';
 export type AddWatched = {
   /** True when the diary already lists `id`; the user has been told so. */
   refuseListed: (id: number) => boolean;
-  /** Stores `entry` in the diary unless it is listed there; false when it was refused. */
+  /** Stores `entry` in the diary unless it is listed there; false when it or the diary refused it. */
   addWatched: (entry: MovieEntry) => boolean;
 };
 
@@ -20,8 +20,7 @@ export function useAddWatched(translation: TranslationTable): AddWatched {
   };
   const addWatched = (entry: MovieEntry) => {
     if (refuseListed(entry.id)) return false;
-    addMovieReview(entry);
-    return true;
+    return addMovieReview(entry);
   };
   return { refuseListed, addWatched };
 }

@@ -42,14 +42,27 @@ async function boxOf(locator: Locator): Promise<Box> {
   return box;
 }
 
-/** The box once it stops moving (sheets slide in). */
+/**
+ * The box once it stops moving: sheets slide in by a CSS animation on an ancestor, so wait for that
+ * to end, then for two reads a full interval apart to agree (a poll's first read comes at once).
+ */
 async function settledBox(locator: Locator): Promise<Box> {
+  await locator.evaluate(async (el) => {
+    const sliding: Animation[] = [];
+    for (let node: Element | null = el; node; node = node.parentElement) {
+      for (const a of node.getAnimations()) if (a.effect?.getComputedTiming().endTime !== Infinity) sliding.push(a);
+    }
+    // A cancelled slide gives way to another, which the reads below wait out.
+    await Promise.all(sliding.map((a) => a.finished.catch(() => undefined)));
+  });
   let last = await boxOf(locator);
+  let readAt = Date.now();
   await expect
     .poll(async () => {
+      if (Date.now() - readAt < 150) return false;
       const next = await boxOf(locator);
-      const still = next.x === last.x && next.y === last.y && next.width === last.width;
-      last = next;
+      const still = next.x === last.x && next.y === last.y && next.width === last.width && next.height === last.height;
+      [last, readAt] = [next, Date.now()];
       return still;
     }, { intervals: [150] })
     .toBe(true);

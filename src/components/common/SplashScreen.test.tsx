@@ -2,6 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { DURATION, FADE_OUT_DURATION, makeParticles, PARTICLES_COUNT, SplashScreen } from './SplashScreen';
 
+jest.mock('./launchSplash', () => ({ launchSplash: jest.fn(() => null), clearLaunchMarkup: jest.fn() }));
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -79,4 +81,64 @@ test('particles fly out at most 0.7 of the larger side plus 10 from the centre',
     expect(p.size).toBeGreaterThanOrEqual(0.3);
     expect(p.size).toBeLessThan(4);
   }
+});
+
+describe('carrying on from the page\'s launch splash', () => {
+  const launch = jest.requireMock<{ launchSplash: jest.Mock; clearLaunchMarkup: jest.Mock }>('./launchSplash');
+
+  function pageSplash(ranForMs: number) {
+    let up = true;
+    const handle = {
+      startedAt: performance.now() - ranForMs,
+      stars: [],
+      particles: makeParticles(900).map(({ size, color, speed, targetOpacity, endX, endY }) => ({ size, color, speed, targetOpacity, endX, endY })),
+      hide: jest.fn(() => {
+        const was = up;
+        up = false;
+        return was;
+      }),
+    };
+    launch.launchSplash.mockReturnValue(handle);
+    return handle;
+  }
+
+  afterEach(() => launch.launchSplash.mockReturnValue(null));
+
+  test('its time counts from the page\'s first frame, and the page\'s splash goes when this one is drawn', () => {
+    const handle = pageSplash(3000);
+    const onComplete = jest.fn();
+    render(<SplashScreen splashDuration={3800} onComplete={onComplete} />);
+    expect(handle.hide).toHaveBeenCalledTimes(1);
+    advance(800 + FADE_OUT_DURATION - 50);
+    expect(onComplete).not.toHaveBeenCalled();
+    advance(200);
+    expect(onComplete).toHaveBeenCalledTimes(1);
+  });
+
+  test('a page splash that ran past the display time goes straight into the exit', () => {
+    pageSplash(5000);
+    const onComplete = jest.fn();
+    render(<SplashScreen splashDuration={3800} onComplete={onComplete} />);
+    advance(FADE_OUT_DURATION + 50);
+    expect(onComplete).toHaveBeenCalledTimes(1);
+  });
+
+  test('a new duration starts afresh rather than from the page\'s time', () => {
+    pageSplash(3000);
+    const onComplete = jest.fn();
+    const view = render(<SplashScreen splashDuration={3800} onComplete={onComplete} />);
+    view.rerender(<SplashScreen splashDuration={2000} onComplete={onComplete} />);
+    advance(2000 + FADE_OUT_DURATION - 50);
+    expect(onComplete).not.toHaveBeenCalled();
+    advance(200);
+    expect(onComplete).toHaveBeenCalledTimes(1);
+  });
+
+  test('without a page splash, leftover markup is cleared and the splash plays its whole time', () => {
+    const onComplete = jest.fn();
+    render(<SplashScreen splashDuration={3800} onComplete={onComplete} />);
+    expect(launch.clearLaunchMarkup).toHaveBeenCalled();
+    advance(3800 + FADE_OUT_DURATION - 50);
+    expect(onComplete).not.toHaveBeenCalled();
+  });
 });

@@ -1,40 +1,47 @@
 import { BlurView } from 'expo-blur';
 import { LinearGradient, type LinearGradientProps } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ComponentProps } from 'react';
 import { Animated, Dimensions, Easing, Image, Platform, StyleSheet, View } from 'react-native';
+
+import { clearLaunchMarkup, launchSplash } from './launchSplash';
+import {
+  drawParticles,
+  drawStars,
+  EASE,
+  ENTRY,
+  FADE_IN_DURATION,
+  LOGO_FINAL_SCALE,
+  LOGO_INITIAL_SCALE,
+  LOGO_SPRING_START,
+  logoAt,
+  nebulaSize,
+  PARTICLE_SIZE_MAX,
+  PARTICLE_SIZE_MIN,
+  particleTracks,
+  PARTICLES_COUNT,
+  remainderOf,
+  ROTATION_PERIOD,
+  rotationAt,
+  valueAt,
+  type EntryValue,
+  type ParticleDraw,
+  type Track,
+} from './splashTimeline';
 
 type AnimatedViewStyle = ComponentProps<typeof Animated.View>['style'];
 
 export const DURATION = 3500;
-export const PARTICLES_COUNT = 50;
-export const PARTICLE_SIZE_MIN = 0.3;
-export const PARTICLE_SIZE_MAX = 4;
-export const LOGO_INITIAL_SCALE = 0.01;
-export const LOGO_FINAL_SCALE = 1.2;
-export const FADE_IN_DURATION = 1700;
+export { FADE_IN_DURATION, LOGO_FINAL_SCALE, LOGO_INITIAL_SCALE, PARTICLE_SIZE_MAX, PARTICLE_SIZE_MIN, PARTICLES_COUNT };
 export const FADE_OUT_DURATION = 1000;
 
-const STAR_COUNT = 80;
 const BATCH_SIZE = 20;
 const BATCH_STAGGER_MS = 20;
-const PARTICLE_COLORS = [
-  '#9678B6',
-  '#8A4FFF',
-  '#5D4777',
-  '#A78BCA',
-  '#452c63',
-  '#7F00FF',
-  '#240046',
-  '#3A1078',
-  '#5C469C',
-  '#D4ADFC',
-];
 
 // Read once: the splash is laid out for the window the app started in.
 const { width: SCREEN_WIDTH, height: SCREEN_HEIGHT } = Dimensions.get('window');
 const LARGER_SIDE = Math.max(SCREEN_WIDTH, SCREEN_HEIGHT);
-const NEBULA_SIZE = LARGER_SIDE * 0.2;
+const NEBULA_SIZE = nebulaSize(LARGER_SIDE);
 
 // The web has no native animation driver.
 const NATIVE_DRIVER = Platform.OS !== 'web';
@@ -44,100 +51,70 @@ export interface SplashScreenProps {
   onComplete?: () => void;
 }
 
-interface Star {
-  left: `${number}%`;
-  top: `${number}%`;
-  width: number;
-  height: number;
-  opacity: number;
-}
-
-interface Particle {
-  size: number;
-  color: string;
-  speed: number;
-  targetOpacity: number;
-  endX: number;
-  endY: number;
+interface Particle extends ParticleDraw {
   offset: Animated.ValueXY;
   opacity: Animated.Value;
   scale: Animated.Value;
 }
 
-interface SplashValues {
-  splashOpacity: Animated.Value;
-  nebulaOpacity: Animated.Value;
-  nebulaScale: Animated.Value;
-  backgroundScale: Animated.Value;
-  shockwaveOpacity: Animated.Value;
-  shockwaveScale: Animated.Value;
-  coreOpacity: Animated.Value;
+interface SplashValues extends Record<EntryValue, Animated.Value> {
   logoScale: Animated.Value;
   nebulaRotation: Animated.Value;
 }
 
-function makeStars(): Star[] {
-  return Array.from({ length: STAR_COUNT }, () => ({
-    left: `${Math.random() * 100}%`,
-    top: `${Math.random() * 100}%`,
-    width: 0.5 + Math.random() * 2,
-    height: 0.5 + Math.random() * 2,
-    opacity: 0.2 + Math.random() * 0.6,
+/** The particles' animated state around their random draw (the launch splash's, when it hands one over). */
+export function makeParticles(largerSide = LARGER_SIDE, draws: ParticleDraw[] = drawParticles(largerSide)): Particle[] {
+  return draws.map((draw) => ({
+    ...draw,
+    offset: new Animated.ValueXY({ x: 0, y: 0 }),
+    opacity: new Animated.Value(0),
+    scale: new Animated.Value(0),
   }));
 }
 
-export function makeParticles(largerSide = LARGER_SIDE): Particle[] {
-  return Array.from({ length: PARTICLES_COUNT }, () => {
-    const angle = Math.random() * Math.PI * 2;
-    const distance = 10 + Math.random() * largerSide * 0.7;
-    return {
-      size: PARTICLE_SIZE_MIN + Math.random() * (PARTICLE_SIZE_MAX - PARTICLE_SIZE_MIN),
-      color: PARTICLE_COLORS[Math.floor(Math.random() * PARTICLE_COLORS.length)],
-      speed: 0.1 + Math.random() * 0.9,
-      targetOpacity: 0.3 + Math.random() * 0.7,
-      endX: Math.cos(angle) * distance,
-      endY: Math.sin(angle) * distance,
-      offset: new Animated.ValueXY({ x: 0, y: 0 }),
-      opacity: new Animated.Value(0),
-      scale: new Animated.Value(0),
-    };
-  });
-}
-
-const START_VALUES: Record<keyof SplashValues, number> = {
-  splashOpacity: 0,
-  nebulaOpacity: 0,
-  nebulaScale: 0.01,
-  backgroundScale: 0.1,
-  shockwaveOpacity: 0,
-  shockwaveScale: 0.1,
-  coreOpacity: 0,
-  logoScale: LOGO_INITIAL_SCALE,
-  nebulaRotation: 0,
-};
+const ENTRY_VALUES = Object.keys(ENTRY) as EntryValue[];
 
 function makeValues(): SplashValues {
-  const entries = Object.entries(START_VALUES).map(([key, start]) => [key, new Animated.Value(start)]);
-  return Object.fromEntries(entries) as SplashValues;
+  const entries = ENTRY_VALUES.map((key) => [key, new Animated.Value(ENTRY[key].from)]);
+  return {
+    ...(Object.fromEntries(entries) as Record<EntryValue, Animated.Value>),
+    logoScale: new Animated.Value(LOGO_INITIAL_SCALE),
+    nebulaRotation: new Animated.Value(0),
+  };
 }
 
-function resetValues(values: SplashValues, particles: Particle[]) {
-  for (const key of Object.keys(START_VALUES) as (keyof SplashValues)[]) {
-    values[key].stopAnimation();
-    values[key].setValue(START_VALUES[key]);
-  }
+function stopAll(values: SplashValues, particles: Particle[]) {
+  for (const value of Object.values(values)) value.stopAnimation();
   for (const p of particles) {
     p.offset.stopAnimation();
     p.opacity.stopAnimation();
     p.scale.stopAnimation();
-    p.offset.setValue({ x: 0, y: 0 });
-    p.opacity.setValue(0);
-    p.scale.setValue(0);
   }
 }
 
 function timing(value: Animated.Value | Animated.ValueXY, toValue: number | { x: number; y: number }, duration: number, easing: (t: number) => number) {
   return Animated.timing(value, { toValue, duration, easing, useNativeDriver: NATIVE_DRIVER });
+}
+
+/**
+ * Puts a value where its track is `elapsed` ms in, and returns the rest of the track: waits, the
+ * rest of a move under way, then the moves still to come.
+ */
+function playFrom(value: Animated.Value, track: Track, elapsed: number): Animated.CompositeAnimation {
+  value.setValue(valueAt(track, elapsed));
+  const steps: Animated.CompositeAnimation[] = [];
+  let clock = elapsed;
+  for (const s of track.segments) {
+    const end = s.start + s.duration;
+    if (end <= clock) continue;
+    if (s.start > clock) {
+      steps.push(Animated.delay(s.start - clock));
+      clock = s.start;
+    }
+    steps.push(timing(value, s.to, end - clock, remainderOf(s.ease, (clock - s.start) / s.duration)));
+    clock = end;
+  }
+  return Animated.sequence(steps);
 }
 
 /** Starts the animations in consecutive batches of 20; within a batch each one 20 ms after the one before. */
@@ -149,60 +126,55 @@ function inBatches(animations: Animated.CompositeAnimation[]): Animated.Composit
   return Animated.parallel(batches);
 }
 
-function animateParticles(particles: Particle[], exiting: boolean): Animated.CompositeAnimation {
-  if (exiting) {
-    return inBatches(
-      particles.flatMap((p) => [
-        timing(p.offset, { x: 0, y: 0 }, FADE_OUT_DURATION, Easing.in(Easing.cubic)),
-        timing(p.opacity, 0, FADE_OUT_DURATION * 0.8, Easing.in(Easing.cubic)),
-      ]),
-    );
-  }
+function exitParticles(particles: Particle[]): Animated.CompositeAnimation {
   return inBatches(
-    particles.map((p, i) =>
-      Animated.sequence([
-        Animated.delay(200 + 40 * (i % 5)),
-        Animated.parallel([
-          timing(p.opacity, p.targetOpacity, 800, Easing.out(Easing.cubic)),
-          timing(p.scale, 1, 1000, Easing.out(Easing.back(1.5))),
-          timing(p.offset, { x: p.endX, y: p.endY }, 2000 / p.speed, Easing.out(Easing.exp)),
-        ]),
-      ]),
-    ),
+    particles.flatMap((p) => [
+      timing(p.offset, { x: 0, y: 0 }, FADE_OUT_DURATION, Easing.in(Easing.cubic)),
+      timing(p.opacity, 0, FADE_OUT_DURATION * 0.8, Easing.in(Easing.cubic)),
+    ]),
   );
 }
 
-function startAnimations(v: SplashValues, particles: Particle[]): Animated.CompositeAnimation[] {
-  const entry = Animated.parallel([
-    timing(v.splashOpacity, 1, FADE_IN_DURATION, Easing.out(Easing.cubic)),
-    Animated.sequence([
-      Animated.delay(100),
-      timing(v.nebulaOpacity, 1, 400, Easing.out(Easing.cubic)),
-      timing(v.nebulaScale, 15, 1800, Easing.out(Easing.exp)),
-    ]),
-    Animated.sequence([
-      timing(v.backgroundScale, 0.05, 200, Easing.in(Easing.cubic)),
-      timing(v.backgroundScale, 1, 1500, Easing.out(Easing.exp)),
-    ]),
-    Animated.sequence([
-      Animated.delay(400),
-      timing(v.shockwaveOpacity, 0.8, 200, Easing.out(Easing.cubic)),
-      Animated.parallel([
-        timing(v.shockwaveScale, 2, 800, Easing.out(Easing.exp)),
-        timing(v.shockwaveOpacity, 0, 800, Easing.in(Easing.cubic)),
-      ]),
-    ]),
-    Animated.sequence([Animated.delay(600), timing(v.coreOpacity, 1, 1500, Easing.inOut(Easing.cubic))]),
-    Animated.sequence([
-      Animated.delay(600),
-      Animated.spring(v.logoScale, { toValue: LOGO_FINAL_SCALE, friction: 7, tension: 40, useNativeDriver: NATIVE_DRIVER }),
-    ]),
-  ]);
-  // The turn is computed on the script thread, as rotation of a blurred view cannot run natively.
-  const rotation = Animated.loop(
-    Animated.timing(v.nebulaRotation, { toValue: 1, duration: 4000, easing: Easing.inOut(Easing.ease), useNativeDriver: false }),
+/** The particles' entry from `elapsed` ms in: each has its own start, so the batches' stagger is in its track. */
+function enterParticles(particles: Particle[], elapsed: number): Animated.CompositeAnimation {
+  return Animated.parallel(
+    particles.flatMap((p, i) => {
+      const tracks = particleTracks(p, i);
+      return [
+        playFrom(p.opacity, tracks.opacity, elapsed),
+        playFrom(p.scale, tracks.scale, elapsed),
+        playFrom(p.offset.x, tracks.x, elapsed),
+        playFrom(p.offset.y, tracks.y, elapsed),
+      ];
+    }),
   );
-  const particleEntry = animateParticles(particles, false);
+}
+
+/** The logo's spring, picked up with its speed when it is already under way. */
+function springLogo(value: Animated.Value, elapsed: number): Animated.CompositeAnimation {
+  const { scale, velocity } = logoAt(Math.max(elapsed, LOGO_SPRING_START));
+  value.setValue(scale);
+  const spring = Animated.spring(value, { toValue: LOGO_FINAL_SCALE, friction: 7, tension: 40, velocity, useNativeDriver: NATIVE_DRIVER });
+  return elapsed < LOGO_SPRING_START ? Animated.sequence([Animated.delay(LOGO_SPRING_START - elapsed), spring]) : spring;
+}
+
+/** One full turn every 4 s, picked up mid-turn when the splash is already under way. */
+function turnNebula(value: Animated.Value, elapsed: number): Animated.CompositeAnimation {
+  // The turn is computed on the script thread, as rotation of a blurred view cannot run natively.
+  const turn = (duration: number, easing: (t: number) => number) =>
+    Animated.timing(value, { toValue: 1, duration, easing, useNativeDriver: false });
+  const loop = Animated.loop(turn(ROTATION_PERIOD, EASE.inOutEase));
+  const into = elapsed % ROTATION_PERIOD;
+  value.setValue(rotationAt(into));
+  if (into === 0) return loop;
+  return Animated.sequence([turn(ROTATION_PERIOD - into, remainderOf(EASE.inOutEase, into / ROTATION_PERIOD)), loop]);
+}
+
+/** Starts the entry as if it had begun `elapsed` ms ago. */
+function startAnimations(v: SplashValues, particles: Particle[], elapsed: number): Animated.CompositeAnimation[] {
+  const entry = Animated.parallel([...ENTRY_VALUES.map((key) => playFrom(v[key], ENTRY[key], elapsed)), springLogo(v.logoScale, elapsed)]);
+  const rotation = turnNebula(v.nebulaRotation, elapsed);
+  const particleEntry = enterParticles(particles, elapsed);
   entry.start();
   rotation.start();
   particleEntry.start();
@@ -219,13 +191,12 @@ function exitSplash(v: SplashValues, particles: Particle[], onDone: () => void):
     timing(v.logoScale, 0.1, FADE_OUT_DURATION * 0.8, ease),
     timing(v.coreOpacity, 0, FADE_OUT_DURATION * 0.6, ease),
   ]);
-  const particleExit = animateParticles(particles, true);
+  const particleExit = exitParticles(particles);
   main.start(() => onDone());
   particleExit.start();
   return [main, particleExit];
 }
 
-/** The animated opening: plays for `splashDuration`, exits, then draws nothing and calls `onComplete` once. */
 /** A round gradient glow centred on the screen, fading outwards from its middle. */
 function GlowRing({ colors, style }: { colors: LinearGradientProps['colors']; style: AnimatedViewStyle }) {
   return (
@@ -237,21 +208,32 @@ function GlowRing({ colors, style }: { colors: LinearGradientProps['colors']; st
   );
 }
 
+/** The animated opening: plays for `splashDuration`, exits, then draws nothing and calls `onComplete` once. */
 export function SplashScreen({ splashDuration = DURATION, onComplete }: SplashScreenProps) {
+  // On the web the page drew this splash before the app's code arrived; this one carries it on.
+  const [launch] = useState(launchSplash);
   const [values] = useState(makeValues);
-  const [stars] = useState(makeStars);
-  const [particles] = useState(() => makeParticles());
+  const [stars] = useState(() => launch?.stars ?? drawStars());
+  const [particles] = useState(() => makeParticles(LARGER_SIDE, launch?.particles));
   const [finished, setFinished] = useState(false);
   const onCompleteRef = useRef(onComplete);
+  // Only the first run carries on from the launch splash; a new duration starts afresh.
+  const firstRun = useRef(true);
 
   useEffect(() => {
     onCompleteRef.current = onComplete;
   }, [onComplete]);
 
-  useEffect(() => {
+  // Before the first paint, so the frame that replaces the launch splash shows the same moment.
+  useLayoutEffect(() => {
     let alive = true;
-    resetValues(values, particles);
-    let running = startAnimations(values, particles);
+    // Claimed here, not in render: a render can be thrown away before it reaches the screen.
+    const carried = firstRun.current && launch?.hide() === true;
+    if (!carried) clearLaunchMarkup();
+    firstRun.current = false;
+    const elapsed = carried ? Math.max(0, performance.now() - launch.startedAt) : 0;
+    stopAll(values, particles);
+    let running = startAnimations(values, particles, elapsed);
     let exitTimer: ReturnType<typeof setTimeout> | undefined;
     const timer = setTimeout(() => {
       // Done when the exit animations report their end and their time has passed: some drivers
@@ -266,14 +248,14 @@ export function SplashScreen({ splashDuration = DURATION, onComplete }: SplashSc
       };
       exitTimer = setTimeout(finish, FADE_OUT_DURATION);
       running = [...running, ...exitSplash(values, particles, finish)];
-    }, splashDuration);
+    }, Math.max(0, splashDuration - elapsed));
     return () => {
       alive = false;
       clearTimeout(timer);
       clearTimeout(exitTimer);
       for (const animation of running) animation.stop();
     };
-  }, [splashDuration, values, particles]);
+  }, [splashDuration, values, particles, launch]);
 
   if (finished) return null;
 

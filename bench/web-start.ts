@@ -13,6 +13,7 @@ import zlib from 'zlib';
 import { putDoc, seedUser, type SeededUser } from '../e2e/support/backend';
 import { serveExport } from '../e2e/support/staticServer';
 import { startLocalServices } from '../local/services';
+import { inlineLaunchSplash } from '../scripts/launchSplash';
 
 const ROOT = path.resolve(__dirname, '..');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
@@ -154,7 +155,9 @@ function watchMarks(homeTitle: string) {
     true,
   );
   const frame = (now: number) => {
-    if (marks.splash === undefined && document.querySelector('[data-testid="splash-screen"]')) marks.splash = now;
+    // Laid out over the window, not merely in the document.
+    const splash = document.querySelector('[data-testid="splash-screen"]');
+    if (marks.splash === undefined && splash && splash.getBoundingClientRect().width >= window.innerWidth) marks.splash = now;
     if (marks.login === undefined && signInButton()) {
       marks.login = now;
       marks.scriptsAtLogin = scripts();
@@ -281,6 +284,8 @@ async function main() {
   step('building this app\'s web export');
   const appDist = path.join(scratch, 'app-dist');
   exportWeb(ROOT, appDist);
+  // The same finishing step as the app's own build: the page's launch splash script.
+  inlineLaunchSplash(appDist);
   step('building the bare Expo Router app');
   const bareDist = buildBareApp(scratch);
 

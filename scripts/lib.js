@@ -4,6 +4,8 @@ const crypto = require('crypto');
 const fs = require('fs');
 const path = require('path');
 
+const { inlineLaunchSplash } = require('./launchSplash');
+
 const ROOT = path.resolve(__dirname, '..');
 const STAMP = path.join(ROOT, 'node_modules', '.velmora-lock-hash');
 
@@ -86,7 +88,7 @@ function ensureChromium() {
 }
 
 /** Files whose change means the web export must be built again. */
-const WEB_SOURCES = ['app', 'src', 'assets', 'package-lock.json', 'app.config.ts', 'metro.config.js', 'babel.config.js', 'backend-switch.js'];
+const WEB_SOURCES = ['app', 'src', 'assets', 'public', 'scripts/launchSplash.js', 'package-lock.json', 'app.config.ts', 'metro.config.js', 'babel.config.js', 'backend-switch.js'];
 
 function sourceHash() {
   const hash = crypto.createHash('sha256');
@@ -120,6 +122,7 @@ function buildWeb({ force = false } = {}) {
   const args = ['export', '--platform', 'web', '--output-dir', dist];
   if (!custom) args.push('--clear');
   run(bin('expo'), args, { env: { EXPO_OFFLINE: '1', CI: '1' } });
+  inlineLaunchSplash(dist);
   fs.writeFileSync(stampFile, want);
 }
 

@@ -84,3 +84,31 @@ test('a comment is found stored after its batch, and one never sent is not, thou
   expect(await batches.isCommentStored(h.firebase.db, 'c0')).toBe(true);
   expect(await batches.isCommentStored(h.firebase.db, never.id)).toBe(false);
 });
+
+describe("another user's reply under a deleted comment", () => {
+  const seedThread = async (parent: string, reply: string, replier = 'other') => {
+    const author = replier === 'me' ? me : (await h.read('reviews/r1'))!.userId;
+    await h.put(`comments/${reply}`, { userId: author, reviewId: 'r1', content: 'an answer', createdAt: new Date().toISOString(), likes: [], parentId: parent });
+    await h.put('reviews/r1', { ...(await h.read('reviews/r1')), comments: [...(await reviewIds()), reply] });
+  };
+
+  test('stops counting once the comment it answers is gone, and stays stored for its author', async () => {
+    const sent = sheetComment('answered by someone else');
+    await sent.commit();
+    await seedThread(sent.id, 'reply1');
+    await batches.commitCommentRemoval(h.firebase.db, 'r1', sent.id);
+    await batches.uncountOrphanedReply(h.firebase.db, 'r1', 'reply1');
+    expect(await reviewIds()).not.toContain('reply1');
+    expect(await h.read('comments/reply1')).toMatchObject({ content: 'an answer' });
+  });
+
+  test.each([
+    ['a reply whose comment is still there', 'c0', 'reply2'],
+    ['a top-level comment', null, 'c0'],
+  ])('is refused for %s', async (_case, parent, id) => {
+    if (parent) await seedThread(parent, id);
+    const before = await reviewIds();
+    await expect(batches.uncountOrphanedReply(h.firebase.db, 'r1', id)).rejects.toMatchObject({ code: 'permission-denied' });
+    expect(await reviewIds()).toEqual(before);
+  });
+});

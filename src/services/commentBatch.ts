@@ -1,6 +1,6 @@
 // A comment and the change it makes to its review's count go in one batch, so a failure never
 // leaves a comment the review does not count, nor a count without its comment.
-import { arrayRemove, doc, getDoc, writeBatch, type DocumentData, type DocumentReference, type Firestore, type UpdateData } from 'firebase/firestore';
+import { arrayRemove, doc, getDoc, updateDoc, writeBatch, type DocumentData, type DocumentReference, type Firestore, type UpdateData } from 'firebase/firestore';
 
 export interface BatchedSet {
   ref: DocumentReference;
@@ -33,6 +33,11 @@ export async function commitCommentRemoval(db: Firestore, reviewId: string, comm
   batch.delete(doc(db, 'comments', commentId));
   batch.update(doc(db, 'reviews', reviewId), { comments: arrayRemove(commentId) });
   await batch.commit();
+}
+
+/** Stops counting a reply whose comment was deleted; the reply stays stored, for its author to delete. */
+export async function uncountOrphanedReply(db: Firestore, reviewId: string, replyId: string): Promise<void> {
+  await updateDoc(doc(db, 'reviews', reviewId), { comments: arrayRemove(replyId) });
 }
 
 /**

@@ -361,7 +361,7 @@ describe('CommentsModal', () => {
     expect(shownContents()).toEqual(['A', 'A1', 'A2']);
   });
 
-  test("a comment's author deleting it takes their own replies under it along, and leaves others' replies to their authors", async () => {
+  test("a comment's author deleting it takes their own replies under it along, and leaves others' replies to their authors, uncounted", async () => {
     seed();
     mockDb.docs.set('comments/A', { userId: 'me', reviewId: 'r1', content: 'mine', createdAt: at('2024-01-01T10:00:00Z'), likes: [] });
     await open();
@@ -372,6 +372,12 @@ describe('CommentsModal', () => {
       await new Promise<void>((resolve) => setTimeout(resolve, 10));
     });
     expect(mockDb.writes.filter((w) => w.op === 'delete').map((w) => w.path)).toEqual(['comments/A', 'comments/A2']);
+    // The sheet no longer shows the other's reply, so the review's count leaves it out too.
+    expect(mockDb.writes.filter((w) => w.op === 'update' && w.path === 'reviews/r1').map((w) => w.data)).toEqual([
+      { comments: { remove: ['A'] } },
+      { comments: { remove: ['A1'] } },
+      { comments: { remove: ['A2'] } },
+    ]);
     expect(shownContents()).toEqual(['B']);
   });
 

@@ -5,7 +5,7 @@ import { useCallback, useRef, useState } from 'react';
 import { useAuth } from '../../contexts/authContext';
 import { showAlert } from '../../platform/dialog';
 import { interstitialAdManager } from '../../services/adsService';
-import { commitCommentRemoval, commitNewComment, isCommentStored } from '../../services/commentBatch';
+import { commitCommentRemoval, commitNewComment, isCommentStored, uncountOrphanedReply } from '../../services/commentBatch';
 import { db } from '../../services/firebase';
 import { useConfiguration } from '../../state/configuration';
 import {
@@ -202,14 +202,14 @@ export function useComments({ reviewId, reviewUserId, movieTitle }: CommentsTarg
             void (async () => {
               try {
                 await commitCommentRemoval(db, reviewId, commentId);
-                // Its replies leave the sheet with it; they go from the store and the count too
-                // where this user may delete them, so the review's count stays what the sheet shows.
-                const replies = rows.filter((row) => row.parentId === commentId && (row.userId === uid || uid === reviewUserId));
-                for (const reply of replies) {
+                // Its replies leave the sheet with it, so they leave the review's count too: deleted
+                // where this user may delete them, others' kept for their authors but no longer counted.
+                for (const reply of rows.filter((row) => row.parentId === commentId)) {
                   try {
-                    await commitCommentRemoval(db, reviewId, reply.id);
+                    if (reply.userId === uid || uid === reviewUserId) await commitCommentRemoval(db, reviewId, reply.id);
+                    else await uncountOrphanedReply(db, reviewId, reply.id);
                   } catch {
-                    // the comment itself is gone; a reply whose batch failed stays, stored and counted
+                    // the comment itself is gone; a reply whose write failed stays counted
                   }
                 }
                 setRows((list) => removeComment(list, commentId));

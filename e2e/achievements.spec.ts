@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { getDoc, putDoc, seedUser } from './support/backend';
+import { diaryEntry } from './support/diaryEntry';
 import { closeAdsWhenShown, signInToTab } from './support/social';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -12,19 +13,8 @@ function today(): string {
   return `${two(now.getDate())}/${two(now.getMonth() + 1)}/${now.getFullYear()}`;
 }
 
-const actionMovie = (movieServiceUrl: string, id: number) => ({
-  id,
-  title: `Action ${id}`,
-  date: today(),
-  rating: 0,
-  comment: ' ',
-  imageUrl: `${movieServiceUrl}/t/p/original/p${id}.png`,
-  genreId: '28',
-  streamingPlatforms: [],
-  alternateImageUrl: '',
-  description: '',
-  actors: [],
-});
+const actionMovie = (movieServiceUrl: string, id: number) =>
+  diaryEntry({ id, title: `Action ${id}`, date: today(), imageUrl: `${movieServiceUrl}/t/p/original/p${id}.png` });
 
 /** Five action movies watched today: enough to unlock the first cards. */
 async function seedFiveActionMovies(services: { backendUrl: string; movieServiceUrl: string }, uid: string) {

@@ -1,22 +1,11 @@
 import type { Page, WebSocketRoute } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { putDoc, seedUser, signInThroughUi } from './support/backend';
+import { diaryEntry } from './support/diaryEntry';
 import { watchToday } from './support/homeSearch';
 import { browserTodayText, storedLists } from './support/storedLists';
 
-const entry = (id: number, title: string, rating: number) => ({
-  id,
-  title,
-  date: browserTodayText(),
-  rating,
-  comment: ' ',
-  imageUrl: '',
-  genreId: '28',
-  streamingPlatforms: [],
-  alternateImageUrl: '',
-  description: '',
-  actors: [],
-});
+const entry = (id: number, title: string, rating: number) => diaryEntry({ id, title, date: browserTodayText(), rating });
 
 /** Cuts the page off from the backend on demand: open sockets close and new ones are refused until it is back. */
 async function backendLink(page: Page, backendUrl: string) {

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { listDocs, putDoc, seedUser, signInThroughUi } from './support/backend';
+import { diaryEntry } from './support/diaryEntry';
 import { browserTodayText, storedLists } from './support/storedLists';
 
 // The browser runs in São Paulo time; its month, not the test runner's, titles the rows.
@@ -57,19 +58,7 @@ test('search, add with today\'s date, review, refuse a second add, re-rate and r
   const today = browserTodayText();
   const firstOfMonth = `01/${today.slice(3)}`;
   // An older entry of this month, rated 3: the new movie must come before it in the month row.
-  const inception = {
-    id: 27205,
-    title: 'Inception',
-    date: firstOfMonth,
-    rating: 3,
-    comment: ' ',
-    imageUrl: '',
-    genreId: '28',
-    streamingPlatforms: [],
-    alternateImageUrl: '',
-    description: '',
-    actors: [],
-  };
+  const inception = diaryEntry({ id: 27205, title: 'Inception', date: firstOfMonth, rating: 3 });
   await putDoc(services.backendUrl, `movielists/${user.uid}`, { uid: user.uid, movies: [inception], toWatchMovies: [] });
 
   await signInThroughUi(page, user.email, user.password);

@@ -4,6 +4,7 @@ import { LANGUAGES } from '../src/state/languageCodes';
 import { TAB_TITLES } from '../src/screens/tabTitles';
 import { expect, test } from './fixtures';
 import { putDoc, seedUser, signInThroughUi } from './support/backend';
+import { diaryEntry } from './support/diaryEntry';
 import { closeAdsWhenShown, seedReview } from './support/social';
 
 // The two phone sizes the app is checked at: a small and a large Android screen.
@@ -14,19 +15,9 @@ const PHONES = [
 
 /** `count` watched movies, one on the 10th of each month of 2026 from January. */
 function diary(count: number) {
-  return [603, 604, 605, 550, 27205, 238, 240, 862].slice(0, count).map((id, i) => ({
-    id,
-    title: `Diary movie ${i + 1}`,
-    date: `10/0${i + 1}/2026`,
-    rating: 4,
-    comment: ' ',
-    imageUrl: '',
-    genreId: '18',
-    streamingPlatforms: [],
-    alternateImageUrl: '',
-    description: '',
-    actors: [],
-  }));
+  return [603, 604, 605, 550, 27205, 238, 240, 862]
+    .slice(0, count)
+    .map((id, i) => diaryEntry({ id, title: `Diary movie ${i + 1}`, date: `10/0${i + 1}/2026`, rating: 4, genreId: '18' }));
 }
 
 interface Box {

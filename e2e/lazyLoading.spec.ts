@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { putDoc, seedUser, signInThroughUi, type SeededUser } from './support/backend';
+import { diaryEntry } from './support/diaryEntry';
 import { closeAdsWhenShown, seedReview } from './support/social';
 
 // The web build downloads these the first time they are shown, not with the sign-in screen.
@@ -20,19 +21,8 @@ function chunkLog(page: Page): string[] {
   return asked;
 }
 
-const watched = (movieServiceUrl: string, id: number, title: string) => ({
-  id,
-  title,
-  date: '10/01/2024',
-  rating: 4,
-  comment: ' ',
-  imageUrl: `${movieServiceUrl}/t/p/original/p${id}.png`,
-  genreId: '28',
-  streamingPlatforms: [],
-  alternateImageUrl: '',
-  description: '',
-  actors: [],
-});
+const watched = (movieServiceUrl: string, id: number, title: string) =>
+  diaryEntry({ id, title, date: '10/01/2024', rating: 4, imageUrl: `${movieServiceUrl}/t/p/original/p${id}.png` });
 
 async function seedWatcher(services: { backendUrl: string; movieServiceUrl: string }, extra: Record<string, unknown> = {}): Promise<SeededUser> {
   const user = await seedUser(services.backendUrl, 'lazy', extra);

@@ -1,21 +1,10 @@
 import { expect, test } from './fixtures';
 import { putDoc, seedUser, signInThroughUi } from './support/backend';
+import { diaryEntry } from './support/diaryEntry';
 import { deviceListIds } from './support/deviceLists';
 import { storedLists } from './support/storedLists';
 
-const entry = (id: number, title: string) => ({
-  id,
-  title,
-  date: '10/03/2024',
-  rating: 4,
-  comment: ' ',
-  imageUrl: '',
-  genreId: '28,878',
-  streamingPlatforms: [],
-  alternateImageUrl: '',
-  description: '',
-  actors: [],
-});
+const entry = (id: number, title: string) => diaryEntry({ id, title, date: '10/03/2024', rating: 4, genreId: '28,878' });
 
 test('signing in merges the device diary into the cloud diary and computes recommendations once', async ({ page, services }) => {
   const user = await seedUser(services.backendUrl, 'diary');

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { putDoc, seedUser } from './support/backend';
+import { diaryEntry } from './support/diaryEntry';
 import { closeAdsWhenShown, signInToTab } from './support/social';
 import { browserTodayText, storedLists } from './support/storedLists';
 
@@ -13,19 +14,17 @@ interface SeedEntry {
   comment?: string;
 }
 
-const listEntry = (movieServiceUrl: string, e: SeedEntry) => ({
-  id: e.id,
-  title: e.title,
-  date: e.date,
-  rating: e.rating,
-  comment: e.comment ?? ' ',
-  imageUrl: `${movieServiceUrl}/t/p/original/p${e.id}.png`,
-  genreId: '',
-  streamingPlatforms: [],
-  alternateImageUrl: `${movieServiceUrl}/t/p/original/b${e.id}.png`,
-  description: '',
-  actors: [],
-});
+const listEntry = (movieServiceUrl: string, e: SeedEntry) =>
+  diaryEntry({
+    id: e.id,
+    title: e.title,
+    date: e.date,
+    rating: e.rating,
+    comment: e.comment ?? ' ',
+    imageUrl: `${movieServiceUrl}/t/p/original/p${e.id}.png`,
+    genreId: '',
+    alternateImageUrl: `${movieServiceUrl}/t/p/original/b${e.id}.png`,
+  });
 
 /** The own profile opens a list from its tab's "View more" link. */
 async function openProfileList(page: Page, tab: string, link: string) {

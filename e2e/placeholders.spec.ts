@@ -2,12 +2,13 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { createUser, putDoc, signInThroughUi, uniqueEmail } from './support/backend';
+import { diaryEntry } from './support/diaryEntry';
 import { deviceListIds } from './support/deviceLists';
 
 const PASSWORD = 'stand-in-password';
 
 const fargo = (movieServiceUrl: string) => ({ id: 275, title: 'Fargo', date: '1996-03-08', rating: 7.9, comment: '', imageUrl: `${movieServiceUrl}/placeholder.png`, genreId: '80,18', streamingPlatforms: [] });
-const matrix = { id: 603, title: 'The Matrix', date: '10/01/2026', rating: 4, comment: '', imageUrl: '', genreId: '28,878', streamingPlatforms: [], alternateImageUrl: '', description: '', actors: [] };
+const matrix = diaryEntry({ id: 603, title: 'The Matrix', date: '10/01/2026', rating: 4, comment: '', genreId: '28,878' });
 
 const toWatchIds = (page: Page) => deviceListIds(page, 'toWatchMovies');
 

@@ -1,11 +1,12 @@
 import { expect, test } from './fixtures';
 import { listDocs, putDoc, seedUser, signInThroughUi } from './support/backend';
+import { diaryEntry } from './support/diaryEntry';
 import { watchToday } from './support/homeSearch';
 import { browserTodayText, storedLists } from './support/storedLists';
 
 test('the rating editor\'s stars set the rating in one tap: the left half of a star gives the half, the right half the whole', async ({ page, services }) => {
   const user = await seedUser(services.backendUrl, 'stars');
-  const inception = { id: 27205, title: 'Inception', date: browserTodayText(), rating: 3, comment: ' ', imageUrl: '', genreId: '28', streamingPlatforms: [], alternateImageUrl: '', description: '', actors: [] };
+  const inception = diaryEntry({ id: 27205, title: 'Inception', date: browserTodayText(), rating: 3 });
   await putDoc(services.backendUrl, `movielists/${user.uid}`, { uid: user.uid, movies: [inception], toWatchMovies: [] });
   await signInThroughUi(page, user.email, user.password);
   await page.getByRole('button', { name: 'Inception' }).click({ timeout: 20_000 });

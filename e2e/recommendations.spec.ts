@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, test, type Services } from './fixtures';
 import { createUser, putDoc, signInThroughUi, uniqueEmail } from './support/backend';
+import { diaryEntry } from './support/diaryEntry';
 import { deviceList, deviceListIds } from './support/deviceLists';
 
 interface StoredMovie {
@@ -87,9 +88,9 @@ const adShows = (page: Page) =>
 
 // Watched movies of action, adventure, fantasy and science fiction: no horror or drama shelf is loaded by the run.
 const watched = [
-  { id: 603, title: 'The Matrix', date: '10/01/2026', rating: 4, comment: '', imageUrl: '', genreId: '28,878', streamingPlatforms: [], alternateImageUrl: '', description: '', actors: [] },
-  { id: 120, title: 'The Lord of the Rings: The Fellowship of the Ring', date: '09/01/2026', rating: 4.5, comment: '', imageUrl: '', genreId: '12,14,28', streamingPlatforms: [], alternateImageUrl: '', description: '', actors: [] },
-  { id: 671, title: "Harry Potter and the Philosopher's Stone", date: '08/01/2026', rating: 4, comment: '', imageUrl: '', genreId: '12,14', streamingPlatforms: [], alternateImageUrl: '', description: '', actors: [] },
+  diaryEntry({ id: 603, title: 'The Matrix', date: '10/01/2026', rating: 4, comment: '', genreId: '28,878' }),
+  diaryEntry({ id: 120, title: 'The Lord of the Rings: The Fellowship of the Ring', date: '09/01/2026', rating: 4.5, comment: '', genreId: '12,14,28' }),
+  diaryEntry({ id: 671, title: "Harry Potter and the Philosopher's Stone", date: '08/01/2026', rating: 4, comment: '', genreId: '12,14' }),
 ];
 
 test('For You: the first run fills it, genres load once and page, platforms and sorting filter, posters pace the ad, watch later moves a movie', async ({ page, services }) => {
@@ -219,19 +220,9 @@ test('Update with no watched movies says so, and the button works again afterwar
 
 test('a list of 300 recommendations draws only the posters near the screen', async ({ page, services }) => {
   test.setTimeout(90_000);
-  const many = Array.from({ length: 300 }, (_, i) => ({
-    id: 900000 + i,
-    title: `Stored pick ${String(i + 1).padStart(3, '0')}`,
-    date: '2001-01-01',
-    rating: 6,
-    comment: '',
-    imageUrl: '',
-    genreId: '18',
-    streamingPlatforms: [],
-    alternateImageUrl: '',
-    description: '',
-    actors: [],
-  }));
+  const many = Array.from({ length: 300 }, (_, i) =>
+    diaryEntry({ id: 900000 + i, title: `Stored pick ${String(i + 1).padStart(3, '0')}`, date: '2001-01-01', rating: 6, comment: '', genreId: '18' }),
+  );
   await page.addInitScript((list) => {
     if (!localStorage.getItem('recommendedMovies')) localStorage.setItem('recommendedMovies', JSON.stringify(list));
   }, many);

@@ -3,21 +3,10 @@ import { deflateSync } from 'node:zlib';
 
 import { expect, test } from './fixtures';
 import { getDoc, openSignIn, putDoc, seedUser, uniqueEmail } from './support/backend';
+import { diaryEntry } from './support/diaryEntry';
 import { storedLists } from './support/storedLists';
 
-const entry = (id: number, title: string) => ({
-  id,
-  title,
-  date: '10/03/2024',
-  rating: 4,
-  comment: '',
-  imageUrl: '',
-  genreId: '28',
-  streamingPlatforms: [],
-  alternateImageUrl: '',
-  description: '',
-  actors: [],
-});
+const entry = (id: number, title: string) => diaryEntry({ id, title, date: '10/03/2024', rating: 4, comment: '' });
 
 function crc32(bytes: Buffer): number {
   let crc = ~0;

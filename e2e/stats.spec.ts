@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { putDoc, seedUser } from './support/backend';
+import { diaryEntry } from './support/diaryEntry';
 import { closeAdsWhenShown, signInToTab } from './support/social';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -10,19 +11,7 @@ test.use({ viewport: { width: 390, height: 844 } });
 const browserToday = () =>
   new Intl.DateTimeFormat('en-GB', { timeZone: test.info().project.use.timezoneId, day: '2-digit', month: '2-digit', year: 'numeric' }).format(new Date());
 
-const entry = (id: number, date: string) => ({
-  id,
-  title: `Movie ${id}`,
-  date,
-  rating: 0,
-  comment: ' ',
-  imageUrl: '',
-  genreId: '28',
-  streamingPlatforms: [],
-  alternateImageUrl: '',
-  description: '',
-  actors: [],
-});
+const entry = (id: number, date: string) => diaryEntry({ id, title: `Movie ${id}`, date });
 
 async function openProfile(page: Page, user: { email: string; password: string }) {
   await closeAdsWhenShown(page);

@@ -44,7 +44,7 @@ export function parseFieldPath(field: unknown): string[] {
 
 // value order and index entries live in their own module; importers of this one still find them here
 export { compareUtf8, compareValues, FIELD_SEP, indexEntries, KIND_ELEMENT, KIND_VALUE, orderKey, TYPE_BYTE, typeBounds, typeOf, valuesEqual } from './valueOrder';
-export type { IndexEntry, TypeName } from './valueOrder';
+export type { IndexedKinds, IndexEntry, TypeName } from './valueOrder';
 
 // ---- writes ------------------------------------------------------------------------------
 

@@ -3,7 +3,7 @@
 // equalities and that order reads only its matching rows, already in order.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { getField, orderKey } from './documents';
+import { FIELD_SEP, getField, orderKey, type IndexedKinds } from './documents';
 import type { MapValue } from '../../src/platform/backend/wire';
 
 export interface CompositeIndex {
@@ -19,6 +19,22 @@ interface DeclaredIndex {
   fields?: { fieldPath?: unknown; order?: unknown }[];
 }
 
+/** A field's own single-field indexing: an empty list of indexes exempts it (and its subfields). */
+export interface FieldOverride {
+  group: string;
+  field: string[];
+  /** kept for ==, ranges and orderBy */
+  value: boolean;
+  /** kept for array-contains */
+  element: boolean;
+}
+
+interface DeclaredOverride {
+  collectionGroup?: unknown;
+  fieldPath?: unknown;
+  indexes?: { queryScope?: unknown; order?: unknown; arrayConfig?: unknown }[];
+}
+
 export function parseIndexes(text: string): CompositeIndex[] {
   const declared = (JSON.parse(text) as { indexes?: DeclaredIndex[] }).indexes ?? [];
   const out: CompositeIndex[] = [];
@@ -32,18 +48,72 @@ export function parseIndexes(text: string): CompositeIndex[] {
   return out;
 }
 
-let project: CompositeIndex[] | null = null;
+/** The declared field overrides; only collection-scope indexes count, the only queries served here. */
+export function parseFieldOverrides(text: string): FieldOverride[] {
+  const declared = (JSON.parse(text) as { fieldOverrides?: DeclaredOverride[] }).fieldOverrides ?? [];
+  const out: FieldOverride[] = [];
+  for (const d of declared) {
+    if (typeof d.collectionGroup !== 'string' || typeof d.fieldPath !== 'string' || !Array.isArray(d.indexes)) continue;
+    const scoped = d.indexes.filter((i) => (i.queryScope ?? 'COLLECTION') === 'COLLECTION');
+    out.push({
+      group: d.collectionGroup,
+      field: d.fieldPath.split('.'),
+      value: scoped.some((i) => i.order === 'ASCENDING' || i.order === 'DESCENDING'),
+      element: scoped.some((i) => i.arrayConfig === 'CONTAINS'),
+    });
+  }
+  return out;
+}
 
-/** The indexes of the project's firestore.indexes.json; none when the file is absent. */
-export function projectIndexes(rootDir: string = path.join(__dirname, '..', '..')): CompositeIndex[] {
+const ALL_KINDS = { value: true, element: true };
+
+/**
+ * Per collection group, the entries kept for a field path: the override of the field itself or of
+ * the nearest map holding it, else both kinds.
+ */
+export function indexedKinds(overrides: readonly FieldOverride[]): (group: string) => IndexedKinds {
+  const byGroup = new Map<string, Map<string, { value: boolean; element: boolean }>>();
+  for (const o of overrides) {
+    if (!byGroup.has(o.group)) byGroup.set(o.group, new Map());
+    byGroup.get(o.group)!.set(o.field.join(FIELD_SEP), { value: o.value, element: o.element });
+  }
+  const everything: IndexedKinds = () => ALL_KINDS;
+  return (group) => {
+    const fields = byGroup.get(group);
+    if (!fields) return everything;
+    return (fieldPath) => {
+      for (let p = fieldPath; ; ) {
+        const o = fields.get(p);
+        if (o) return o;
+        const cut = p.lastIndexOf(FIELD_SEP);
+        if (cut < 0) return ALL_KINDS;
+        p = p.slice(0, cut);
+      }
+    };
+  };
+}
+
+let project: { indexes: CompositeIndex[]; overrides: FieldOverride[] } | null = null;
+
+function projectFile(rootDir: string): { indexes: CompositeIndex[]; overrides: FieldOverride[] } {
   if (project) return project;
   let text: string;
   try {
     text = readFileSync(path.join(rootDir, 'firestore.indexes.json'), 'utf8');
   } catch {
-    return (project = []);
+    return (project = { indexes: [], overrides: [] });
   }
-  return (project = parseIndexes(text));
+  return (project = { indexes: parseIndexes(text), overrides: parseFieldOverrides(text) });
+}
+
+/** The indexes of the project's firestore.indexes.json; none when the file is absent. */
+export function projectIndexes(rootDir: string = path.join(__dirname, '..', '..')): CompositeIndex[] {
+  return projectFile(rootDir).indexes;
+}
+
+/** The field overrides of the project's firestore.indexes.json; none when the file is absent. */
+export function projectFieldOverrides(rootDir: string = path.join(__dirname, '..', '..')): FieldOverride[] {
+  return projectFile(rootDir).overrides;
 }
 
 /** The last segment of a collection path: what an index's group names. */

@@ -1,10 +1,10 @@
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
-import { decodeMapValue, encodeValue, MapValue, Value } from '../../src/platform/backend/wire';
+import { decodeMapValue, encodeValue, MapValue, Value, WireError } from '../../src/platform/backend/wire';
 import { Timestamp } from '../../src/platform/backend/timestamp';
-import { FIELD_SEP, Filter, IndexEntry, indexEntries, KIND_ELEMENT, KIND_VALUE, orderKey, parentOf, QuerySpec, typeBounds, typeOf } from './documents';
-import { compositeEntry, CompositeIndex, equalityKey, groupOf, projectIndexes } from './indexes';
+import { FIELD_SEP, Filter, IndexedKinds, IndexEntry, indexEntries, KIND_ELEMENT, KIND_VALUE, orderKey, parentOf, QuerySpec, typeBounds, typeOf } from './documents';
+import { compositeEntry, CompositeIndex, equalityKey, FieldOverride, groupOf, indexedKinds, projectFieldOverrides, projectIndexes } from './indexes';
 
 export interface StoredDoc {
   path: string;
@@ -131,11 +131,15 @@ export class DocStore {
   private entriesStmt;
   private insertCidxStmt;
   private byGroup = new Map<string, { ix: number; def: CompositeIndex }[]>();
+  private kindsOf: (group: string) => IndexedKinds;
 
   constructor(
     readonly db: Database.Database,
     readonly indexes: CompositeIndex[] = projectIndexes(),
+    /** single-field exemptions: fields no query filters or orders on need no entries */
+    readonly overrides: FieldOverride[] = projectFieldOverrides(),
   ) {
+    this.kindsOf = indexedKinds(overrides);
     this.getStmt = db.prepare('SELECT rowid, path, id, data, ct, ut FROM docs WHERE path = ?');
     this.insertStmt = db.prepare('INSERT INTO docs (path, parent, id, data, ct, ut) VALUES (?, ?, ?, ?, ?, ?)');
     this.updateStmt = db.prepare('UPDATE docs SET data = ?, ut = ?, ct = ? WHERE rowid = ?');
@@ -152,6 +156,18 @@ export class DocStore {
       this.byGroup.get(def.group)!.push({ ix, def });
     });
     this.syncIndexes();
+    this.syncOverrides();
+  }
+
+  /** Each stored document, a thousand rows at a time. */
+  private eachDoc(fn: (r: DocRow & { parent: string }) => void): void {
+    const chunk = this.db.prepare('SELECT rowid, path, id, data, parent FROM docs WHERE rowid > ? ORDER BY rowid LIMIT 1000');
+    for (let after = 0; ; ) {
+      const rows = chunk.all(after) as (DocRow & { parent: string })[];
+      if (rows.length === 0) break;
+      rows.forEach(fn);
+      after = rows[rows.length - 1].rowid;
+    }
   }
 
   /** Rebuilds the composite entries when the declared indexes differ from those they were built for. */
@@ -159,19 +175,47 @@ export class DocStore {
     const wanted = JSON.stringify(this.indexes);
     const row = this.db.prepare("SELECT value FROM meta WHERE name = 'composite'").get() as { value: string } | undefined;
     if (row?.value === wanted) return;
-    const chunk = this.db.prepare('SELECT rowid, path, id, data, parent FROM docs WHERE rowid > ? ORDER BY rowid LIMIT 1000');
     this.db.transaction(() => {
       this.db.exec('DELETE FROM cidx');
-      for (let after = 0; ; ) {
-        const rows = chunk.all(after) as (DocRow & { parent: string })[];
-        if (rows.length === 0) break;
-        for (const r of rows) {
-          if (this.byGroup.has(groupOf(r.parent))) this.putComposite(r.rowid, r.parent, r.id, decodeMapValue(JSON.parse(r.data)));
-        }
-        after = rows[rows.length - 1].rowid;
-      }
+      this.eachDoc((r) => {
+        if (this.byGroup.has(groupOf(r.parent))) this.putComposite(r.rowid, r.parent, r.id, decodeMapValue(JSON.parse(r.data)));
+      });
       this.db.prepare("INSERT OR REPLACE INTO meta (name, value) VALUES ('composite', ?)").run(wanted);
     })();
+  }
+
+  /**
+   * Brings the single-field entries of the groups whose overrides changed in line with them: entries
+   * of newly exempt fields go, those of fields no longer exempt come back. A database from before
+   * any override has every entry, as if none were declared.
+   */
+  private syncOverrides(): void {
+    const wanted = JSON.stringify(this.overrides);
+    const row = this.db.prepare("SELECT value FROM meta WHERE name = 'overrides'").get() as { value: string } | undefined;
+    if ((row?.value ?? '[]') === wanted) {
+      if (!row) this.db.prepare("INSERT OR REPLACE INTO meta (name, value) VALUES ('overrides', ?)").run(wanted);
+      return;
+    }
+    const before = JSON.parse(row?.value ?? '[]') as FieldOverride[];
+    const groupText = (list: FieldOverride[], g: string) => JSON.stringify(list.filter((o) => o.group === g));
+    const changed = new Set([...before, ...this.overrides].map((o) => o.group).filter((g) => groupText(before, g) !== groupText(this.overrides, g)));
+    this.db.transaction(() => {
+      this.eachDoc((r) => {
+        if (changed.has(groupOf(r.parent))) this.syncEntries(r.rowid, r.parent, r.id, indexEntries(decodeMapValue(JSON.parse(r.data)), this.kindsOf(groupOf(r.parent))));
+      });
+      this.db.prepare("INSERT OR REPLACE INTO meta (name, value) VALUES ('overrides', ?)").run(wanted);
+    })();
+  }
+
+  /** Only the entries that changed: appending to a long list touches one entry, not all of them. */
+  private syncEntries(rowid: number, parent: string, id: string, entries: IndexEntry[]): void {
+    const wanted = new Map(entries.map((e) => [entryKey(e), e]));
+    for (const e of this.entriesStmt.all(rowid) as IndexEntry[]) {
+      const k = entryKey(e);
+      if (wanted.has(k)) wanted.delete(k);
+      else this.deleteEntryStmt.run(rowid, e.path, e.kind, e.key);
+    }
+    for (const e of wanted.values()) this.insertIdxStmt.run(rowid, parent, id, e.path, e.kind, e.key);
   }
 
   private putComposite(rowid: number, parent: string, id: string, data: MapValue): void {
@@ -207,18 +251,11 @@ export class DocStore {
       return;
     }
     const json = JSON.stringify(encodeValue(data));
-    const entries = indexEntries(data);
+    const entries = indexEntries(data, this.kindsOf(groupOf(parent)));
     if (existing) {
       rowid = existing.rowid;
       this.updateStmt.run(json, at, createdAt ?? existing.ct, rowid);
-      // only the entries that changed: appending to a long list touches one entry, not all of them
-      const wanted = new Map(entries.map((e) => [entryKey(e), e]));
-      for (const e of this.entriesStmt.all(rowid) as IndexEntry[]) {
-        const k = entryKey(e);
-        if (wanted.has(k)) wanted.delete(k);
-        else this.deleteEntryStmt.run(rowid, e.path, e.kind, e.key);
-      }
-      for (const e of wanted.values()) this.insertIdxStmt.run(rowid, parent, id, e.path, e.kind, e.key);
+      this.syncEntries(rowid, parent, id, entries);
       this.deleteCidxStmt.run(rowid);
     } else {
       rowid = Number(this.insertStmt.run(docPath, parent, id, json, createdAt ?? at, at).lastInsertRowid);
@@ -264,6 +301,7 @@ export class DocStore {
       params.push(composite.ix, q.collection, composite.eqs[0]);
       eqParam = params.length - 1;
     } else if (q.orderBy.length) {
+      q.orderBy.forEach((o) => this.needEntries(q.collection, o.field, KIND_VALUE));
       driver = `idx o0`;
       idCol = 'o0.docid';
       where.push('o0.parent = ? AND o0.path = ? AND o0.kind = 0');
@@ -276,6 +314,7 @@ export class DocStore {
       driverFilter = q.filters.findIndex((f) => f.op === '==' || f.op === 'array-contains');
       if (driverFilter >= 0) {
         const f = q.filters[driverFilter];
+        this.needEntries(q.collection, f.field, f.op === '==' ? KIND_VALUE : KIND_ELEMENT);
         driver = 'idx f0';
         idCol = 'f0.docid';
         where.push('f0.parent = ? AND f0.path = ? AND f0.kind = ? AND f0.key = ?');
@@ -300,6 +339,7 @@ export class DocStore {
         params.push(...c.p);
       } else {
         const kind = f.op === 'array-contains' || f.op === 'array-contains-any' ? KIND_ELEMENT : KIND_VALUE;
+        this.needEntries(q.collection, f.field, kind);
         const c = cond('x.key');
         where.push(`EXISTS (SELECT 1 FROM idx x WHERE x.doc = d.rowid AND x.path = ? AND x.kind = ? AND ${c.sql})`);
         params.push(name, kind, ...c.p);
@@ -353,6 +393,13 @@ export class DocStore {
       allParams.push(q.limit);
     }
     return { sql, params: allParams };
+  }
+
+  /** Refuses, as Firestore does, a query that would need the entries of an exempt field. */
+  private needEntries(collection: string, field: string[], kind: number): void {
+    const keep = this.kindsOf(groupOf(collection))(field.join(FIELD_SEP));
+    if (kind === KIND_VALUE ? keep.value : keep.element) return;
+    throw new WireError('failed-precondition', `The query requires an index: "${field.join('.')}" is exempt from single-field indexing in ${groupOf(collection)}.`);
   }
 
   /**

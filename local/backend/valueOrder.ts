@@ -192,15 +192,22 @@ export interface IndexEntry {
 /** Joins field names so a name holding a dot stays distinct from a nested path. */
 export const FIELD_SEP = '\u001f';
 
-/** Every field (nested maps included) and, for arrays, every distinct element. */
-export function indexEntries(data: MapValue): IndexEntry[] {
+/** Which entries of a field path are kept; a store without exemptions keeps all. */
+export type IndexedKinds = (path: string) => { value: boolean; element: boolean };
+
+const ALL_KINDS = { value: true, element: true };
+
+/** Every field (nested maps included) and, for arrays, every distinct element, less the exempt ones. */
+export function indexEntries(data: MapValue, kinds: IndexedKinds = () => ALL_KINDS): IndexEntry[] {
   const out: IndexEntry[] = [];
   const walk = (m: MapValue, prefix: string) => {
     for (const k of Object.keys(m)) {
       const path = prefix ? prefix + FIELD_SEP + k : k;
       const v = m[k];
-      out.push({ path, kind: KIND_VALUE, key: orderKey(v) });
+      const keep = kinds(path);
+      if (keep.value) out.push({ path, kind: KIND_VALUE, key: orderKey(v) });
       if (Array.isArray(v)) {
+        if (!keep.element) continue;
         const seen = new Set<string>();
         for (const e of v) {
           const key = orderKey(e);

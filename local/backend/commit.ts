@@ -178,23 +178,12 @@ export class WriteCommit {
     const apply = (): MapValue | null | Promise<MapValue | null> => {
       const after = w.kind === 'delete' ? null : applyWrite(before, w.kind, w.data, time);
       if (w.bypass) return after;
-      const decided = this.decide(
-        {
-          service: 'firestore',
-          method: w.kind === 'delete' ? 'delete' : before ? 'update' : 'create',
-          path,
-          auth,
-          resource: before ? { data: before } : null,
-          request: { resource: after ? { data: after } : null, time: new Date(at / 1000) },
-          after: this.viewAfter(new Map([[path, after]])),
-        },
-        lookup,
-      );
+      const decided = this.decide(writeRequest(path, auth, before, after, at, this.viewAfter(new Map([[path, after]]))), lookup);
       return decided ? decided.then(() => after) : after;
     };
     // "not-found" tells that the document is missing: only to a caller who may read it
     if (w.kind === 'update' && before === null && !w.bypass) {
-      const decided = this.decide({ service: 'firestore', method: 'get', path, auth, resource: null, request: { resource: null, time: new Date(at / 1000) } }, lookup);
+      const decided = this.decide(missingRequest(path, auth, at), lookup);
       if (decided) return decided.then(apply);
     }
     return apply();
@@ -250,7 +239,7 @@ export class WriteCommit {
         const before = current.get(w.path) ?? null;
         if (w.kind === 'update' && before === null) {
           // as for a single update: "not-found" only to a caller who may read the document
-          await this.gate.check({ service: 'firestore', method: 'get', path: w.path, auth: authOf(session), resource: null, request: { resource: null, time: new Date(at / 1000) } });
+          await this.gate.check(missingRequest(w.path, authOf(session), at));
           throw new WireError('not-found', `No document to update: ${w.path}`);
         }
         const after = w.kind === 'delete' ? null : applyWrite(before, w.kind, decodeWrite(w.data), time);
@@ -258,17 +247,7 @@ export class WriteCommit {
         current.set(w.path, after);
       }
       const afterBatch = this.viewAfter(current);
-      for (const { w, before, after } of steps) {
-        await this.gate.check({
-          service: 'firestore',
-          method: w.kind === 'delete' ? 'delete' : before ? 'update' : 'create',
-          path: w.path,
-          auth: authOf(session),
-          resource: before ? { data: before } : null,
-          request: { resource: after ? { data: after } : null, time: new Date(at / 1000) },
-          after: afterBatch,
-        });
-      }
+      for (const { w, before, after } of steps) await this.gate.check(writeRequest(w.path, authOf(session), before, after, at, afterBatch));
       const touched = paths.filter((p) => writes.some((w) => w.path === p && w.kind !== 'verify'));
       this.db.transaction(() => {
         for (const path of touched) this.docs.put(path, current.get(path) ?? null, at);
@@ -290,6 +269,24 @@ export class WriteCommit {
     const [first, ...rest] = paths;
     return this.withLock(first, () => this.withLocks(rest, fn));
   }
+}
+
+/** The rules' request for one write at `at` (microseconds): create, update or delete by what it changes. */
+function writeRequest(path: string, auth: AccessRequest['auth'], before: MapValue | null, after: MapValue | null, at: number, view: AccessLookup): AccessRequest {
+  return {
+    service: 'firestore',
+    method: after === null ? 'delete' : before ? 'update' : 'create',
+    path,
+    auth,
+    resource: before ? { data: before } : null,
+    request: { resource: after ? { data: after } : null, time: new Date(at / 1000) },
+    after: view,
+  };
+}
+
+/** The read check before telling a caller that the document to update is missing. */
+function missingRequest(path: string, auth: AccessRequest['auth'], at: number): AccessRequest {
+  return { service: 'firestore', method: 'get', path, auth, resource: null, request: { resource: null, time: new Date(at / 1000) } };
 }
 
 function parseBatchWrite(raw: unknown): BatchWrite {

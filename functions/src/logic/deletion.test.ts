@@ -14,9 +14,10 @@ function seed(store: MemoryStore): void {
   store.docs.set(`movielists/${ME}`, { movies: [] });
   store.docs.set('reviews/r1', { userId: ME, likes: [FAN], comments: ['c1'] });
   store.docs.set('comments/c1', { userId: FAN, reviewId: 'r1', likes: [ME] });
-  store.docs.set('reviews/r2', { userId: FAN, likes: [ME], comments: ['c2', 'c3'] });
+  store.docs.set('reviews/r2', { userId: FAN, likes: [ME], comments: ['c2', 'c3', 'c4'] });
   store.docs.set('comments/c2', { userId: ME, reviewId: 'r2', likes: [] });
   store.docs.set('comments/c3', { userId: FAN, reviewId: 'r2', likes: [ME] });
+  store.docs.set('comments/c4', { userId: FAN, reviewId: 'r2', likes: [], parentId: 'c2' });
   store.docs.set('reviews/r3', { userId: FAN, likes: [], comments: 3 });
   store.docs.set('comments/f1', { userId: ME, postId: 'r3', text: 'x' });
   store.docs.set(`userNotifications/${FAN}`, { notifications: [{ userId: ME }, { userId: 'x' }] });
@@ -40,7 +41,9 @@ test('a clean run leaves no trace and keeps the counts of what others own', asyn
   expect(traces).toEqual([]);
   expect([...store.files]).toEqual([]);
   expect(store.accounts.has(ME)).toBe(false);
+  // A reply of others under a deleted comment stays theirs, but no sheet shows it any more, so it no longer counts.
   expect(store.docs.get('reviews/r2')).toEqual({ userId: FAN, likes: [], comments: ['c3'] });
+  expect(store.docs.get('comments/c4')).toEqual({ userId: FAN, reviewId: 'r2', likes: [], parentId: 'c2' });
   expect(store.docs.get('reviews/r3')).toMatchObject({ comments: 2 });
 });
 

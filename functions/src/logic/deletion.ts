@@ -51,7 +51,13 @@ async function deleteComments(store: FunctionStore, uid: string): Promise<void> 
       if (reviewId) {
         const review = await store.get(`reviews/${reviewId}`);
         const count = review?.comments;
-        if (Array.isArray(count)) await store.arrayRemove(`reviews/${reviewId}`, 'comments', comment.id);
+        if (Array.isArray(count)) {
+          // Others' replies under it stay, theirs to delete, but no sheet shows them without it, so
+          // they leave the count; before the comment goes, so a run cut short still finds them.
+          const replies = await store.query('comments', [['parentId', '==', comment.id]]);
+          for (const reply of replies) if (reviewIdOf(reply.data) === reviewId) await store.arrayRemove(`reviews/${reviewId}`, 'comments', reply.id);
+          await store.arrayRemove(`reviews/${reviewId}`, 'comments', comment.id);
+        }
         // The counted form cannot tell whether this comment was counted; only its own removal lowers it.
         else if (typeof count === 'number' && count > 0) await store.increment(`reviews/${reviewId}`, 'comments', -1);
         await store.delete(`posts/${reviewId}/comments/${comment.id}`);

@@ -3,9 +3,9 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { putDoc, seedUser, signInThroughUi } from './support/backend';
+import { putDoc, seedUser, signInThroughUi, timestampAt } from './support/backend';
 import { closeAdsWhenShown, seedReview, signInToTab } from './support/social';
-import { storedLists } from './support/storedLists';
+import { browserTodayText, storedLists } from './support/storedLists';
 
 test.use({ actionTimeout: 15_000 });
 test.beforeEach(async ({ page }) => closeAdsWhenShown(page));
@@ -116,4 +116,37 @@ test("a bare rating's movie sheet: Watch later stores the movie, and there is no
   await listButton(sheet, 'Watch later').click();
   await expect(sheet).toHaveCount(0);
   await expect.poll(async () => (await storedLists(backendUrl, me.uid)).toWatch.map((m) => m.id)).toEqual([550]);
+});
+
+test("the chat room: a shared movie's Add marks it watched today and its Watch later puts it on the to-watch list", async ({ page, services }) => {
+  const { backendUrl } = services;
+  const user = await seedUser(backendUrl, 'roomie');
+  const chatId = `sheet${Date.now()}${Math.floor(Math.random() * 1000)}`;
+  await putDoc(backendUrl, `chats/${chatId}`, { name: 'Sheet night', photoURL: null, code: 'SHEETN', members: [user.uid], createdBy: user.uid, createdAt: timestampAt() });
+  for (const [i, movie] of [[603, 'The Matrix'], [27205, 'Inception']].entries()) {
+    await putDoc(backendUrl, `chats/${chatId}/messages/m${i}`, {
+      type: 'movie', movieId: movie[0], movieTitle: movie[1], moviePoster: null, senderId: user.uid, senderName: user.handle, timestamp: timestampAt(Date.now() - 60_000 + i), viewedBy: [], viewedAt: {},
+    });
+  }
+
+  await page.addInitScript(() => {
+    if (!localStorage.getItem('language')) localStorage.setItem('language', 'english');
+  });
+  await signInThroughUi(page, user.email, user.password);
+  await page.getByRole('button', { name: 'View more' }).click({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'Chats', exact: true }).click();
+  await page.getByRole('button', { name: 'Sheet night' }).click({ timeout: 20_000 });
+
+  await page.getByRole('button', { name: 'The Matrix', exact: true }).click({ timeout: 20_000 });
+  const matrix = sheetOf(page, 'The Matrix');
+  await listButton(matrix, 'Add').click({ timeout: 20_000 });
+  await expect(matrix).toHaveCount(0);
+  await expect.poll(async () => (await storedLists(backendUrl, user.uid)).movies.map((m) => [m.title, m.date])).toEqual([['The Matrix', browserTodayText()]]);
+
+  await page.getByRole('button', { name: 'Inception', exact: true }).click();
+  const inception = sheetOf(page, 'Inception');
+  await listButton(inception, 'Watch later').click({ timeout: 20_000 });
+  await expect(inception).toHaveCount(0);
+  await expect.poll(async () => (await storedLists(backendUrl, user.uid)).toWatch.map((m) => m.title)).toEqual(['Inception']);
+  expect((await storedLists(backendUrl, user.uid)).movies.map((m) => m.title)).toEqual(['The Matrix']);
 });

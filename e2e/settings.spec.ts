@@ -148,3 +148,25 @@ test('a sign-in that is not recent: the password is asked before anything is del
   await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible({ timeout: 20_000 });
   expect(await getDoc(services.backendUrl, `users/${user.uid}`)).toBeNull();
 });
+
+test.describe('on a small phone', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  test('the account row shows a long e-mail address whole, inside its row', async ({ page, services }) => {
+    const user = await seedUser(services.backendUrl, 'settings.with.a.rather.long.address');
+    await openSettings(page, user.email, user.password);
+    const row = page.getByRole('button', { name: user.email, exact: true });
+    await expect(row).toBeVisible();
+    const rowBox = (await row.boundingBox())!;
+    // Where the address is drawn, line by line, against the row that holds it.
+    const text = await row.getByText(user.email, { exact: true }).evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const r = range.getBoundingClientRect();
+      return { left: r.left, right: r.right };
+    });
+    expect(text.left).toBeGreaterThanOrEqual(rowBox.x);
+    expect(text.right).toBeLessThanOrEqual(rowBox.x + rowBox.width + 1);
+    expect(text.right).toBeLessThanOrEqual(360);
+  });
+});

@@ -96,5 +96,6 @@ const styles = StyleSheet.create({
   disabled: { opacity: 0.5 },
   content: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   icon: { marginRight: 12 },
-  label: { fontSize: 16 },
+  // A long title (an e-mail address) wraps inside the row instead of running past it.
+  label: { fontSize: 16, flexShrink: 1, minWidth: 0 },
 });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { seedUser, signInThroughUi } from './support/backend';
+import { putDoc, seedUser, signInThroughUi } from './support/backend';
 import { storedLists } from './support/storedLists';
 
 test.use({ actionTimeout: 15_000 });
@@ -78,4 +78,41 @@ test('the battle sheet\'s Watch later puts the movie on the to-watch list', asyn
   await later.click();
   await expect(later).toHaveCount(0);
   await expect.poll(async () => (await storedLists(services.backendUrl, user.uid)).toWatch.map((m) => m.title)).toEqual([title]);
+});
+
+test("the speed dial's labels read the same whatever the diary shows behind them", async ({ page, services }) => {
+  // A small phone, where the labels reach over the diary's headings.
+  await page.setViewportSize({ width: 360, height: 740 });
+  const user = await seedUser(services.backendUrl, 'dialchips');
+  // Eight months of entries, so the diary has headings and stars to scroll under the labels.
+  const movies = [603, 604, 605, 550, 27205, 238, 240, 862].map((id, i) => ({
+    id, title: `Dial movie ${i + 1}`, date: `10/0${i + 1}/2026`, rating: 4, comment: ' ', imageUrl: '', genreId: '18', streamingPlatforms: [],
+  }));
+  await putDoc(services.backendUrl, `movielists/${user.uid}`, { uid: user.uid, movies, toWatchMovies: [] });
+  await page.addInitScript(() => {
+    if (!localStorage.getItem('themeName')) localStorage.setItem('themeName', 'light');
+  });
+  await signInThroughUi(page, user.email, user.password);
+  await expect(page.getByRole('heading', { name: 'Watched in August 2026' })).toBeVisible({ timeout: 20_000 });
+  const labels = ['Chats', 'Movie Match', 'Random Movie', 'Movie Battle'];
+  const dial = page.getByRole('button', { name: 'View more' });
+
+  /** What each label looks like, inside its rounded ends. */
+  async function labelPictures(): Promise<Buffer[]> {
+    await dial.click();
+    const pictures: Buffer[] = [];
+    for (const label of labels) {
+      const box = (await page.getByRole('button', { name: label, exact: true }).getByText(label, { exact: true }).boundingBox())!;
+      pictures.push(await page.screenshot({ clip: { x: box.x + 12, y: box.y, width: box.width - 24, height: box.height } }));
+    }
+    await dial.click();
+    return pictures;
+  }
+
+  const atTop = await labelPictures();
+  await page.mouse.move(100, 400);
+  for (let i = 0; i < 3; i++) await page.mouse.wheel(0, 130);
+  await page.waitForTimeout(500);
+  const scrolled = await labelPictures();
+  for (const [i, label] of labels.entries()) expect(scrolled[i].equals(atTop[i]), `"${label}" over a scrolled diary`).toBe(true);
 });

@@ -64,7 +64,8 @@ const styles = StyleSheet.create({
   dim: { backgroundColor: 'rgba(0, 0, 0, 0.6)' },
   corner: { position: 'absolute', right: 20, bottom: 20, alignItems: 'flex-end', gap: 14 },
   actionRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginRight: 4 },
-  actionLabel: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
+  // On a chip of its own, so the label stays readable over whatever the dimmed screen shows behind it.
+  actionLabel: { color: '#FFFFFF', fontSize: 15, fontWeight: '600', backgroundColor: '#222222', paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12, overflow: 'hidden' },
   action: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center', elevation: 4 },
   main: { width: 60, height: 60, borderRadius: 30, alignItems: 'center', justifyContent: 'center', elevation: 6 },
 });

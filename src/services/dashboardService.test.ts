@@ -80,6 +80,9 @@ describe('loading the figures from the backend', () => {
     const dates = ['17/06/2026', '18/06/2026', '14/06/2026', '05/06/2026', '20/05/2026', '01/01/2026', 'bad', '1/13/2026'];
     await setDoc(doc(db, 'movielists', 'u1'), { movies: dates.map((date, id) => ({ id, date })) });
     await setDoc(doc(db, 'movielists', 'u2'), { toWatchMovies: [] });
+    // A diary kept entry by entry counts as one kept in the parent document.
+    await setDoc(doc(db, 'movielists', 'u3'), { uid: 'u3' });
+    await setDoc(doc(db, 'movielists', 'u3', 'movies', '9'), { id: 9, title: 'Nine', date: '16/06/2026', rating: 4, comment: '', imageUrl: '', alternateImageUrl: '', genreId: '', streamingPlatforms: [], position: 0 });
   });
 
   afterAll(async () => {
@@ -106,11 +109,11 @@ describe('loading the figures from the backend', () => {
       reviewsCreatedLast7Days: 2,
       reviewsCreatedLast30Days: 3,
       reviewsByRating: [0, 0, 0, 1, 1],
-      totalMovies: 8,
-      moviesWatchedLast7Days: 4,
-      moviesWatchedLast14Days: 5,
-      moviesWatchedLast30Days: 6,
-      moviesWatchedThisWeek: 4,
+      totalMovies: 9,
+      moviesWatchedLast7Days: 5,
+      moviesWatchedLast14Days: 6,
+      moviesWatchedLast30Days: 7,
+      moviesWatchedThisWeek: 5,
       dailyActiveUsers: [0, 0, 0, 0, 0, 0, 1],
       weeklyRetentionRate: 25,
       monthlyRetentionRate: 50,
@@ -123,7 +126,7 @@ describe('loading the figures from the backend', () => {
     expect(f.usersCreationByWeek.slice(-3)).toEqual([2, 0, 1]);
     expect(f.weekLabels[7]).toBe('14/6-21/6');
     expect(f.dateLabels).toEqual(['Qui 11/6', 'Sex 12/6', 'Sáb 13/6', 'Dom 14/6', 'Seg 15/6', 'Ter 16/6', 'Qua 17/6']);
-    expect(goalsFor(f).map((g) => g.current)).toEqual([2, 3, 8, 50, 100]);
+    expect(goalsFor(f).map((g) => g.current)).toEqual([2, 3, 9, 50, 100]);
   });
 
   it('rejects the whole load when a request fails', async () => {

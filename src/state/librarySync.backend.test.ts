@@ -5,7 +5,7 @@ import { readStoredList } from './movieListsCloud';
 import { entry, ids, libraryHarness, memoryStorage, until } from './testing/libraryHarness';
 import type { KeyValueStorage } from './librarySync';
 
-const h = libraryHarness(['hana', 'ivo', 'joana', 'kai', 'lia', 'mauro']);
+const h = libraryHarness(['hana', 'ivo', 'joana', 'kai', 'lia', 'mauro', 'nina', 'otto']);
 
 const loaded = (uid: string) => () => h.store!.getSnapshot().listsLoaded && h.store!.getSnapshot().currentUser?.uid === uid;
 
@@ -174,4 +174,23 @@ test('a failing save is reported once while it keeps being retried, and cleared 
   await until(async () => ids((await h.cloudDoc(h.uids.mauro))?.movies).includes(5), 'saved after retries', 800);
   expect(save.mock.calls.length).toBe(4);
   expect(reports).toEqual([false, true, false]);
+});
+
+test("another user's profile reads the diary entry by entry, in order, where the rules let them see it", async () => {
+  const owner = h.uids.nina;
+  const store = await open('nina', memoryStorage());
+  store.setMovies([entry(3), entry(1, { comment: 'first' }), entry(2)]);
+  await until(async () => ids((await h.cloudDoc(owner))?.movies).length === 3, 'saved');
+  await close();
+
+  await h.seedCloud(`users/${owner}`, { uid: owner, isPrivate: false, followers: [] });
+  await h.signIn('otto');
+  const seen = await readStoredList(h.m.firebase.db, owner, 'movies');
+  expect(ids(seen)).toEqual([3, 1, 2]);
+  expect(byId(seen, 1)).toMatchObject({ comment: 'first' });
+  expect(byId(seen, 1)).not.toHaveProperty('position');
+
+  // A private account's diary is refused to a stranger.
+  await h.seedCloud(`users/${owner}`, { uid: owner, isPrivate: true, followers: [] });
+  await expect(readStoredList(h.m.firebase.db, owner, 'movies')).rejects.toMatchObject({ code: 'permission-denied' });
 });

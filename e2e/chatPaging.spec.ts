@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
-import { getDoc, putDoc, seedUser, signInThroughUi, timestampAt } from './support/backend';
+import { getDoc, putDoc, seedUser, timestampAt } from './support/backend';
+import { openChats } from './support/chats';
 
 const MESSAGES = 45;
 const T0 = Math.floor(Date.parse('2026-12-01T12:00:00Z') / 1000);
@@ -17,14 +18,7 @@ test('a large chat room opens on its newest movies and shows older ones as the u
     });
   }
 
-  await page.addInitScript(() => {
-    if (!localStorage.getItem('language')) localStorage.setItem('language', 'english');
-  });
-  await signInThroughUi(page, ana.email, ana.password);
-  const dial = page.getByRole('button', { name: 'View more' });
-  await expect(dial).toBeVisible({ timeout: 30_000 });
-  await dial.click();
-  await page.getByRole('button', { name: 'Chats', exact: true }).click();
+  await openChats(page, ana);
   await page.getByRole('button', { name: 'Big room' }).click();
 
   const newest = page.getByRole('button', { name: `Shared movie ${MESSAGES}`, exact: true });

@@ -1,7 +1,8 @@
 import type { Browser, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { getDoc, listDocs, seedUser, signInThroughUi, type SeededUser } from './support/backend';
+import { getDoc, listDocs, seedUser } from './support/backend';
+import { openChats } from './support/chats';
 
 async function listMessages(backendUrl: string, chatId: string): Promise<Record<string, unknown>[]> {
   return (await listDocs(backendUrl, `chats/${chatId}/messages`)).map((d) => d.data);
@@ -9,18 +10,6 @@ async function listMessages(backendUrl: string, chatId: string): Promise<Record<
 
 async function chatsOf(backendUrl: string, uid: string): Promise<{ id: string; data: Record<string, unknown> }[]> {
   return (await listDocs(backendUrl, 'chats')).filter((d) => (d.data.members as string[]).includes(uid));
-}
-
-/** Signs in and opens the chat list from the home screen's speed dial. */
-async function openChats(page: Page, user: SeededUser) {
-  await page.addInitScript(() => {
-    if (!localStorage.getItem('language')) localStorage.setItem('language', 'english');
-  });
-  await signInThroughUi(page, user.email, user.password);
-  const dial = page.getByRole('button', { name: 'View more' });
-  await expect(dial).toBeVisible({ timeout: 30_000 });
-  await dial.click();
-  await page.getByRole('button', { name: 'Chats', exact: true }).click();
 }
 
 async function acknowledge(page: Page, title: string, message: string) {

@@ -1,19 +1,8 @@
-import type { Page } from '@playwright/test';
-
 import { expect, test } from './fixtures';
-import { openSignIn, putDoc, seedUser, signInThroughUi, timestampAt, uniqueEmail, type SeededUser } from './support/backend';
+import { openSignIn, putDoc, seedUser, timestampAt, uniqueEmail } from './support/backend';
+import { openChats } from './support/chats';
 import { failLiveQueries } from './support/failingListens';
-
-async function openChats(page: Page, user: SeededUser) {
-  await page.addInitScript(() => {
-    if (!localStorage.getItem('language')) localStorage.setItem('language', 'english');
-  });
-  await signInThroughUi(page, user.email, user.password);
-  const dial = page.getByRole('button', { name: 'View more' });
-  await expect(dial).toBeVisible({ timeout: 30_000 });
-  await dial.click();
-  await page.getByRole('button', { name: 'Chats', exact: true }).click();
-}
+import { startInEnglish } from './support/language';
 
 test('a chat list or chat room whose live query fails says so, lets the user go back and recovers on retry', async ({ page, services }) => {
   test.setTimeout(120_000);
@@ -55,9 +44,7 @@ test('a chat list or chat room whose live query fails says so, lets the user go 
 
 test('after sign-up the browser back never shows the auth screens to the signed-in user, nor does a typed address', async ({ page }) => {
   test.setTimeout(90_000);
-  await page.addInitScript(() => {
-    if (!localStorage.getItem('language')) localStorage.setItem('language', 'english');
-  });
+  await startInEnglish(page);
   await openSignIn(page);
   await page.getByRole('link', { name: 'Create account' }).click();
   await expect(page.getByRole('heading', { name: 'Create Account' })).toBeVisible();
@@ -88,9 +75,7 @@ test('after sign-up the browser back never shows the auth screens to the signed-
 test('after sign-in the browser back never shows the auth screens the user passed through', async ({ page, services }) => {
   test.setTimeout(90_000);
   const user = await seedUser(services.backendUrl, 'backin');
-  await page.addInitScript(() => {
-    if (!localStorage.getItem('language')) localStorage.setItem('language', 'english');
-  });
+  await startInEnglish(page);
   await openSignIn(page);
   // Sign-in, then sign-up, then sign-in again: two auth screens stay behind the one the user signs in on.
   await page.getByRole('link', { name: 'Create account' }).click();

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { putDoc, seedUser, signInThroughUi, type SeededUser } from './support/backend';
 import { diaryEntry } from './support/diaryEntry';
+import { startInEnglish } from './support/language';
 import { closeAdsWhenShown, seedReview } from './support/social';
 
 // The web build downloads these the first time they are shown, not with the sign-in screen.
@@ -35,9 +36,7 @@ async function seedWatcher(services: { backendUrl: string; movieServiceUrl: stri
 }
 
 async function speakEnglish(page: Page) {
-  await page.addInitScript(() => {
-    if (!localStorage.getItem('language')) localStorage.setItem('language', 'english');
-  });
+  await startInEnglish(page);
   await closeAdsWhenShown(page);
 }
 

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { getDoc, putDoc, seedUser, signInThroughUi } from './support/backend';
+import { startInEnglish } from './support/language';
 
 async function openReferralProgram(page: Page) {
   const gift = page.getByRole('button', { name: 'Referral Program' });
@@ -26,9 +27,7 @@ async function seedFriends(backendUrl: string, code: string, count: number, comm
 
 test.beforeEach(async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await page.addInitScript(() => {
-    if (!localStorage.getItem('language')) localStorage.setItem('language', 'english');
-  });
+  await startInEnglish(page);
 });
 
 test('a first opening creates the code, and it can be copied and shared', async ({ page, services }) => {

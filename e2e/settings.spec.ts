@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { getDoc, putDoc, seedUser } from './support/backend';
+import { startInEnglish } from './support/language';
 import { closeAdsWhenShown, signInToTab } from './support/social';
 import { storedLists } from './support/storedLists';
 
@@ -21,9 +22,7 @@ async function answer(page: Page, title: string, button: string) {
 
 test.beforeEach(async ({ page, context, services }) => {
   await context.grantPermissions(['notifications'], { origin: new URL(services.appUrl).origin });
-  await page.addInitScript(() => {
-    if (!localStorage.getItem('language')) localStorage.setItem('language', 'english');
-  });
+  await startInEnglish(page);
   await closeAdsWhenShown(page);
 });
 

@@ -18,14 +18,19 @@ async function openPoster(page: Page, title: string) {
   await expect(sheet(page).getByRole('heading', { name: title })).toBeVisible({ timeout: 15_000 });
 }
 
+/** Opens a poster's sheet and taps Add; answers the date dialog that Add opens. */
+async function addFromPoster(page: Page, title: string) {
+  await openPoster(page, title);
+  await sheet(page).getByRole('button', { name: 'Add', exact: true }).click();
+  return page.getByRole('dialog', { name: 'Watched when?' });
+}
+
 test('now playing: add a movie as watched today, then refuse it a second time', async ({ page, services }) => {
   const user = await seedUser(services.backendUrl, 'releases');
   await signInThroughUi(page, user.email, user.password);
   await openFeedTab(page, 'Releases');
 
-  await openPoster(page, 'Oppenheimer');
-  await sheet(page).getByRole('button', { name: 'Add', exact: true }).click();
-  const dialog = page.getByRole('dialog', { name: 'Watched when?' });
+  const dialog = await addFromPoster(page, 'Oppenheimer');
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: 'Today' }).click();
   await expect(dialog).toHaveCount(0);
@@ -55,9 +60,7 @@ test('upcoming: release dates under the posters, Add then Cancel stores nothing,
   await expect(grid.getByText(/^\d{2}\/\d{2}\/\d{4}$/).first()).toBeVisible();
 
   // Add, then Cancel: nothing is stored and the sheet stays hidden.
-  await openPoster(page, 'Bohemian Rhapsody');
-  await sheet(page).getByRole('button', { name: 'Add', exact: true }).click();
-  const dialog = page.getByRole('dialog', { name: 'Watched when?' });
+  const dialog = await addFromPoster(page, 'Bohemian Rhapsody');
   await dialog.getByRole('button', { name: 'Cancel' }).click();
   await expect(dialog).toHaveCount(0);
   await expect(sheet(page)).toHaveCount(0);
@@ -75,9 +78,7 @@ test('a release calendar\'s watch date stops at today: a later day cannot be con
   const user = await seedUser(services.backendUrl, 'releasedate');
   await signInThroughUi(page, user.email, user.password);
   await openFeedTab(page, 'Releases');
-  await openPoster(page, 'Oppenheimer');
-  await sheet(page).getByRole('button', { name: 'Add', exact: true }).click();
-  const dialog = page.getByRole('dialog', { name: 'Watched when?' });
+  const dialog = await addFromPoster(page, 'Oppenheimer');
   await dialog.getByRole('button', { name: 'Choose date' }).click();
 
   // Days as the browser's own calendar counts them.

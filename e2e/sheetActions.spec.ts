@@ -4,6 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { putDoc, seedUser, signInThroughUi, timestampAt } from './support/backend';
+import { openChats } from './support/chats';
 import { closeAdsWhenShown, seedReview, signInToTab } from './support/social';
 import { browserTodayText, storedLists } from './support/storedLists';
 
@@ -129,12 +130,7 @@ test("the chat room: a shared movie's Add marks it watched today and its Watch l
     });
   }
 
-  await page.addInitScript(() => {
-    if (!localStorage.getItem('language')) localStorage.setItem('language', 'english');
-  });
-  await signInThroughUi(page, user.email, user.password);
-  await page.getByRole('button', { name: 'View more' }).click({ timeout: 30_000 });
-  await page.getByRole('button', { name: 'Chats', exact: true }).click();
+  await openChats(page, user);
   await page.getByRole('button', { name: 'Sheet night' }).click({ timeout: 20_000 });
 
   await page.getByRole('button', { name: 'The Matrix', exact: true }).click({ timeout: 20_000 });

@@ -65,13 +65,18 @@ const wait = (ms: number) =>
     await new Promise((resolve) => setTimeout(resolve, ms));
   });
 
-test('movies reached from a sheet open as movies even without a release date', async () => {
-  await renderInTheme(withSheets(<HomeScreen />));
-  // A person hit from the search opens the actor sheet.
+/** Searches for the person past the search's pause and opens the actor sheet on the hit. */
+async function openActorFromSearch() {
   fireEvent.changeText(screen.getByLabelText('Type the movie name'), 'keanu');
   await wait(700);
   fireEvent.press(screen.getByText('Keanu Reeves'));
   await wait(400);
+}
+
+test('movies reached from a sheet open as movies even without a release date', async () => {
+  await renderInTheme(withSheets(<HomeScreen />));
+  // A person hit from the search opens the actor sheet.
+  await openActorFromSearch();
   expect(mockStore.fetchActorDetails).toHaveBeenCalledWith(6384, expect.any(Function));
 
   // One of the person's credits, undated, opens the movie sheet.
@@ -97,10 +102,7 @@ test.each([
   movieServiceStatus.dismiss();
   mockStore.fetchActorDetails.mockImplementationOnce(async (_id: number, callback: (d: unknown, f?: string) => void) => callback(null, failure));
   await renderInTheme(withSheets(<HomeScreen />));
-  fireEvent.changeText(screen.getByLabelText('Type the movie name'), 'keanu');
-  await wait(700);
-  fireEvent.press(screen.getByText('Keanu Reeves'));
-  await wait(400);
+  await openActorFromSearch();
   expect(screen.queryByLabelText('known for')).toBeNull();
   expect(showAlert.mock.calls.filter(([, message]) => message === "This person's details could not be found.")).toHaveLength(alerts);
   expect(movieServiceStatus.waiting()).toBe(waiting);

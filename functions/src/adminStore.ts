@@ -2,7 +2,7 @@
 import { getAuth } from 'firebase-admin/auth';
 import { FieldValue, getFirestore } from 'firebase-admin/firestore';
 import { getStorage } from 'firebase-admin/storage';
-import type { Data, Filter, FunctionStore, StoredDoc } from './logic/store';
+import type { Data, Filter, FunctionStore, StoredDoc, StoreWrite } from './logic/store';
 
 // Firestore takes at most 500 writes in one batch.
 const BATCH_SIZE = 400;
@@ -52,6 +52,14 @@ export function adminStore(): FunctionStore {
     },
     async delete(path) {
       await db.doc(path).delete();
+    },
+    async commit(writes: StoreWrite[]) {
+      const batch = db.batch();
+      for (const w of writes) {
+        if (w.kind === 'increment') batch.update(db.doc(w.path), { [w.field]: FieldValue.increment(w.by) });
+        else batch.delete(db.doc(w.path));
+      }
+      await batch.commit();
     },
     async deleteFiles(prefix) {
       await getStorage().bucket().deleteFiles({ prefix });

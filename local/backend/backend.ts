@@ -42,7 +42,15 @@ export class Backend {
       this.live.changed(path);
       this.functions.committed(path, before, after);
     });
-    this.functions = new FunctionsHost({ db, docs: this.docs, accounts: this.accounts, log, clock, write: (...args) => this.commit.write(...args) });
+    this.functions = new FunctionsHost({
+      db,
+      docs: this.docs,
+      accounts: this.accounts,
+      log,
+      clock,
+      write: (...args) => this.commit.write(...args),
+      commit: (writes) => this.commit.commitBatch(null, writes, true),
+    });
   }
 
   session(token: string | null): Session | null {

@@ -205,8 +205,9 @@ export class WriteCommit {
   /**
    * Commits every write or none: each is checked against the rules as if alone (reads in the rules see
    * the documents as they were before the batch), and one refusal or unmet precondition refuses all.
+   * `bypass`: the trusted handlers' batch, past the rules as the Admin SDK's is.
    */
-  async commitBatch(session: Session | null, raw: unknown): Promise<void> {
+  async commitBatch(session: Session | null, raw: unknown, bypass = false): Promise<void> {
     if (!Array.isArray(raw) || raw.length === 0 || raw.length > MAX_BATCH_WRITES) {
       throw new WireError('invalid-argument', `A batch holds 1 to ${MAX_BATCH_WRITES} writes.`);
     }
@@ -239,7 +240,7 @@ export class WriteCommit {
         const before = current.get(w.path) ?? null;
         if (w.kind === 'update' && before === null) {
           // as for a single update: "not-found" only to a caller who may read the document
-          await this.gate.check(missingRequest(w.path, authOf(session), at));
+          if (!bypass) await this.gate.check(missingRequest(w.path, authOf(session), at));
           throw new WireError('not-found', `No document to update: ${w.path}`);
         }
         const after = w.kind === 'delete' ? null : applyWrite(before, w.kind, decodeWrite(w.data), time);
@@ -247,7 +248,7 @@ export class WriteCommit {
         current.set(w.path, after);
       }
       const afterBatch = this.viewAfter(current);
-      for (const { w, before, after } of steps) await this.gate.check(writeRequest(w.path, authOf(session), before, after, at, afterBatch));
+      if (!bypass) for (const { w, before, after } of steps) await this.gate.check(writeRequest(w.path, authOf(session), before, after, at, afterBatch));
       const touched = paths.filter((p) => writes.some((w) => w.path === p && w.kind !== 'verify'));
       this.db.transaction(() => {
         for (const path of touched) this.docs.put(path, current.get(path) ?? null, at);

@@ -3,7 +3,7 @@
 import type Database from 'better-sqlite3';
 import { deleteAccount } from '../../functions/src/logic/deletion';
 import { CallError } from '../../functions/src/logic/errors';
-import type { Data, Filter, FunctionStore } from '../../functions/src/logic/store';
+import type { Data, Filter, FunctionStore, StoreWrite } from '../../functions/src/logic/store';
 import { onShareCodeWritten, onUserWritten, onWatchedListWritten } from '../../functions/src/logic/triggers';
 import type { Session } from './auth';
 import type { QuerySpec, WriteKind } from './documents';
@@ -18,6 +18,8 @@ export interface FunctionsBackend {
   readonly log: { error(message: string): void };
   readonly clock: () => number;
   write(session: Session | null, path: string, kind: WriteKind | 'delete', data: unknown, bypass?: boolean): Promise<void>;
+  /** A batch of writes in the wire form, all or none, past the rules. */
+  commit(writes: { path: string; kind: 'update' | 'delete'; data?: Json }[]): Promise<void>;
 }
 
 /** Plain values only come back from the store; handlers never see wire types. */
@@ -62,6 +64,8 @@ export function localFunctionStore(b: FunctionsBackend): FunctionStore {
     },
     increment: (path, field, by) => write(path, 'update', { [field]: new FieldOp('increment', by) }),
     delete: (path) => write(path, 'delete', null),
+    commit: (writes: StoreWrite[]) =>
+      b.commit(writes.map((w) => (w.kind === 'delete' ? { path: w.path, kind: 'delete' } : { path: w.path, kind: 'update', data: encodeWrite({ [w.field]: new FieldOp('increment', w.by) }) }))),
     deleteFiles: async (prefix) => {
       b.db.prepare('DELETE FROM files WHERE substr(path, 1, ?) = ?').run(prefix.length, prefix);
     },

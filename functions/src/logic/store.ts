@@ -13,6 +13,13 @@ export interface StoredDoc {
 export type FilterOp = '==' | 'array-contains';
 export type Filter = [field: string, op: FilterOp, value: string | number | boolean];
 
+/** One write of an all-or-nothing commit. */
+export type StoreWrite =
+  /** adds `by` to a number field of an existing document; the commit fails when it is missing */
+  | { kind: 'increment'; path: string; field: string; by: number }
+  /** deleting a missing document is not an error */
+  | { kind: 'delete'; path: string };
+
 export interface FunctionStore {
   get(path: string): Promise<Data | null>;
   /** Every document of a collection that matches all filters (none: the whole collection). */
@@ -34,6 +41,8 @@ export interface FunctionStore {
   increment(path: string, field: string, by: number): Promise<void>;
   /** Deleting a missing document is not an error. */
   delete(path: string): Promise<void>;
+  /** Stores every write or, when one fails, none, so a run cut off leaves no half of a change. */
+  commit(writes: StoreWrite[]): Promise<void>;
   /** Removes every stored file whose path starts with `prefix`. */
   deleteFiles(prefix: string): Promise<void>;
   authUserExists(uid: string): Promise<boolean>;

@@ -64,6 +64,21 @@ export function memoryStore(): MemoryStore {
     delete: async (path) => {
       docs.delete(path);
     },
+    commit: async (writes) => {
+      // worked out whole before anything is stored, as a batch is
+      const next = new Map<string, Data | null>();
+      const current = (path: string) => (next.has(path) ? next.get(path) : docs.get(path)) ?? null;
+      for (const w of writes) {
+        const d = current(w.path);
+        if (w.kind === 'delete') next.set(w.path, null);
+        else if (!d) throw new Error(`no document ${w.path}`);
+        else next.set(w.path, { ...d, [w.field]: Number(d[w.field] ?? 0) + w.by });
+      }
+      for (const [path, d] of next) {
+        if (d) docs.set(path, d);
+        else docs.delete(path);
+      }
+    },
     deleteFiles: async (prefix) => {
       for (const f of [...files]) if (f.startsWith(prefix)) files.delete(f);
     },
@@ -99,6 +114,7 @@ export function failingAt(store: FunctionStore, failAt: number): FunctionStore {
     removeField: wrap(store.removeField),
     increment: wrap(store.increment),
     delete: wrap(store.delete),
+    commit: wrap(store.commit),
     deleteFiles: wrap(store.deleteFiles),
     deleteAuthUser: wrap(store.deleteAuthUser),
   };

@@ -1,3 +1,4 @@
+import { isDeepStrictEqual } from 'node:util';
 import { failingAt, memoryStore, type MemoryStore } from '../testing/memoryStore';
 import { deleteAccount, deleteAccountData, RECENT_SIGN_IN_MS } from './deletion';
 
@@ -56,6 +57,33 @@ test.each([1, 4, 9, 15, 22])('a run that fails at its change %i, run again, ends
   const clean = await finished();
   expect(Object.fromEntries(store.docs)).toEqual(Object.fromEntries(clean.docs));
   expect(store.accounts).toEqual(clean.accounts);
+});
+
+test('a run cut at any of its changes, run again, ends as a clean run does', async () => {
+  const clean = Object.fromEntries((await finished()).docs);
+  const differs: number[] = [];
+  for (let failAt = 1; ; failAt += 1) {
+    const store = memoryStore();
+    seed(store);
+    const cut = await deleteAccountData(failingAt(store, failAt), ME).then(
+      () => false,
+      () => true,
+    );
+    if (!cut) break;
+    await deleteAccountData(store, ME);
+    if (!isDeepStrictEqual(Object.fromEntries(store.docs), clean)) differs.push(failAt);
+  }
+  expect(differs).toEqual([]);
+});
+
+test('a commit stores all of its writes or, when one fails, none', async () => {
+  const store = memoryStore();
+  store.docs.set('reviews/r', { comments: 2 });
+  store.docs.set('comments/c', { userId: ME });
+  await expect(store.commit([{ kind: 'delete', path: 'comments/c' }, { kind: 'increment', path: 'reviews/gone', field: 'comments', by: -1 }])).rejects.toThrow();
+  expect(store.docs.get('comments/c')).toEqual({ userId: ME });
+  await store.commit([{ kind: 'increment', path: 'reviews/r', field: 'comments', by: -1 }, { kind: 'delete', path: 'comments/c' }]);
+  expect([store.docs.get('reviews/r'), store.docs.has('comments/c')]).toEqual([{ comments: 1 }, false]);
 });
 
 test.each([

@@ -58,8 +58,16 @@ async function deleteComments(store: FunctionStore, uid: string): Promise<void> 
           for (const reply of replies) if (reviewIdOf(reply.data) === reviewId) await store.arrayRemove(`reviews/${reviewId}`, 'comments', reply.id);
           await store.arrayRemove(`reviews/${reviewId}`, 'comments', comment.id);
         }
-        // The counted form cannot tell whether this comment was counted; only its own removal lowers it.
-        else if (typeof count === 'number' && count > 0) await store.increment(`reviews/${reviewId}`, 'comments', -1);
+        // The counted form cannot tell whether this comment was counted; only its own removal lowers
+        // it, in one commit with it, so a run cut off and run again lowers it once.
+        else if (typeof count === 'number' && count > 0) {
+          await store.commit([
+            { kind: 'increment', path: `reviews/${reviewId}`, field: 'comments', by: -1 },
+            { kind: 'delete', path: `posts/${reviewId}/comments/${comment.id}` },
+            { kind: 'delete', path: comment.path },
+          ]);
+          return;
+        }
         await store.delete(`posts/${reviewId}/comments/${comment.id}`);
       }
       await store.delete(comment.path);
@@ -165,11 +173,12 @@ async function dropChats(store: FunctionStore, uid: string): Promise<void> {
         store.query(`${chat.path}/messages`, [['viewedBy', 'array-contains', uid]]),
       ]);
       await deleteAll(store, sent);
-      // Read receipts name the reader too.
+      // Read receipts name the reader too; the time goes first, so a run cut between the two still
+      // finds the message by its reader and takes both.
       await Promise.all(
         seen.filter((m) => m.data.senderId !== uid).map(async (m) => {
-          await store.arrayRemove(m.path, 'viewedBy', uid);
           await store.removeField(m.path, `viewedAt.${uid}`);
+          await store.arrayRemove(m.path, 'viewedBy', uid);
         }),
       );
       await store.arrayRemove(chat.path, 'members', uid);

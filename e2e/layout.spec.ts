@@ -122,6 +122,26 @@ async function uncoveredAt(locator: Locator, points: [number, number][]): Promis
   );
 }
 
+/** A picture of the square inscribed in a round element's circle. */
+async function pictureInside(page: Page, round: Box): Promise<Buffer> {
+  // Kept clear of the circle's soft edge and ring.
+  const side = Math.floor(round.width / Math.SQRT2) - 8;
+  const x = round.x + (round.width - side) / 2;
+  const y = round.y + (round.height - side) / 2;
+  return page.screenshot({ clip: { x, y, width: side, height: side } });
+}
+
+/** Runs `take` while the profile banner is not drawn (its place in the layout kept). */
+async function withoutBanner<T>(page: Page, take: () => Promise<T>): Promise<T> {
+  const cover = page.getByTestId('profile-cover');
+  await cover.evaluate((el) => ((el as HTMLElement).style.visibility = 'hidden'));
+  try {
+    return await take();
+  } finally {
+    await cover.evaluate((el) => ((el as HTMLElement).style.visibility = ''));
+  }
+}
+
 test.beforeEach(async ({ page }) => closeAdsWhenShown(page));
 
 for (const phone of PHONES) {
@@ -144,6 +164,8 @@ for (const phone of PHONES) {
         expect(face.y + face.height).toBeGreaterThan(cover.y + cover.height);
         expect(face.y).toBeGreaterThanOrEqual(0);
         expect(await uncoveredAt(avatar, [[0.5, 0.12], [0.5, 0.3], [0.5, 0.5], [0.5, 0.88], [0.2, 0.3], [0.8, 0.3]])).toEqual([true, true, true, true, true, true]);
+        // And as a picture: the square inside the avatar's circle looks the same with the banner drawn and without it.
+        expect((await pictureInside(page, face)).equals(await withoutBanner(page, () => pictureInside(page, face)))).toBe(true);
 
         await page.getByRole('button', { name: 'Edit Profile' }).click();
         const first = page.getByLabel('First Name', { exact: true });

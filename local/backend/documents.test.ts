@@ -130,6 +130,12 @@ describe('writes', () => {
     expect(gone.data()).toBeUndefined();
     await expect(deleteDoc(ref)).resolves.toBeUndefined();
   });
+
+  test('generated ids stay distinct and well-formed past many ids', () => {
+    const ids = Array.from({ length: 500 }, () => doc(collection(db, 'added')).id);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(ids.every((id) => /^[A-Za-z0-9]{20}$/.test(id))).toBe(true);
+  });
 });
 
 describe('queries', () => {

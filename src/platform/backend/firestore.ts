@@ -55,13 +55,21 @@ function joinPath(fn: string, base: string, segments: (string | undefined)[]): s
 
 const AUTO_ID_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
+// drawn for 64 ids at a time: one draw costs far more than the bytes it gives
+let randomPool = new Uint8Array(0);
+let randomAt = 0;
+
 function autoId(): string {
-  const bytes = new Uint8Array(20);
-  const c = (globalThis as { crypto?: { getRandomValues?: (a: Uint8Array) => Uint8Array } }).crypto;
-  if (c?.getRandomValues) c.getRandomValues(bytes);
-  else for (let i = 0; i < 20; i++) bytes[i] = Math.floor(Math.random() * 256);
+  if (randomAt + 20 > randomPool.length) {
+    randomPool = new Uint8Array(20 * 64);
+    randomAt = 0;
+    const c = (globalThis as { crypto?: { getRandomValues?: (a: Uint8Array) => Uint8Array } }).crypto;
+    if (c?.getRandomValues) c.getRandomValues(randomPool);
+    else for (let i = 0; i < randomPool.length; i++) randomPool[i] = Math.floor(Math.random() * 256);
+  }
   let id = '';
-  for (let i = 0; i < 20; i++) id += AUTO_ID_CHARS[bytes[i] % 62];
+  for (let i = 0; i < 20; i++) id += AUTO_ID_CHARS[randomPool[randomAt + i] % 62];
+  randomAt += 20;
   return id;
 }
 

@@ -2,7 +2,7 @@
 // the local client; the default build must hold the local client and none of the real SDK.
 const fs = require('fs');
 const path = require('path');
-const { run, bin, ROOT, say } = require('./lib');
+const { run, bin, ROOT, say, webDist } = require('./lib');
 const { FIREBASE_KEYS } = require('../backend-switch');
 
 // A text only the real SDK's Firestore carries, and one only our local client carries.
@@ -30,7 +30,7 @@ const dummy = Object.fromEntries(FIREBASE_KEYS.map((k) => [k, `dummy-${k.toLower
 say('Building the web bundle with dummy Firebase settings');
 run(bin('expo'), ['export', '--platform', 'web', '--output-dir', out, '--clear'], { env: { ...dummy, EXPO_OFFLINE: '1', CI: '1' } });
 const problems = [...check('Firebase', bundleText(out), SDK_MARKER, LOCAL_MARKER)];
-const local = path.join(ROOT, 'dist');
+const local = webDist();
 if (fs.existsSync(path.join(local, '_expo'))) problems.push(...check('local', bundleText(local), LOCAL_MARKER, SDK_MARKER));
 fs.rmSync(out, { recursive: true, force: true });
 if (problems.length) {

@@ -107,11 +107,17 @@ function sourceHash() {
   return hash.digest('hex');
 }
 
-/** Builds the static web export into dist/, unless it was built from the same sources. */
+/** Where the web export goes: dist/, or VELMORA_WEB_DIST when several engineers build at once. */
+function webDist() {
+  const custom = process.env.VELMORA_WEB_DIST;
+  return custom ? path.resolve(custom) : path.join(ROOT, 'dist');
+}
+
+/** Builds the static web export into webDist(), unless it was built from the same sources. */
 function buildWeb({ force = false } = {}) {
   // Several engineers building at once each give their own folder (and TMPDIR, for Metro's cache).
   const custom = process.env.VELMORA_WEB_DIST;
-  const dist = custom ? path.resolve(custom) : path.join(ROOT, 'dist');
+  const dist = webDist();
   const stampFile = path.join(dist, '.source-hash');
   const want = sourceHash();
   if (!force && fs.existsSync(stampFile) && fs.readFileSync(stampFile, 'utf8') === want) {
@@ -126,4 +132,4 @@ function buildWeb({ force = false } = {}) {
   fs.writeFileSync(stampFile, want);
 }
 
-module.exports = { ROOT, FUNCTIONS, say, run, bin, which, spawn, ensureDependencies, ensureFunctionsDependencies, findChromium, ensureChromium, buildWeb };
+module.exports = { ROOT, FUNCTIONS, say, run, bin, which, spawn, ensureDependencies, ensureFunctionsDependencies, findChromium, ensureChromium, buildWeb, webDist };

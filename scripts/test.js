@@ -1,7 +1,7 @@
 // `npm test`: type check, lint, unit tests (in two time zones), then the browser tests on the web export.
 const fs = require('fs');
 const path = require('path');
-const { ensureDependencies, ensureFunctionsDependencies, ensureChromium, buildWeb, say, run, bin, ROOT, FUNCTIONS } = require('./lib');
+const { ensureDependencies, ensureFunctionsDependencies, ensureChromium, buildWeb, webDist, say, run, bin, ROOT, FUNCTIONS } = require('./lib');
 
 ensureDependencies();
 ensureFunctionsDependencies();
@@ -54,7 +54,7 @@ if (!unitOnly) {
   } catch (e) {
     failures.push(`web export: ${e.message}`);
   }
-  if (fs.existsSync(path.join(ROOT, 'dist', 'index.html'))) {
+  if (fs.existsSync(path.join(webDist(), 'index.html'))) {
     step('Backend switch: a Firebase build holds only the real SDK, the default build only the local client', 'node', [
       path.join('scripts', 'check-firebase-build.js'),
     ]);

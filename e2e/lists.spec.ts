@@ -102,6 +102,8 @@ test('the watched list ranks by rating and opens movies, trailers, sharing and a
   await openProfileList(page, 'Watch Later', 'View more: Watch Later');
   await page.getByRole('button', { name: 'Inception' }).click();
   await expect(page.getByRole('heading', { name: 'Inception' })).toBeVisible({ timeout: 20_000 });
+  // Already on the to-watch list, so its sheet offers no Watch later.
+  await expect(page.getByRole('button', { name: 'Watch later', exact: true })).toHaveCount(0);
   await page.getByRole('button', { name: 'Add', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Inception' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Inception' })).toHaveCount(0);

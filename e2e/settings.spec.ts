@@ -35,7 +35,7 @@ test('settings: pickers switch theme and language, reminders and recommendations
   await putDoc(services.backendUrl, `movielists/${user.uid}`, { uid: user.uid, movies: [{ id: 550, title: 'Fight Club', date: '01/01/2024', rating: 5, comment: ' ' }] });
   await openSettings(page, user.email, user.password);
 
-  await expect(page.getByRole('button', { name: user.email })).toBeVisible();
+  await expect(page.getByText(user.email, { exact: true })).toBeVisible();
 
   // Theme picker: 16 themes, cancel in Portuguese whatever the language.
   await page.getByRole('button', { name: 'Theme: Dark' }).click();
@@ -151,14 +151,16 @@ test('a sign-in that is not recent: the password is asked before anything is del
 test.describe('on a small phone', () => {
   test.use({ viewport: { width: 360, height: 740 } });
 
-  test('the account row shows a long e-mail address whole, inside its row', async ({ page, services }) => {
+  test('the account row shows a long e-mail address whole, inside its row, and is no button', async ({ page, services }) => {
     const user = await seedUser(services.backendUrl, 'settings.with.a.rather.long.address');
     await openSettings(page, user.email, user.password);
-    const row = page.getByRole('button', { name: user.email, exact: true });
-    await expect(row).toBeVisible();
-    const rowBox = (await row.boundingBox())!;
+    const address = page.getByText(user.email, { exact: true });
+    await expect(address).toBeVisible();
+    // It only shows the address: no button that does nothing.
+    await expect(page.getByRole('button', { name: user.email })).toHaveCount(0);
+    const rowBox = (await address.locator('xpath=..').boundingBox())!;
     // Where the address is drawn, line by line, against the row that holds it.
-    const text = await row.getByText(user.email, { exact: true }).evaluate((el) => {
+    const text = await address.evaluate((el) => {
       const range = document.createRange();
       range.selectNodeContents(el);
       const r = range.getBoundingClientRect();

@@ -130,9 +130,18 @@ test('a failed scheduling alerts the error and leaves the switch on', async () =
   expect(screen.getByLabelText('Notifications enabled').props.accessibilityState.checked).toBe(true);
 });
 
+test.each([
+  ['a@example.com', 'a@example.com'],
+  ['', 'Usuário'],
+])('the account row of e-mail %j shows %j as text, not as a button that does nothing', async (email, shown) => {
+  await renderSettings({ uid: 'u1', email });
+  expect(screen.getByText(shown)).toBeTruthy();
+  expect(screen.queryByRole('button', { name: shown })).toBeNull();
+});
+
 test('a signed-in user without e-mail is "Usuário"; logout runs from its row', async () => {
   await renderSettings({ uid: 'u1', email: '' });
-  expect(screen.getByRole('button', { name: 'Usuário' })).toBeTruthy();
+  expect(screen.getByText('Usuário')).toBeTruthy();
   await press('Logout');
   expect(mockLogOut).toHaveBeenCalledWith(expect.objectContaining({ setSkipCloudSync: expect.any(Function) }), 'u1');
   expect(lastAlert()).toMatchObject({ title: 'Logout', message: 'You have logged out and cleared your local data.' });

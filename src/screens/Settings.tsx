@@ -8,6 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ActionButton } from '../components/Buttons/ActionButton';
 import { SocialMediaButton } from '../components/Buttons/SocialMediaButton';
 import type { SocialLinks } from '../components/common/SocialMediaRow';
+import { InfoRow } from '../components/settings/InfoRow';
 import { LanguageButton } from '../components/settings/LanguageButton';
 import { PasswordPromptModal } from '../components/settings/PasswordPromptModal';
 import { SettingsSection } from '../components/settings/SettingsSection';
@@ -134,7 +135,7 @@ export default function Settings({ onBackPress, socialLinks = DEFAULT_SOCIAL_LIN
         <SettingsSection title={translation.Account}>
           {currentUser ? (
             <>
-              <ActionButton title={currentUser.email || 'Usuário'} icon="user" showArrow={false} onPress={() => undefined} />
+              <InfoRow text={currentUser.email || 'Usuário'} icon="user" />
               <ActionButton title={translation.Logout} icon="log-out" onPress={() => void handleLogout()} />
             </>
           ) : (

@@ -109,10 +109,18 @@ test("the speed dial's labels read the same whatever the diary shows behind them
     return pictures;
   }
 
+  /** How far the scrolling view under the labels has moved. */
+  const diaryScroll = () =>
+    page.evaluate(() => {
+      for (let el = document.elementFromPoint(100, 400); el; el = el.parentElement) if (el.scrollHeight > el.clientHeight) return el.scrollTop;
+      return 0;
+    });
+
   const atTop = await labelPictures();
   await page.mouse.move(100, 400);
   for (let i = 0; i < 3; i++) await page.mouse.wheel(0, 130);
-  await page.waitForTimeout(500);
+  // Only a diary that really moved under the labels can show them over something else.
+  await expect.poll(diaryScroll).toBe(3 * 130);
   const scrolled = await labelPictures();
   for (const [i, label] of labels.entries()) expect(scrolled[i].equals(atTop[i]), `"${label}" over a scrolled diary`).toBe(true);
 });

@@ -112,3 +112,34 @@ describe("another user's reply under a deleted comment", () => {
     expect(await reviewIds()).toEqual(before);
   });
 });
+
+// The card counts the ids, so taking out one that no longer counts must not pad the list.
+describe('taking out an id that no longer counts', () => {
+  const listComment = async (id: string, fields: Record<string, unknown>) => {
+    await h.put(`comments/${id}`, { userId: me, reviewId: 'r1', content: 'a comment', createdAt: new Date().toISOString(), likes: [], ...fields });
+    await h.put('reviews/r1', { ...(await h.read('reviews/r1')), comments: [...(await reviewIds()), id] });
+  };
+
+  test.each([
+    ['a comment its author deleted', 'left1', {}],
+    ['a reply whose comment is gone', 'left2', { parentId: 'gone' }],
+  ])('%s goes alone and exactly once', async (_case, left, fields) => {
+    const { doc, deleteDoc, updateDoc } = firestore;
+    await listComment(left, fields);
+    if (left === 'left1') await deleteDoc(doc(h.firebase.db, 'comments', left));
+    await listComment(`${left}-shown`, {});
+    const before = await reviewIds();
+    const without = before.filter((id) => id !== left);
+    for (const padded of [
+      [...without, 'c0'],
+      [...without, 'c0', 'c0', 'c0'],
+      without.filter((id) => id !== `${left}-shown`),
+      [...without, 'never-stored'],
+    ]) {
+      await expect(updateDoc(doc(h.firebase.db, 'reviews', 'r1'), { comments: padded })).rejects.toMatchObject({ code: 'permission-denied' });
+    }
+    expect(await reviewIds()).toEqual(before);
+    await updateDoc(doc(h.firebase.db, 'reviews', 'r1'), { comments: without });
+    expect(await reviewIds()).toEqual(without);
+  });
+});

@@ -124,3 +124,17 @@ test("the speed dial's labels read the same whatever the diary shows behind them
   const scrolled = await labelPictures();
   for (const [i, label] of labels.entries()) expect(scrolled[i].equals(atTop[i]), `"${label}" over a scrolled diary`).toBe(true);
 });
+
+test('while the speed dial is open the whole screen is dimmed under it: a tap on the search field or the gift button only closes the dial', async ({ page, services }) => {
+  await signIn(page, services.backendUrl, 'dialdim');
+  const dial = page.getByRole('button', { name: 'View more' });
+  for (const under of [page.getByRole('button', { name: 'Referral Program' }), page.getByRole('searchbox', { name: 'Type the movie name' })]) {
+    await dial.click();
+    await expect(page.getByRole('button', { name: 'Random Movie', exact: true })).toBeVisible();
+    const box = (await under.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(page.getByRole('button', { name: 'Random Movie', exact: true })).toHaveCount(0);
+    await expect(page.getByRole('dialog', { name: 'Referral Program' })).toHaveCount(0);
+    await expect(page.getByRole('searchbox', { name: 'Type the movie name' })).not.toBeFocused();
+  }
+});

@@ -23,7 +23,7 @@ export function SpeedDial({ actions, color, onPressItem, label }: SpeedDialProps
   const [open, setOpen] = useState(false);
   const ordered = [...actions].sort((a, b) => a.position - b.position);
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+    <View style={[StyleSheet.absoluteFill, styles.layer]} pointerEvents="box-none">
       {open ? (
         <Pressable style={[StyleSheet.absoluteFill, styles.dim]} onPress={() => setOpen(false)} accessible={false} testID="speed-dial-dim" />
       ) : null}
@@ -61,6 +61,8 @@ export function SpeedDial({ actions, color, onPressItem, label }: SpeedDialProps
 }
 
 const styles = StyleSheet.create({
+  // Above the screen's own floating pieces (search field, gift button), so the dim covers them too.
+  layer: { zIndex: 40, elevation: 40 },
   dim: { backgroundColor: 'rgba(0, 0, 0, 0.6)' },
   corner: { position: 'absolute', right: 20, bottom: 20, alignItems: 'flex-end', gap: 14 },
   actionRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginRight: 4 },

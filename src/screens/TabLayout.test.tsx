@@ -49,22 +49,73 @@ function advance(ms: number) {
   });
 }
 
-test('a signed-in user waits 300 ms, then sees the bar', () => {
-  auth.mockReturnValue({ user: { uid: 'u1' }, loading: false });
+/** The auth state as reported now (fake time), or `ago` ms before now. */
+function signedIn(uid: string, ago = 0) {
+  return { user: { uid }, loading: false, changedAt: Date.now() - ago };
+}
+
+function rerenderLayout(view: ReturnType<typeof renderLayout>) {
+  view.rerender(
+    <ConfigurationProvider>
+      <ThemeProvider>
+        <TabLayout />
+      </ThemeProvider>
+    </ConfigurationProvider>,
+  );
+}
+
+test.each([
+  // [ms between the sign-in and the layout's mount, ms of waiting view after the mount]
+  [0, 300],
+  [120, 180],
+  [299, 1],
+])('signed in %p ms before the layout mounts: the waiting view for %p ms, then the bar', (before, waiting) => {
+  auth.mockReturnValue(signedIn('u1', before));
   renderLayout();
   expect(screen.getByTestId('tabs-waiting')).toBeTruthy();
-  advance(299);
+  advance(waiting - 1);
   expect(screen.queryByRole('tab')).toBeNull();
   advance(1);
   expect(screen.getAllByRole('tab')).toHaveLength(5);
 });
 
+test('a layout mounted 300 ms or more after the sign-in shows the bar at once', () => {
+  auth.mockReturnValue(signedIn('u1', 450));
+  renderLayout();
+  expect(screen.queryByTestId('tabs-waiting')).toBeNull();
+  expect(screen.getAllByRole('tab')).toHaveLength(5);
+});
+
+test('a session restored at start waits 300 ms from the report, however long loading took', () => {
+  auth.mockReturnValue({ user: null, loading: true, changedAt: Date.now() });
+  const view = renderLayout();
+  advance(2000);
+  auth.mockReturnValue(signedIn('u1'));
+  rerenderLayout(view);
+  advance(299);
+  expect(screen.getByTestId('tabs-waiting')).toBeTruthy();
+  advance(1);
+  expect(screen.getAllByRole('tab')).toHaveLength(5);
+});
+
+test('another user reported during the wait starts it again from that report', () => {
+  auth.mockReturnValue(signedIn('u1'));
+  const view = renderLayout();
+  advance(200);
+  auth.mockReturnValue(signedIn('u2'));
+  rerenderLayout(view);
+  advance(299);
+  expect(screen.getByTestId('tabs-waiting')).toBeTruthy();
+  advance(1);
+  expect(screen.getAllByRole('tab')).toHaveLength(5);
+});
+
 test('while the auth state is unknown the waiting view stays', () => {
-  auth.mockReturnValue({ user: null, loading: true });
+  auth.mockReturnValue({ user: null, loading: true, changedAt: Date.now() });
   const view = renderLayout();
   advance(5000);
   expect(screen.getByTestId('tabs-waiting')).toBeTruthy();
-  auth.mockReturnValue({ user: null, loading: false });
+  auth.mockReturnValue({ user: null, loading: false, changedAt: Date.now() });
   view.rerender(
     <ConfigurationProvider>
       <ThemeProvider>
@@ -77,7 +128,7 @@ test('while the auth state is unknown the waiting view stays', () => {
 });
 
 test('the fade starts at mount, lasts 800 ms, and the backdrop goes when it ends', () => {
-  auth.mockReturnValue({ user: { uid: 'u1' }, loading: false });
+  auth.mockReturnValue(signedIn('u1'));
   let finish: ((result: { finished: boolean }) => void) | undefined;
   const timing = jest.spyOn(Animated, 'timing').mockImplementation(() => ({
     start: (callback?: (result: { finished: boolean }) => void) => {
@@ -98,7 +149,7 @@ test('the fade starts at mount, lasts 800 ms, and the backdrop goes when it ends
 });
 
 test('a scene is created on its first visit and kept afterwards', () => {
-  auth.mockReturnValue({ user: { uid: 'u1' }, loading: false });
+  auth.mockReturnValue(signedIn('u1'));
   renderLayout();
   advance(1000);
   expect(screen.queryByText(/^social/)).toBeNull();
@@ -124,7 +175,7 @@ test.each([
 });
 
 test('a routed address (a tapped push) shows its tab, and the bar still switches afterwards', () => {
-  auth.mockReturnValue({ user: { uid: 'u1' }, loading: false });
+  auth.mockReturnValue(signedIn('u1'));
   const pathname = usePathname as jest.Mock;
   pathname.mockReturnValue('/');
   const view = renderLayout();

@@ -39,29 +39,39 @@ export function tabIndexForPath(pathname: string): number | null {
   return key ? TAB_KEYS.indexOf(key) : null;
 }
 
+/** What is left of the wait after a signed-in state reported at `changedAt`. */
+function gateLeft(changedAt: number): number {
+  const elapsed = Date.now() - changedAt;
+  // A clock set back counts as no time passed.
+  return elapsed < 0 ? READY_DELAY_MS : Math.max(0, READY_DELAY_MS - elapsed);
+}
+
 /** The five-tab main screen: its own bar and scenes, each scene kept once first shown. */
 export default function TabLayout() {
   const { language } = useConfiguration();
   const { theme, themeName } = useTheme();
   const { unreadCount, hasUnreadNotifications } = useUnreadBadge();
-  const { user, loading } = useAuth();
+  const { user, loading, changedAt } = useAuth();
 
   const pathname = usePathname();
   const [index, setIndex] = useState(() => tabIndexForPath(pathname) ?? 0);
   const [visited, setVisited] = useState<readonly number[]>(() => [tabIndexForPath(pathname) ?? 0]);
   const [seenPath, setSeenPath] = useState(pathname);
-  const [ready, setReady] = useState(false);
+  // Mounted long enough after the sign-in that the wait is already over: no waiting view at all.
+  const [ready, setReady] = useState(() => !loading && !!user && gateLeft(changedAt) === 0);
   const [fade] = useState(() => new Animated.Value(0));
   const [fadeDone, setFadeDone] = useState(false);
 
   // Nobody signed in: open at once (the hosts send such a user to "/login").
   if (!loading && !user && !ready) setReady(true);
 
+  // The wait runs from the moment the signed-in state was reported, so it overlaps this layout's
+  // own download and mount instead of following them.
   useEffect(() => {
     if (loading || !user) return;
-    const timer = setTimeout(() => setReady(true), READY_DELAY_MS);
+    const timer = setTimeout(() => setReady(true), gateLeft(changedAt));
     return () => clearTimeout(timer);
-  }, [user, loading]);
+  }, [user, loading, changedAt]);
 
   useEffect(() => {
     const animation = Animated.timing(fade, { toValue: 1, duration: FADE_DURATION_MS, useNativeDriver: NATIVE_DRIVER });

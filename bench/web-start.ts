@@ -137,6 +137,19 @@ function diaryEntry(movieServiceUrl: string, i: number) {
   };
 }
 
+/**
+ * The card the home screen shows first: the newest month's row comes first, and a row shows its
+ * month's entries newest first, that is the last one of the diary's order.
+ */
+function firstHomeCard(movies: { title: string; date: string }[]): string {
+  const monthOf = (date: string) => {
+    const [, month, year] = date.split('/').map(Number);
+    return year * 12 + month;
+  };
+  const newest = Math.max(...movies.map((m) => monthOf(m.date)));
+  return movies.filter((m) => monthOf(m.date) === newest).at(-1)!.title;
+}
+
 /** Installed before any page script: notes, on the first frame each shows, the splash, the sign-in screen and home. */
 function watchMarks(homeTitle: string) {
   const marks: Marks = {};
@@ -166,11 +179,15 @@ function watchMarks(homeTitle: string) {
       marks.bare = now;
       marks.scriptsAtBare = scripts();
     }
+    // The home screen's first card, drawn within the window (a card further down is not what a
+    // person sees first).
+    const card = document.querySelector(`[aria-label="${homeTitle}"]`);
     if (
       marks.signInClick !== undefined &&
       marks.home === undefined &&
       document.querySelector('[role="tablist"]') &&
-      document.querySelector(`[aria-label="${homeTitle}"]`)
+      card &&
+      card.getBoundingClientRect().top < window.innerHeight
     ) {
       marks.home = now;
     }
@@ -301,8 +318,7 @@ async function main() {
     const user = await seedUser(services.backendUrl, 'bench');
     const movies = Array.from({ length: DIARY_SIZE }, (_, i) => diaryEntry(services.movieServiceUrl, i));
     await putDoc(services.backendUrl, `movielists/${user.uid}`, { uid: user.uid, movies, toWatchMovies: [] });
-    // The newest month's row comes first on the home screen.
-    const homeTitle = movies[movies.length - 1].title;
+    const homeTitle = firstHomeCard(movies);
 
     // One warm-up of each, not counted: the first launch pays the browser's own start.
     await bareRun(browser, bareSite.url);

@@ -383,6 +383,15 @@ const rows: Row[] = [
   ["read the private account's lists once accepted again", 'bob', 'allowed', () => getDoc(users.bob, `movielists/${uid('carol')}`)],
   ['reject: drop a pending request', 'carol', 'allowed', () => updateDoc(users.carol, `users/${uid('carol')}`, { followRequests: remove(uid('dave')) })],
   ['ask once more after the rejection', 'dave', 'allowed', () => updateDoc(users.dave, `users/${uid('carol')}`, { followRequests: union(uid('dave')) })],
+  // the profile counts the followers list: the owner's own writes may not pad it, nor the requests
+  ['copy a follower into own followers', 'carol', 'denied', () => updateDoc(users.carol, `users/${uid('carol')}`, { followers: [uid('bob'), uid('bob')] })],
+  ['accept a request taking the requester in twice', 'carol', 'denied', () => updateDoc(users.carol, `users/${uid('carol')}`, { followers: [uid('bob'), uid('dave'), uid('dave')], followRequests: remove(uid('dave')) })],
+  ['accept a request while copying a follower', 'carol', 'denied', () => updateDoc(users.carol, `users/${uid('carol')}`, { followers: [uid('bob'), uid('bob'), uid('dave')], followRequests: remove(uid('dave')) })],
+  ['drop a follower while copying another request', 'carol', 'denied', () => updateDoc(users.carol, `users/${uid('carol')}`, { followers: [], followRequests: [uid('dave'), uid('dave')] })],
+  ['copy a request into own followRequests', 'carol', 'denied', () => updateDoc(users.carol, `users/${uid('carol')}`, { followRequests: [uid('dave'), uid('dave')] })],
+  ['drop a follower from own followers', 'carol', 'allowed', () => updateDoc(users.carol, `users/${uid('carol')}`, { followers: remove(uid('bob')) })],
+  ['ask to follow again after being dropped', 'bob', 'allowed', () => updateDoc(users.bob, `users/${uid('carol')}`, { followRequests: union(uid('bob')) })],
+  ['accept the request again', 'carol', 'allowed', () => updateDoc(users.carol, `users/${uid('carol')}`, { followers: union(uid('bob')), followRequests: remove(uid('bob')) })],
 
   // the profile editor: own fields, a handle change through the index, the banner
   ['save own profile fields with the handle unchanged', 'dave', 'allowed', () => updateDoc(users.dave, `users/${uid('dave')}`, { displayName: 'dave', name: 'Dave', surname: 'Doe', bio: 'Films.', isPrivate: false })],

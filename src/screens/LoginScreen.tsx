@@ -7,7 +7,7 @@ import { AppLogo } from '../components/common/AppLogo';
 import { AuthFormScreen } from '../components/common/AuthFormScreen';
 import { FormSubmitButton } from '../components/common/FormSubmitButton';
 import { EMAIL_FIELD, FormTextField } from '../components/common/FormTextField';
-import { prefetchSignedInCode, startSignedInCode } from '../components/lazy/prefetch';
+import { prefetchSignedInCode } from '../components/lazy/prefetch';
 import { ResetPasswordModal } from '../components/modals/ResetPasswordModal';
 import { useSignedInAway } from '../hooks/useSignedInAway';
 import { showAlert } from '../platform/dialog';
@@ -62,9 +62,7 @@ export default function LoginScreen() {
 
     setSigningIn(true);
     try {
-      const signedIn = signInWithEmailAndPassword(auth, email, password);
-      startSignedInCode();
-      await signedIn;
+      await signInWithEmailAndPassword(auth, email, password);
       router.replace('/(tabs)');
     } catch (error) {
       showAlert(translation.Error, loginErrorMessage(error, translation));

@@ -3,5 +3,3 @@
 export function prefetchSignedInCode(): void {}
 
 export function prefetchSignInScreen(): void {}
-
-export function startSignedInCode(): void {}

@@ -30,13 +30,3 @@ export function prefetchSignedInCode(): void {
 export function prefetchSignInScreen(): void {
   __prefetchImport('../../../app/login');
 }
-
-/**
- * Runs the signed-in screens' code once a sign-in request is on its way, so its evaluation overlaps
- * the server's password check instead of following it.
- */
-export function startSignedInCode(): void {
-  setTimeout(() => {
-    import('./signedInScreens').catch(() => {});
-  }, 0);
-}

@@ -20,9 +20,10 @@ const screens = () =>
   });
 
 // Started as soon as someone is signed in (the code is usually fetched already, while the sign-in
-// screen idled), so the tab bar finds the screens ready and shows no placeholder.
+// screen idled), so the tab bar finds the screens ready and shows no placeholder. Run after the
+// sign-in has been reported, not inside the report: the tab bar's wait counts from it.
 onAuthStateChanged(auth, (user) => {
-  if (user) screens().catch(() => {});
+  if (user) setTimeout(() => screens().catch(() => {}), 0);
 });
 
 /** One of the signed-in screens: at once when their code has run, else once it has come. */

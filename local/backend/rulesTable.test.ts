@@ -72,6 +72,12 @@ const rows: Row[] = [
   ['save a number as own name', 'alice', 'denied', () => updateDoc(users.alice, `users/${uid('alice')}`, { name: 7 })],
   ['save a map as own profile picture', 'alice', 'denied', () => updateDoc(users.alice, `users/${uid('alice')}`, { profileImage: { url: 'x' } })],
   ['save a text as own following list', 'alice', 'denied', () => updateDoc(users.alice, `users/${uid('alice')}`, { following: 'everyone' })],
+  // the profile counts the following list too: ids come in once each and only go out
+  ['follow two accounts: own following gains them', 'alice', 'allowed', () => updateDoc(users.alice, `users/${uid('alice')}`, { following: union(uid('bob'), uid('dave')) })],
+  ['copy an id within own following', 'alice', 'denied', () => updateDoc(users.alice, `users/${uid('alice')}`, { following: [uid('bob'), uid('dave'), uid('bob')] })],
+  ['follow one more, taking it in twice', 'alice', 'denied', () => updateDoc(users.alice, `users/${uid('alice')}`, { following: [uid('bob'), uid('dave'), uid('carol'), uid('carol')] })],
+  ['unfollow one while copying the other', 'alice', 'denied', () => updateDoc(users.alice, `users/${uid('alice')}`, { following: [uid('dave'), uid('dave')] })],
+  ['unfollow both: own following loses them', 'alice', 'allowed', () => updateDoc(users.alice, `users/${uid('alice')}`, { following: remove(uid('bob'), uid('dave')) })],
   ['give oneself type "admin"', 'alice', 'denied', () => updateDoc(users.alice, `users/${uid('alice')}`, { type: 'admin' })],
   ['give oneself verifiedAccount', 'alice', 'denied', () => updateDoc(users.alice, `users/${uid('alice')}`, { verifiedAccount: true })],
   ['grant oneself the special badge and palette', 'alice', 'denied', () => updateDoc(users.alice, `users/${uid('alice')}`, { specialBadge: true, exclusiveColorPalette: true, rewardsUpdatedAt: iso() })],

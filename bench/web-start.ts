@@ -167,7 +167,10 @@ function watchMarks(homeTitle: string) {
     },
     true,
   );
-  const frame = (now: number) => {
+  const frame = () => {
+    // The time inside the callback, not the frame's start stamp: after a long task that stamp comes
+    // before the change this frame is about to paint.
+    const now = performance.now();
     // Laid out over the window, not merely in the document.
     const splash = document.querySelector('[data-testid="splash-screen"]');
     if (marks.splash === undefined && splash && splash.getBoundingClientRect().width >= window.innerWidth) marks.splash = now;

@@ -6,6 +6,13 @@ import { storedLists } from './support/storedLists';
 
 test.use({ actionTimeout: 15_000 });
 
+/** How opaque the element is drawn: its own opacity times that of every element around it. */
+function drawnOpacity(el: Element): number {
+  let opacity = 1;
+  for (let node: Element | null = el; node; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
+  return opacity;
+}
+
 async function signIn(page: Page, backendUrl: string, name: string) {
   const user = await seedUser(backendUrl, name);
   await signInThroughUi(page, user.email, user.password);
@@ -102,7 +109,10 @@ test("the speed dial's labels read the same whatever the diary shows behind them
     await dial.click();
     const pictures: Buffer[] = [];
     for (const label of labels) {
-      const box = (await page.getByRole('button', { name: label, exact: true }).getByText(label, { exact: true }).boundingBox())!;
+      const chip = page.getByRole('button', { name: label, exact: true }).getByText(label, { exact: true });
+      // The tabs fade in when first shown; a picture taken meanwhile shows the chip paler.
+      await expect.poll(() => chip.evaluate(drawnOpacity)).toBe(1);
+      const box = (await chip.boundingBox())!;
       pictures.push(await page.screenshot({ clip: { x: box.x + 12, y: box.y, width: box.width - 24, height: box.height } }));
     }
     await dial.click();

@@ -64,6 +64,15 @@ function rerenderLayout(view: ReturnType<typeof renderLayout>) {
   );
 }
 
+/** The waiting view stays for `ms` more, then the bar shows. */
+function expectBarAfter(ms: number) {
+  expect(screen.getByTestId('tabs-waiting')).toBeTruthy();
+  advance(ms - 1);
+  expect(screen.queryByRole('tab')).toBeNull();
+  advance(1);
+  expect(screen.getAllByRole('tab')).toHaveLength(5);
+}
+
 test.each([
   // [ms between the sign-in and the layout's mount, ms of waiting view after the mount]
   [0, 300],
@@ -72,11 +81,7 @@ test.each([
 ])('signed in %p ms before the layout mounts: the waiting view for %p ms, then the bar', (before, waiting) => {
   auth.mockReturnValue(signedIn('u1', before));
   renderLayout();
-  expect(screen.getByTestId('tabs-waiting')).toBeTruthy();
-  advance(waiting - 1);
-  expect(screen.queryByRole('tab')).toBeNull();
-  advance(1);
-  expect(screen.getAllByRole('tab')).toHaveLength(5);
+  expectBarAfter(waiting);
 });
 
 test('a layout mounted 300 ms or more after the sign-in shows the bar at once', () => {
@@ -92,10 +97,7 @@ test('a session restored at start waits 300 ms from the report, however long loa
   advance(2000);
   auth.mockReturnValue(signedIn('u1'));
   rerenderLayout(view);
-  advance(299);
-  expect(screen.getByTestId('tabs-waiting')).toBeTruthy();
-  advance(1);
-  expect(screen.getAllByRole('tab')).toHaveLength(5);
+  expectBarAfter(300);
 });
 
 test('another user reported during the wait starts it again from that report', () => {
@@ -104,10 +106,7 @@ test('another user reported during the wait starts it again from that report', (
   advance(200);
   auth.mockReturnValue(signedIn('u2'));
   rerenderLayout(view);
-  advance(299);
-  expect(screen.getByTestId('tabs-waiting')).toBeTruthy();
-  advance(1);
-  expect(screen.getAllByRole('tab')).toHaveLength(5);
+  expectBarAfter(300);
 });
 
 test('while the auth state is unknown the waiting view stays', () => {

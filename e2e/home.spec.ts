@@ -4,6 +4,7 @@ import { expect, test } from './fixtures';
 import { listDocs, putDoc, seedUser, signInThroughUi } from './support/backend';
 import { diaryEntry } from './support/diaryEntry';
 import { browserTodayText, storedLists } from './support/storedLists';
+import { tapWhenSettled } from './support/settledTap';
 
 // The browser runs in São Paulo time; its month, not the test runner's, titles the rows.
 const ZONE = 'America/Sao_Paulo';
@@ -68,7 +69,7 @@ test('search, add with today\'s date, review, refuse a second add, re-rate and r
 
   // 1. Search, open the movie, add it for today.
   await openMovieFromSearch(page, 'matrix', 'The Matrix');
-  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  await tapWhenSettled(page.getByRole('button', { name: 'Add', exact: true }));
   const when = page.getByRole('dialog', { name: 'Watched when?' });
   await expect(when.getByRole('heading', { name: 'Watched when?' })).toBeVisible();
   await when.getByRole('button', { name: 'Today' }).click();
@@ -112,7 +113,7 @@ test('search, add with today\'s date, review, refuse a second add, re-rate and r
 
   // 4. The same movie again is refused.
   await openMovieFromSearch(page, 'matrix', 'The Matrix');
-  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  await tapWhenSettled(page.getByRole('button', { name: 'Add', exact: true }));
   const alert = page.getByRole('alertdialog');
   await expect(alert).toContainText('This movie is already in your list!');
   await alert.getByRole('button', { name: 'OK' }).click();

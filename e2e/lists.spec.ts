@@ -5,6 +5,7 @@ import { putDoc, seedUser } from './support/backend';
 import { diaryEntry } from './support/diaryEntry';
 import { closeAdsWhenShown, signInToTab } from './support/social';
 import { browserTodayText, storedLists } from './support/storedLists';
+import { tapWhenSettled } from './support/settledTap';
 
 interface SeedEntry {
   id: number;
@@ -104,7 +105,7 @@ test('the watched list ranks by rating and opens movies, trailers, sharing and a
   await expect(page.getByRole('heading', { name: 'Inception' })).toBeVisible({ timeout: 20_000 });
   // Already on the to-watch list, so its sheet offers no Watch later.
   await expect(page.getByRole('button', { name: 'Watch later', exact: true })).toHaveCount(0);
-  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  await tapWhenSettled(page.getByRole('button', { name: 'Add', exact: true }));
   await expect(page.getByRole('heading', { name: 'Inception' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Inception' })).toHaveCount(0);
   await expect(page.getByText('You have no movies in your list.', { exact: false })).toBeVisible();

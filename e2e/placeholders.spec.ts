@@ -4,6 +4,7 @@ import { expect, test } from './fixtures';
 import { createUser, putDoc, signInThroughUi, uniqueEmail } from './support/backend';
 import { diaryEntry } from './support/diaryEntry';
 import { deviceListIds } from './support/deviceLists';
+import { tapWhenSettled } from './support/settledTap';
 
 const PASSWORD = 'stand-in-password';
 
@@ -42,7 +43,7 @@ test("a movie whose details did not load is refused by watch later and by Add wi
   await expect(alert).toHaveCount(0);
   expect(await toWatchIds(page)).toEqual([]);
   // Add, which marks it watched, is refused the same way and does not take it off the grid either.
-  await sheet.getByRole('button', { name: 'Add', exact: true }).click();
+  await tapWhenSettled(sheet.getByRole('button', { name: 'Add', exact: true }));
   await expect(alert).toContainText("This movie's details could not be loaded, so it cannot be added to your lists now.");
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(alert).toHaveCount(0);

@@ -4,6 +4,7 @@ import { expect, test, type Services } from './fixtures';
 import { createUser, putDoc, signInThroughUi, uniqueEmail } from './support/backend';
 import { diaryEntry } from './support/diaryEntry';
 import { deviceList, deviceListIds } from './support/deviceLists';
+import { tapWhenSettled } from './support/settledTap';
 
 interface StoredMovie {
   id: number;
@@ -247,7 +248,7 @@ test('For You: Add marks the movie watched today and it leaves the grid and the 
   const title = (await grid(page).getByRole('button').first().getAttribute('aria-label')) ?? '';
 
   await openPoster(page, title);
-  await sheet(page).getByRole('button', { name: 'Add', exact: true }).click();
+  await tapWhenSettled(sheet(page).getByRole('button', { name: 'Add', exact: true }));
   await expect(sheet(page)).toHaveCount(0);
   await expect(grid(page).getByRole('button', { name: title, exact: true })).toHaveCount(0);
   await expect.poll(async () => (await deviceList(page, 'userMovies')).map((m) => m.title)).toContain(title);

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { seedUser, signInThroughUi } from './support/backend';
 import { browserTodayText, storedLists } from './support/storedLists';
+import { tapWhenSettled } from './support/settledTap';
 
 test.use({ actionTimeout: 15_000 });
 
@@ -21,7 +22,7 @@ async function openPoster(page: Page, title: string) {
 /** Opens a poster's sheet and taps Add; answers the date dialog that Add opens. */
 async function addFromPoster(page: Page, title: string) {
   await openPoster(page, title);
-  await sheet(page).getByRole('button', { name: 'Add', exact: true }).click();
+  await tapWhenSettled(sheet(page).getByRole('button', { name: 'Add', exact: true }));
   return page.getByRole('dialog', { name: 'Watched when?' });
 }
 
@@ -41,7 +42,7 @@ test('now playing: add a movie as watched today, then refuse it a second time', 
 
   // The same movie again: the alert, and no date dialog.
   await openPoster(page, 'Oppenheimer');
-  await sheet(page).getByRole('button', { name: 'Add', exact: true }).click();
+  await tapWhenSettled(sheet(page).getByRole('button', { name: 'Add', exact: true }));
   const alert = page.getByRole('alertdialog');
   await expect(alert).toContainText('This movie is already in your list!');
   await alert.getByRole('button', { name: 'OK' }).click();
@@ -131,7 +132,7 @@ test("a release whose details did not load is refused by Add and by Watch later 
   await fetch(`${services.movieServiceUrl}/__faults`, { method: 'POST', body: JSON.stringify({ path: '/3/movie/324857/credits', status: 500, times: 1 }) });
   await poster.click();
   await expect(sheet(page).getByRole('heading', { name: 'Filme não encontrado' })).toBeVisible({ timeout: 15_000 });
-  await sheet(page).getByRole('button', { name: 'Add', exact: true }).click();
+  await tapWhenSettled(sheet(page).getByRole('button', { name: 'Add', exact: true }));
   const when = page.getByRole('dialog', { name: 'Watched when?' });
   await when.getByRole('button', { name: 'Today' }).click();
   await expect(alert).toContainText(refusal);

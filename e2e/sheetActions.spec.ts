@@ -7,6 +7,7 @@ import { putDoc, seedUser, signInThroughUi, timestampAt } from './support/backen
 import { openChats } from './support/chats';
 import { closeAdsWhenShown, seedReview, signInToTab } from './support/social';
 import { browserTodayText, storedLists } from './support/storedLists';
+import { tapWhenSettled } from './support/settledTap';
 
 test.use({ actionTimeout: 15_000 });
 test.beforeEach(async ({ page }) => closeAdsWhenShown(page));
@@ -83,7 +84,7 @@ test('the release calendar: Add asks the date, Watch later stores the movie, and
   await expect(sheet.getByText('Cillian Murphy')).toBeVisible({ timeout: 20_000 });
   await expect(sheet.getByRole('button', { name: 'Cillian Murphy' })).toHaveCount(0);
 
-  await listButton(sheet, 'Add').click();
+  await tapWhenSettled(listButton(sheet, 'Add'));
   const dialog = page.getByRole('dialog', { name: 'Watched when?' });
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: 'Cancel' }).click();

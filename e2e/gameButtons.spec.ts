@@ -103,6 +103,14 @@ test("the speed dial's labels read the same whatever the diary shows behind them
   await expect(page.getByRole('heading', { name: 'Watched in August 2026' })).toBeVisible({ timeout: 20_000 });
   const labels = ['Chats', 'Movie Match', 'Random Movie', 'Movie Battle'];
   const dial = page.getByRole('button', { name: 'View more' });
+  // The home screen fades in after sign-in; pictures taken during it come out lighter.
+  const shownOpacity = () =>
+    dial.evaluate((el) => {
+      let opacity = 1;
+      for (let node: Element | null = el; node; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
+      return opacity;
+    });
+  await expect.poll(shownOpacity).toBe(1);
 
   /** What each label looks like, inside its rounded ends. */
   async function labelPictures(): Promise<Buffer[]> {

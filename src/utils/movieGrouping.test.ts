@@ -30,6 +30,27 @@ describe('getMonthYearTitle', () => {
   ])('%s in %s gives "%s"', (date, locale, expected) => {
     expect(getMonthYearTitle(date, locale)).toBe(expected);
   });
+
+  test('a month named in one language is not reused for another, and an unknown language reads as en-US', () => {
+    const asked: [string, string][] = [
+      ['10/03/2024', 'en-US'],
+      ['11/03/2024', 'pt-BR'],
+      ['12/03/2023', 'fr-FR'],
+      ['13/03/2024', 'en-US'],
+      ['14/03/2024', 'xx-XX'],
+      ['15/04/2024', 'pt-BR'],
+    ];
+    expect(asked.map(([date, locale]) => getMonthYearTitle(date, locale))).toEqual([
+      'March 2024',
+      'Março 2024',
+      'Mars 2023',
+      'March 2024',
+      'March 2024',
+      'Abril 2024',
+    ]);
+    const groups = organizeMoviesByMonth([entry(1, '01/03/2024'), entry(2, '02/03/2024')], getMonthYearTitle, 'de-DE', 'Gesehen im');
+    expect(Object.keys(groups)).toEqual(['März 2024']);
+  });
 });
 
 describe('organizeMoviesByMonth and the month order', () => {

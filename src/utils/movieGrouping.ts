@@ -23,9 +23,24 @@ const LOCALES: Record<string, keyof DateKit['locales']> = {
   'zh-CN': 'zhCN',
 };
 
-function dateLocale(code: string): Locale {
-  const { locales } = dateFns();
-  return locales[LOCALES[code] ?? 'enUS'];
+function dateLocale(name: keyof DateKit['locales']): Locale {
+  return dateFns().locales[name];
+}
+
+// A diary of hundreds of entries spans a few dozen months: each locale's month name is formatted once.
+const monthNames = new Map<string, string>();
+
+function monthName(month: number, code: string): string {
+  const name = LOCALES[code] ?? 'enUS';
+  const key = `${name} ${month}`;
+  let text = monthNames.get(key);
+  if (text === undefined) {
+    // The stand-alone month name ("LLLL"): pt-BR writes it in lower case.
+    const raw = dateFns().format(new Date(2000, month - 1, 1), 'LLLL', { locale: dateLocale(name) });
+    text = `${raw.charAt(0).toUpperCase()}${raw.slice(1)}`;
+    monthNames.set(key, text);
+  }
+  return text;
 }
 
 interface MonthParts {
@@ -51,9 +66,7 @@ function readMonth(date: unknown): MonthParts | null {
 export function getMonthYearTitle(date: string, locale: string): string {
   const parts = readMonth(date);
   if (!parts) return '';
-  // The stand-alone month name ("LLLL"): pt-BR writes it in lower case.
-  const name = dateFns().format(new Date(2000, parts.month - 1, 1), 'LLLL', { locale: dateLocale(locale) });
-  return `${name.charAt(0).toUpperCase()}${name.slice(1)} ${parts.yearText}`;
+  return `${monthName(parts.month, locale)} ${parts.yearText}`;
 }
 
 /** Groups keyed by month key, in the order their first entries occur; unreadable dates join no group. */

@@ -2,16 +2,10 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { putDoc, seedUser, signInThroughUi } from './support/backend';
+import { waitFadedIn } from './support/fadedIn';
 import { storedLists } from './support/storedLists';
 
 test.use({ actionTimeout: 15_000 });
-
-/** How opaque the element is drawn: its own opacity times that of every element around it. */
-function drawnOpacity(el: Element): number {
-  let opacity = 1;
-  for (let node: Element | null = el; node; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
-  return opacity;
-}
 
 async function signIn(page: Page, backendUrl: string, name: string) {
   const user = await seedUser(backendUrl, name);
@@ -103,14 +97,6 @@ test("the speed dial's labels read the same whatever the diary shows behind them
   await expect(page.getByRole('heading', { name: 'Watched in August 2026' })).toBeVisible({ timeout: 20_000 });
   const labels = ['Chats', 'Movie Match', 'Random Movie', 'Movie Battle'];
   const dial = page.getByRole('button', { name: 'View more' });
-  // The home screen fades in after sign-in; pictures taken during it come out lighter.
-  const shownOpacity = () =>
-    dial.evaluate((el) => {
-      let opacity = 1;
-      for (let node: Element | null = el; node; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
-      return opacity;
-    });
-  await expect.poll(shownOpacity).toBe(1);
 
   /** What each label looks like, inside its rounded ends. */
   async function labelPictures(): Promise<Buffer[]> {
@@ -118,8 +104,7 @@ test("the speed dial's labels read the same whatever the diary shows behind them
     const pictures: Buffer[] = [];
     for (const label of labels) {
       const chip = page.getByRole('button', { name: label, exact: true }).getByText(label, { exact: true });
-      // The tabs fade in when first shown; a picture taken meanwhile shows the chip paler.
-      await expect.poll(() => chip.evaluate(drawnOpacity)).toBe(1);
+      await waitFadedIn(chip);
       const box = (await chip.boundingBox())!;
       pictures.push(await page.screenshot({ clip: { x: box.x + 12, y: box.y, width: box.width - 24, height: box.height } }));
     }

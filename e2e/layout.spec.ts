@@ -5,6 +5,7 @@ import { TAB_TITLES } from '../src/screens/tabTitles';
 import { expect, test } from './fixtures';
 import { putDoc, seedUser, signInThroughUi } from './support/backend';
 import { diaryEntry } from './support/diaryEntry';
+import { waitFadedIn } from './support/fadedIn';
 import { closeAdsWhenShown, seedReview } from './support/social';
 
 // The two phone sizes the app is checked at: a small and a large Android screen.
@@ -165,6 +166,7 @@ for (const phone of PHONES) {
         expect(face.y).toBeGreaterThanOrEqual(0);
         expect(await uncoveredAt(avatar, [[0.5, 0.12], [0.5, 0.3], [0.5, 0.5], [0.5, 0.88], [0.2, 0.3], [0.8, 0.3]])).toEqual([true, true, true, true, true, true]);
         // And as a picture: the square inside the avatar's circle looks the same with the banner drawn and without it.
+        await waitFadedIn(avatar);
         expect((await pictureInside(page, face)).equals(await withoutBanner(page, () => pictureInside(page, face)))).toBe(true);
 
         await page.getByRole('button', { name: 'Edit Profile' }).click();

@@ -30,14 +30,16 @@ jest.mock('./TabTwoScreen', () => mockScene('profile'));
 
 const auth = useAuth as jest.Mock;
 
+const layout = () => (
+  <ConfigurationProvider>
+    <ThemeProvider>
+      <TabLayout />
+    </ThemeProvider>
+  </ConfigurationProvider>
+);
+
 function renderLayout() {
-  return render(
-    <ConfigurationProvider>
-      <ThemeProvider>
-        <TabLayout />
-      </ThemeProvider>
-    </ConfigurationProvider>,
-  );
+  return render(layout());
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -55,13 +57,7 @@ function signedIn(uid: string, ago = 0) {
 }
 
 function rerenderLayout(view: ReturnType<typeof renderLayout>) {
-  view.rerender(
-    <ConfigurationProvider>
-      <ThemeProvider>
-        <TabLayout />
-      </ThemeProvider>
-    </ConfigurationProvider>,
-  );
+  view.rerender(layout());
 }
 
 /** The waiting view stays for `ms` more, then the bar shows. */
@@ -115,13 +111,7 @@ test('while the auth state is unknown the waiting view stays', () => {
   advance(5000);
   expect(screen.getByTestId('tabs-waiting')).toBeTruthy();
   auth.mockReturnValue({ user: null, loading: false, changedAt: Date.now() });
-  view.rerender(
-    <ConfigurationProvider>
-      <ThemeProvider>
-        <TabLayout />
-      </ThemeProvider>
-    </ConfigurationProvider>,
-  );
+  rerenderLayout(view);
   // Nobody signed in: open at once.
   expect(screen.getAllByRole('tab')).toHaveLength(5);
 });
@@ -181,13 +171,7 @@ test('a routed address (a tapped push) shows its tab, and the bar still switches
   advance(300);
   expect(screen.getByTestId('scene-home')).toBeTruthy();
   pathname.mockReturnValue('/four');
-  view.rerender(
-    <ConfigurationProvider>
-      <ThemeProvider>
-        <TabLayout />
-      </ThemeProvider>
-    </ConfigurationProvider>,
-  );
+  rerenderLayout(view);
   const notificationsTab = screen.getAllByRole('tab')[3];
   expect(notificationsTab.props.accessibilityState).toMatchObject({ selected: true });
   expect(screen.getByText('notifications 0')).toBeTruthy();

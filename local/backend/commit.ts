@@ -160,7 +160,8 @@ export class WriteCommit {
     if (done.length === 0) return;
     try {
       const final = current;
-      this.db.transaction(() => this.docs.put(path, final, at, createdAt))();
+      const was = stored?.data ?? null;
+      this.db.transaction(() => this.docs.put(path, final, at, createdAt, was))();
       this.keep(path, busy && final ? { data: final, createTime: createdAt, updateTime: at } : null);
     } catch (e) {
       this.kept.delete(path);
@@ -251,7 +252,7 @@ export class WriteCommit {
       if (!bypass) for (const { w, before, after } of steps) await this.gate.check(writeRequest(w.path, authOf(session), before, after, at, afterBatch));
       const touched = paths.filter((p) => writes.some((w) => w.path === p && w.kind !== 'verify'));
       this.db.transaction(() => {
-        for (const path of touched) this.docs.put(path, current.get(path) ?? null, at);
+        for (const path of touched) this.docs.put(path, current.get(path) ?? null, at, undefined, original.get(path) ?? null);
       })();
       return touched.map((path) => ({ path, before: original.get(path) ?? null, after: current.get(path) ?? null }));
     });

@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { normalizeQuery, type RawQuery } from './documents';
 import { parseIndexes } from './indexes';
 import { DocStore, openDatabase } from './store';
@@ -37,15 +40,16 @@ const messages: Record<string, MapValue> = {
 };
 
 function stores(): { indexed: DocStore; plain: DocStore } {
-  const make = (ix: typeof indexes) => {
-    const store = new DocStore(openDatabase(':memory:'), ix);
-    let at = 1;
-    for (const [id, d] of Object.entries(reviews)) store.put(`reviews/${id}`, d, at++);
-    for (const [id, d] of Object.entries(messages)) store.put(`chats/c1/messages/${id}`, d, at++);
-    store.put('other/reviews/x1', { userId: 'u1', createdAt: ts(9) }, at++);
-    return store;
-  };
+  const make = (ix: typeof indexes) => fill(new DocStore(openDatabase(':memory:'), ix));
   return { indexed: make(indexes), plain: make([]) };
+}
+
+function fill(store: DocStore): DocStore {
+  let at = 1;
+  for (const [id, d] of Object.entries(reviews)) store.put(`reviews/${id}`, d, at++);
+  for (const [id, d] of Object.entries(messages)) store.put(`chats/c1/messages/${id}`, d, at++);
+  store.put('other/reviews/x1', { userId: 'u1', createdAt: ts(9) }, at++);
+  return store;
 }
 
 const eq = (field: string, value: WriteValue) => ({ field, op: '==', value: encodeWrite(value) });
@@ -79,6 +83,10 @@ const rows: [string, RawQuery, boolean, string[]][] = [
   ['a movie by either id, public', { collection: 'reviews', filters: [oneOf('movieId', [7, '7']), eq('isPrivate', false)], orderBy: desc('createdAt') }, true, ['r7', 'r4', 'r3', 'r1']],
   ['no index for this order', { collection: 'reviews', filters: [eq('userId', 'u1')], orderBy: desc('movieId') }, false, ['r7', 'r5', 'r4', 'r2', 'r1']],
   ['no equality, order only', { collection: 'reviews', orderBy: desc('createdAt'), limit: 2 }, false, ['r7', 'r4']],
+  // a second order leaves out documents without its field, as the first does
+  ['two orders', { collection: 'reviews', orderBy: [{ field: 'userId', dir: 'asc' }, { field: 'createdAt', dir: 'desc' }] }, false, ['r7', 'r4', 'r2', 'r1', 'r3', 'r6']],
+  ['two orders after a cursor', { collection: 'reviews', orderBy: [{ field: 'userId', dir: 'asc' }, { field: 'createdAt', dir: 'desc' }], startAfter: { values: [encodeWrite('u1'), encodeWrite(ts(2))] } }, false, ['r1', 'r3', 'r6']],
+  ['an inequality on a second field', { collection: 'reviews', filters: [{ field: 'createdAt', op: '<', value: encodeWrite(ts(3)) }], orderBy: [{ field: 'movieId', dir: 'desc' }] }, false, ['r6', 'r2', 'r1']],
 ];
 
 describe('query planning with the declared indexes', () => {
@@ -90,7 +98,8 @@ describe('query planning with the declared indexes', () => {
     // the same answer as without any composite index
     expect(plain.query(q).map((d) => d.id)).toEqual(ids);
     expect(indexed.count(q)).toBe(ids.length);
-    expect(indexed.explain(q).some((step) => step.includes('cidx'))).toBe(usesIndex);
+    // a composite index is the table keyed by index number first
+    expect(indexed.explain(q).some((step) => step.includes('(ix=?'))).toBe(usesIndex);
   });
 
   test('entries follow writes and deletes', () => {
@@ -120,5 +129,81 @@ describe('query planning with the declared indexes', () => {
     expect([contains('z'), contains('x'), equals('list', ['x', 'y', 'z']), equals('list', ['x', 'y'])]).toEqual([['a'], ['a'], ['a'], []]);
     store.put('n/a', { list: ['y', 'y'], other: 1 }, 3);
     expect([contains('x'), contains('y'), equals('tag', 't'), equals('other', 1)]).toEqual([[], ['a'], [], ['a']]);
+  });
+});
+
+// The layout of files written before: entries in rowid tables, indexed by query and by document.
+const OLD_ENTRY_TABLES = `
+  CREATE TABLE idx (doc INTEGER NOT NULL REFERENCES docs(rowid) ON DELETE CASCADE, parent TEXT NOT NULL, docid TEXT NOT NULL, path TEXT NOT NULL, kind INTEGER NOT NULL, key BLOB NOT NULL);
+  CREATE INDEX idx_query ON idx(parent, path, kind, key, docid);
+  CREATE INDEX idx_doc ON idx(doc, path, kind, key);
+  CREATE TABLE cidx (doc INTEGER NOT NULL REFERENCES docs(rowid) ON DELETE CASCADE, ix INTEGER NOT NULL, parent TEXT NOT NULL, eq BLOB NOT NULL, key BLOB NOT NULL, docid TEXT NOT NULL);
+  CREATE INDEX cidx_query ON cidx(ix, parent, eq, key, docid);
+  CREATE INDEX cidx_doc ON cidx(doc);
+`;
+
+test('a document rewritten or deleted leaves none of its entries, whatever values it held', () => {
+  // old entries are found again from the stored text, so it must give back the very same keys
+  const tricky: MapValue = {
+    zero: -0, big: 2 ** 53 + 2, tiny: 5e-324, text: 'caf\u00e9 \u{1f37f} \u0000 nul', lone: '\ud800x', empty: '', nil: null, flag: false,
+    at: new Timestamp(-62135596800, 999999999), list: ['a', 'a', 1, 1.5, { in: [2] }, null], map: { 'dot.ted': { deep: [true] }, '': 1 }, userId: 'u\u00e9', createdAt: ts(1),
+  };
+  const store = new DocStore(openDatabase(':memory:'), indexes);
+  const count = (docid: string) => [
+    (store.db.prepare('SELECT count(*) AS n FROM idx WHERE docid = ?').get(docid) as { n: number }).n,
+    (store.db.prepare('SELECT count(*) AS n FROM cidx WHERE docid = ?').get(docid) as { n: number }).n,
+  ];
+  store.put('reviews/t1', tricky, 1);
+  store.put('reviews/t2', tricky, 2);
+  expect(count('t1')[0]).toBeGreaterThan(10);
+  expect(count('t1')[1]).toBe(1);
+  store.put('reviews/t1', { other: 1 }, 3);
+  store.put('reviews/t2', null, 4);
+  expect([count('t1'), count('t2')]).toEqual([[1, 0], [0, 0]]);
+});
+
+describe('a file in the layout from before', () => {
+  let dir: string;
+  beforeEach(() => (dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-store-'))));
+  afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  /** The fixture's documents stored as the older store kept them, entries and all. */
+  function oldFile(): void {
+    const db = openDatabase(dir);
+    fill(new DocStore(db, indexes));
+    const idx = db.prepare('SELECT doc, parent, docid, path, kind, key FROM idx').all();
+    const cidx = db.prepare('SELECT doc, ix, parent, eq, key, docid FROM cidx').all();
+    db.exec('DROP TABLE idx; DROP TABLE cidx;' + OLD_ENTRY_TABLES);
+    const putIdx = db.prepare('INSERT INTO idx (doc, parent, docid, path, kind, key) VALUES (@doc, @parent, @docid, @path, @kind, @key)');
+    const putCidx = db.prepare('INSERT INTO cidx (doc, ix, parent, eq, key, docid) VALUES (@doc, @ix, @parent, @eq, @key, @docid)');
+    db.transaction(() => {
+      idx.forEach((r) => putIdx.run(r));
+      cidx.forEach((r) => putCidx.run(r));
+    })();
+    db.close();
+  }
+
+  test('opens with every entry moved, and answers every query as a new store does', () => {
+    oldFile();
+    const store = new DocStore(openDatabase(dir), indexes);
+    const tables = (store.db.prepare("SELECT name FROM sqlite_master WHERE name LIKE '%idx%' ORDER BY name").all() as { name: string }[]).map((t) => t.name);
+    expect(tables).toEqual(['cidx', 'idx']);
+    const fresh = stores().indexed;
+    const entries = (s: DocStore) => [s.db.prepare('SELECT parent, path, kind, hex(key) k, docid FROM idx ORDER BY 1, 2, 3, 4, 5').all(), s.db.prepare('SELECT ix, parent, hex(eq) e, hex(key) k, docid FROM cidx ORDER BY 1, 2, 3, 4, 5').all()];
+    expect(entries(store)).toEqual(entries(fresh));
+    for (const [, raw, , ids] of rows) expect(store.query(normalizeQuery(raw, decodeValue)).map((d) => d.id)).toEqual(ids);
+    store.db.close();
+  });
+
+  test('entries moved from it follow later writes and deletes', () => {
+    oldFile();
+    const store = new DocStore(openDatabase(dir), indexes);
+    store.put('reviews/r1', { ...reviews.r1, userId: 'u2' }, 100);
+    store.put('reviews/r3', null, 101);
+    const q = (userId: string) => store.query(normalizeQuery({ collection: 'reviews', filters: [eq('userId', userId)], orderBy: desc('createdAt') }, decodeValue)).map((d) => d.id);
+    expect([q('u1'), q('u2')]).toEqual([['r7', 'r4', 'r2'], ['r1', 'r6']]);
+    expect((store.db.prepare("SELECT count(*) AS n FROM idx WHERE docid = 'r3'").get() as { n: number }).n).toBe(0);
+    expect((store.db.prepare("SELECT count(*) AS n FROM cidx WHERE docid = 'r3'").get() as { n: number }).n).toBe(0);
+    store.db.close();
   });
 });

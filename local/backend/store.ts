@@ -1,10 +1,10 @@
-import Database from 'better-sqlite3';
-import fs from 'node:fs';
-import path from 'node:path';
+import type Database from 'better-sqlite3';
 import { decodeMapValue, encodeValue, MapValue, Value, WireError } from '../../src/platform/backend/wire';
 import { Timestamp } from '../../src/platform/backend/timestamp';
-import { FIELD_SEP, Filter, IndexedKinds, IndexEntry, indexEntries, KIND_ELEMENT, KIND_VALUE, orderKey, parentOf, QuerySpec, typeBounds, typeOf } from './documents';
+import { FIELD_SEP, Filter, getField, IndexedKinds, IndexEntry, indexEntries, KIND_ELEMENT, KIND_VALUE, orderKey, parentOf, QuerySpec, typeBounds, typeOf } from './documents';
 import { compositeEntry, CompositeIndex, equalityKey, FieldOverride, groupOf, indexedKinds, projectFieldOverrides, projectIndexes } from './indexes';
+
+export { openDatabase } from './schema';
 
 export interface StoredDoc {
   path: string;
@@ -25,87 +25,6 @@ interface DocRow {
   ut: number;
 }
 
-export function openDatabase(dataDir: string): Database.Database {
-  let db: Database.Database;
-  if (dataDir === ':memory:') {
-    db = new Database(':memory:');
-  } else {
-    fs.mkdirSync(dataDir, { recursive: true });
-    db = new Database(path.join(dataDir, 'backend.sqlite'));
-    // WAL: an acknowledged write survives a crash of this process
-    db.pragma('journal_mode = WAL');
-    db.pragma('synchronous = NORMAL');
-  }
-  db.pragma('foreign_keys = ON');
-  db.exec(`
-    CREATE TABLE IF NOT EXISTS docs (
-      rowid INTEGER PRIMARY KEY,
-      path TEXT NOT NULL UNIQUE,
-      parent TEXT NOT NULL,
-      id TEXT NOT NULL,
-      data TEXT NOT NULL,
-      ct INTEGER NOT NULL,
-      ut INTEGER NOT NULL
-    );
-    CREATE INDEX IF NOT EXISTS docs_parent ON docs(parent, id);
-    CREATE TABLE IF NOT EXISTS idx (
-      doc INTEGER NOT NULL REFERENCES docs(rowid) ON DELETE CASCADE,
-      parent TEXT NOT NULL,
-      docid TEXT NOT NULL,
-      path TEXT NOT NULL,
-      kind INTEGER NOT NULL,
-      key BLOB NOT NULL
-    );
-    CREATE INDEX IF NOT EXISTS idx_query ON idx(parent, path, kind, key, docid);
-    CREATE INDEX IF NOT EXISTS idx_doc ON idx(doc, path, kind, key);
-    CREATE TABLE IF NOT EXISTS cidx (
-      doc INTEGER NOT NULL REFERENCES docs(rowid) ON DELETE CASCADE,
-      ix INTEGER NOT NULL,
-      parent TEXT NOT NULL,
-      eq BLOB NOT NULL,
-      key BLOB NOT NULL,
-      docid TEXT NOT NULL
-    );
-    CREATE INDEX IF NOT EXISTS cidx_query ON cidx(ix, parent, eq, key, docid);
-    CREATE INDEX IF NOT EXISTS cidx_doc ON cidx(doc);
-    CREATE TABLE IF NOT EXISTS meta (name TEXT PRIMARY KEY, value TEXT NOT NULL);
-    CREATE TABLE IF NOT EXISTS users (
-      uid TEXT PRIMARY KEY,
-      email TEXT NOT NULL UNIQUE,
-      pw_hash BLOB NOT NULL,
-      pw_salt BLOB NOT NULL,
-      display_name TEXT,
-      photo_url TEXT,
-      created_at INTEGER NOT NULL,
-      last_sign_in INTEGER NOT NULL
-    );
-    CREATE TABLE IF NOT EXISTS sessions (
-      token_hash TEXT PRIMARY KEY,
-      uid TEXT NOT NULL REFERENCES users(uid) ON DELETE CASCADE,
-      signed_in_at INTEGER NOT NULL,
-      expires_at INTEGER NOT NULL
-    );
-    CREATE TABLE IF NOT EXISTS resets (
-      code_hash TEXT PRIMARY KEY,
-      uid TEXT NOT NULL REFERENCES users(uid) ON DELETE CASCADE,
-      expires_at INTEGER NOT NULL
-    );
-    CREATE TABLE IF NOT EXISTS files (
-      path TEXT PRIMARY KEY,
-      content_type TEXT NOT NULL,
-      size INTEGER NOT NULL,
-      bytes BLOB NOT NULL,
-      token TEXT NOT NULL,
-      updated INTEGER NOT NULL
-    );
-  `);
-  // who uploaded each file, for the per-user quota; files stored before it count for nobody
-  const fileColumns = db.prepare('PRAGMA table_info(files)').all() as { name: string }[];
-  if (!fileColumns.some((c) => c.name === 'owner')) db.exec('ALTER TABLE files ADD COLUMN owner TEXT');
-  db.exec('CREATE INDEX IF NOT EXISTS files_owner ON files (owner)');
-  return db;
-}
-
 /** Microseconds since the epoch, strictly increasing so update times order writes. */
 let lastMicros = 0;
 export function nowMicros(clock: () => number): number {
@@ -118,18 +37,24 @@ export function micros(ts: Timestamp): number {
   return ts.seconds * 1e6 + Math.floor(ts.nanoseconds / 1000);
 }
 
+/** A document's entry in one composite index. */
+interface CompositeRow {
+  ix: number;
+  eq: Buffer;
+  key: Buffer;
+}
+
 export class DocStore {
   private getStmt;
   private rowStmt;
+  private rowDataStmt;
   private insertStmt;
   private updateStmt;
   private deleteStmt;
-  private deleteIdxStmt;
   private insertIdxStmt;
-  private deleteCidxStmt;
   private deleteEntryStmt;
-  private entriesStmt;
   private insertCidxStmt;
+  private deleteCidxStmt;
   private byGroup = new Map<string, { ix: number; def: CompositeIndex }[]>();
   private kindsOf: (group: string) => IndexedKinds;
 
@@ -144,13 +69,13 @@ export class DocStore {
     this.insertStmt = db.prepare('INSERT INTO docs (path, parent, id, data, ct, ut) VALUES (?, ?, ?, ?, ?, ?)');
     this.updateStmt = db.prepare('UPDATE docs SET data = ?, ut = ?, ct = ? WHERE rowid = ?');
     this.rowStmt = db.prepare('SELECT rowid, ct FROM docs WHERE path = ?');
+    this.rowDataStmt = db.prepare('SELECT rowid, ct, data FROM docs WHERE path = ?');
     this.deleteStmt = db.prepare('DELETE FROM docs WHERE rowid = ?');
-    this.deleteIdxStmt = db.prepare('DELETE FROM idx WHERE doc = ?');
-    this.insertIdxStmt = db.prepare('INSERT INTO idx (doc, parent, docid, path, kind, key) VALUES (?, ?, ?, ?, ?, ?)');
-    this.deleteCidxStmt = db.prepare('DELETE FROM cidx WHERE doc = ?');
-    this.entriesStmt = db.prepare('SELECT path, kind, key FROM idx WHERE doc = ?');
-    this.deleteEntryStmt = db.prepare('DELETE FROM idx WHERE doc = ? AND path = ? AND kind = ? AND key = ?');
-    this.insertCidxStmt = db.prepare('INSERT INTO cidx (doc, ix, parent, eq, key, docid) VALUES (?, ?, ?, ?, ?, ?)');
+    this.insertIdxStmt = db.prepare('INSERT INTO idx (parent, path, kind, key, docid, doc) VALUES (?, ?, ?, ?, ?, ?)');
+    this.deleteEntryStmt = db.prepare('DELETE FROM idx WHERE parent = ? AND path = ? AND kind = ? AND key = ? AND docid = ?');
+    this.insertCidxStmt = db.prepare('INSERT INTO cidx (ix, parent, eq, key, docid, doc) VALUES (?, ?, ?, ?, ?, ?)');
+    this.deleteCidxStmt = db.prepare('DELETE FROM cidx WHERE ix = ? AND parent = ? AND eq = ? AND key = ? AND docid = ?');
+    db.function('field_key', { deterministic: true }, fieldKey);
     indexes.forEach((def, ix) => {
       if (!this.byGroup.has(def.group)) this.byGroup.set(def.group, []);
       this.byGroup.get(def.group)!.push({ ix, def });
@@ -178,7 +103,7 @@ export class DocStore {
     this.db.transaction(() => {
       this.db.exec('DELETE FROM cidx');
       this.eachDoc((r) => {
-        if (this.byGroup.has(groupOf(r.parent))) this.putComposite(r.rowid, r.parent, r.id, decodeMapValue(JSON.parse(r.data)));
+        if (this.byGroup.has(groupOf(r.parent))) this.syncComposite(r.rowid, r.parent, r.id, [], this.compositeRows(r.parent, decodeMapValue(JSON.parse(r.data))));
       });
       this.db.prepare("INSERT OR REPLACE INTO meta (name, value) VALUES ('composite', ?)").run(wanted);
     })();
@@ -197,32 +122,51 @@ export class DocStore {
       return;
     }
     const before = JSON.parse(row?.value ?? '[]') as FieldOverride[];
+    const kindsBefore = indexedKinds(before);
     const groupText = (list: FieldOverride[], g: string) => JSON.stringify(list.filter((o) => o.group === g));
     const changed = new Set([...before, ...this.overrides].map((o) => o.group).filter((g) => groupText(before, g) !== groupText(this.overrides, g)));
     this.db.transaction(() => {
       this.eachDoc((r) => {
-        if (changed.has(groupOf(r.parent))) this.syncEntries(r.rowid, r.parent, r.id, indexEntries(decodeMapValue(JSON.parse(r.data)), this.kindsOf(groupOf(r.parent))));
+        const group = groupOf(r.parent);
+        if (!changed.has(group)) return;
+        const data = decodeMapValue(JSON.parse(r.data));
+        // the entries stored are those the overrides before gave
+        this.syncEntries(r.rowid, r.parent, r.id, indexEntries(data, kindsBefore(group)), indexEntries(data, this.kindsOf(group)));
       });
       this.db.prepare("INSERT OR REPLACE INTO meta (name, value) VALUES ('overrides', ?)").run(wanted);
     })();
   }
 
   /** Only the entries that changed: appending to a long list touches one entry, not all of them. */
-  private syncEntries(rowid: number, parent: string, id: string, entries: IndexEntry[]): void {
+  private syncEntries(rowid: number, parent: string, id: string, stored: IndexEntry[], entries: IndexEntry[]): void {
+    if (stored.length === 0) {
+      for (const e of entries) this.insertIdxStmt.run(parent, e.path, e.kind, e.key, id, rowid);
+      return;
+    }
     const wanted = new Map(entries.map((e) => [entryKey(e), e]));
-    for (const e of this.entriesStmt.all(rowid) as IndexEntry[]) {
+    for (const e of stored) {
       const k = entryKey(e);
       if (wanted.has(k)) wanted.delete(k);
-      else this.deleteEntryStmt.run(rowid, e.path, e.kind, e.key);
+      else this.deleteEntryStmt.run(parent, e.path, e.kind, e.key, id);
     }
-    for (const e of wanted.values()) this.insertIdxStmt.run(rowid, parent, id, e.path, e.kind, e.key);
+    for (const e of wanted.values()) this.insertIdxStmt.run(parent, e.path, e.kind, e.key, id, rowid);
   }
 
-  private putComposite(rowid: number, parent: string, id: string, data: MapValue): void {
+  private compositeRows(parent: string, data: MapValue | null): CompositeRow[] {
+    const out: CompositeRow[] = [];
+    if (!data) return out;
     for (const { ix, def } of this.byGroup.get(groupOf(parent)) ?? []) {
       const e = compositeEntry(def, data);
-      if (e) this.insertCidxStmt.run(rowid, ix, parent, e.eq, e.key, id);
+      if (e) out.push({ ix, eq: e.eq, key: e.key });
     }
+    return out;
+  }
+
+  /** A document has at most one entry per index: only those that moved are rewritten. */
+  private syncComposite(rowid: number, parent: string, id: string, stored: CompositeRow[], rows: CompositeRow[]): void {
+    const same = (a: CompositeRow, b: CompositeRow) => a.ix === b.ix && a.eq.equals(b.eq) && a.key.equals(b.key);
+    for (const e of stored) if (!rows.some((r) => same(r, e))) this.deleteCidxStmt.run(e.ix, parent, e.eq, e.key, id);
+    for (const e of rows) if (!stored.some((r) => same(r, e))) this.insertCidxStmt.run(e.ix, parent, e.eq, e.key, id, rowid);
   }
 
   private toDoc(r: DocRow): StoredDoc {
@@ -236,32 +180,41 @@ export class DocStore {
 
   /**
    * Writes the whole document (or deletes it when data is null) as of update time `at`; `createdAt`
-   * when it was made (by default kept, or `at` for a new document).
+   * when it was made (by default kept, or `at` for a new document). `stored`: the data stored now,
+   * when the caller holds it, which spares reading it again; its entries are the ones replaced.
    */
-  put(docPath: string, data: MapValue | null, at: number, createdAt?: number): void {
-    const existing = this.rowStmt.get(docPath) as { rowid: number; ct: number } | undefined;
+  put(docPath: string, data: MapValue | null, at: number, createdAt?: number, stored?: MapValue | null): void {
     const { parent, id } = parentOf(docPath);
-    let rowid: number;
+    let existing: { rowid: number; ct: number; data?: string } | undefined;
+    let before: MapValue | null = null;
+    if (stored === undefined) {
+      existing = this.rowDataStmt.get(docPath) as { rowid: number; ct: number; data: string } | undefined;
+      if (existing) before = decodeMapValue(JSON.parse(existing.data!));
+    } else {
+      existing = this.rowStmt.get(docPath) as { rowid: number; ct: number } | undefined;
+      before = existing ? stored : null;
+    }
+    const kinds = this.kindsOf(groupOf(parent));
+    const oldEntries = before ? indexEntries(before, kinds) : [];
+    const oldComposite = this.compositeRows(parent, before);
     if (data === null) {
       if (existing) {
-        this.deleteIdxStmt.run(existing.rowid);
-        this.deleteCidxStmt.run(existing.rowid);
+        this.syncEntries(existing.rowid, parent, id, oldEntries, []);
+        this.syncComposite(existing.rowid, parent, id, oldComposite, []);
         this.deleteStmt.run(existing.rowid);
       }
       return;
     }
     const json = JSON.stringify(encodeValue(data));
-    const entries = indexEntries(data, this.kindsOf(groupOf(parent)));
+    let rowid: number;
     if (existing) {
       rowid = existing.rowid;
       this.updateStmt.run(json, at, createdAt ?? existing.ct, rowid);
-      this.syncEntries(rowid, parent, id, entries);
-      this.deleteCidxStmt.run(rowid);
     } else {
       rowid = Number(this.insertStmt.run(docPath, parent, id, json, createdAt ?? at, at).lastInsertRowid);
-      for (const e of entries) this.insertIdxStmt.run(rowid, parent, id, e.path, e.kind, e.key);
     }
-    this.putComposite(rowid, parent, id, data);
+    this.syncEntries(rowid, parent, id, oldEntries, indexEntries(data, kinds));
+    this.syncComposite(rowid, parent, id, oldComposite, this.compositeRows(parent, data));
   }
 
   private compiled = new Map<string, Database.Statement>();
@@ -278,18 +231,17 @@ export class DocStore {
 
   private build(q: QuerySpec, count: boolean): { sql: string; params: unknown[] } {
     const params: unknown[] = [];
-    const joins: string[] = [];
     const where: string[] = [];
     const fieldName = (f: string[]) => f.join(FIELD_SEP);
-    const orderAliases = q.orderBy.map((_, i) => `o${i}`);
+    // the key column of each order: the driver's, then keys read off each document (see fieldKey)
+    const orderCols = q.orderBy.map((o, i) => (i === 0 ? 'o0.key' : `field_key(d.data, X'${Buffer.from(fieldName(o.field)).toString('hex')}')`));
     const orderKeys = new Map<string, string>();
-    q.orderBy.forEach((o, i) => orderKeys.set(fieldName(o.field), orderAliases[i]));
+    q.orderBy.forEach((o, i) => orderKeys.set(fieldName(o.field), orderCols[i]));
 
     // the first ordering field drives the scan so a limit stops early; without one, an equality
     // filter's index gives documents in id order
     let driver: string;
     let idCol: string;
-    const joinParams: unknown[] = [];
     let driverFilter = -1;
     const composite = this.compositeFor(q);
     let eqParam = -1;
@@ -306,10 +258,9 @@ export class DocStore {
       idCol = 'o0.docid';
       where.push('o0.parent = ? AND o0.path = ? AND o0.kind = 0');
       params.push(q.collection, fieldName(q.orderBy[0].field));
-      for (let i = 1; i < q.orderBy.length; i++) {
-        joins.push(`JOIN idx o${i} ON o${i}.doc = d.rowid AND o${i}.path = ? AND o${i}.kind = 0`);
-        joinParams.push(fieldName(q.orderBy[i].field));
-      }
+      // the entries hold no index by document: a further order's key comes from the document itself,
+      // which, as its entry would, leaves out documents without the field
+      for (let i = 1; i < q.orderBy.length; i++) where.push(`${orderCols[i]} IS NOT NULL`);
     } else {
       driverFilter = q.filters.findIndex((f) => f.op === '==' || f.op === 'array-contains');
       if (driverFilter >= 0) {
@@ -331,24 +282,25 @@ export class DocStore {
     q.filters.forEach((f, i) => {
       if (i === driverFilter || composite?.used.has(i)) return;
       const name = fieldName(f.field);
-      const alias = orderKeys.get(name);
+      const orderCol = orderKeys.get(name);
       const cond = (col: string): { sql: string; p: unknown[] } => filterSql(f, col);
-      if (alias && f.op !== 'array-contains' && f.op !== 'array-contains-any') {
-        const c = cond(`${alias}.key`);
+      if (orderCol && f.op !== 'array-contains' && f.op !== 'array-contains-any') {
+        const c = cond(orderCol);
         where.push(c.sql);
         params.push(...c.p);
       } else {
         const kind = f.op === 'array-contains' || f.op === 'array-contains-any' ? KIND_ELEMENT : KIND_VALUE;
         this.needEntries(q.collection, f.field, kind);
         const c = cond('x.key');
-        where.push(`EXISTS (SELECT 1 FROM idx x WHERE x.doc = d.rowid AND x.path = ? AND x.kind = ? AND ${c.sql})`);
-        params.push(name, kind, ...c.p);
+        // only equalities come here (inequalities order the query), each one lookup per document
+        where.push(`EXISTS (SELECT 1 FROM idx x WHERE x.parent = ? AND x.path = ? AND x.kind = ? AND ${c.sql} AND x.docid = d.id)`);
+        params.push(q.collection, name, kind, ...c.p);
       }
     });
 
     if (q.startAfter) {
       const { values, id } = q.startAfter;
-      const cols = values.map((_, i) => `o${i}.key`);
+      const cols = values.map((_, i) => orderCols[i]);
       const dirs = q.orderBy.map((o) => o.dir);
       const keys: unknown[] = values.map(orderKey);
       const terms: string[] = [];
@@ -376,18 +328,18 @@ export class DocStore {
       }
     }
 
-    const allParams = [...joinParams, ...params];
-    if (composite && composite.eqs.length > 1) return this.merged(composite.eqs, from, joins, where, allParams, joinParams.length + eqParam, q, count);
+    const allParams = [...params];
+    if (composite && composite.eqs.length > 1) return this.merged(composite.eqs, from, where, allParams, eqParam, q, count);
     if (count) {
-      let sql = `SELECT count(*) AS n FROM ${from} ${joins.join(' ')} WHERE ${where.join(' AND ')}`;
+      let sql = `SELECT count(*) AS n FROM ${from} WHERE ${where.join(' AND ')}`;
       if (q.limit !== null) {
-        sql = `SELECT count(*) AS n FROM (SELECT 1 FROM ${from} ${joins.join(' ')} WHERE ${where.join(' AND ')} LIMIT ?)`;
+        sql = `SELECT count(*) AS n FROM (SELECT 1 FROM ${from} WHERE ${where.join(' AND ')} LIMIT ?)`;
         allParams.push(q.limit);
       }
       return { sql, params: allParams };
     }
-    const order = [...q.orderBy.map((o, i) => `o${i}.key ${o.dir.toUpperCase()}`), `${idCol} ${q.idDir.toUpperCase()}`];
-    let sql = `SELECT d.path, d.id, d.data, d.ct, d.ut FROM ${from} ${joins.join(' ')} WHERE ${where.join(' AND ')} ORDER BY ${order.join(', ')}`;
+    const order = [...q.orderBy.map((o, i) => `${orderCols[i]} ${o.dir.toUpperCase()}`), `${idCol} ${q.idDir.toUpperCase()}`];
+    let sql = `SELECT d.path, d.id, d.data, d.ct, d.ut FROM ${from} WHERE ${where.join(' AND ')} ORDER BY ${order.join(', ')}`;
     if (q.limit !== null) {
       sql += ' LIMIT ?';
       allParams.push(q.limit);
@@ -437,11 +389,11 @@ export class DocStore {
   }
 
   /** One ordered read of the index per equality key, merged in the query's order. */
-  private merged(eqs: Buffer[], from: string, joins: string[], where: string[], params: unknown[], eqAt: number, q: QuerySpec, count: boolean): { sql: string; params: unknown[] } {
+  private merged(eqs: Buffer[], from: string, where: string[], params: unknown[], eqAt: number, q: QuerySpec, count: boolean): { sql: string; params: unknown[] } {
     const o = q.orderBy[0];
     // with every filter on the index, each read is of the index alone
-    const source = joins.length === 0 && !where.some((w) => /\bd\./.test(w)) ? 'cidx o0' : from;
-    const body = `FROM ${source} ${joins.join(' ')} WHERE ${where.join(' AND ')}`;
+    const source = !where.some((w) => /\bd\./.test(w)) ? 'cidx o0' : from;
+    const body = `FROM ${source} WHERE ${where.join(' AND ')}`;
     const limit = q.limit !== null ? ' LIMIT ?' : '';
     const out: unknown[] = [];
     const parts = eqs.map((eq) => {
@@ -475,6 +427,12 @@ export class DocStore {
     const { sql, params } = this.build(q, false);
     return (this.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as { detail: string }[]).map((r) => r.detail);
   }
+}
+
+/** The order key of a field of a stored document's text, as its value entry holds it; null when it has none. */
+function fieldKey(data: unknown, field: unknown): Buffer | null {
+  const v = getField(decodeMapValue(JSON.parse(String(data))), (field as Buffer).toString('utf8').split(FIELD_SEP));
+  return v === undefined ? null : orderKey(v);
 }
 
 const entryKey = (e: IndexEntry): string => `${e.kind}${e.path}\u0000${e.key.toString('latin1')}`;

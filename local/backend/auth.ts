@@ -28,6 +28,8 @@ export const RECENT_LOGIN_MS = 5 * 60 * 1000;
 export const RESET_TTL_MS = 60 * 60 * 1000;
 
 const SCRYPT_KEYLEN = 64;
+/** Bounds the sessions kept in memory; one looked up again after it was let go is read from the file. */
+const KNOWN_SESSIONS = 10_000;
 const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 const authError = (code: string, message: string) => new WireError(`auth/${code}`, message);
@@ -66,6 +68,11 @@ export class Accounts {
   // every request looks its session up, so its statements are prepared once
   private sessionStmt: Database.Statement;
   private dropSessionStmt: Database.Statement;
+  /**
+   * Sessions already looked up, by token hash, so a request does not read them again. Every path here
+   * that ends sessions (sign-out, expiry, password reset, account deletion) forgets them too.
+   */
+  private known = new Map<string, Session & { expiresAt: number }>();
 
   constructor(
     private db: Database.Database,
@@ -144,24 +151,43 @@ export class Accounts {
   session(token: unknown): Session | null {
     if (typeof token !== 'string' || token.length === 0 || token.length > 200) return null;
     const hash = hashToken(token);
-    const r = this.sessionStmt.get(hash) as { uid: string; signed_in_at: number; expires_at: number; email: string } | undefined;
-    if (!r) return null;
-    if (r.expires_at <= this.clock()) {
+    let s = this.known.get(hash);
+    if (!s) {
+      const r = this.sessionStmt.get(hash) as { uid: string; signed_in_at: number; expires_at: number; email: string } | undefined;
+      if (!r) return null;
+      s = { uid: r.uid, email: r.email, signedInAt: r.signed_in_at, expiresAt: r.expires_at };
+      if (this.known.size >= KNOWN_SESSIONS) this.known.delete(this.known.keys().next().value as string);
+      this.known.set(hash, s);
+    }
+    if (s.expiresAt <= this.clock()) {
+      this.known.delete(hash);
       this.dropSessionStmt.run(hash);
       return null;
     }
-    return { uid: r.uid, email: r.email, signedInAt: r.signed_in_at };
+    return { uid: s.uid, email: s.email, signedInAt: s.signedInAt };
   }
 
   signOut(token: string): void {
-    this.dropSessionStmt.run(hashToken(token));
+    const hash = hashToken(token);
+    this.known.delete(hash);
+    this.dropSessionStmt.run(hash);
+  }
+
+  private forgetSessionsOf(uid: string): void {
+    for (const [hash, s] of this.known) if (s.uid === uid) this.known.delete(hash);
+  }
+
+  /** The account and, through the foreign keys, its sessions and reset codes. */
+  removeUser(uid: string): void {
+    this.forgetSessionsOf(uid);
+    this.db.prepare('DELETE FROM users WHERE uid = ?').run(uid);
   }
 
   deleteUser(session: Session): void {
     if (this.clock() - session.signedInAt > RECENT_LOGIN_MS) {
       throw authError('requires-recent-login', 'This operation is sensitive and requires recent authentication. Log in again before retrying this request.');
     }
-    this.db.prepare('DELETE FROM users WHERE uid = ?').run(session.uid);
+    this.removeUser(session.uid);
   }
 
   updateProfile(uid: string, profile: { displayName?: unknown; photoURL?: unknown }): PublicUser {
@@ -207,6 +233,7 @@ export class Accounts {
       // a new password ends every existing session
       this.db.prepare('DELETE FROM sessions WHERE uid = ?').run(r.uid);
     })();
+    this.forgetSessionsOf(r.uid);
     const email = (this.db.prepare('SELECT email FROM users WHERE uid = ?').get(r.uid) as { email: string }).email;
     this.throttle.succeeded(email, undefined);
   }

@@ -14,7 +14,7 @@ import { encodeWrite, FieldOp, type Json, type MapValue, type Value, type WriteV
 export interface FunctionsBackend {
   readonly db: Database.Database;
   readonly docs: { get(path: string): StoredDoc | null; query(q: QuerySpec): StoredDoc[] };
-  readonly accounts: { userById(uid: string): unknown };
+  readonly accounts: { userById(uid: string): unknown; removeUser(uid: string): void };
   readonly log: { error(message: string): void };
   readonly clock: () => number;
   write(session: Session | null, path: string, kind: WriteKind | 'delete', data: unknown, bypass?: boolean): Promise<void>;
@@ -70,10 +70,8 @@ export function localFunctionStore(b: FunctionsBackend): FunctionStore {
       b.db.prepare('DELETE FROM files WHERE substr(path, 1, ?) = ?').run(prefix.length, prefix);
     },
     authUserExists: async (uid) => b.accounts.userById(uid) !== null,
-    // Sessions and reset codes go with the account (foreign keys).
-    deleteAuthUser: async (uid) => {
-      b.db.prepare('DELETE FROM users WHERE uid = ?').run(uid);
-    },
+    // sessions and reset codes go with the account
+    deleteAuthUser: async (uid) => b.accounts.removeUser(uid),
   };
 }
 

@@ -162,6 +162,26 @@ test('a document rewritten or deleted leaves none of its entries, whatever value
   expect([count('t1'), count('t2')]).toEqual([[1, 0], [0, 0]]);
 });
 
+test('documents kept from reads follow every write, through any store of the connection, and never a rolled-back one', () => {
+  const db = openDatabase(':memory:');
+  const one = new DocStore(db, indexes);
+  const two = new DocStore(db, indexes);
+  one.put('n/a', { v: 1 }, 1);
+  expect([one.get('n/a')?.data, two.get('n/a')?.data]).toEqual([{ v: 1 }, { v: 1 }]);
+  two.put('n/a', { v: 2 }, 2);
+  expect(one.get('n/a')?.data).toEqual({ v: 2 });
+  one.put('n/a', null, 3);
+  expect(two.get('n/a')).toBeNull();
+  expect(() =>
+    db.transaction(() => {
+      one.put('n/a', { v: 3 }, 4);
+      one.get('n/a');
+      throw new Error('roll back');
+    })(),
+  ).toThrow('roll back');
+  expect([one.get('n/a'), two.get('n/a')]).toEqual([null, null]);
+});
+
 describe('a file in the layout from before', () => {
   let dir: string;
   beforeEach(() => (dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-store-'))));

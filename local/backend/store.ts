@@ -37,6 +37,13 @@ export function micros(ts: Timestamp): number {
   return ts.seconds * 1e6 + Math.floor(ts.nanoseconds / 1000);
 }
 
+/**
+ * Rules read the same few documents (the writer's profile, say) on every write; they are kept
+ * decoded. Only DocStore.put writes documents, and it drops the path first.
+ */
+const RECENT_DOCUMENTS = 1000;
+const recentByConnection = new WeakMap<Database.Database, Map<string, StoredDoc>>();
+
 /** A document's entry in one composite index. */
 interface CompositeRow {
   ix: number;
@@ -57,6 +64,8 @@ export class DocStore {
   private deleteCidxStmt;
   private byGroup = new Map<string, { ix: number; def: CompositeIndex }[]>();
   private kindsOf: (group: string) => IndexedKinds;
+  /** Documents read lately, decoded; shared by the stores of one connection, as a write through any of them drops its path. */
+  private recent: Map<string, StoredDoc>;
 
   constructor(
     readonly db: Database.Database,
@@ -65,6 +74,9 @@ export class DocStore {
     readonly overrides: FieldOverride[] = projectFieldOverrides(),
   ) {
     this.kindsOf = indexedKinds(overrides);
+    let recent = recentByConnection.get(db);
+    if (!recent) recentByConnection.set(db, (recent = new Map()));
+    this.recent = recent;
     this.getStmt = db.prepare('SELECT rowid, path, id, data, ct, ut FROM docs WHERE path = ?');
     this.insertStmt = db.prepare('INSERT INTO docs (path, parent, id, data, ct, ut) VALUES (?, ?, ?, ?, ?, ?)');
     this.updateStmt = db.prepare('UPDATE docs SET data = ?, ut = ?, ct = ? WHERE rowid = ?');
@@ -174,8 +186,21 @@ export class DocStore {
   }
 
   get(docPath: string): StoredDoc | null {
+    const hit = this.recent.get(docPath);
+    if (hit) {
+      this.recent.delete(docPath);
+      this.recent.set(docPath, hit);
+      return hit;
+    }
     const r = this.getStmt.get(docPath) as DocRow | undefined;
-    return r ? this.toDoc(r) : null;
+    if (!r) return null;
+    const d = this.toDoc(r);
+    // what a transaction reads may yet be rolled back
+    if (!this.db.inTransaction) {
+      this.recent.set(docPath, d);
+      if (this.recent.size > RECENT_DOCUMENTS) this.recent.delete(this.recent.keys().next().value as string);
+    }
+    return d;
   }
 
   /**
@@ -184,6 +209,7 @@ export class DocStore {
    * when the caller holds it, which spares reading it again; its entries are the ones replaced.
    */
   put(docPath: string, data: MapValue | null, at: number, createdAt?: number, stored?: MapValue | null): void {
+    this.recent.delete(docPath);
     const { parent, id } = parentOf(docPath);
     let existing: { rowid: number; ct: number; data?: string } | undefined;
     let before: MapValue | null = null;

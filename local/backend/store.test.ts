@@ -182,6 +182,14 @@ test('documents kept from reads follow every write, through any store of the con
   expect([one.get('n/a'), two.get('n/a')]).toEqual([null, null]);
 });
 
+test('a write told the document is missing, when it is there, fails and changes nothing', () => {
+  const store = new DocStore(openDatabase(':memory:'), indexes);
+  store.put('reviews/a', { userId: 'u1', createdAt: ts(1) }, 1);
+  expect(() => store.db.transaction(() => store.put('reviews/a', { userId: 'u2', createdAt: ts(2) }, 2, undefined, null))()).toThrow();
+  const byUser = (u: string) => store.query(normalizeQuery({ collection: 'reviews', filters: [eq('userId', u)], orderBy: desc('createdAt') }, decodeValue)).map((d) => d.id);
+  expect([store.get('reviews/a')?.data, byUser('u1'), byUser('u2')]).toEqual([{ userId: 'u1', createdAt: ts(1) }, ['a'], []]);
+});
+
 describe('a file in the layout from before', () => {
   let dir: string;
   beforeEach(() => (dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-store-'))));

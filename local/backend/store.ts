@@ -216,10 +216,11 @@ export class DocStore {
     if (stored === undefined) {
       existing = this.rowDataStmt.get(docPath) as { rowid: number; ct: number; data: string } | undefined;
       if (existing) before = decodeMapValue(JSON.parse(existing.data!));
-    } else {
+    } else if (stored !== null) {
       existing = this.rowStmt.get(docPath) as { rowid: number; ct: number } | undefined;
       before = existing ? stored : null;
     }
+    // a document the caller holds as missing is inserted outright: were it there, the insert fails
     const kinds = this.kindsOf(groupOf(parent));
     const oldEntries = before ? indexEntries(before, kinds) : [];
     const oldComposite = this.compositeRows(parent, before);

@@ -167,6 +167,15 @@ function watchMarks(homeTitle: string) {
     },
     true,
   );
+  /** Whether a tap at the element's centre, inside the window, would land on it. */
+  const seenOnTop = (el: Element) => {
+    const box = el.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    if (x < 0 || y < 0 || x >= window.innerWidth || y >= window.innerHeight) return false;
+    const hit = document.elementFromPoint(x, y);
+    return !!hit && el.contains(hit);
+  };
   const frame = () => {
     // The time inside the callback, not the frame's start stamp: after a long task that stamp comes
     // before the change this frame is about to paint.
@@ -183,14 +192,15 @@ function watchMarks(homeTitle: string) {
       marks.scriptsAtBare = scripts();
     }
     // The home screen's first card, drawn within the window (a card further down is not what a
-    // person sees first).
+    // person sees first) and on top: a home drawn beneath the tab layout's waiting view does not count.
     const card = document.querySelector(`[aria-label="${homeTitle}"]`);
     if (
       marks.signInClick !== undefined &&
       marks.home === undefined &&
+      !document.querySelector('[data-testid="tabs-waiting"]') &&
       document.querySelector('[role="tablist"]') &&
       card &&
-      card.getBoundingClientRect().top < window.innerHeight
+      seenOnTop(card)
     ) {
       marks.home = now;
     }

@@ -21,6 +21,7 @@ import { useTheme } from '../state/theme';
 import { useUser } from '../state/userContext';
 import type { SearchResultItem } from '../types/movie';
 import { createBestMoviesArray, getMonthYearTitle, organizeMoviesByMonth, sortMonthGroups, type MovieGroup } from '../utils/movieGrouping';
+import { useDrawAhead } from './home/useDrawAhead';
 import { useHomeSheets } from './home/useHomeSheets';
 import { useLoginStamp } from './home/useLoginStamp';
 import { useRatingEditor } from './home/useRatingEditor';
@@ -46,6 +47,7 @@ export default function HomeScreen() {
   const { handlePressItemModalType } = sheets;
   const { onMoviePress } = rating;
 
+  const drawAhead = useDrawAhead();
   const [viewMode, setViewMode] = useState<ViewMode>('monthMovies');
   const [tooltipVisible, setTooltipVisible] = useState(false);
 
@@ -74,8 +76,10 @@ export default function HomeScreen() {
   const groups = useMemo(() => (bestView ? createBestMoviesArray(monthGroups, bestPrefix) : monthGroups), [bestView, monthGroups, bestPrefix]);
 
   const renderGroup = useCallback(
-    ({ item }: { item: MovieGroup }) => <MovieList title={item.title} movies={item.data} onMoviePress={onMoviePress} reverseOrder={!bestView} />,
-    [onMoviePress, bestView],
+    ({ item }: { item: MovieGroup }) => (
+      <MovieList title={item.title} movies={item.data} onMoviePress={onMoviePress} reverseOrder={!bestView} drawDistance={drawAhead} />
+    ),
+    [onMoviePress, bestView, drawAhead],
   );
 
   const emptyState = bestView ? (
@@ -123,7 +127,14 @@ export default function HomeScreen() {
           {groups.length === 0 ? (
             emptyState
           ) : (
-            <FlashList data={groups} keyExtractor={groupKey} renderItem={renderGroup} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.listEnd} />
+            <FlashList
+              data={groups}
+              keyExtractor={groupKey}
+              renderItem={renderGroup}
+              drawDistance={drawAhead}
+              keyboardShouldPersistTaps="handled"
+              contentContainerStyle={styles.listEnd}
+            />
           )}
         </Pressable>
         <View style={[styles.results, { maxHeight: resultsHeight }]} pointerEvents="box-none">

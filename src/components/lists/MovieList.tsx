@@ -12,12 +12,14 @@ export interface MovieListProps {
   onMoviePress: (movie: MovieEntry) => void;
   reverseOrder?: boolean;
   noTitle?: boolean;
+  /** How far past the row's visible width cards are drawn; the list library's default when left out. */
+  drawDistance?: number;
 }
 
 const keyOf = (movie: MovieEntry) => String(movie.id);
 
 /** A titled horizontal row of movie cards. */
-function MovieListView({ title, movies, onMoviePress, reverseOrder = false, noTitle = false }: MovieListProps) {
+function MovieListView({ title, movies, onMoviePress, reverseOrder = false, noTitle = false, drawDistance }: MovieListProps) {
   const { theme } = useTheme();
   // A reversed copy: the caller's list keeps its order.
   const shown = useMemo(() => (reverseOrder ? [...movies].reverse() : movies), [movies, reverseOrder]);
@@ -29,7 +31,14 @@ function MovieListView({ title, movies, onMoviePress, reverseOrder = false, noTi
           {title}
         </Text>
       )}
-      <FlashList horizontal data={shown} keyExtractor={keyOf} renderItem={renderItem} showsHorizontalScrollIndicator={false} />
+      <FlashList
+        horizontal
+        data={shown}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        drawDistance={drawDistance}
+        showsHorizontalScrollIndicator={false}
+      />
     </View>
   );
 }

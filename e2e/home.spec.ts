@@ -186,3 +186,60 @@ test('the home search waits for three letters and a 500 ms pause, then asks for 
   await page.waitForTimeout(700);
   expect(await recent(three)).toHaveLength(2);
 });
+
+interface WaitFrame {
+  /** Points of a grid over the window whose topmost element is not the waiting view. */
+  uncovered: string[];
+  /** Controls and headings offered to assistive technology. */
+  exposed: string[];
+}
+
+/** Notes, on every frame the tab layout's waiting view is up, what a tap would hit and what a screen reader could reach. */
+function watchWaitingView() {
+  const frames: WaitFrame[] = [];
+  (window as unknown as { __waitFrames: WaitFrame[] }).__waitFrames = frames;
+  const frame = () => {
+    const cover = document.querySelector('[data-testid="tabs-waiting"]');
+    if (cover) {
+      const uncovered: string[] = [];
+      for (let i = 1; i < 5; i++) {
+        for (let j = 1; j < 8; j++) {
+          const x = (window.innerWidth * i) / 5;
+          const y = (window.innerHeight * j) / 8;
+          const hit = document.elementFromPoint(x, y);
+          if (!hit || !cover.contains(hit)) uncovered.push(`${x},${y}`);
+        }
+      }
+      const exposed = Array.from(document.querySelectorAll('[role="button"], [role="tab"], [role="heading"], [role="searchbox"], input, button'))
+        .filter((el) => !el.closest('[aria-hidden="true"], [inert]'))
+        .map((el) => el.getAttribute('aria-label') ?? el.textContent ?? el.tagName);
+      frames.push({ uncovered, exposed });
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+test('after signing in only the waiting view shows, then home, whose cards answer taps', async ({ page, services }) => {
+  const user = await seedUser(services.backendUrl, 'waiter');
+  const entries = [
+    diaryEntry({ id: 27205, title: 'Inception', date: browserTodayText(), rating: 3 }),
+    diaryEntry({ id: 155, title: 'The Dark Knight', date: browserTodayText(), rating: 4 }),
+  ];
+  await putDoc(services.backendUrl, `movielists/${user.uid}`, { uid: user.uid, movies: entries, toWatchMovies: [] });
+  await page.addInitScript({ content: `(${watchWaitingView.toString()})();` });
+
+  await signInThroughUi(page, user.email, user.password);
+  const card = row(page, `Watched in ${monthTitle()}`).getByRole('button', { name: 'Inception' });
+  await expect(card).toBeVisible({ timeout: 20_000 });
+
+  const frames = await page.evaluate(() => (window as unknown as { __waitFrames: WaitFrame[] }).__waitFrames);
+  expect(frames.length, 'frames with the waiting view up').toBeGreaterThan(3);
+  expect(frames.filter((f) => f.uncovered.length > 0)).toEqual([]);
+  expect(frames.filter((f) => f.exposed.length > 0)).toEqual([]);
+
+  await card.click();
+  const editor = page.getByRole('dialog', { name: 'Rate the movie:' });
+  await expect(editor.getByRole('heading', { name: 'Inception' })).toBeVisible();
+  await expect(editor.getByTestId('rating-value')).toHaveText('3.0');
+});

@@ -11,13 +11,23 @@ import TabLayout, { tabIndexForPath } from './TabLayout';
 jest.mock('../contexts/authContext', () => ({ useAuth: jest.fn() }));
 jest.mock('expo-router', () => ({ usePathname: jest.fn(() => '/') }));
 
-// Each scene counts its own presses, so a kept scene shows its old count.
+// Mounts of each scene, to tell a kept scene from a new one.
+const mockMounts: Record<string, number> = {};
+
+// Each scene counts its own presses, so a kept scene shows its old count, and says whether it is shown.
 function mockScene(name: string) {
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  const { useSceneFocused } = jest.requireActual<typeof import('../components/common/sceneFocus')>('../components/common/sceneFocus');
   return function Scene() {
     const [count, setCount] = useState(0);
+    const shown = useSceneFocused();
+    useEffect(() => {
+      mockMounts[name] = (mockMounts[name] ?? 0) + 1;
+    }, []);
     return (
       <Pressable accessibilityRole="button" accessibilityLabel={`${name} press`} onPress={() => setCount((c) => c + 1)}>
         <Text>{`${name} ${count}`}</Text>
+        <Text>{shown ? `${name} shown` : `${name} unseen`}</Text>
       </Pressable>
     );
   };
@@ -42,7 +52,10 @@ function renderLayout() {
   return render(layout());
 }
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  for (const name of Object.keys(mockMounts)) delete mockMounts[name];
+});
 afterEach(() => jest.useRealTimers());
 
 function advance(ms: number) {
@@ -114,6 +127,47 @@ test('while the auth state is unknown the waiting view stays', () => {
   rerenderLayout(view);
   // Nobody signed in: open at once.
   expect(screen.getAllByRole('tab')).toHaveLength(5);
+});
+
+test('while the wait runs, home is drawn beneath the waiting view, hidden from assistive technology and taps', () => {
+  auth.mockReturnValue(signedIn('u1'));
+  renderLayout();
+  expect(screen.getByTestId('tabs-waiting')).toBeTruthy();
+  expect(mockMounts.home).toBe(1);
+  expect(screen.queryByRole('button', { name: 'home press' })).toBeNull();
+  expect(screen.queryByRole('tab')).toBeNull();
+  const covered = screen.getByLabelText('home press', { includeHiddenElements: true });
+  fireEvent.press(covered);
+  expect(screen.getByText('home 0', { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.getByText('home unseen', { includeHiddenElements: true })).toBeTruthy();
+
+  advance(300);
+  expect(screen.queryByTestId('tabs-waiting')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'home press' }));
+  expect(screen.getByText('home 1')).toBeTruthy();
+  expect(screen.getByText('home shown')).toBeTruthy();
+});
+
+test('opening the wait keeps the home drawn beneath it: no second mount', () => {
+  auth.mockReturnValue(signedIn('u1'));
+  const view = renderLayout();
+  advance(150);
+  // Another report during the wait redraws, but does not recreate, what is beneath.
+  auth.mockReturnValue(signedIn('u1'));
+  rerenderLayout(view);
+  advance(300);
+  expect(screen.getAllByRole('tab')).toHaveLength(5);
+  expect(screen.getByRole('button', { name: 'home press' })).toBeTruthy();
+  expect(mockMounts).toEqual({ home: 1 });
+});
+
+test('nothing is drawn beneath the waiting view while the auth state is unknown', () => {
+  auth.mockReturnValue({ user: null, loading: true, changedAt: Date.now() });
+  renderLayout();
+  advance(1000);
+  expect(screen.getByTestId('tabs-waiting')).toBeTruthy();
+  expect(screen.queryByText('home 0', { includeHiddenElements: true })).toBeNull();
+  expect(mockMounts).toEqual({});
 });
 
 test('the fade starts at mount, lasts 800 ms, and the backdrop goes when it ends', () => {

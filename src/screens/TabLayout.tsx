@@ -1,6 +1,6 @@
 import { usePathname } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useState, type ComponentType } from 'react';
+import { useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SceneFocusContext } from '../components/common/sceneFocus';
@@ -83,6 +83,18 @@ export default function TabLayout() {
 
   const routes = useMemo(() => tabRoutes(language), [language]);
 
+  // On the web aria-hidden alone leaves the covered controls reachable by the keyboard.
+  const contentRef = useRef<View>(null);
+  // Signed in and waiting: the tabs are drawn beneath an opaque cover, so when the wait ends only
+  // the cover goes and home does not have to draw then.
+  const drawBeneath = !loading && !!user;
+  const covered = !ready;
+  // Run again when the content first appears beneath the cover, not only when the cover goes.
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    (contentRef.current as unknown as HTMLElement | null)?.toggleAttribute('inert', covered);
+  }, [covered, drawBeneath]);
+
   const select = (next: number) => {
     setIndex(next);
     setVisited((seen) => (seen.includes(next) ? seen : [...seen, next]));
@@ -94,19 +106,25 @@ export default function TabLayout() {
     if (routed !== null) select(routed);
   }
 
-  if (!ready) {
+  if (covered && !drawBeneath) {
     return (
       <View style={[styles.fill, { backgroundColor: theme.background }]} testID="tabs-waiting">
-        <StatusBar style={themeName === 'dark' ? 'light' : 'dark'} />
+        <StatusBar style={waitingBarStyle(themeName)} />
       </View>
     );
   }
 
   return (
     <View style={styles.container}>
-      <StatusBar style={themeName === 'light' ? 'dark' : 'light'} />
+      <StatusBar style={covered ? waitingBarStyle(themeName) : themeName === 'light' ? 'dark' : 'light'} />
       {!fadeDone && <View style={[styles.backdrop, { backgroundColor: theme.background }]} testID="tabs-backdrop" />}
-      <Animated.View style={[styles.fill, { opacity: fade }]} testID="tabs-content">
+      <Animated.View
+        ref={contentRef}
+        style={[styles.fill, { opacity: fade }]}
+        aria-hidden={covered}
+        pointerEvents={covered ? 'none' : 'auto'}
+        testID="tabs-content"
+      >
         <View style={styles.scenes}>
           {routes.map((route, i) => {
             if (!visited.includes(i)) return null;
@@ -120,7 +138,7 @@ export default function TabLayout() {
                 importantForAccessibility={selected ? 'auto' : 'no-hide-descendants'}
                 testID={`scene-${route.key}`}
               >
-                <SceneFocusContext.Provider value={selected}>
+                <SceneFocusContext.Provider value={selected && !covered}>
                   <Scene />
                 </SceneFocusContext.Provider>
               </View>
@@ -155,14 +173,20 @@ export default function TabLayout() {
         </View>
       </Animated.View>
       <SheetHost />
+      {covered && <View style={[styles.cover, { backgroundColor: theme.background }]} testID="tabs-waiting" />}
     </View>
   );
+}
+
+function waitingBarStyle(themeName: string): 'light' | 'dark' {
+  return themeName === 'dark' ? 'light' : 'dark';
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   container: { flex: 1, backgroundColor: '#000' },
   backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   scenes: { flex: 1 },
   scene: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   hidden: { display: 'none' },

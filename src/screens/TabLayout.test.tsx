@@ -6,10 +6,15 @@ import { useAuth } from '../contexts/authContext';
 import { ConfigurationProvider } from '../state/configuration';
 import { ThemeProvider } from '../state/theme';
 import { usePathname } from 'expo-router';
+import { useSignedInScreensReady } from '../components/lazy/screens';
 import TabLayout, { tabIndexForPath } from './TabLayout';
 
 jest.mock('../contexts/authContext', () => ({ useAuth: jest.fn() }));
 jest.mock('expo-router', () => ({ usePathname: jest.fn(() => '/') }));
+jest.mock('../components/lazy/screens', () => ({
+  ...jest.requireActual<object>('../components/lazy/screens'),
+  useSignedInScreensReady: jest.fn(() => true),
+}));
 
 // Mounts of each scene, to tell a kept scene from a new one.
 const mockMounts: Record<string, number> = {};
@@ -39,6 +44,7 @@ jest.mock('./NotificationsScreen', () => mockScene('notifications'));
 jest.mock('./TabTwoScreen', () => mockScene('profile'));
 
 const auth = useAuth as jest.Mock;
+const screensReady = useSignedInScreensReady as jest.Mock;
 
 const layout = () => (
   <ConfigurationProvider>
@@ -54,6 +60,7 @@ function renderLayout() {
 
 beforeEach(() => {
   jest.useFakeTimers();
+  screensReady.mockReturnValue(true);
   for (const name of Object.keys(mockMounts)) delete mockMounts[name];
 });
 afterEach(() => jest.useRealTimers());
@@ -168,6 +175,21 @@ test('nothing is drawn beneath the waiting view while the auth state is unknown'
   expect(screen.getByTestId('tabs-waiting')).toBeTruthy();
   expect(screen.queryByText('home 0', { includeHiddenElements: true })).toBeNull();
   expect(mockMounts).toEqual({});
+});
+
+test('until the screens\' code has run nothing is drawn beneath, so no placeholder stands in; the wait still counts', () => {
+  auth.mockReturnValue(signedIn('u1'));
+  screensReady.mockReturnValue(false);
+  const view = renderLayout();
+  advance(200);
+  expect(mockMounts).toEqual({});
+  screensReady.mockReturnValue(true);
+  rerenderLayout(view);
+  expect(mockMounts).toEqual({ home: 1 });
+  expect(screen.getByTestId('tabs-waiting')).toBeTruthy();
+  advance(100);
+  expect(screen.getAllByRole('tab')).toHaveLength(5);
+  expect(mockMounts).toEqual({ home: 1 });
 });
 
 test('the fade starts at mount, lasts 800 ms, and the backdrop goes when it ends', () => {

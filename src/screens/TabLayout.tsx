@@ -1,15 +1,16 @@
 import { usePathname } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SceneFocusContext } from '../components/common/sceneFocus';
 import { renderIcon } from '../components/common/TabIcon';
 import { useUnreadBadge } from '../components/common/shellSlots';
 import { useAuth } from '../contexts/authContext';
+import { commitAtOnce } from '../platform/commitAtOnce';
 import { useConfiguration } from '../state/configuration';
 import { useTheme } from '../state/theme';
-import { HomeScreen, NotificationsScreen, SheetHost, SocialTab, TabThreeScreen, TabTwoScreen } from '../components/lazy/screens';
+import { HomeScreen, NotificationsScreen, SheetHost, SocialTab, TabThreeScreen, TabTwoScreen, useSignedInScreensReady } from '../components/lazy/screens';
 import { tabRoutes, type TabKey } from './tabTitles';
 
 export const READY_DELAY_MS = 300;
@@ -52,6 +53,7 @@ export default function TabLayout() {
   const { theme, themeName } = useTheme();
   const { unreadCount, hasUnreadNotifications } = useUnreadBadge();
   const { user, loading, changedAt } = useAuth();
+  const screensReady = useSignedInScreensReady();
 
   const pathname = usePathname();
   const [index, setIndex] = useState(() => tabIndexForPath(pathname) ?? 0);
@@ -69,7 +71,8 @@ export default function TabLayout() {
   // own download and mount instead of following them.
   useEffect(() => {
     if (loading || !user) return;
-    const timer = setTimeout(() => setReady(true), gateLeft(changedAt));
+    // Committed inside the timer, not after whatever render React has queued meanwhile.
+    const timer = setTimeout(() => commitAtOnce(() => setReady(true)), gateLeft(changedAt));
     return () => clearTimeout(timer);
   }, [user, loading, changedAt]);
 
@@ -86,11 +89,13 @@ export default function TabLayout() {
   // On the web aria-hidden alone leaves the covered controls reachable by the keyboard.
   const contentRef = useRef<View>(null);
   // Signed in and waiting: the tabs are drawn beneath an opaque cover, so when the wait ends only
-  // the cover goes and home does not have to draw then.
-  const drawBeneath = !loading && !!user;
+  // the cover goes and home does not have to draw then. Not before the screens' code has run, or
+  // they would draw a placeholder first.
+  const drawBeneath = !loading && !!user && screensReady;
   const covered = !ready;
-  // Run again when the content first appears beneath the cover, not only when the cover goes.
-  useEffect(() => {
+  // Run again when the content first appears beneath the cover, not only when the cover goes; in
+  // the same commit, so the content takes taps in the very frame the cover goes.
+  useLayoutEffect(() => {
     if (Platform.OS !== 'web') return;
     (contentRef.current as unknown as HTMLElement | null)?.toggleAttribute('inert', covered);
   }, [covered, drawBeneath]);

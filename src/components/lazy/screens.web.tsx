@@ -1,5 +1,5 @@
 import { onAuthStateChanged } from 'firebase/auth';
-import type { ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 
 import { useAuth } from '../../contexts/authContext';
 import { auth } from '../../services/firebase';
@@ -29,6 +29,25 @@ onAuthStateChanged(auth, (user) => {
 /** One of the signed-in screens: at once when their code has run, else once it has come. */
 function screen(name: keyof SignedInScreens) {
   return () => (ready ? { default: ready[name] as ComponentType<object> } : screens().then((m) => ({ default: m[name] as ComponentType<object> })));
+}
+
+/** Whether the signed-in screens' code has run, so they draw at once, without a placeholder. */
+export function useSignedInScreensReady(): boolean {
+  const { user } = useAuth();
+  const [isReady, setIsReady] = useState(() => ready !== undefined);
+  useEffect(() => {
+    if (isReady || !user) return;
+    let live = true;
+    // A failed download leaves it false; the screens themselves then offer the retry.
+    screens().then(
+      () => live && setIsReady(true),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [isReady, user]);
+  return isReady;
 }
 
 /** A visitor who is not signed in is on the way to "/login": no reason to download the screen. */

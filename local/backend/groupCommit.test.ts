@@ -14,7 +14,8 @@ const APPENDERS = 20;
 
 /**
  * Signed-in users may write anything but a map field `m.bad` (under `slow/` the answer takes a moment), except under `steps/`: there a
- * document's `step` only goes up by one from what is stored (read both as the resource and through get()).
+ * document's `step` only goes up by one from what is stored (read both as the resource and through get()); under `slowsteps/`
+ * the same, answered a moment later.
  */
 const policy: AccessPolicy = (req, lookup) => {
   if (req.auth === null) return false;
@@ -22,11 +23,12 @@ const policy: AccessPolicy = (req, lookup) => {
   if (req.path.startsWith('slow/')) return new Promise((r) => setTimeout(() => r(true), 2));
   const m = req.request.resource?.data.m as Record<string, unknown> | undefined;
   if (m && 'bad' in m) return false;
-  if (!req.path.startsWith('steps/') || req.method === 'get') return true;
+  if (!/^(slow)?steps\//.test(req.path) || req.method === 'get') return true;
   const want = Number(req.request.resource?.data.step);
   const before = Number(req.resource?.data.step ?? 0);
   const seen = Number(lookup.get(req.path)?.step ?? 0);
-  return want === before + 1 && seen === before;
+  const verdict = want === before + 1 && seen === before;
+  return req.path.startsWith('slow') ? new Promise((r) => setTimeout(() => r(verdict), 1)) : verdict;
 };
 
 let backend: Awaited<ReturnType<typeof startTestBackend>>;
@@ -76,6 +78,13 @@ describe('writes to one document sent together', () => {
     [
       'refuse a write the rules refuse alone, and go on from the state before it',
       () => fresh('steps'),
+      [1, 2, 5, 3].map((step) => (db: Firestore, p: string) => setDoc(doc(db, p), { step })),
+      ['ok', 'ok', 'permission-denied', 'ok'],
+      { step: 3 },
+    ],
+    [
+      'are checked in order and refused alone when the rules answer later',
+      () => fresh('slowsteps'),
       [1, 2, 5, 3].map((step) => (db: Firestore, p: string) => setDoc(doc(db, p), { step })),
       ['ok', 'ok', 'permission-denied', 'ok'],
       { step: 3 },

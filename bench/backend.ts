@@ -168,19 +168,25 @@ async function main() {
     const server = await start({ dataDir: dir, logger: quietLogger, testMode: true });
     const me = await signUp(server.url, 'bencher', apps);
 
-    // 1. single review creates from one client into the 50,000
-    const wl: number[] = [];
-    const w0 = performance.now();
-    for (let i = 0; i < WRITES; i++) {
-      const s = performance.now();
-      await addDoc(collection(me.db, 'reviews'), {
-        userId: me.uid, username: me.handle, userPhoto: '', isPrivate: false, movieId: 4242, movieTitle: 'Bench', content: `Review ${i}`,
-        createdAt: serverTimestamp(), likes: [], comments: 0, shares: 0, isReview: true, containsSpoiler: false, rating: 4, onlyRating: false,
-      });
-      wl.push(performance.now() - s);
-    }
-    const wsec = (performance.now() - w0) / 1000;
-    figures(`single review creates, one client, ${WRITES} into the ${REVIEWS}`, wl, `${(WRITES / wsec).toFixed(0)} writes/s`);
+    // 1. single review creates from one client into the 50,000: first as the server starts, then,
+    // with those as the warm-up, the steady state a server that has run a while gives
+    const creates = async (from: number): Promise<{ lat: number[]; perSec: number }> => {
+      const lat: number[] = [];
+      const t0 = performance.now();
+      for (let i = from; i < from + WRITES; i++) {
+        const s = performance.now();
+        await addDoc(collection(me.db, 'reviews'), {
+          userId: me.uid, username: me.handle, userPhoto: '', isPrivate: false, movieId: 4242, movieTitle: 'Bench', content: `Review ${i}`,
+          createdAt: serverTimestamp(), likes: [], comments: 0, shares: 0, isReview: true, containsSpoiler: false, rating: 4, onlyRating: false,
+        });
+        lat.push(performance.now() - s);
+      }
+      return { lat, perSec: WRITES / ((performance.now() - t0) / 1000) };
+    };
+    const cold = await creates(0);
+    figures(`single review creates, one client, ${WRITES} into the ${REVIEWS}, cold: the first after the server starts`, cold.lat, `${cold.perSec.toFixed(0)} writes/s`);
+    const warm = await creates(WRITES);
+    figures(`single review creates, one client, ${WRITES} into the ${REVIEWS + WRITES}, after the ${WRITES} above to warm up`, warm.lat, `${warm.perSec.toFixed(0)} writes/s`);
 
     // 2. selective queries, as the profile and the movie sheet ask them
     const fresh = await signUp(server.url, 'newcomer', apps);

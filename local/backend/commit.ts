@@ -57,6 +57,8 @@ export class WriteCommit {
    */
   private kept = new Map<string, KeptDoc>();
   private stampStmt;
+  /** built once: making a transaction function prepares and wraps four variants of it */
+  private inTransaction: (fn: () => void) => void;
 
   constructor(
     private readonly db: Database.Database,
@@ -67,6 +69,7 @@ export class WriteCommit {
     private readonly committed: (path: string, before: MapValue | null, after: MapValue | null) => void,
   ) {
     this.stampStmt = db.prepare('SELECT ut FROM docs WHERE path = ?');
+    this.inTransaction = db.transaction((fn: () => void) => fn());
   }
 
   /** Runs writes to one path one after another, so an asynchronous access check cannot interleave them. */
@@ -161,7 +164,7 @@ export class WriteCommit {
     try {
       const final = current;
       const was = stored?.data ?? null;
-      this.db.transaction(() => this.docs.put(path, final, at, createdAt, was))();
+      this.inTransaction(() => this.docs.put(path, final, at, createdAt, was));
       this.keep(path, busy && final ? { data: final, createTime: createdAt, updateTime: at } : null);
     } catch (e) {
       this.kept.delete(path);
@@ -251,9 +254,9 @@ export class WriteCommit {
       const afterBatch = this.viewAfter(current);
       if (!bypass) for (const { w, before, after } of steps) await this.gate.check(writeRequest(w.path, authOf(session), before, after, at, afterBatch));
       const touched = paths.filter((p) => writes.some((w) => w.path === p && w.kind !== 'verify'));
-      this.db.transaction(() => {
+      this.inTransaction(() => {
         for (const path of touched) this.docs.put(path, current.get(path) ?? null, at, undefined, original.get(path) ?? null);
-      })();
+      });
       return touched.map((path) => ({ path, before: original.get(path) ?? null, after: current.get(path) ?? null }));
     });
     for (const c of changes) this.committed(c.path, c.before, c.after);

@@ -121,24 +121,46 @@ export const groupOf = (collection: string): string => collection.slice(collecti
 
 /** Equality keys joined with their lengths, so two different value lists never join to the same bytes. */
 export function equalityKey(values: Buffer[]): Buffer {
-  const parts: Buffer[] = [];
+  let size = 0;
+  for (const v of values) size += 4 + v.length;
+  const out = Buffer.allocUnsafe(size);
+  let at = 0;
   for (const v of values) {
-    const len = Buffer.alloc(4);
-    len.writeUInt32BE(v.length);
-    parts.push(len, v);
+    at = out.writeUInt32BE(v.length, at);
+    at += v.copy(out, at);
   }
-  return Buffer.concat(parts);
+  return out;
 }
 
-/** The entry of one document in one index, or null when it lacks one of the fields. */
-export function compositeEntry(ix: CompositeIndex, data: MapValue): { eq: Buffer; key: Buffer } | null {
+/**
+ * The entry of one document in one index, or null when it lacks one of the fields. `keyOf`: the
+ * order key of a field, which a caller building every index of a document computes once per field.
+ */
+export function compositeEntry(ix: CompositeIndex, data: MapValue, keyOf: (field: string[]) => Buffer | undefined = (f) => fieldOrderKey(data, f)): { eq: Buffer; key: Buffer } | null {
   const eqs: Buffer[] = [];
   for (const f of ix.equals) {
-    const v = getField(data, f);
-    if (v === undefined) return null;
-    eqs.push(orderKey(v));
+    const k = keyOf(f);
+    if (k === undefined) return null;
+    eqs.push(k);
   }
-  const o = getField(data, ix.order);
+  const o = keyOf(ix.order);
   if (o === undefined) return null;
-  return { eq: equalityKey(eqs), key: orderKey(o) };
+  return { eq: equalityKey(eqs), key: o };
+}
+
+function fieldOrderKey(data: MapValue, field: string[]): Buffer | undefined {
+  const v = getField(data, field);
+  return v === undefined ? undefined : orderKey(v);
+}
+
+/** Order keys of a document's fields, each computed on first ask. */
+export function fieldKeys(data: MapValue): (field: string[]) => Buffer | undefined {
+  const known = new Map<string, Buffer | undefined>();
+  return (field) => {
+    const name = field.length === 1 ? field[0] : field.join(FIELD_SEP);
+    if (known.has(name)) return known.get(name);
+    const k = fieldOrderKey(data, field);
+    known.set(name, k);
+    return k;
+  };
 }

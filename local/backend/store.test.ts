@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { normalizeQuery, type RawQuery } from './documents';
-import { parseIndexes } from './indexes';
+import { equalityKey, parseIndexes } from './indexes';
 import { DocStore, openDatabase } from './store';
 import { decodeValue, encodeWrite, type MapValue, type WriteValue } from '../../src/platform/backend/wire';
 import { Timestamp } from '../../src/platform/backend/timestamp';
@@ -130,6 +130,16 @@ describe('query planning with the declared indexes', () => {
     store.put('n/a', { list: ['y', 'y'], other: 1 }, 3);
     expect([contains('x'), contains('y'), equals('tag', 't'), equals('other', 1)]).toEqual([[], ['a'], [], ['a']]);
   });
+});
+
+// stored composite entries hold these bytes: a change of layout would hide every document already stored
+test.each([
+  [[], ''],
+  [['ab', 'c'], '00000002' + '6162' + '00000001' + '63'],
+  [['a', 'bc'], '00000001' + '61' + '00000002' + '6263'],
+  [['', 'x'], '00000000' + '00000001' + '78'],
+])('equality key of %j: each value after its length', (values, hex) => {
+  expect(equalityKey(values.map((v) => Buffer.from(v))).toString('hex')).toBe(hex);
 });
 
 // The layout of files written before: entries in rowid tables, indexed by query and by document.

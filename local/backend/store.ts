@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3';
 import { decodeMapValue, encodeValue, MapValue, Value, WireError } from '../../src/platform/backend/wire';
 import { Timestamp } from '../../src/platform/backend/timestamp';
 import { FIELD_SEP, Filter, getField, IndexedKinds, IndexEntry, indexEntries, KIND_ELEMENT, KIND_VALUE, orderKey, parentOf, QuerySpec, typeBounds, typeOf } from './documents';
-import { compositeEntry, CompositeIndex, equalityKey, FieldOverride, groupOf, indexedKinds, projectFieldOverrides, projectIndexes } from './indexes';
+import { compositeEntry, CompositeIndex, equalityKey, FieldOverride, fieldKeys, groupOf, indexedKinds, projectFieldOverrides, projectIndexes } from './indexes';
 
 export { openDatabase } from './schema';
 
@@ -167,8 +167,12 @@ export class DocStore {
   private compositeRows(parent: string, data: MapValue | null): CompositeRow[] {
     const out: CompositeRow[] = [];
     if (!data) return out;
-    for (const { ix, def } of this.byGroup.get(groupOf(parent)) ?? []) {
-      const e = compositeEntry(def, data);
+    const defs = this.byGroup.get(groupOf(parent));
+    if (!defs) return out;
+    // the indexes share fields: each field's key is computed once
+    const keyOf = fieldKeys(data);
+    for (const { ix, def } of defs) {
+      const e = compositeEntry(def, data, keyOf);
       if (e) out.push({ ix, eq: e.eq, key: e.key });
     }
     return out;

@@ -7,7 +7,7 @@ import { readDeviceList } from './deviceList';
 import type { LibraryStore as StoreClass } from './libraryStore';
 import { entry, ids, libraryHarness, memoryStorage, until } from './testing/libraryHarness';
 
-const h = libraryHarness(['ana', 'bruno', 'carla', 'duda', 'eva', 'fabio', 'gil']);
+const h = libraryHarness(['ana', 'bruno', 'carla', 'duda', 'eva', 'fabio', 'gil', 'hana']);
 const { uids } = h;
 const makeStore: typeof h.makeStore = (storage, overrides) => h.makeStore(storage, overrides);
 const signIn = (name: string) => h.signIn(name);
@@ -73,6 +73,40 @@ test('a failed cloud read followed by an add leaves the cloud document untouched
   const doc = await cloudDoc(uid);
   expect(ids(doc?.movies)).toEqual([21, 22, 24]);
   expect(ids(doc?.toWatchMovies)).toEqual([23]);
+});
+
+test('a sign-in asks for the cloud lists once, before telling anyone and without waiting for the device; a change made meanwhile is kept', async () => {
+  const uid = uids.hana;
+  await seedCloud(uid, { uid, movies: [entry(51)] });
+  const storage = memoryStorage();
+  const told: string[] = [];
+  const load = jest.fn((id: string) => {
+    told.push('cloud read');
+    return h.m.cloud.loadUserDoc(id);
+  });
+  const store = (h.store = makeStore(storage, { loadUserDoc: load }));
+  store.start();
+  await until(() => store.getSnapshot().isDataLoaded, 'signed-out load');
+  store.subscribe(() => {
+    if (store.getSnapshot().currentUser && !told.includes('signed in')) told.push('signed in');
+  });
+  // From now on the device answers only when let go.
+  let letGo!: () => void;
+  const held = new Promise<void>((resolve) => (letGo = resolve));
+  const read = storage.getItem;
+  storage.getItem = async (key) => {
+    await held;
+    return read(key);
+  };
+  await signIn('hana');
+  await until(() => load.mock.calls.length > 0, 'cloud read asked for');
+  expect(told).toEqual(['cloud read', 'signed in']);
+  store.addMovieReview(entry(52));
+  letGo();
+  await until(() => store.getSnapshot().listsLoaded, 'load');
+  expect(load).toHaveBeenCalledTimes(1);
+  expect(ids(store.getSnapshot().movies)).toEqual([51, 52]);
+  await until(async () => ids((await cloudDoc(uid))?.movies).includes(52), 'change saved');
 });
 
 test('skipCloudSync keeps changes on the device; after logout the next user syncs again', async () => {

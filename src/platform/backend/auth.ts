@@ -111,7 +111,8 @@ export class Auth {
   }
 
   async call(op: string, args: Record<string, unknown> = {}): Promise<unknown> {
-    await this.readyPromise;
+    // Once ready the request is made at once, so it can leave before the caller's own next steps.
+    if (!this.ready) await this.readyPromise;
     try {
       return await this.connection.request(op, args);
     } catch (e) {

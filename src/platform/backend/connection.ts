@@ -89,6 +89,8 @@ export class Connection {
   private retry = 0;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private closed = false;
+  /** The stored session has been read: requests no longer wait for it. */
+  private isRestored = false;
   session: StoredSession | null = null;
   readonly restored: Promise<StoredSession | null>;
   private sessionListeners = new Set<(s: StoredSession | null) => void>();
@@ -104,6 +106,7 @@ export class Connection {
       .catch(() => null)
       .then((s) => {
         this.session = s;
+        this.isRestored = true;
         return s;
       });
   }
@@ -143,7 +146,10 @@ export class Connection {
       }, this.options.requestTimeoutMs ?? 10000);
       this.pending.set(id, { op, args, resolve, reject, timer, sent: false });
       this.queue.push(id);
-      void this.restored.then(() => this.pump());
+      // On an open socket with nothing queued ahead it goes out now, not after whatever else the
+      // thread runs first; otherwise queued requests keep their order (and a session resume its place).
+      if (this.isRestored && this.open && this.queue.length === 1) this.pump();
+      else void this.restored.then(() => this.pump());
     });
   }
 
@@ -222,8 +228,8 @@ export class Connection {
             if (e.failure.code === 'auth/user-token-expired' && this.session?.token === token) void this.setSession(null);
           },
         );
-        const id = this.queue.pop() as number;
-        this.queue.unshift(id);
+        // Sent already when nothing was queued; else it was queued last and moves to the front.
+        if (this.queue.length > 0) this.queue.unshift(this.queue.pop() as number);
       }
       for (const [sub, l] of this.listeners) this.sendListen(sub, l);
       this.pump();

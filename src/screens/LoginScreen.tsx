@@ -60,9 +60,11 @@ export default function LoginScreen() {
     setPasswordMessage(passwordError);
     if (emailError || passwordError) return;
 
+    // Asked for before the busy state is drawn, so the request does not wait for that render.
+    const signedIn = signInWithEmailAndPassword(auth, email, password);
     setSigningIn(true);
     try {
-      await signInWithEmailAndPassword(auth, email, password);
+      await signedIn;
       router.replace('/(tabs)');
     } catch (error) {
       showAlert(translation.Error, loginErrorMessage(error, translation));

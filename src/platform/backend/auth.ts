@@ -73,6 +73,8 @@ export class Auth {
       this.currentUser = s ? new User(this, s.user) : null;
       this.ready = true;
       this.notify();
+      // Someone signed out is about to sign in or up: that request need not wait for the handshake.
+      if (!s) connection.preconnect();
     });
     connection.onSession((s) => {
       if (!this.ready) return;

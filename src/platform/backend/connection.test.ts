@@ -87,3 +87,32 @@ test.each([
   const expected = ['auth.resume', ...paths.map((p) => `doc.get ${p}`), ...(paths.length === 0 ? ['listen.doc'] : []), 'doc.get c/3'];
   expect(ops(FakeSocket.last)).toEqual(expected);
 });
+
+describe('opening ahead', () => {
+  const g = globalThis as { requestIdleCallback?: (run: () => void) => number };
+  afterEach(() => {
+    delete g.requestIdleCallback;
+  });
+
+  test('the socket opens once the thread is idle, so the first request goes out within its call', async () => {
+    const idle: (() => void)[] = [];
+    g.requestIdleCallback = (run) => idle.push(run);
+    const c = (open = connection(null));
+    c.preconnect();
+    await c.restored;
+    await Promise.resolve();
+    expect(FakeSocket.last).toBeNull();
+    idle.forEach((run) => run());
+    FakeSocket.last!.opened();
+    c.request('auth.signIn', { email: 'a@example.com' }).catch(() => {});
+    expect(ops(FakeSocket.last)).toEqual(['auth.signIn']);
+  });
+
+  test('without idle callbacks nothing opens until a request needs it', async () => {
+    const c = (open = connection(null));
+    c.preconnect();
+    await c.restored;
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(FakeSocket.last).toBeNull();
+  });
+});

@@ -208,6 +208,13 @@ export class Connection {
     }
   }
 
+  /** Opens the socket ahead of the first request, once the thread is idle (where it can tell). */
+  preconnect(): void {
+    const idle = (globalThis as { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number }).requestIdleCallback;
+    if (!idle) return;
+    void this.restored.then(() => idle(() => this.connect(), { timeout: 2000 }));
+  }
+
   private connect(): void {
     if (this.ws || this.closed || this.retryTimer) return;
     const Impl = this.options.WebSocket ?? (globalThis as unknown as { WebSocket: SocketFactory }).WebSocket;

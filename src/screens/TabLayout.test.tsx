@@ -107,19 +107,14 @@ test('a layout mounted 300 ms or more after the sign-in shows the bar at once', 
   expect(screen.getAllByRole('tab')).toHaveLength(5);
 });
 
-test('a session restored at start waits 300 ms from the report, however long loading took', () => {
-  auth.mockReturnValue({ user: null, loading: true, changedAt: Date.now() });
+test.each([
+  // [case, auth state at mount, ms before the next report]
+  ['a session restored at start waits 300 ms from the report, however long loading took', () => ({ user: null, loading: true, changedAt: Date.now() }), 2000],
+  ['another user reported during the wait starts it again from that report', () => signedIn('u1'), 200],
+])('%s', (_case, first, after) => {
+  auth.mockReturnValue(first());
   const view = renderLayout();
-  advance(2000);
-  auth.mockReturnValue(signedIn('u1'));
-  rerenderLayout(view);
-  expectBarAfter(300);
-});
-
-test('another user reported during the wait starts it again from that report', () => {
-  auth.mockReturnValue(signedIn('u1'));
-  const view = renderLayout();
-  advance(200);
+  advance(after);
   auth.mockReturnValue(signedIn('u2'));
   rerenderLayout(view);
   expectBarAfter(300);

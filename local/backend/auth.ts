@@ -47,9 +47,22 @@ function toPublic(r: UserRow): PublicUser {
 }
 
 export interface Session {
-  uid: string;
-  email: string;
-  signedInAt: number;
+  readonly uid: string;
+  readonly email: string;
+  readonly signedInAt: number;
+}
+
+/** A session kept in memory; `current` turns false once it is let go, so whoever holds it looks it up again. */
+export interface KnownSession {
+  readonly session: Session;
+  readonly expiresAt: number;
+  current: boolean;
+}
+
+/** What asks for its session again and again (a socket): the one it found last, with the token it was for. */
+export interface SessionHolder {
+  token: string | null;
+  kept?: { token: string; known: KnownSession } | null;
 }
 
 export interface AccountsOptions {
@@ -72,7 +85,7 @@ export class Accounts {
    * Sessions already looked up, by token hash, so a request does not read them again. Every path here
    * that ends sessions (sign-out, expiry, password reset, account deletion) forgets them too.
    */
-  private known = new Map<string, Session & { expiresAt: number }>();
+  private known = new Map<string, KnownSession>();
 
   constructor(
     private db: Database.Database,
@@ -149,32 +162,58 @@ export class Accounts {
 
   /** The session behind a token, or null when it is unknown, expired or its user is gone. */
   session(token: unknown): Session | null {
+    return this.lookUp(token)?.session ?? null;
+  }
+
+  /**
+   * The holder's session: the one it found last while that is still current and unexpired, so a
+   * socket's requests do not hash its token each time; else looked up as session() does.
+   */
+  sessionFor(holder: SessionHolder): Session | null {
+    const token = holder.token;
+    if (token === null) return null;
+    const kept = holder.kept;
+    if (kept && kept.token === token && kept.known.current && kept.known.expiresAt > this.clock()) return kept.known.session;
+    const known = this.lookUp(token);
+    holder.kept = known ? { token, known } : null;
+    return known?.session ?? null;
+  }
+
+  private lookUp(token: unknown): KnownSession | null {
     if (typeof token !== 'string' || token.length === 0 || token.length > 200) return null;
     const hash = hashToken(token);
-    let s = this.known.get(hash);
-    if (!s) {
+    let k = this.known.get(hash);
+    if (!k) {
       const r = this.sessionStmt.get(hash) as { uid: string; signed_in_at: number; expires_at: number; email: string } | undefined;
       if (!r) return null;
-      s = { uid: r.uid, email: r.email, signedInAt: r.signed_in_at, expiresAt: r.expires_at };
-      if (this.known.size >= KNOWN_SESSIONS) this.known.delete(this.known.keys().next().value as string);
-      this.known.set(hash, s);
+      k = { session: Object.freeze({ uid: r.uid, email: r.email, signedInAt: r.signed_in_at }), expiresAt: r.expires_at, current: true };
+      if (this.known.size >= KNOWN_SESSIONS) this.forget(this.known.keys().next().value as string);
+      this.known.set(hash, k);
     }
-    if (s.expiresAt <= this.clock()) {
-      this.known.delete(hash);
+    if (k.expiresAt <= this.clock()) {
+      this.forget(hash);
       this.dropSessionStmt.run(hash);
       return null;
     }
-    return { uid: s.uid, email: s.email, signedInAt: s.signedInAt };
+    return k;
+  }
+
+  /** Lets a kept session go; its holders look it up again. */
+  private forget(hash: string): void {
+    const k = this.known.get(hash);
+    if (!k) return;
+    k.current = false;
+    this.known.delete(hash);
   }
 
   signOut(token: string): void {
     const hash = hashToken(token);
-    this.known.delete(hash);
+    this.forget(hash);
     this.dropSessionStmt.run(hash);
   }
 
   private forgetSessionsOf(uid: string): void {
-    for (const [hash, s] of this.known) if (s.uid === uid) this.known.delete(hash);
+    for (const [hash, k] of this.known) if (k.session.uid === uid) this.forget(hash);
   }
 
   /** The account and, through the foreign keys, its sessions and reset codes. */

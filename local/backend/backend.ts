@@ -2,7 +2,7 @@
 import type Database from 'better-sqlite3';
 import type { AccessPolicy } from './access';
 import { AccessGate, authOf } from './accessGate';
-import { Accounts, Session } from './auth';
+import { Accounts, Session, type SessionHolder } from './auth';
 import { WriteCommit } from './commit';
 import { FunctionsHost } from './functionsHost';
 import { checkStoragePath, checkUpload, FileMeta, FileStore } from './files';
@@ -37,7 +37,7 @@ export class Backend {
     this.files = new FileStore(db);
     this.gate = new AccessGate(policy, this.docs, log);
     this.queries = new QueryServer(this.docs, this.gate, clock);
-    this.live = new LiveQueries(this.docs, this.queries, (token) => this.session(token), log);
+    this.live = new LiveQueries(this.docs, this.queries, (holder) => this.sessionOf(holder), log);
     this.commit = new WriteCommit(db, this.docs, this.gate, clock, (path, before, after) => {
       this.live.changed(path);
       this.functions.committed(path, before, after);
@@ -55,6 +55,11 @@ export class Backend {
 
   session(token: string | null): Session | null {
     return token ? this.accounts.session(token) : null;
+  }
+
+  /** A socket's session, without looking its token up again while the one it found still holds. */
+  sessionOf(holder: SessionHolder): Session | null {
+    return this.accounts.sessionFor(holder);
   }
 
   // ---- files -------------------------------------------------------------------------------

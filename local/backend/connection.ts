@@ -10,7 +10,7 @@ function userPayload(u: PublicUser, s: { signedInAt: number } | null): Json {
 }
 
 async function dispatch(b: Backend, conn: Conn, op: string, args: Record<string, unknown>): Promise<Json | RawJson> {
-  const session = () => b.session(conn.token);
+  const session = () => b.sessionOf(conn);
   switch (op) {
     case 'auth.signUp':
     case 'auth.signIn': {
@@ -133,7 +133,7 @@ function onFrame(b: Backend, conn: Conn, data: Buffer, isBinary: boolean): void 
 
 /** Serves one accepted socket until it closes. */
 export function acceptConnection(b: Backend, ws: WebSocket, client?: string): void {
-  const conn: Conn = { ws, client, token: null, subs: new Map() };
+  const conn: Conn = { ws, client, token: null, kept: null, subs: new Map() };
   ws.on('message', (data, isBinary) => {
     try {
       onFrame(b, conn, Buffer.isBuffer(data) ? data : Buffer.concat(Array.isArray(data) ? data : [Buffer.from(data)]), isBinary);

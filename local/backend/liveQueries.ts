@@ -2,7 +2,7 @@
 // only what changed. After a write only the documents new to a listener's result are checked
 // against the rules; a sign-in or sign-out checks its whole result again.
 import type { AccessLookup } from './access';
-import type { Session } from './auth';
+import type { Session, SessionHolder } from './auth';
 import { normalizeQuery, parentOf, QuerySpec, splitPath } from './documents';
 import { asObject, Conn, docsJson, docText, errorOf, Logger, RawJson, send, Sub } from './protocol';
 import type { QueryServer } from './queries';
@@ -24,7 +24,7 @@ type Answer = { seq: number; sig: string; payload: RawJson };
 
 interface Round {
   lookup: AccessLookup;
-  session(token: string | null): Session | null;
+  session(conn: Conn): Session | null;
 }
 
 /** Open listeners one connection may hold; the app needs a handful. */
@@ -42,7 +42,7 @@ export class LiveQueries {
   constructor(
     private readonly docs: DocStore,
     private readonly queries: QueryServer,
-    private readonly sessionOf: (token: string | null) => Session | null,
+    private readonly sessionOf: (holder: SessionHolder) => Session | null,
     private readonly log: Logger,
   ) {}
 
@@ -115,7 +115,7 @@ export class LiveQueries {
   /** The whole result, every document checked: a first answer, or after a change of user. */
   private async full(sub: Sub, docs: StoredDoc[] | null): Promise<Answer> {
     const seq = ++sub.seq;
-    const session = this.sessionOf(sub.conn.token);
+    const session = this.sessionOf(sub.conn);
     if (sub.kind === 'doc') {
       const d = await this.queries.getDoc(session, sub.path);
       return { seq, sig: d ? `${d.updateTime}` : '-', payload: new RawJson(docText(sub.path, d)) };
@@ -128,7 +128,7 @@ export class LiveQueries {
 
   /** What changed for a query listener since its last answer; null when nothing did. */
   private async delta(sub: Sub, found: StoredDoc[], round: Round): Promise<QueryDelta | null> {
-    const session = round.session(sub.conn.token);
+    const session = round.session(sub.conn);
     const q = sub.query as QuerySpec;
     const held = sub.held;
     const fresh = found.filter((d) => held.get(d.path) !== d.updateTime);
@@ -178,9 +178,9 @@ export class LiveQueries {
     const sessions = new Map<string | null, Session | null>();
     return {
       lookup: this.queries.cachedLookup(),
-      session: (token) => {
-        if (!sessions.has(token)) sessions.set(token, this.sessionOf(token));
-        return sessions.get(token) ?? null;
+      session: (conn) => {
+        if (!sessions.has(conn.token)) sessions.set(conn.token, this.sessionOf(conn));
+        return sessions.get(conn.token) ?? null;
       },
     };
   }

@@ -1,6 +1,7 @@
 // What the socket side, the query side and the HTTP side of the server all need.
 import { WebSocket } from 'ws';
 import type { QuerySpec } from './documents';
+import type { SessionHolder } from './auth';
 import type { StoredDoc } from './store';
 import { encodeValue, Json, WireError } from '../../src/platform/backend/wire';
 
@@ -40,7 +41,7 @@ export interface Sub {
   opened: Promise<void>;
 }
 
-export interface Conn {
+export interface Conn extends SessionHolder {
   ws: WebSocket;
   /** The peer's network address, which the sign-in, sign-up and reset throttles count by. */
   client?: string;

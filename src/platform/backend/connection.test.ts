@@ -116,3 +116,37 @@ describe('opening ahead', () => {
     expect(FakeSocket.last).toBeNull();
   });
 });
+
+describe('requests without an answer', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('each fails at its own deadline; one answered meanwhile keeps its answer, and a sent write may have been applied', async () => {
+    const c = (open = new Connection({ ...connection(null).options, requestTimeoutMs: 1000 }));
+    await c.restored;
+    c.preconnect();
+    const outcomes: string[] = [];
+    const track = (name: string, p: Promise<unknown>) =>
+      p.then(
+        () => outcomes.push(`${name} ok`),
+        (e: { failure: { code: string } }) => outcomes.push(`${name} ${e.failure.code}`),
+      );
+    const first = track('read', c.request('doc.get', { path: 'a/1' }));
+    await jest.advanceTimersByTimeAsync(10);
+    FakeSocket.last?.opened();
+    const write = track('write', c.request('doc.set', { path: 'a/2', data: {} }));
+    await jest.advanceTimersByTimeAsync(400);
+    const answered = track('answered', c.request('doc.get', { path: 'a/3' }));
+    const later = track('later', c.request('doc.get', { path: 'a/4' }));
+    FakeSocket.last?.onmessage?.({ data: JSON.stringify({ id: 3, ok: true, result: null }) });
+    await jest.advanceTimersByTimeAsync(589);
+    expect(outcomes).toEqual(['answered ok']);
+    await jest.advanceTimersByTimeAsync(2);
+    expect(outcomes).toEqual(['answered ok', 'read unavailable']);
+    await jest.advanceTimersByTimeAsync(10);
+    expect(outcomes).toEqual(['answered ok', 'read unavailable', 'write unknown']);
+    await jest.advanceTimersByTimeAsync(400);
+    expect(outcomes).toEqual(['answered ok', 'read unavailable', 'write unknown', 'later unavailable']);
+    await Promise.all([first, write, answered, later]);
+  });
+});

@@ -59,7 +59,8 @@ interface Pending {
   args: Record<string, unknown>;
   resolve(v: Json): void;
   reject(e: RequestFailure): void;
-  timer: ReturnType<typeof setTimeout>;
+  /** when it fails unanswered, on the clock below */
+  deadline: number;
   sent: boolean;
 }
 
@@ -74,6 +75,11 @@ interface Listener {
 
 const RETRYABLE = new Set(['doc.get', 'query.get', 'query.count', 'file.url', 'auth.reset']);
 
+const NO_ANSWER: WireFailure = { code: 'unavailable', message: 'The local backend did not answer in time.' };
+
+// a clock that only moves forward, where there is one (read each time: tests replace it)
+const now = (): number => (globalThis as { performance?: { now(): number } }).performance?.now() ?? Date.now();
+
 /**
  * One WebSocket per app to the local backend: requests with answers, live-query pushes, and the
  * signed-in session, which it keeps in the device store and presents again after every reconnect.
@@ -83,7 +89,10 @@ export class Connection {
   private open = false;
   private nextId = 1;
   private nextSub = 1;
+  /** in the order sent, which is also the order of their deadlines */
   private pending = new Map<number, Pending>();
+  /** one timer, for the oldest request's deadline, rather than one per request */
+  private deadlineTimer: ReturnType<typeof setTimeout> | null = null;
   private queue: number[] = [];
   private listeners = new Map<string, Listener>();
   private retry = 0;
@@ -139,18 +148,33 @@ export class Connection {
   request(op: string, args: Record<string, unknown> = {}): Promise<Json> {
     return new Promise((resolve, reject) => {
       const id = this.nextId++;
-      const timer = setTimeout(() => {
-        const p = this.pending.get(id);
-        this.pending.delete(id);
-        reject(new RequestFailure(p?.sent && DOCUMENT_WRITES.has(op) ? MAYBE_APPLIED : { code: 'unavailable', message: 'The local backend did not answer in time.' }));
-      }, this.options.requestTimeoutMs ?? 10000);
-      this.pending.set(id, { op, args, resolve, reject, timer, sent: false });
+      this.pending.set(id, { op, args, resolve, reject, deadline: now() + (this.options.requestTimeoutMs ?? 10000), sent: false });
+      if (this.deadlineTimer === null) this.armDeadline();
       this.queue.push(id);
       // On an open socket with nothing queued ahead it goes out now, not after whatever else the
       // thread runs first; otherwise queued requests keep their order (and a session resume its place).
       if (this.isRestored && this.open && this.queue.length === 1) this.pump();
       else void this.restored.then(() => this.pump());
     });
+  }
+
+  /** Sets the timer for the oldest unanswered request. */
+  private armDeadline(): void {
+    const first = this.pending.values().next().value as Pending | undefined;
+    if (!first || this.closed) return;
+    this.deadlineTimer = setTimeout(() => this.expire(), Math.max(0, first.deadline - now()));
+  }
+
+  /** Fails every request past its deadline. */
+  private expire(): void {
+    this.deadlineTimer = null;
+    const t = now();
+    for (const [id, p] of this.pending) {
+      if (p.deadline > t) break;
+      this.pending.delete(id);
+      p.reject(new RequestFailure(p.sent && DOCUMENT_WRITES.has(p.op) ? MAYBE_APPLIED : NO_ANSWER));
+    }
+    this.armDeadline();
   }
 
   listen(op: Listener['op'], args: Record<string, unknown>, onResult: (r: Json) => void, onError: (f: WireFailure) => void): () => void {
@@ -267,7 +291,6 @@ export class Connection {
     const p = this.pending.get(msg.id);
     if (!p) return;
     this.pending.delete(msg.id);
-    clearTimeout(p.timer);
     if (msg.ok) p.resolve(msg.result ?? null);
     else p.reject(new RequestFailure(msg.error ?? { code: 'unknown', message: 'Request failed' }));
   }
@@ -286,8 +309,11 @@ export class Connection {
         continue;
       }
       this.pending.delete(id);
-      clearTimeout(p.timer);
       p.reject(new RequestFailure(DOCUMENT_WRITES.has(p.op) ? MAYBE_APPLIED : { code: 'unavailable', message: 'The connection to the local backend was lost.' }));
+    }
+    if (this.pending.size === 0 && this.deadlineTimer) {
+      clearTimeout(this.deadlineTimer);
+      this.deadlineTimer = null;
     }
     if (this.closed) return;
     if (this.listeners.size === 0 && this.pending.size === 0) return;
@@ -302,7 +328,8 @@ export class Connection {
   close(): void {
     this.closed = true;
     if (this.retryTimer) clearTimeout(this.retryTimer);
-    for (const p of this.pending.values()) clearTimeout(p.timer);
+    if (this.deadlineTimer) clearTimeout(this.deadlineTimer);
+    this.deadlineTimer = null;
     this.pending.clear();
     this.listeners.clear();
     this.ws?.close();

@@ -15,14 +15,13 @@ export class Firestore {
     readonly connection: Connection,
   ) {}
 
-  async call(op: string, args: Record<string, unknown>): Promise<Json> {
-    try {
-      return await this.connection.request(op, args);
-    } catch (e) {
-      if (e instanceof RequestFailure) throw toServiceError('firestore', e.failure);
-      throw e;
-    }
+  call(op: string, args: Record<string, unknown>): Promise<Json> {
+    return this.connection.request(op, args).catch(serviceError);
   }
+}
+
+function serviceError(e: unknown): never {
+  throw e instanceof RequestFailure ? toServiceError('firestore', e.failure) : e;
 }
 
 const stores = new Map<FirebaseApp, Firestore>();
@@ -43,14 +42,23 @@ export function initializeFirestore(app: FirebaseApp, _settings?: unknown): Fire
 const invalid = (message: string) => new FirestoreError('invalid-argument', message);
 
 function joinPath(fn: string, base: string, segments: (string | undefined)[]): string {
+  let all = base;
+  let first = base === '';
   for (const s of segments) {
     if (typeof s !== 'string') throw invalid(`Function ${fn}() cannot be called with an empty path.`);
+    all = first ? s : `${all}/${s}`;
+    first = false;
   }
-  const all = [base, ...(segments as string[])].filter((s, i) => i > 0 || s !== '').join('/');
-  if (all === '' || all.split('/').some((s) => s === '')) {
+  if (all === '' || all.startsWith('/') || all.endsWith('/') || all.includes('//')) {
     throw invalid(`Function ${fn}() cannot be called with an empty path or a path with an empty segment ("${all}").`);
   }
   return all;
+}
+
+function segmentCount(path: string): number {
+  let n = 1;
+  for (let i = path.indexOf('/'); i >= 0; i = path.indexOf('/', i + 1)) n++;
+  return n;
 }
 
 const AUTO_ID_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
@@ -141,23 +149,25 @@ export class CollectionReference<T = DocumentData> extends Query<T> {
   }
 }
 
+function documentPath(p: string): string {
+  const n = segmentCount(p);
+  if (n % 2 !== 0) throw invalid(`Invalid document reference. Document references must have an even number of segments, but ${p} has ${n}.`);
+  return p;
+}
+
 type Parent = Firestore | CollectionReference<unknown> | DocumentReference<unknown>;
 
 export function doc(parent: Parent, path?: string, ...pathSegments: string[]): DocumentReference {
   if (parent instanceof Firestore) {
-    const p = joinPath('doc', '', [path, ...pathSegments]);
-    if (p.split('/').length % 2 !== 0) throw invalid(`Invalid document reference. Document references must have an even number of segments, but ${p} has ${p.split('/').length}.`);
-    return new DocumentReference(parent, p);
+    return new DocumentReference(parent, documentPath(joinPath('doc', '', [path, ...pathSegments])));
   }
   if (parent instanceof CollectionReference) {
-    const p = joinPath('doc', parent.path, path === undefined && pathSegments.length === 0 ? [autoId()] : [path, ...pathSegments]);
-    if (p.split('/').length % 2 !== 0) throw invalid(`Invalid document reference. Document references must have an even number of segments, but ${p} has ${p.split('/').length}.`);
-    return new DocumentReference(parent.firestore, p);
+    // a new id is one segment with no slash in it
+    if (path === undefined && pathSegments.length === 0) return new DocumentReference(parent.firestore, `${parent.path}/${autoId()}`);
+    return new DocumentReference(parent.firestore, documentPath(joinPath('doc', parent.path, [path, ...pathSegments])));
   }
   if (parent instanceof DocumentReference) {
-    const p = joinPath('doc', parent.path, [path, ...pathSegments]);
-    if (p.split('/').length % 2 !== 0) throw invalid(`Invalid document reference. Document references must have an even number of segments, but ${p} has ${p.split('/').length}.`);
-    return new DocumentReference(parent.firestore, p);
+    return new DocumentReference(parent.firestore, documentPath(joinPath('doc', parent.path, [path, ...pathSegments])));
   }
   throw invalid('Expected first argument to doc() to be a CollectionReference, a DocumentReference or FirebaseFirestore');
 }
@@ -166,7 +176,8 @@ export function collection(parent: Parent, path: string, ...pathSegments: string
   const fs = parent instanceof Firestore ? parent : (parent as DocumentReference | CollectionReference).firestore;
   const base = parent instanceof Firestore ? '' : (parent as DocumentReference | CollectionReference).path;
   const p = joinPath('collection', base, [path, ...pathSegments]);
-  if (p.split('/').length % 2 !== 1) throw invalid(`Invalid collection reference. Collection references must have an odd number of segments, but ${p} has ${p.split('/').length}.`);
+  const n = segmentCount(p);
+  if (n % 2 !== 1) throw invalid(`Invalid collection reference. Collection references must have an odd number of segments, but ${p} has ${n}.`);
   return new CollectionReference(fs, p);
 }
 
@@ -190,30 +201,50 @@ export function arrayRemove(...elements: unknown[]): FieldValue {
   return new FieldOp('arrayRemove', elements.map((e, i) => toValue(e, 'arrayRemove', `element ${i}`, false) as Value));
 }
 
+function unsupported(fn: string, where: string, docPath: string | undefined, what: string): FirestoreError {
+  return invalid(`Function ${fn}() called with invalid data. Unsupported field value: ${what} (found in field ${where}${docPath ? ` in document ${docPath}` : ''})`);
+}
+
 /** Turns app data into write values, refusing what the document store refuses (undefined first). */
 function toValue(v: unknown, fn: string, where: string, allowOps: boolean, docPath?: string): WriteValue {
-  const bad = (what: string) => invalid(`Function ${fn}() called with invalid data. Unsupported field value: ${what} (found in field ${where}${docPath ? ` in document ${docPath}` : ''})`);
-  if (v === undefined) throw bad('undefined');
+  if (v === undefined) throw unsupported(fn, where, docPath, 'undefined');
   if (v === null || typeof v === 'boolean' || typeof v === 'string') return v;
   if (typeof v === 'number') return v;
   if (v instanceof Timestamp) return v;
   if (v instanceof Date) {
-    if (Number.isNaN(v.getTime())) throw bad('an invalid Date');
+    if (Number.isNaN(v.getTime())) throw unsupported(fn, where, docPath, 'an invalid Date');
     return Timestamp.fromDate(v);
   }
   if (v instanceof FieldOp) {
-    if (!allowOps) throw bad(`${v.op}()`);
+    if (!allowOps) throw unsupported(fn, where, docPath, `${v.op}()`);
     return v;
   }
-  if (Array.isArray(v)) return v.map((e, i) => toValue(e, fn, `${where}`, false, docPath) as Value);
+  if (Array.isArray(v)) return v.map((e) => toValue(e, fn, where, false, docPath) as Value);
   if (typeof v === 'object') {
     const proto = Object.getPrototypeOf(v);
-    if (proto !== Object.prototype && proto !== null) throw bad(`a custom ${(v as object).constructor?.name ?? 'object'} object`);
+    if (proto !== Object.prototype && proto !== null) throw unsupported(fn, where, docPath, `a custom ${(v as object).constructor?.name ?? 'object'} object`);
     const out: { [k: string]: WriteValue } = {};
     for (const k of Object.keys(v as object)) out[k] = toValue((v as Record<string, unknown>)[k], fn, where ? `${where}.${k}` : k, allowOps, docPath);
     return out;
   }
-  throw bad(`a ${typeof v}`);
+  throw unsupported(fn, where, docPath, `a ${typeof v}`);
+}
+
+/** toValue and encodeWrite in one pass: the same checks and errors, straight to the wire form. */
+function toWire(v: unknown, fn: string, where: string, allowOps: boolean, docPath: string): Json {
+  if (v === null || typeof v === 'boolean' || typeof v === 'string') return v;
+  if (typeof v === 'object' && Object.getPrototypeOf(v) === Object.prototype) {
+    const out: { [k: string]: Json } = {};
+    for (const k of Object.keys(v as object)) out[k] = toWire((v as Record<string, unknown>)[k], fn, where ? `${where}.${k}` : k, allowOps, docPath);
+    return Object.prototype.hasOwnProperty.call(out, '$t') ? { $t: 'map', v: out } : out;
+  }
+  if (Array.isArray(v)) {
+    const out: Json[] = new Array(v.length);
+    for (let i = 0; i < v.length; i++) out[i] = toWire(v[i], fn, where, false, docPath);
+    return out;
+  }
+  if (typeof v === 'number' || v instanceof Timestamp) return encodeWrite(v);
+  return encodeWrite(toValue(v, fn, where, allowOps, docPath));
 }
 
 /** The wire form of a write's data, checked as the SDK checks it. */
@@ -221,7 +252,7 @@ export function toData(data: unknown, fn: string, docPath: string): Json {
   if (typeof data !== 'object' || data === null || Array.isArray(data)) {
     throw invalid(`Function ${fn}() called with invalid data. Data must be an object, but it was: ${data === null ? 'null' : typeof data}`);
   }
-  return encodeWrite(toValue(data, fn, '', true, docPath));
+  return toWire(data, fn, '', true, docPath);
 }
 
 // ---- reads and writes ------------------------------------------------------------------

@@ -91,6 +91,22 @@ describe('live queries', () => {
     for (const s of snaps.got) for (const d of s.docs) expect(d.data().hidden).toBeUndefined();
   });
 
+  test('a document listener alone in its collection hears its document change, and nothing of its siblings', async () => {
+    const coll = `live${++n}`;
+    await put(coll, 'sibling', { n: 0 });
+    const seen = collect<string>();
+    const stop = onSnapshot(doc(db, coll, 'x'), (s) => seen.push(s.exists() ? `n=${String(s.get('n'))}` : 'missing'));
+    await seen.next(1);
+    await put(coll, 'x', { n: 1 });
+    await seen.next(2);
+    await put(coll, 'sibling', { n: 2 });
+    await patch(coll, 'x', { n: 3 });
+    await seen.next(3);
+    await new Promise((r) => setTimeout(r, 100));
+    stop();
+    expect(seen.got).toEqual(['missing', 'n=1', 'n=3']);
+  });
+
   test('several writes between two answers keep the result whole and in order', async () => {
     const coll = `live${++n}`;
     const snaps = collect<QuerySnapshot>();

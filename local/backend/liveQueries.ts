@@ -107,8 +107,11 @@ export class LiveQueries {
   }
 
   changed(path: string): void {
+    const collection = parentOf(path).parent;
+    // nobody listens to it: a listener that opens later reads what is stored by then
+    if (!this.docSubs.has(path) && !this.querySubs.has(collection)) return;
     this.dirtyDocs.add(path);
-    this.dirtyCollections.add(parentOf(path).parent);
+    this.dirtyCollections.add(collection);
     this.schedule();
   }
 

@@ -1,11 +1,12 @@
-// Evaluates parsed rules against one request. Any evaluation error makes that condition false.
-import type { FunctionDef, MatchBlock, Method, RulesFile } from './ast';
+// Checks one request against a rules file, compiled once. Any evaluation error makes that condition false.
+import type { Expr, MatchBlock, MatchSegment, Method, RulesFile } from './ast';
 import { RulesEvalError } from './builtins';
-import { evaluate, type ConcreteMethod, type Context, type EvalInput, type Scope } from './expressions';
+import { compileExpr, type ConcreteMethod, type EvalInput } from './expressions';
+import { emptySite, newEnv, nowhere, type Compiled, type Env, type Site, type Where } from './scope';
 import { RulesPath, type RulesValue } from './values';
 
 export { RulesEvalError } from './builtins';
-export { evaluateExpression, MAX_DOCUMENT_LOOKUPS, type ConcreteMethod, type DocumentLookup, type EvalInput } from './expressions';
+export { MAX_DOCUMENT_LOOKUPS, type ConcreteMethod, type DocumentLookup, type EvalInput } from './expressions';
 
 const LIST_DOCUMENT = '';
 
@@ -16,69 +17,136 @@ const METHOD_GROUPS: Record<ConcreteMethod, Method[]> = {
   update: ['update', 'write'],
   delete: ['delete', 'write'],
 };
+const CONCRETE = Object.keys(METHOD_GROUPS) as ConcreteMethod[];
+
+interface CompiledBlock {
+  path: MatchSegment[];
+  /** Conditions of the allows granting each method, in the file's order; null allows outright. */
+  allows: Record<ConcreteMethod, (Compiled | null)[]>;
+  children: CompiledBlock[];
+  /** The children that can match a path whose next segment is the key; `others` for any other segment. */
+  byFirst: Map<string, CompiledBlock[]>;
+  others: CompiledBlock[];
+}
+
+interface CompiledFile {
+  top: CompiledBlock;
+}
+
+const compiled = new WeakMap<RulesFile, CompiledFile>();
 
 /** Answers whether any allow statement of a block matching the request path grants the method. */
 export async function evaluateRules(file: RulesFile, input: EvalInput): Promise<boolean> {
   return rulesAllow(file, input);
 }
 
+/** Compiles a parsed file now rather than at its first check. */
+export function prepareRules(file: RulesFile): void {
+  compiledOf(file);
+}
+
+function compiledOf(file: RulesFile): CompiledFile {
+  let c = compiled.get(file);
+  if (!c) {
+    c = compileFile(file);
+    compiled.set(file, c);
+  }
+  return c;
+}
+
 /** The same answer, computed in this turn: every lookup the rules make is synchronous. */
 export function rulesAllow(file: RulesFile, input: EvalInput): boolean {
-  const ctx: Context = { input, lookups: new Map(), depth: 0 };
+  const c = compiledOf(file);
   // A query names its collection; the document wildcard under it stays empty, so using it fails.
   const path = input.method === 'list' ? [...input.path, LIST_DOCUMENT] : input.path;
-  const rootScope: Scope = { vars: new Map(Object.entries(input.globals)), functions: fnMap(file.root), parent: null };
-  for (const block of file.root.matches) {
-    if (visit(block, path, rootScope, ctx)) return true;
+  return visitChildren(c.top, path, 0, newEnv(input, input.globals));
+}
+
+const expressions = new WeakMap<Expr, Compiled>();
+
+/** Evaluates one expression; exported for tests. */
+export async function evaluateExpression(expr: Expr, input: EvalInput, vars: Record<string, RulesValue> = {}): Promise<RulesValue> {
+  let c = expressions.get(expr);
+  if (!c) {
+    c = compileExpr(expr, nowhere());
+    expressions.set(expr, c);
   }
+  return c(newEnv(input, { ...input.globals, ...vars }));
+}
+
+function visitChildren(block: CompiledBlock, path: string[], at: number, env: Env): boolean {
+  const next = block.byFirst.get(path[at]) ?? block.others;
+  for (let i = 0; i < next.length; i++) if (visit(next[i], path, at, env)) return true;
   return false;
 }
 
-// a block's functions never change once parsed, so each block's table is built once
-const fnMaps = new WeakMap<MatchBlock, Map<string, FunctionDef>>();
-
-function fnMap(block: MatchBlock): Map<string, FunctionDef> {
-  let m = fnMaps.get(block);
-  if (!m) {
-    m = new Map(block.functions.map((f) => [f.name, f]));
-    fnMaps.set(block, m);
-  }
-  return m;
-}
-
-function visit(block: MatchBlock, rest: string[], parent: Scope, ctx: Context): boolean {
-  // most blocks differ from the path in their first fixed segment: settle those before binding anything
-  const first = block.path[0];
-  if (first && first.kind === 'text' && first.text !== rest[0]) return false;
-  const bound = new Map<string, RulesValue>();
-  let k = 0;
-  for (const seg of block.path) {
+function visit(block: CompiledBlock, path: string[], at: number, env: Env): boolean {
+  const mark = env.bound.length;
+  let k = at;
+  const segs = block.path;
+  for (let j = 0; j < segs.length; j++) {
+    const seg = segs[j];
     if (seg.kind === 'rest') {
-      bound.set(seg.name, new RulesPath(rest.slice(k)));
-      k = rest.length;
+      env.bound.push(new RulesPath(path.slice(k)));
+      k = path.length;
       break;
     }
-    if (k >= rest.length) return false;
-    if (seg.kind === 'text' && seg.text !== rest[k]) return false;
-    if (seg.kind === 'wild') bound.set(seg.name, rest[k]);
+    if (k >= path.length || (seg.kind === 'text' && seg.text !== path[k])) {
+      env.bound.length = mark;
+      return false;
+    }
+    if (seg.kind === 'wild') env.bound.push(path[k]);
     k++;
   }
-  const scope: Scope = { vars: bound, functions: fnMap(block), parent };
-  const remaining = rest.slice(k);
-  if (remaining.length === 0) {
-    const wanted = METHOD_GROUPS[ctx.input.method];
-    for (const allow of block.allows) {
-      if (!allow.methods.some((m) => wanted.includes(m))) continue;
-      if (allow.condition === null) return true;
-      try {
-        if ((evaluate(allow.condition, scope, ctx)) === true) return true;
-      } catch (e) {
-        if (!(e instanceof RulesEvalError)) throw e;
-      }
+  const ok = (k === path.length && allows(block, env)) || visitChildren(block, path, k, env);
+  env.bound.length = mark;
+  return ok;
+}
+
+function allows(block: CompiledBlock, env: Env): boolean {
+  const conditions = block.allows[env.input.method];
+  if (conditions.length === 0) return false;
+  for (let i = 0; i < conditions.length; i++) {
+    const cond = conditions[i];
+    if (cond === null) return true;
+    try {
+      if (cond(env) === true) return true;
+    } catch (e) {
+      if (!(e instanceof RulesEvalError)) throw e;
     }
   }
-  for (const child of block.matches) {
-    if (visit(child, remaining, scope, ctx)) return true;
-  }
   return false;
+}
+
+function compileFile(file: RulesFile): CompiledFile {
+  const frameNames = new Set<string>();
+  const walk = (b: MatchBlock) => {
+    for (const f of b.functions) for (const n of [...f.params, ...f.lets.map((l) => l.name)]) frameNames.add(n);
+    b.matches.forEach(walk);
+  };
+  walk(file.root);
+  // `bound` is the wildcards of the outer blocks' paths, then this one's
+  const compileBlock = (b: MatchBlock, outer: Site, bound: number): CompiledBlock => {
+    const vars = new Map(outer.vars);
+    let index = bound;
+    for (const s of b.path) if (s.kind !== 'text') vars.set(s.name, index++);
+    const defs = new Map(outer.defs);
+    for (const f of b.functions) defs.set(f.name, f);
+    const site: Site = { vars, defs, compiled: new Map() };
+    const where: Where = { fn: null, letsDone: 0, site, frameNames, inlined: [] };
+    const allowsOf = {} as Record<ConcreteMethod, (Compiled | null)[]>;
+    for (const m of CONCRETE) {
+      const wanted = METHOD_GROUPS[m];
+      allowsOf[m] = b.allows.filter((a) => a.methods.some((x) => wanted.includes(x))).map((a) => (a.condition === null ? null : compileExpr(a.condition, where)));
+    }
+    const children = b.matches.map((c) => compileBlock(c, site, index));
+    const byFirst = new Map<string, CompiledBlock[]>();
+    for (const c of children) {
+      const first = c.path[0];
+      if (first?.kind === 'text' && !byFirst.has(first.text)) byFirst.set(first.text, children.filter((o) => o.path[0]?.kind !== 'text' || o.path[0].text === first.text));
+    }
+    const others = children.filter((o) => o.path[0]?.kind !== 'text');
+    return { path: b.path, allows: allowsOf, children, byFirst, others };
+  };
+  return { top: compileBlock(file.root, emptySite(), 0) };
 }

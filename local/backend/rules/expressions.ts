@@ -1,7 +1,18 @@
-// Evaluates one rules expression: operators, function calls and get()/exists() lookups.
-import type { Expr, FunctionDef } from './ast';
-import { addNanos, bool, compare, DURATION_UNITS, fail, isType, method, RulesEvalError } from './builtins';
-import { RulesDuration, RulesPath, RulesSet, RulesTimestamp, hasKey, isMap, typeName, valuesEqual, type RulesMap, type RulesValue } from './values';
+// Compiles a rules expression once into a function of the request: operators, names, fields, literals.
+import type { Expr } from './ast';
+import * as builtins from './builtins';
+import { fail, RulesEvalError } from './builtins';
+import { compileCall, constantOf, MAX_DOCUMENT_LOOKUPS } from './calls';
+import { compileName, type Compiled, type Where } from './scope';
+import * as valueOps from './valueOps';
+import * as values from './values';
+import { typeName, type RulesMap, type RulesValue } from './values';
+
+// Imported names are read through a getter at every use in the CommonJS the server runs as, so the
+// closures below use copies taken once.
+const { addNanos, compare } = builtins;
+const { equal, hasOwn, isMapValue } = valueOps;
+const { RulesDuration, RulesPath, RulesSet, RulesTimestamp } = values;
 
 export type ConcreteMethod = 'get' | 'list' | 'create' | 'update' | 'delete';
 
@@ -25,159 +36,268 @@ export interface EvalInput {
   lookupPrefixLength?: number;
 }
 
-export const MAX_DOCUMENT_LOOKUPS = 10;
+export { MAX_DOCUMENT_LOOKUPS };
 
-export interface Scope {
-  vars: Map<string, RulesValue>;
-  functions: Map<string, FunctionDef>;
-  parent: Scope | null;
-}
+// Stands for "not a bool" in an && or || chain until the chain needs to throw it.
+const NOT_BOOL = new RulesEvalError('&& and || need bools');
 
-export interface Context {
-  input: EvalInput;
-  lookups: Map<string, RulesValue>;
-  depth: number;
-}
-
-function lookupVar(scope: Scope | null, name: string): RulesValue | undefined {
-  for (let s = scope; s; s = s.parent) if (s.vars.has(name)) return s.vars.get(name);
-  return undefined;
-}
-
-function lookupFn(scope: Scope | null, name: string): FunctionDef | undefined {
-  for (let s = scope; s; s = s.parent) {
-    const f = s.functions.get(name);
-    if (f) return f;
-  }
-  return undefined;
-}
-
-/** Evaluates one expression; exported for tests. */
-export async function evaluateExpression(expr: Expr, input: EvalInput, vars: Record<string, RulesValue> = {}): Promise<RulesValue> {
-  const ctx: Context = { input, lookups: new Map(), depth: 0 };
-  const scope: Scope = { vars: new Map(Object.entries({ ...input.globals, ...vars })), functions: new Map(), parent: null };
-  return evaluate(expr, scope, ctx);
-}
-
-export function evaluate(e: Expr, scope: Scope, ctx: Context): RulesValue {
+export function compileExpr(e: Expr, where: Where): Compiled {
+  const sub = (x: Expr) => compileExpr(x, where);
   switch (e.type) {
-    case 'literal':
-      return e.value;
+    case 'literal': {
+      const v = e.value;
+      return () => v;
+    }
     case 'ident': {
-      const v = lookupVar(scope, e.name);
-      if (v === undefined) fail(`unknown name ${e.name}`);
-      return v;
+      const read = compileName(e.name, where);
+      const name = e.name;
+      return (env) => {
+        const v = read(env);
+        return v === undefined ? fail(`unknown name ${name}`) : v;
+      };
     }
     case 'member': {
-      const obj = evaluate(e.object, scope, ctx);
-      if (isMap(obj) && hasKey(obj, e.name)) return obj[e.name];
-      return fail(`no field '${e.name}' on ${typeName(obj)}`);
+      // a.b.c.d reads its fields in one loop
+      const names: string[] = [];
+      let base: Expr = e;
+      while (base.type === 'member') {
+        names.push(base.name);
+        base = base.object;
+      }
+      names.reverse();
+      const obj = sub(base);
+      if (names.length === 1) {
+        const name = names[0];
+        return (env) => field(obj(env), name);
+      }
+      return (env) => {
+        let o = obj(env);
+        for (let i = 0; i < names.length; i++) o = field(o, names[i]);
+        return o;
+      };
     }
     case 'index': {
-      const obj = evaluate(e.object, scope, ctx);
-      const idx = evaluate(e.index, scope, ctx);
-      if (Array.isArray(obj)) {
-        if (typeof idx !== 'number' || !Number.isInteger(idx)) fail('list index must be an int');
-        const i = idx < 0 ? obj.length + idx : idx;
-        if (i < 0 || i >= obj.length) fail('list index out of range');
-        return obj[i];
-      }
-      if (isMap(obj) && typeof idx === 'string') {
-        if (!hasKey(obj, idx)) fail(`no key '${idx}'`);
-        return obj[idx];
-      }
-      if (obj instanceof RulesPath && typeof idx === 'number') {
-        const s = obj.segments[idx];
-        if (s === undefined) fail('path index out of range');
-        return s;
-      }
-      return fail(`cannot index ${typeName(obj)}`);
+      const obj = sub(e.object);
+      const index = sub(e.index);
+      return (env) => indexOf(obj(env), index(env));
     }
     case 'unary': {
-      const v = evaluate(e.operand, scope, ctx);
-      if (e.op === '!') return !bool(v, '!');
-      if (typeof v === 'number') return -v;
-      if (v instanceof RulesDuration) return new RulesDuration(-v.nanos);
-      return fail(`cannot negate ${typeName(v)}`);
+      const operand = sub(e.operand);
+      if (e.op === '!') {
+        return (env) => {
+          const v = operand(env);
+          return typeof v === 'boolean' ? !v : fail(`! needs a bool, got ${typeName(v)}`);
+        };
+      }
+      return (env) => {
+        const v = operand(env);
+        if (typeof v === 'number') return -v;
+        if (v instanceof RulesDuration) return new RulesDuration(-v.nanos);
+        return fail(`cannot negate ${typeName(v)}`);
+      };
     }
-    case 'ternary':
-      return bool(evaluate(e.cond, scope, ctx), 'condition') ? evaluate(e.then, scope, ctx) : evaluate(e.else, scope, ctx);
-    case 'is':
-      return isType(evaluate(e.operand, scope, ctx), e.typeName);
+    case 'ternary': {
+      const cond = sub(e.cond);
+      const then = sub(e.then);
+      const els = sub(e.else);
+      return (env) => {
+        const c = cond(env);
+        if (c === true) return then(env);
+        if (c === false) return els(env);
+        return fail(`condition needs a bool, got ${typeName(c)}`);
+      };
+    }
+    case 'is': {
+      const operand = sub(e.operand);
+      const test = typeTest(e.typeName);
+      return (env) => test(operand(env));
+    }
     case 'list': {
-      const out: RulesValue[] = [];
-      for (const item of e.items) out.push(evaluate(item, scope, ctx));
-      return out;
+      const constant = constantOf(e);
+      if (constant !== undefined) return () => constant;
+      const items = e.items.map(sub);
+      return (env) => {
+        const out: RulesValue[] = [];
+        for (let i = 0; i < items.length; i++) out.push(items[i](env));
+        return out;
+      };
     }
     case 'map': {
-      const out: RulesMap = {};
-      for (const { key, value } of e.entries) out[key] = evaluate(value, scope, ctx);
-      return out;
+      const entries = e.entries.map(({ key, value }) => ({ key, value: sub(value) }));
+      return (env) => {
+        const out: RulesMap = {};
+        for (let i = 0; i < entries.length; i++) out[entries[i].key] = entries[i].value(env);
+        return out;
+      };
     }
-    case 'path': {
-      const segs: string[] = [];
-      for (const p of e.segments) {
-        if (p.kind === 'text') segs.push(p.text);
-        else {
-          const v = evaluate(p.expr, scope, ctx);
-          if (typeof v === 'string') segs.push(...v.split('/').filter((s) => s !== ''));
-          else if (typeof v === 'number' && Number.isInteger(v)) segs.push(String(v));
-          else if (v instanceof RulesPath) segs.push(...v.segments);
-          else fail(`cannot put ${typeName(v)} into a path`);
-        }
-      }
-      return new RulesPath(segs);
-    }
+    case 'path':
+      return compilePath(e, sub);
     case 'binary':
-      return binary(e.op, e.left, e.right, scope, ctx);
+      return e.op === '&&' || e.op === '||' ? compileLogic(e, where) : compileBinary(e.op, sub(e.left), sub(e.right));
     case 'call':
-      return call(e, scope, ctx);
+      return compileCall(e, where, compileExpr);
   }
 }
 
-function binary(op: string, le: Expr, re: Expr, scope: Scope, ctx: Context): RulesValue {
-  if (op === '&&' || op === '||') {
-    // Firebase semantics: a side that decides the result wins over an error on the other side.
-    let leftErr: unknown = null;
-    try {
-      const l = bool(evaluate(le, scope, ctx), op);
-      if (op === '&&' && !l) return false;
-      if (op === '||' && l) return true;
-    } catch (err) {
-      if (!(err instanceof RulesEvalError)) throw err;
-      leftErr = err;
-    }
-    const r = bool(evaluate(re, scope, ctx), op);
-    if (leftErr) {
-      if (op === '&&' && !r) return false;
-      if (op === '||' && r) return true;
-      throw leftErr;
-    }
-    return r;
+function field(o: RulesValue, name: string): RulesValue {
+  if (isMapValue(o) && hasOwn.call(o, name)) return o[name];
+  return fail(`no field '${name}' on ${typeName(o)}`);
+}
+
+function indexOf(obj: RulesValue, idx: RulesValue): RulesValue {
+  if (Array.isArray(obj)) {
+    if (typeof idx !== 'number' || !Number.isInteger(idx)) fail('list index must be an int');
+    const i = idx < 0 ? obj.length + idx : idx;
+    if (i < 0 || i >= obj.length) fail('list index out of range');
+    return obj[i];
   }
-  const l = evaluate(le, scope, ctx);
-  const r = evaluate(re, scope, ctx);
+  if (isMapValue(obj) && typeof idx === 'string') {
+    if (!hasOwn.call(obj, idx)) fail(`no key '${idx}'`);
+    return obj[idx];
+  }
+  if (obj instanceof RulesPath && typeof idx === 'number') {
+    const s = obj.segments[idx];
+    if (s === undefined) fail('path index out of range');
+    return s;
+  }
+  return fail(`cannot index ${typeName(obj)}`);
+}
+
+function typeTest(t: string): (v: RulesValue) => boolean {
+  switch (t) {
+    case 'number':
+    case 'float':
+      return (v) => typeof v === 'number';
+    case 'int':
+      return (v) => typeof v === 'number' && Number.isInteger(v);
+    case 'bool':
+      return (v) => typeof v === 'boolean';
+    case 'string':
+      return (v) => typeof v === 'string';
+    case 'null':
+      return (v) => v === null;
+    case 'list':
+      return (v) => Array.isArray(v);
+    case 'map':
+    case 'timestamp':
+    case 'duration':
+    case 'path':
+    case 'set':
+      return (v) => typeName(v) === t;
+    default:
+      return () => fail(`unknown type ${t}`);
+  }
+}
+
+type PathExpr = Extract<Expr, { type: 'path' }>;
+
+function compilePath(e: PathExpr, sub: (x: Expr) => Compiled): Compiled {
+  const parts = e.segments.map((p) => (p.kind === 'text' ? p.text : sub(p.expr)));
+  return (env) => {
+    const segs: string[] = [];
+    for (let i = 0; i < parts.length; i++) {
+      const p = parts[i];
+      if (typeof p === 'string') {
+        segs.push(p);
+        continue;
+      }
+      const v = p(env);
+      if (typeof v === 'string') {
+        if (v.indexOf('/') === -1) {
+          if (v !== '') segs.push(v);
+        } else for (const s of v.split('/')) if (s !== '') segs.push(s);
+      } else if (typeof v === 'number' && Number.isInteger(v)) segs.push(String(v));
+      else if (v instanceof RulesPath) segs.push(...v.segments);
+      else fail(`cannot put ${typeName(v)} into a path`);
+    }
+    return new RulesPath(segs);
+  };
+}
+
+type BinaryExpr = Extract<Expr, { type: 'binary' }>;
+
+/**
+ * A chain `a && b && c` (or of ||) as one loop. As in Firestore, a side that decides the result
+ * wins over an error on the other side; otherwise the chain's last error stands.
+ */
+function compileLogic(e: BinaryExpr, where: Where): Compiled {
+  const op = e.op;
+  const chain: Expr[] = [];
+  let x: Expr = e;
+  while (x.type === 'binary' && x.op === op) {
+    chain.push(x.right);
+    x = x.left;
+  }
+  chain.push(x);
+  chain.reverse();
+  const parts = chain.map((c) => compileExpr(c, where));
+  const decides = op === '||';
+  return (env) => {
+    let err: unknown = null;
+    for (let i = 0; i < parts.length; i++) {
+      let v: RulesValue;
+      try {
+        v = parts[i](env);
+      } catch (caught) {
+        if (!(caught instanceof RulesEvalError)) throw caught;
+        err = caught;
+        continue;
+      }
+      if (v === decides) return decides;
+      if (v !== !decides) err = NOT_BOOL;
+    }
+    if (err !== null) throw err === NOT_BOOL ? new RulesEvalError(`${op} needs bools`) : err;
+    return !decides;
+  };
+}
+
+function compileBinary(op: string, left: Compiled, right: Compiled): Compiled {
   switch (op) {
     case '==':
-      return valuesEqual(l, r);
+      return (env) => equal(left(env), right(env));
     case '!=':
-      return !valuesEqual(l, r);
+      return (env) => !equal(left(env), right(env));
     case '<':
-      return compare(l, r) < 0;
+      return (env) => order(left(env), right(env)) < 0;
     case '<=':
-      return compare(l, r) <= 0;
+      return (env) => order(left(env), right(env)) <= 0;
     case '>':
-      return compare(l, r) > 0;
+      return (env) => order(left(env), right(env)) > 0;
     case '>=':
-      return compare(l, r) >= 0;
+      return (env) => order(left(env), right(env)) >= 0;
     case 'in':
-      if (Array.isArray(r)) return r.some((x) => valuesEqual(x, l));
-      if (r instanceof RulesSet) return r.has(l);
-      if (isMap(r)) {
-        if (typeof l !== 'string') fail('map keys are strings');
-        return hasKey(r, l);
-      }
-      return fail(`'in' needs a list, set or map, got ${typeName(r)}`);
+      return (env) => {
+        const l = left(env);
+        return contains(right(env), l);
+      };
+    default:
+      return (env) => {
+        const l = left(env);
+        return arithmetic(op, l, right(env));
+      };
+  }
+}
+
+function order(l: RulesValue, r: RulesValue): number {
+  if (typeof l === 'number' && typeof r === 'number') return l - r;
+  return compare(l, r);
+}
+
+function contains(r: RulesValue, l: RulesValue): boolean {
+  if (Array.isArray(r)) {
+    for (let i = 0; i < r.length; i++) if (equal(r[i], l)) return true;
+    return false;
+  }
+  if (r instanceof RulesSet) return r.has(l);
+  if (isMapValue(r)) {
+    if (typeof l !== 'string') fail('map keys are strings');
+    return hasOwn.call(r, l);
+  }
+  return fail(`'in' needs a list, set or map, got ${typeName(r)}`);
+}
+
+function arithmetic(op: string, l: RulesValue, r: RulesValue): RulesValue {
+  switch (op) {
     case '+':
       if (typeof l === 'number' && typeof r === 'number') return l + r;
       if (typeof l === 'string' && typeof r === 'string') return l + r;
@@ -209,86 +329,4 @@ function binary(op: string, le: Expr, re: Expr, scope: Scope, ctx: Context): Rul
       return fail('% needs numbers');
   }
   return fail(`unknown operator ${op}`);
-}
-
-function call(e: Extract<Expr, { type: 'call' }>, scope: Scope, ctx: Context): RulesValue {
-  const args: RulesValue[] = [];
-  for (const a of e.args) args.push(evaluate(a, scope, ctx));
-  const callee = e.callee;
-  if (callee.type === 'ident') return globalCall(callee.name, args, scope, ctx);
-  if (callee.type !== 'member') fail('not callable');
-  if (callee.object.type === 'ident' && !lookupVar(scope, callee.object.name)) {
-    const ns = callee.object.name;
-    if (ns === 'duration' && callee.name === 'value') {
-      const [n, unit] = args;
-      if (typeof n !== 'number' || typeof unit !== 'string' || !Object.prototype.hasOwnProperty.call(DURATION_UNITS, unit)) fail('duration.value(number, unit)');
-      return new RulesDuration(BigInt(Math.round(n)) * DURATION_UNITS[unit]);
-    }
-    // Storage rules read documents through firestore.get() and firestore.exists().
-    if (ns === 'firestore' && (callee.name === 'get' || callee.name === 'exists')) return globalCall(callee.name, args, scope, ctx);
-    if (ns === 'timestamp' && callee.name === 'value') {
-      if (typeof args[0] !== 'number') fail('timestamp.value(millis)');
-      return new RulesTimestamp(args[0]);
-    }
-  }
-  const target = evaluate(callee.object, scope, ctx);
-  return method(target, callee.name, args);
-}
-
-function globalCall(name: string, args: RulesValue[], scope: Scope, ctx: Context): RulesValue {
-  if (name === 'get' || name === 'exists' || name === 'getAfter' || name === 'existsAfter') {
-    const p = args[0];
-    if (!(p instanceof RulesPath)) fail(`${name}() needs a path`);
-    const after = name.endsWith('After');
-    const doc = lookupDocument(p, ctx, after);
-    if (name.startsWith('exists')) return doc !== null;
-    if (doc === null) fail(`no document at ${p.toString()}`);
-    return doc;
-  }
-  if (name === 'string' && args.length === 1) {
-    const v = args[0];
-    if (typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean' || v === null) return String(v);
-    if (v instanceof RulesPath) return v.toString();
-    return fail(`string() of ${typeName(v)}`);
-  }
-  if (name === 'int' && args.length === 1) {
-    const v = args[0];
-    if (typeof v === 'number') return Math.trunc(v);
-    if (typeof v === 'string' && /^[+-]?\d+$/.test(v)) return parseInt(v, 10);
-    return fail('int() of a non-number');
-  }
-  if (name === 'path' && args.length === 1 && typeof args[0] === 'string') return new RulesPath(args[0].split('/').filter((s) => s));
-  const fn = lookupFn(scope, name);
-  if (!fn) fail(`unknown function ${name}`);
-  if (fn.params.length !== args.length) fail(`${name} takes ${fn.params.length} arguments`);
-  if (ctx.depth > 20) fail('function calls nested too deeply');
-  const vars = new Map<string, RulesValue>();
-  fn.params.forEach((p, k) => vars.set(p, args[k]));
-  // Functions see the variables of the request's match chain plus their own parameters.
-  const fnScope: Scope = { vars, functions: new Map(), parent: scope };
-  ctx.depth++;
-  try {
-    for (const l of fn.lets) vars.set(l.name, evaluate(l.value, fnScope, ctx));
-    return evaluate(fn.body, fnScope, ctx);
-  } finally {
-    ctx.depth--;
-  }
-}
-
-function lookupDocument(p: RulesPath, ctx: Context, after = false): RulesValue {
-  const { toValue, lookupPrefixLength = 0 } = ctx.input;
-  // without writes of its own to see, a request's documents after are those before
-  const lookup = after ? (ctx.input.lookupAfter ?? ctx.input.lookup) : ctx.input.lookup;
-  if (!lookup) fail('document lookups are not available here');
-  const rel = p.segments.slice(lookupPrefixLength);
-  if (rel.length === 0 || rel.length % 2 !== 0) fail(`not a document path: ${p.toString()}`);
-  // both views count against one budget, as Firestore's do
-  const docPath = rel.join('/');
-  const key = (after ? 'after:' : '') + docPath;
-  if (ctx.lookups.has(key)) return ctx.lookups.get(key) ?? null;
-  if (ctx.lookups.size >= MAX_DOCUMENT_LOOKUPS) fail('too many get()/exists() calls in one request');
-  const data = lookup.get(docPath);
-  const value: RulesValue = data === null ? null : { data: toValue ? toValue(data) : (data as RulesMap), id: rel[rel.length - 1] };
-  ctx.lookups.set(key, value);
-  return value;
 }

@@ -36,17 +36,44 @@ export function isType(v: RulesValue, t: string): boolean {
   }
 }
 
+const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER);
+
+/** Whether a timestamp is whole milliseconds plus 0 to 999,999 nanoseconds, as stored ones are. */
+function normal(t: RulesTimestamp): boolean {
+  return Number.isInteger(t.millis) && Number.isInteger(t.extraNanos) && t.extraNanos >= 0 && t.extraNanos < 1e6;
+}
+
 export function addNanos(t: RulesTimestamp, nanos: bigint): RulesTimestamp {
+  // in exact float arithmetic while every part is a safe integer
+  if (normal(t) && nanos <= MAX_SAFE && nanos >= -MAX_SAFE) {
+    const d = Number(nanos);
+    const rem = d % 1e6;
+    let millis = t.millis + (d - rem) / 1e6;
+    let extra = t.extraNanos + rem;
+    if (extra >= 1e6) {
+      extra -= 1e6;
+      millis++;
+    } else if (extra < 0) {
+      extra += 1e6;
+      millis--;
+    }
+    if (Number.isSafeInteger(millis)) return new RulesTimestamp(millis + 0, extra + 0);
+  }
   const total = t.totalNanos() + nanos;
   const millis = total / 1000000n;
   const rem = total % 1000000n;
   return rem < 0n ? new RulesTimestamp(Number(millis - 1n), Number(rem + 1000000n)) : new RulesTimestamp(Number(millis), Number(rem));
 }
 
+/** Below, at or above zero as `l` sorts before, with or after `r`. */
 export function compare(l: RulesValue, r: RulesValue): number {
   if (typeof l === 'number' && typeof r === 'number') return l - r;
   if (typeof l === 'string' && typeof r === 'string') return l < r ? -1 : l > r ? 1 : 0;
-  if (l instanceof RulesTimestamp && r instanceof RulesTimestamp) return Number(l.totalNanos() - r.totalNanos());
+  if (l instanceof RulesTimestamp && r instanceof RulesTimestamp) {
+    // only the sign is read
+    if (normal(l) && normal(r)) return l.millis !== r.millis ? l.millis - r.millis : l.extraNanos - r.extraNanos;
+    return Number(l.totalNanos() - r.totalNanos());
+  }
   if (l instanceof RulesDuration && r instanceof RulesDuration) return Number(l.nanos - r.nanos);
   return fail(`cannot compare ${typeName(l)} with ${typeName(r)}`);
 }

@@ -1,4 +1,4 @@
-// How rules read names, settle && and || chains, answer common methods and pick blocks, one table each.
+// How rules read names, settle && and || chains, answer common methods, add to timestamps and pick blocks.
 import { evaluateExpression, evaluateRules, MAX_DOCUMENT_LOOKUPS, RulesEvalError, type EvalInput } from './evaluator';
 import { parseExpression, parseRules } from './parser';
 import type { RulesValue } from './values';
@@ -99,6 +99,28 @@ describe('methods on their usual values and the rest', () => {
     await expect(value("duration.value(1, 'm')", {}, { duration: { value: 1 } })).resolves.toBe(ERROR);
     await expect(value('timestamp.value(1000) == timestamp.value(1000)')).resolves.toBe(true);
     await expect(value('timestamp.value(1000)', {}, { timestamp: 'not a namespace' })).resolves.toBe(ERROR);
+  });
+});
+
+describe('timestamp arithmetic', () => {
+  const t = 'timestamp.value(1000)';
+  const ns = (n: number) => `duration.value(${n}, 'ns')`;
+  it.each<[string, RulesValue | typeof ERROR]>([
+    [`${t} + ${ns(999999)} + ${ns(1)} == timestamp.value(1001)`, true],
+    [`${t} + ${ns(999999)} < timestamp.value(1001)`, true],
+    [`${t} + ${ns(1)} > ${t}`, true],
+    [`${t} - ${ns(1)} < ${t}`, true],
+    [`(${t} - ${ns(1)}).toMillis()`, 999],
+    [`${t} - ${ns(1)} + ${ns(1)} == ${t}`, true],
+    [`${t} - ${ns(2500000)} == timestamp.value(997) + ${ns(500000)}`, true],
+    [`${t} + duration.value(-3, 's') == timestamp.value(-2000)`, true],
+    ["timestamp.value(1.5) + duration.value(0, 's') == timestamp.value(2)", true],
+    ["timestamp.value(1.5) < timestamp.value(1.7)", false],
+    [`${t} + duration.value(200000, 'w') - duration.value(200000, 'w') == ${t}`, true],
+    [`${t} + duration.value(200000, 'w') > ${t} + duration.value(199999, 'w')`, true],
+    [`(${t} + duration.value(200000, 'w')).toMillis()`, 1000 + 200000 * 7 * 86400 * 1000],
+  ])('%s', async (src, expected) => {
+    await expect(value(src)).resolves.toEqual(expected);
   });
 });
 

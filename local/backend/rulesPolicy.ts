@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { AccessLookup, AccessPolicy, AccessRequest } from './access';
 import type { RulesFile } from './rules/ast';
-import { rulesAllow, RulesEvalError, type EvalInput } from './rules/evaluator';
+import { prepareRules, rulesAllow, RulesEvalError, type EvalInput } from './rules/evaluator';
 import { parseRules } from './rules/parser';
 import { RulesPath, RulesTimestamp, type RulesMap, type RulesValue } from './rules/values';
 
@@ -61,7 +61,13 @@ function convertObject(v: object, kept: WeakMap<object, RulesValue> | null): Rul
   if (plain && o.$t === 'ts' && typeof o.s === 'number' && typeof o.n === 'number') return RulesTimestamp.fromSeconds(o.s, o.n);
   if (plain && o.$t === 'map' && typeof o.v === 'object') return convert(o.v, kept);
   const out: RulesMap = {};
-  for (const k of Object.keys(o)) if (o[k] !== undefined) out[k] = convert(o[k], kept);
+  const keys = Object.keys(o);
+  for (let i = 0; i < keys.length; i++) {
+    const x = o[keys[i]];
+    // plain fields need no call
+    if (typeof x === 'string' || typeof x === 'number' || typeof x === 'boolean') out[keys[i]] = x;
+    else if (x !== undefined) out[keys[i]] = convert(x, kept);
+  }
   return out;
 }
 
@@ -133,11 +139,14 @@ function segments(path: string): string[] {
 export function createRulesPolicy(src: RulesSources): AccessPolicy {
   const firestore = parseOrThrow(src.firestoreRules, src.firestoreFile ?? 'firestore.rules', 'cloud.firestore');
   const storage = parseOrThrow(src.storageRules, src.storageFile ?? 'storage.rules', 'firebase.storage');
+  // the server compiles its rules as it starts, not in its first request
+  prepareRules(firestore);
+  prepareRules(storage);
 
   // What a query's checks share: every document of one answer is checked with the same request.
   const listShared = new WeakMap<AccessRequest['request'], { path: string; auth: AccessRequest['auth']; requestMap: RulesMap; segs: string[]; name: RulesPath }>();
 
-  const requestOf = (req: AccessRequest, pathSegs: string[], resource: RulesValue): RulesMap => {
+  const requestOf = (req: AccessRequest, name: RulesPath): RulesMap => {
     const auth: RulesValue = req.auth ? { uid: req.auth.uid, token: toRulesValue(req.auth.token) } : null;
     const query: RulesMap = {};
     if (req.request.query) {
@@ -151,8 +160,8 @@ export function createRulesPolicy(src: RulesSources): AccessPolicy {
       method: req.method,
       time: RulesTimestamp.fromDate(req.request.time),
       query,
-      resource,
-      path: new RulesPath(['databases', DATABASE, 'documents', ...pathSegs]),
+      resource: null,
+      path: name,
     };
   };
 
@@ -172,31 +181,42 @@ export function createRulesPolicy(src: RulesSources): AccessPolicy {
     if (req.service === 'firestore' && req.method === 'list' && req.resource !== null) {
       let shared = listShared.get(req.request);
       if (!shared || shared.path !== req.path || shared.auth !== req.auth) {
-        const segs = segments(req.path);
-        const requestMap = requestOf(req, segs, null);
-        shared = { path: req.path, auth: req.auth, requestMap, segs: ['databases', DATABASE, 'documents', ...segs], name: new RulesPath(['databases', DATABASE, 'documents', ...segs]) };
+        const segs = documentSegments(req.path);
+        const name = new RulesPath(segs);
+        shared = { path: req.path, auth: req.auth, requestMap: requestOf(req, name), segs, name };
         listShared.set(req.request, shared);
       }
       return rulesAllow(firestore, inputOf('list', lookup, req.after, shared.segs, { request: shared.requestMap, resource: { data: toRulesValue(req.resource.data), id: null, __name__: shared.name } }));
     }
-    const pathSegs = segments(req.path);
-    const requestMap = requestOf(req, pathSegs, null);
     if (req.service === 'firestore') {
-      const resource = (r: { data: Record<string, unknown> } | null): RulesValue =>
-        r === null ? null : { data: keptRulesValue(r.data), id: req.method === 'list' ? null : (pathSegs[pathSegs.length - 1] ?? null), __name__: new RulesPath(['databases', DATABASE, 'documents', ...pathSegs]) };
-      requestMap.resource = resource(req.request.resource);
+      // rules values are never changed, so the request's path and the documents' names share one
+      const segs = documentSegments(req.path);
+      const name = new RulesPath(segs);
+      const requestMap = requestOf(req, name);
+      const id = req.method === 'list' ? null : (segs.length > 3 ? segs[segs.length - 1] : null);
+      requestMap.resource = documentOf(req.request.resource, id, name);
       const before: RulesValue =
-        req.method === 'list' && req.resource === null
-          ? { data: queryBoundData(req.request.query?.filters), id: null, __name__: new RulesPath(['databases', DATABASE, 'documents', ...pathSegs]) }
-          : resource(req.resource);
-      return rulesAllow(firestore, inputOf(req.method, lookup, req.after, ['databases', DATABASE, 'documents', ...pathSegs], { request: requestMap, resource: before }));
+        req.method === 'list' && req.resource === null ? { data: queryBoundData(req.request.query?.filters), id: null, __name__: name } : documentOf(req.resource, id, name);
+      return rulesAllow(firestore, inputOf(req.method, lookup, req.after, segs, { request: requestMap, resource: before }));
     }
     // Storage exposes file metadata directly on the resource (size, contentType, name).
-    const meta = (r: { data: Record<string, unknown> } | null): RulesValue => (r === null ? null : (toRulesValue(r.data) as RulesMap));
-    requestMap.resource = meta(req.request.resource);
-    requestMap.path = new RulesPath(['b', BUCKET, 'o', ...pathSegs]);
-    return rulesAllow(storage, inputOf(req.method, lookup, undefined, ['b', BUCKET, 'o', ...pathSegs], { request: requestMap, resource: meta(req.resource) }));
+    const segs = ['b', BUCKET, 'o', ...segments(req.path)];
+    const requestMap = requestOf(req, new RulesPath(segs));
+    requestMap.resource = metadataOf(req.request.resource);
+    return rulesAllow(storage, inputOf(req.method, lookup, undefined, segs, { request: requestMap, resource: metadataOf(req.resource) }));
   };
+}
+
+function documentSegments(path: string): string[] {
+  return ['databases', DATABASE, 'documents', ...segments(path)];
+}
+
+function documentOf(r: { data: Record<string, unknown> } | null, id: string | null, name: RulesPath): RulesValue {
+  return r === null ? null : { data: keptRulesValue(r.data), id, __name__: name };
+}
+
+function metadataOf(r: { data: Record<string, unknown> } | null): RulesValue {
+  return r === null ? null : (toRulesValue(r.data) as RulesMap);
 }
 
 /** The project's own rules files, read from the project root; a file that does not parse throws. */

@@ -36,6 +36,7 @@ interface QueuedWrite {
 }
 
 const REFUSED = 'Missing or insufficient permissions.';
+const SETTLED = Promise.resolve();
 
 /** Busy documents kept decoded between their group commits. */
 const KEPT_DOCUMENTS = 32;
@@ -59,6 +60,7 @@ export class WriteCommit {
   private stampStmt;
   /** built once: making a transaction function prepares and wraps four variants of it */
   private inTransaction: (fn: () => void) => void;
+  private putInTransaction: (path: string, data: MapValue | null, at: number, createdAt: number, was: MapValue | null) => void;
 
   constructor(
     private readonly db: Database.Database,
@@ -70,6 +72,9 @@ export class WriteCommit {
   ) {
     this.stampStmt = db.prepare('SELECT ut FROM docs WHERE path = ?');
     this.inTransaction = db.transaction((fn: () => void) => fn());
+    this.putInTransaction = db.transaction((path: string, data: MapValue | null, at: number, createdAt: number, was: MapValue | null) => {
+      this.docs.put(path, data, at, createdAt, was);
+    });
   }
 
   /** Runs writes to one path one after another, so an asynchronous access check cannot interleave them. */
@@ -102,19 +107,24 @@ export class WriteCommit {
       }
       const group = [item];
       this.open.set(path, group);
-      const busy = this.locks.has(path);
-      void this.withLock(path, async () => {
-        // behind a busy document: let the sockets deliver what else is on its way, so it joins this group
-        if (busy) await new Promise((r) => setImmediate(r));
-        if (this.open.get(path) === group) this.open.delete(path);
-        try {
-          await this.commitGroup(path, group, busy || group.length > 1);
-        } catch (e) {
-          // nothing left unanswered: a write already settled keeps its answer
-          for (const w of group) w.reject(e);
-        }
-      });
+      // the path's lock: held from here until this group is answered; groups and batches never reject it
+      const prev = this.locks.get(path);
+      const tail: Promise<void> = (prev ?? SETTLED).then(() => this.runGroup(path, group, prev !== undefined, tail));
+      this.locks.set(path, tail);
     });
+  }
+
+  private async runGroup(path: string, group: QueuedWrite[], busy: boolean, lock: Promise<void>): Promise<void> {
+    try {
+      // behind a busy document: let the sockets deliver what else is on its way, so it joins this group
+      if (busy) await new Promise((r) => setImmediate(r));
+      if (this.open.get(path) === group) this.open.delete(path);
+      await this.commitGroup(path, group, busy || group.length > 1);
+    } catch (e) {
+      // nothing left unanswered: a write already settled keeps its answer
+      for (const w of group) w.reject(e);
+    }
+    if (this.locks.get(path) === lock) this.locks.delete(path);
   }
 
   /** The stored document: the kept one while nothing else wrote it since. */
@@ -137,24 +147,21 @@ export class WriteCommit {
 
   private async commitGroup(path: string, group: QueuedWrite[], busy: boolean): Promise<void> {
     const stored = this.storedDoc(path);
-    let current = stored?.data ?? null;
     let createdAt = stored?.createTime ?? 0;
     let at = 0;
     const done: { item: QueuedWrite; before: MapValue | null; after: MapValue | null }[] = [];
     // rule reads of this document see it as the writes before in the group left it
-    const lookup: AccessLookup = {
-      get: (p) => (p === path ? current : (this.docs.get(p)?.data ?? null)),
-      exists: (p) => lookup.get(p) !== null,
-    };
+    const lookup = new Overlay(this.docs, path, stored?.data ?? null);
     for (const item of group) {
       try {
         const stamp = nowMicros(this.clock);
-        const applied = this.applyOne(path, item, current, stamp, lookup);
+        const before = lookup.data;
+        const applied = this.applyOne(path, item, before, stamp, lookup);
         const after = applied instanceof Promise ? await applied : applied;
-        if (current === null && after !== null) createdAt = stamp;
+        if (before === null && after !== null) createdAt = stamp;
         at = stamp;
-        done.push({ item, before: current, after });
-        current = after;
+        done.push({ item, before, after });
+        lookup.data = after;
       } catch (e) {
         // a refused write is refused alone; the others go on from the state before it
         item.reject(e);
@@ -162,9 +169,8 @@ export class WriteCommit {
     }
     if (done.length === 0) return;
     try {
-      const final = current;
-      const was = stored?.data ?? null;
-      this.inTransaction(() => this.docs.put(path, final, at, createdAt, was));
+      const final = lookup.data;
+      this.putInTransaction(path, final, at, createdAt, stored?.data ?? null);
       this.keep(path, busy && final ? { data: final, createTime: createdAt, updateTime: at } : null);
     } catch (e) {
       this.kept.delete(path);
@@ -177,33 +183,30 @@ export class WriteCommit {
 
   /** The document after one write of a group, once the rules allow it; synchronous under synchronous rules. */
   private applyOne(path: string, w: QueuedWrite, before: MapValue | null, at: number, lookup: AccessLookup): MapValue | null | Promise<MapValue | null> {
-    const time = Timestamp.fromMillis(at / 1000);
     const auth = authOf(w.session);
-    const apply = (): MapValue | null | Promise<MapValue | null> => {
-      const after = w.kind === 'delete' ? null : applyWrite(before, w.kind, w.data, time);
-      if (w.bypass) return after;
-      const decided = this.decide(writeRequest(path, auth, before, after, at, this.viewAfter(new Map([[path, after]]))), lookup);
-      return decided ? decided.then(() => after) : after;
-    };
     // "not-found" tells that the document is missing: only to a caller who may read it
     if (w.kind === 'update' && before === null && !w.bypass) {
       const decided = this.decide(missingRequest(path, auth, at), lookup);
-      if (decided) return decided.then(apply);
+      if (decided) return decided.then(() => this.applyAllowed(path, w, before, at, auth, lookup));
     }
-    return apply();
+    return this.applyAllowed(path, w, before, at, auth, lookup);
+  }
+
+  private applyAllowed(path: string, w: QueuedWrite, before: MapValue | null, at: number, auth: AccessRequest['auth'], lookup: AccessLookup): MapValue | null | Promise<MapValue | null> {
+    const after = w.kind === 'delete' ? null : applyWrite(before, w.kind, w.data, Timestamp.fromMillis(at / 1000));
+    if (w.bypass) return after;
+    const decided = this.decide(writeRequest(path, auth, before, after, at, new Overlay(this.docs, path, after)), lookup);
+    return decided ? decided.then(() => after) : after;
   }
 
   /** Throws when the rules refuse; a promise only when the rules answer later. */
   private decide(req: AccessRequest, lookup: AccessLookup): Promise<void> | undefined {
     const allowed = this.gate.allowedNow(req, lookup);
-    const settle = (ok: boolean): void => {
-      if (!ok) throw new WireError('permission-denied', REFUSED);
-    };
     if (typeof allowed === 'boolean') {
-      settle(allowed);
+      refuseUnless(allowed);
       return undefined;
     }
-    return allowed.then(settle);
+    return allowed.then(refuseUnless);
   }
 
   /**
@@ -273,6 +276,27 @@ export class WriteCommit {
     if (paths.length === 0) return fn();
     const [first, ...rest] = paths;
     return this.withLock(first, () => this.withLocks(rest, fn));
+  }
+}
+
+function refuseUnless(allowed: boolean): void {
+  if (!allowed) throw new WireError('permission-denied', REFUSED);
+}
+
+/** The stored documents with one path's document as `data` instead. */
+class Overlay implements AccessLookup {
+  constructor(
+    private readonly docs: DocStore,
+    private readonly path: string,
+    public data: MapValue | null,
+  ) {}
+
+  get(p: string): Record<string, unknown> | null {
+    return p === this.path ? this.data : (this.docs.get(p)?.data ?? null);
+  }
+
+  exists(p: string): boolean {
+    return this.get(p) !== null;
   }
 }
 

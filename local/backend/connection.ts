@@ -10,7 +10,6 @@ function userPayload(u: PublicUser, s: { signedInAt: number } | null): Json {
 }
 
 async function dispatch(b: Backend, conn: Conn, op: string, args: Record<string, unknown>): Promise<Json | RawJson> {
-  const session = () => b.sessionOf(conn);
   switch (op) {
     case 'auth.signUp':
     case 'auth.signIn': {
@@ -38,7 +37,7 @@ async function dispatch(b: Backend, conn: Conn, op: string, args: Record<string,
       return null;
     }
     case 'auth.delete': {
-      const s = session();
+      const s = b.sessionOf(conn);
       if (!s) throw new WireError('auth/user-token-expired', 'The user must sign in again.');
       b.accounts.deleteUser(s);
       conn.token = null;
@@ -49,31 +48,31 @@ async function dispatch(b: Backend, conn: Conn, op: string, args: Record<string,
       await b.sendReset(args.email, conn.client);
       return null;
     case 'auth.updateProfile': {
-      const s = session();
+      const s = b.sessionOf(conn);
       if (!s) throw new WireError('auth/user-token-expired', 'The user must sign in again.');
       return { user: userPayload(b.accounts.updateProfile(s.uid, args), s) };
     }
     case 'doc.get': {
-      const d = await b.queries.getDoc(session(), args.path as string);
+      const d = await b.queries.getDoc(b.sessionOf(conn), args.path as string);
       return new RawJson(docText(args.path as string, d));
     }
     case 'doc.set':
-      await b.commit.write(session(), args.path as string, args.merge === true ? 'merge' : 'set', args.data);
+      await b.commit.write(b.sessionOf(conn), args.path as string, args.merge === true ? 'merge' : 'set', args.data);
       return null;
     case 'doc.update':
-      await b.commit.write(session(), args.path as string, 'update', args.data);
+      await b.commit.write(b.sessionOf(conn), args.path as string, 'update', args.data);
       return null;
     case 'doc.delete':
-      await b.commit.write(session(), args.path as string, 'delete', null);
+      await b.commit.write(b.sessionOf(conn), args.path as string, 'delete', null);
       return null;
     case 'doc.commit':
-      await b.commit.commitBatch(session(), args.writes);
+      await b.commit.commitBatch(b.sessionOf(conn), args.writes);
       return null;
     case 'query.get': {
-      return docsJson(await b.queries.runQuery(session(), args.query));
+      return docsJson(await b.queries.runQuery(b.sessionOf(conn), args.query));
     }
     case 'query.count':
-      return { count: await b.queries.count(session(), args.query) };
+      return { count: await b.queries.count(b.sessionOf(conn), args.query) };
     case 'listen.doc':
     case 'listen.query': {
       if (typeof args.sub !== 'string' || args.sub === '') throw new WireError('invalid-argument', 'Listener id required');
@@ -83,13 +82,13 @@ async function dispatch(b: Backend, conn: Conn, op: string, args: Record<string,
       b.live.unsubscribe(conn, String(args.sub));
       return null;
     case 'file.url': {
-      const m = await b.fileOp(session(), args.path, 'get');
+      const m = await b.fileOp(b.sessionOf(conn), args.path, 'get');
       return { url: b.downloadUrl(m), metadata: b.storageMeta(m) as Json };
     }
     case 'functions.call':
-      return { data: await b.functions.call(args.name, args.data ?? null, session()) };
+      return { data: await b.functions.call(args.name, args.data ?? null, b.sessionOf(conn)) };
     case 'file.delete':
-      await b.fileOp(session(), args.path, 'delete');
+      await b.fileOp(b.sessionOf(conn), args.path, 'delete');
       return null;
     default:
       throw new WireError('unimplemented', `Unknown operation "${op}"`);
@@ -125,10 +124,19 @@ function onFrame(b: Backend, conn: Conn, data: Buffer, isBinary: boolean): void 
     send(conn.ws, { id, ok: false, error: { code: 'invalid-argument', message: 'Malformed message: needs an id, an op and object args' } });
     return;
   }
-  dispatch(b, conn, m.op, (m.args ?? {}) as Record<string, unknown>).then(
-    (result) => send(conn.ws, { id, ok: true, result }),
-    (e) => send(conn.ws, { id, ok: false, error: errorOf(e, b.log) }),
-  );
+  void serve(b, conn, id, m.op, (m.args ?? {}) as Record<string, unknown>);
+}
+
+/** Runs one request and sends its answer, or its error. */
+async function serve(b: Backend, conn: Conn, id: number | string, op: string, args: Record<string, unknown>): Promise<void> {
+  let result: Json | RawJson;
+  try {
+    result = await dispatch(b, conn, op, args);
+  } catch (e) {
+    send(conn.ws, { id, ok: false, error: errorOf(e, b.log) });
+    return;
+  }
+  send(conn.ws, { id, ok: true, result });
 }
 
 /** Serves one accepted socket until it closes. */

@@ -57,6 +57,7 @@ function isMap(v: unknown): v is { [key: string]: WriteValue } {
 // `inArray`: directly inside an array; `underArray`: anywhere below one (arrays may hold maps that hold arrays).
 function checkValue(v: WriteValue, where: string, inArray: boolean, allowDelete: boolean, topLevel: boolean, underArray = inArray, depth = 1): void {
   if (depth > MAX_DEPTH) fail('invalid-argument', `Field ${where} is nested more than ${MAX_DEPTH} levels deep`);
+  if (v === null || typeof v !== 'object') return;
   if (v instanceof FieldOp) {
     if (underArray) fail('invalid-argument', `${v.op}() cannot be used inside an array (found in field ${where})`);
     if (v.op === 'delete' && !allowDelete) fail('invalid-argument', `deleteField() can only be used with update() and set() with {merge:true} (found in field ${where})`);
@@ -65,14 +66,15 @@ function checkValue(v: WriteValue, where: string, inArray: boolean, allowDelete:
   }
   if (Array.isArray(v)) {
     if (inArray) fail('invalid-argument', `Nested arrays are not supported (found in field ${where})`);
-    v.forEach((e) => checkValue(e, where, true, allowDelete, false, true, depth + 1));
+    for (const e of v) checkValue(e, where, true, allowDelete, false, true, depth + 1);
     return;
   }
   if (isMap(v)) {
     for (const k of Object.keys(v)) {
       if (k === '') fail('invalid-argument', `Empty field name (found in field ${where})`);
-      if (/^__.*__$/.test(k)) fail('invalid-argument', `Reserved field name "${k}"`);
-      if (Buffer.byteLength(k) > MAX_FIELD_NAME_BYTES) fail('invalid-argument', `Field name longer than ${MAX_FIELD_NAME_BYTES} bytes (in field ${where})`);
+      if (k.charCodeAt(0) === 95 && k.charCodeAt(1) === 95 && /^__.*__$/.test(k)) fail('invalid-argument', `Reserved field name "${k}"`);
+      // a UTF-16 unit is at most 3 UTF-8 bytes, so only a long name can be too long
+      if (k.length * 3 > MAX_FIELD_NAME_BYTES && Buffer.byteLength(k) > MAX_FIELD_NAME_BYTES) fail('invalid-argument', `Field name longer than ${MAX_FIELD_NAME_BYTES} bytes (in field ${where})`);
       checkValue(v[k], where ? `${where}.${k}` : k, false, allowDelete, topLevel && !underArray, underArray, where === '' ? depth : depth + 1);
     }
   }

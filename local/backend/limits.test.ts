@@ -68,6 +68,12 @@ test.each<[string, string, () => Promise<unknown>]>([
   ['20,001 fields', 'invalid-argument', () => set('things/fields20k1', fields(20_001))],
   ['an array of 100,000 elements', 'invalid-argument', () => set('things/longArray', { a: Array.from({ length: 100_000 }, (_, i) => i) })],
   ['a field name over 1,500 bytes', 'invalid-argument', () => set('things/longName', { ['n'.repeat(1501)]: 1 })],
+  // counted in UTF-8 bytes, not characters: 500 three-byte characters fit, 501 do not, nor 376 four-byte ones
+  ['a field name of exactly 1,500 bytes in 500 characters', 'ok', () => set('things/name1500', { ['€'.repeat(500)]: 1 })],
+  ['a field name of 1,503 bytes in 501 characters', 'invalid-argument', () => set('things/name1503', { ['€'.repeat(501)]: 1 })],
+  ['a nested field name of 1,504 bytes in 752 UTF-16 units', 'invalid-argument', () => set('things/name1504', { m: { ['😀'.repeat(376)]: 1 } })],
+  ['a field name between double underscores', 'invalid-argument', () => set('things/reserved', { m: { __x__: 1 } })],
+  ['field names that only start or end with them', 'ok', () => set('things/underscores', { __x: 1, x__: 1, ___: 1, '__\n__': 1 })],
   ['a query with limit 1e308', 'invalid-argument', () => query({ limit: 1e308 })],
   ['a query with limit 2^31', 'invalid-argument', () => query({ limit: 2 ** 31 })],
   ['a query with limit 2^31 - 1', 'ok', () => query({ limit: 2 ** 31 - 1 })],

@@ -18,11 +18,14 @@ const fail = (message: string): never => {
 
 /** Storage size as Firestore counts it: strings by UTF-8 bytes + 1, numbers and times 8, maps by names and values. */
 export function storedSize(v: Value): number {
+  if (typeof v === 'string') return Buffer.byteLength(v) + 1;
   if (v === null || typeof v === 'boolean') return 1;
   if (typeof v === 'number' || v instanceof Timestamp) return 8;
-  if (typeof v === 'string') return Buffer.byteLength(v) + 1;
-  if (Array.isArray(v)) return v.reduce((n: number, e) => n + storedSize(e), 0);
   let n = 0;
+  if (Array.isArray(v)) {
+    for (const e of v) n += storedSize(e);
+    return n;
+  }
   for (const k of Object.keys(v)) n += Buffer.byteLength(k) + 1 + storedSize(v[k]);
   return n;
 }

@@ -57,7 +57,6 @@ export class WriteCommit {
    * decoding the whole document again. Used only while the stored update time still matches.
    */
   private kept = new Map<string, KeptDoc>();
-  private stampStmt;
   /** built once: making a transaction function prepares and wraps four variants of it */
   private inTransaction: (fn: () => void) => void;
   private putInTransaction: (path: string, data: MapValue | null, at: number, createdAt: number, was: MapValue | null) => void;
@@ -70,7 +69,6 @@ export class WriteCommit {
     /** told of every committed path, after the commit, with the document before and after */
     private readonly committed: (path: string, before: MapValue | null, after: MapValue | null) => void,
   ) {
-    this.stampStmt = db.prepare('SELECT ut FROM docs WHERE path = ?');
     this.inTransaction = db.transaction((fn: () => void) => fn());
     this.putInTransaction = db.transaction((path: string, data: MapValue | null, at: number, createdAt: number, was: MapValue | null) => {
       this.docs.put(path, data, at, createdAt, was);
@@ -131,8 +129,7 @@ export class WriteCommit {
   private storedDoc(path: string): KeptDoc | null {
     const kept = this.kept.get(path);
     if (kept) {
-      const row = this.stampStmt.get(path) as { ut: number } | undefined;
-      if (row?.ut === kept.updateTime) return kept;
+      if (this.docs.updateTime(path) === kept.updateTime) return kept;
       this.kept.delete(path);
     }
     return this.docs.get(path);

@@ -3,6 +3,21 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 
+// A document's row is found by its collection and id, for a lookup by path and a listing of a
+// collection alike: one index beside the rows, which are appended in the order written.
+const DOCS_TABLE = `
+  CREATE TABLE IF NOT EXISTS docs (
+    rowid INTEGER PRIMARY KEY,
+    path TEXT NOT NULL,
+    parent TEXT NOT NULL,
+    id TEXT NOT NULL,
+    data TEXT NOT NULL,
+    ct INTEGER NOT NULL,
+    ut INTEGER NOT NULL
+  );
+  CREATE UNIQUE INDEX IF NOT EXISTS docs_key ON docs (parent, id);
+`;
+
 // Each index entry is one row of one B-tree keyed as queries read it, so a write adds one insert
 // per entry. The store finds a document's old entries again from its old data, not from a second
 // index by document.
@@ -40,16 +55,6 @@ export function openDatabase(dataDir: string): Database.Database {
   }
   db.pragma('foreign_keys = ON');
   db.exec(`
-    CREATE TABLE IF NOT EXISTS docs (
-      rowid INTEGER PRIMARY KEY,
-      path TEXT NOT NULL UNIQUE,
-      parent TEXT NOT NULL,
-      id TEXT NOT NULL,
-      data TEXT NOT NULL,
-      ct INTEGER NOT NULL,
-      ut INTEGER NOT NULL
-    );
-    CREATE INDEX IF NOT EXISTS docs_parent ON docs(parent, id);
     CREATE TABLE IF NOT EXISTS meta (name TEXT PRIMARY KEY, value TEXT NOT NULL);
     CREATE TABLE IF NOT EXISTS users (
       uid TEXT PRIMARY KEY,
@@ -82,7 +87,8 @@ export function openDatabase(dataDir: string): Database.Database {
     );
   `);
   migrateEntries(db);
-  db.exec(ENTRY_TABLES);
+  migrateDocs(db);
+  db.exec(DOCS_TABLE + ENTRY_TABLES);
   // who uploaded each file, for the per-user quota; files stored before it count for nobody
   const fileColumns = db.prepare('PRAGMA table_info(files)').all() as { name: string }[];
   if (!fileColumns.some((c) => c.name === 'owner')) db.exec('ALTER TABLE files ADD COLUMN owner TEXT');
@@ -103,5 +109,19 @@ function migrateEntries(db: Database.Database): void {
     const names = new Set(old.map((t) => t.name));
     if (names.has('idx')) db.exec('INSERT OR IGNORE INTO idx (parent, path, kind, key, docid, doc) SELECT parent, path, kind, key, docid, doc FROM idx_old; DROP TABLE idx_old;');
     if (names.has('cidx')) db.exec('INSERT OR IGNORE INTO cidx (ix, parent, eq, key, docid, doc) SELECT ix, parent, eq, key, docid, doc FROM cidx_old; DROP TABLE cidx_old;');
+  })();
+}
+
+/**
+ * A file from before also indexes its documents by path, besides by collection and id; the rows
+ * move, unchanged and with the same row numbers the entries name, to a table indexed once.
+ */
+function migrateDocs(db: Database.Database): void {
+  const row = db.prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = 'docs'").get() as { sql: string } | undefined;
+  if (!row || !/\bUNIQUE\b/i.test(row.sql)) return;
+  db.transaction(() => {
+    db.exec('ALTER TABLE docs RENAME TO docs_old; DROP INDEX IF EXISTS docs_parent;');
+    db.exec(DOCS_TABLE);
+    db.exec('INSERT INTO docs (rowid, path, parent, id, data, ct, ut) SELECT rowid, path, parent, id, data, ct, ut FROM docs_old; DROP TABLE docs_old;');
   })();
 }

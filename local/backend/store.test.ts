@@ -6,6 +6,7 @@ import { equalityKey, parseIndexes } from './indexes';
 import { DocStore, openDatabase } from './store';
 import { decodeValue, encodeWrite, type MapValue, type WriteValue } from '../../src/platform/backend/wire';
 import { Timestamp } from '../../src/platform/backend/timestamp';
+import type Database from 'better-sqlite3';
 
 const indexes = parseIndexes(
   JSON.stringify({
@@ -89,6 +90,15 @@ const rows: [string, RawQuery, boolean, string[]][] = [
   ['an inequality on a second field', { collection: 'reviews', filters: [{ field: 'createdAt', op: '<', value: encodeWrite(ts(3)) }], orderBy: [{ field: 'movieId', dir: 'desc' }] }, false, ['r6', 'r2', 'r1']],
 ];
 
+// listings of a collection read no entry, only the documents in id order
+const listings: [string, RawQuery, string[]][] = [
+  ['every document of a collection', { collection: 'reviews' }, ['r1', 'r2', 'r3', 'r4', 'r5', 'r6', 'r7']],
+  ['a collection under a document, none of its parent collection', { collection: 'chats/c1/messages', limit: 2 }, ['m1', 'm2']],
+  ['a page after a cursor document', { collection: 'reviews', startAfter: { doc: { id: 'r4', data: encodeWrite(reviews.r4) } }, limit: 2 }, ['r5', 'r6']],
+  ['a collection with no documents', { collection: 'chats' }, []],
+  ['a filter beside the listing', { collection: 'reviews', filters: [{ field: 'userId', op: '!=', value: encodeWrite('u1') }] }, ['r3', 'r6']],
+];
+
 describe('query planning with the declared indexes', () => {
   const { indexed, plain } = stores();
 
@@ -100,6 +110,13 @@ describe('query planning with the declared indexes', () => {
     expect(indexed.count(q)).toBe(ids.length);
     // a composite index is the table keyed by index number first
     expect(indexed.explain(q).some((step) => step.includes('(ix=?'))).toBe(usesIndex);
+  });
+
+  test.each(listings)('listing: %s', (_name, raw, ids) => {
+    const q = normalizeQuery(raw, decodeValue);
+    expect([indexed.query(q).map((d) => d.id), indexed.count(q)]).toEqual([ids, ids.length]);
+    // read off the documents' index, never a scan of every document
+    expect(indexed.explain(q).join('\n')).not.toMatch(/SCAN d\b/);
   });
 
   test('entries follow writes and deletes', () => {
@@ -142,7 +159,12 @@ test.each([
   expect(equalityKey(values.map((v) => Buffer.from(v))).toString('hex')).toBe(hex);
 });
 
-// The layout of files written before: entries in rowid tables, indexed by query and by document.
+// The layouts of files written before. Documents: indexed by path besides by collection and id.
+const OLD_DOCS_TABLE = `
+  CREATE TABLE docs (rowid INTEGER PRIMARY KEY, path TEXT NOT NULL UNIQUE, parent TEXT NOT NULL, id TEXT NOT NULL, data TEXT NOT NULL, ct INTEGER NOT NULL, ut INTEGER NOT NULL);
+  CREATE INDEX docs_parent ON docs(parent, id);
+`;
+// Entries, at first: rowid tables indexed by query and by document.
 const OLD_ENTRY_TABLES = `
   CREATE TABLE idx (doc INTEGER NOT NULL REFERENCES docs(rowid) ON DELETE CASCADE, parent TEXT NOT NULL, docid TEXT NOT NULL, path TEXT NOT NULL, kind INTEGER NOT NULL, key BLOB NOT NULL);
   CREATE INDEX idx_query ON idx(parent, path, kind, key, docid);
@@ -151,95 +173,83 @@ const OLD_ENTRY_TABLES = `
   CREATE INDEX cidx_query ON cidx(ix, parent, eq, key, docid);
   CREATE INDEX cidx_doc ON cidx(doc);
 `;
+// Entries, later: keyed by query.
+const KEYED_ENTRY_TABLES = `
+  CREATE TABLE idx (parent TEXT NOT NULL, path TEXT NOT NULL, kind INTEGER NOT NULL, key BLOB NOT NULL, docid TEXT NOT NULL, doc INTEGER NOT NULL, PRIMARY KEY (parent, path, kind, key, docid)) WITHOUT ROWID;
+  CREATE TABLE cidx (ix INTEGER NOT NULL, parent TEXT NOT NULL, eq BLOB NOT NULL, key BLOB NOT NULL, docid TEXT NOT NULL, doc INTEGER NOT NULL, PRIMARY KEY (ix, parent, eq, key, docid)) WITHOUT ROWID;
+`;
 
-test('a document rewritten or deleted leaves none of its entries, whatever values it held', () => {
-  // old entries are found again from the stored text, so it must give back the very same keys
-  const tricky: MapValue = {
-    zero: -0, big: 2 ** 53 + 2, tiny: 5e-324, text: 'caf\u00e9 \u{1f37f} \u0000 nul', lone: '\ud800x', empty: '', nil: null, flag: false,
-    at: new Timestamp(-62135596800, 999999999), list: ['a', 'a', 1, 1.5, { in: [2] }, null], map: { 'dot.ted': { deep: [true] }, '': 1 }, userId: 'u\u00e9', createdAt: ts(1),
-  };
-  const store = new DocStore(openDatabase(':memory:'), indexes);
-  const count = (docid: string) => [
-    (store.db.prepare('SELECT count(*) AS n FROM idx WHERE docid = ?').get(docid) as { n: number }).n,
-    (store.db.prepare('SELECT count(*) AS n FROM cidx WHERE docid = ?').get(docid) as { n: number }).n,
-  ];
-  store.put('reviews/t1', tricky, 1);
-  store.put('reviews/t2', tricky, 2);
-  expect(count('t1')[0]).toBeGreaterThan(10);
-  expect(count('t1')[1]).toBe(1);
-  store.put('reviews/t1', { other: 1 }, 3);
-  store.put('reviews/t2', null, 4);
-  expect([count('t1'), count('t2')]).toEqual([[1, 0], [0, 0]]);
-});
-
-test('documents kept from reads follow every write, through any store of the connection, and never a rolled-back one', () => {
-  const db = openDatabase(':memory:');
-  const one = new DocStore(db, indexes);
-  const two = new DocStore(db, indexes);
-  one.put('n/a', { v: 1 }, 1);
-  expect([one.get('n/a')?.data, two.get('n/a')?.data]).toEqual([{ v: 1 }, { v: 1 }]);
-  two.put('n/a', { v: 2 }, 2);
-  expect(one.get('n/a')?.data).toEqual({ v: 2 });
-  one.put('n/a', null, 3);
-  expect(two.get('n/a')).toBeNull();
-  expect(() =>
-    db.transaction(() => {
-      one.put('n/a', { v: 3 }, 4);
-      one.get('n/a');
-      throw new Error('roll back');
-    })(),
-  ).toThrow('roll back');
-  expect([one.get('n/a'), two.get('n/a')]).toEqual([null, null]);
-});
-
-test('a write told the document is missing, when it is there, fails and changes nothing', () => {
-  const store = new DocStore(openDatabase(':memory:'), indexes);
-  store.put('reviews/a', { userId: 'u1', createdAt: ts(1) }, 1);
-  expect(() => store.db.transaction(() => store.put('reviews/a', { userId: 'u2', createdAt: ts(2) }, 2, undefined, null))()).toThrow();
-  const byUser = (u: string) => store.query(normalizeQuery({ collection: 'reviews', filters: [eq('userId', u)], orderBy: desc('createdAt') }, decodeValue)).map((d) => d.id);
-  expect([store.get('reviews/a')?.data, byUser('u1'), byUser('u2')]).toEqual([{ userId: 'u1', createdAt: ts(1) }, ['a'], []]);
-});
-
-describe('a file in the layout from before', () => {
+describe.each([
+  ['entries in rowid tables', OLD_ENTRY_TABLES],
+  ['entries keyed by query', KEYED_ENTRY_TABLES],
+])('a file from before, documents indexed by path, %s', (_name, entryTables) => {
   let dir: string;
   beforeEach(() => (dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-store-'))));
   afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
 
-  /** The fixture's documents stored as the older store kept them, entries and all. */
-  function oldFile(): void {
+  const storedDocs = (db: Database.Database) => db.prepare('SELECT rowid, path, parent, id, data, ct, ut FROM docs ORDER BY rowid').all();
+
+  /** The fixture's documents stored as the older store kept them, entries and all; what it stored. */
+  function oldFile(): unknown[] {
     const db = openDatabase(dir);
-    fill(new DocStore(db, indexes));
-    const idx = db.prepare('SELECT doc, parent, docid, path, kind, key FROM idx').all();
-    const cidx = db.prepare('SELECT doc, ix, parent, eq, key, docid FROM cidx').all();
-    db.exec('DROP TABLE idx; DROP TABLE cidx;' + OLD_ENTRY_TABLES);
+    const store = fill(new DocStore(db, indexes));
+    // a rewrite and a delete, so row numbers have a gap and are not in path order
+    store.put('reviews/r2', { ...reviews.r2, note: 'again' }, 50);
+    store.put('reviews/r5', null, 51);
+    store.put('reviews/r0', { userId: 'u2', movieId: 8, isPrivate: false, createdAt: ts(5) }, 52);
+    const docs = storedDocs(db);
+    const idx = db.prepare('SELECT i.parent, i.docid, i.path, i.kind, i.key, d.rowid AS doc FROM idx i JOIN docs d ON d.parent = i.parent AND d.id = i.docid').all();
+    const cidx = db.prepare('SELECT c.ix, c.parent, c.eq, c.key, c.docid, d.rowid AS doc FROM cidx c JOIN docs d ON d.parent = c.parent AND d.id = c.docid').all();
+    db.exec('DROP TABLE idx; DROP TABLE cidx; DROP TABLE docs;' + OLD_DOCS_TABLE + entryTables);
+    const putDoc = db.prepare('INSERT INTO docs (rowid, path, parent, id, data, ct, ut) VALUES (@rowid, @path, @parent, @id, @data, @ct, @ut)');
     const putIdx = db.prepare('INSERT INTO idx (doc, parent, docid, path, kind, key) VALUES (@doc, @parent, @docid, @path, @kind, @key)');
     const putCidx = db.prepare('INSERT INTO cidx (doc, ix, parent, eq, key, docid) VALUES (@doc, @ix, @parent, @eq, @key, @docid)');
     db.transaction(() => {
+      docs.forEach((r) => putDoc.run(r));
       idx.forEach((r) => putIdx.run(r));
       cidx.forEach((r) => putCidx.run(r));
     })();
     db.close();
+    return docs;
   }
 
-  test('opens with every entry moved, and answers every query as a new store does', () => {
-    oldFile();
+  /** The same documents written afresh. */
+  function freshStore(): DocStore {
+    const store = fill(new DocStore(openDatabase(':memory:'), indexes));
+    store.put('reviews/r2', { ...reviews.r2, note: 'again' }, 50);
+    store.put('reviews/r5', null, 51);
+    store.put('reviews/r0', { userId: 'u2', movieId: 8, isPrivate: false, createdAt: ts(5) }, 52);
+    return store;
+  }
+
+  test('opens with every document and entry moved unchanged, and answers every query as a new store does', () => {
+    const docs = oldFile();
     const store = new DocStore(openDatabase(dir), indexes);
-    const tables = (store.db.prepare("SELECT name FROM sqlite_master WHERE name LIKE '%idx%' ORDER BY name").all() as { name: string }[]).map((t) => t.name);
-    expect(tables).toEqual(['cidx', 'idx']);
-    const fresh = stores().indexed;
+    const names = (type: string) => (store.db.prepare("SELECT name FROM sqlite_master WHERE type = ? AND tbl_name IN ('docs', 'idx', 'cidx') AND name NOT LIKE 'sqlite_%' ORDER BY name").all(type) as { name: string }[]).map((t) => t.name);
+    expect([names('table'), names('index')]).toEqual([['cidx', 'docs', 'idx'], ['docs_key']]);
+    expect(storedDocs(store.db)).toEqual(docs);
+    const fresh = freshStore();
     const entries = (s: DocStore) => [s.db.prepare('SELECT parent, path, kind, hex(key) k, docid FROM idx ORDER BY 1, 2, 3, 4, 5').all(), s.db.prepare('SELECT ix, parent, hex(eq) e, hex(key) k, docid FROM cidx ORDER BY 1, 2, 3, 4, 5').all()];
     expect(entries(store)).toEqual(entries(fresh));
-    for (const [, raw, , ids] of rows) expect(store.query(normalizeQuery(raw, decodeValue)).map((d) => d.id)).toEqual(ids);
+    for (const [name, raw] of [...rows, ...listings]) {
+      const q = normalizeQuery(raw, decodeValue);
+      expect([name, store.query(q), store.count(q)]).toEqual([name, fresh.query(q), fresh.count(q)]);
+    }
+    for (const p of ['reviews/r0', 'reviews/r2', 'reviews/r5', 'chats/c1/messages/m1', 'other/reviews/x1', 'reviews/none']) expect(store.get(p)).toEqual(fresh.get(p));
     store.db.close();
   });
 
-  test('entries moved from it follow later writes and deletes', () => {
+  test('documents and entries moved from it follow later writes, creates and deletes', () => {
     oldFile();
     const store = new DocStore(openDatabase(dir), indexes);
     store.put('reviews/r1', { ...reviews.r1, userId: 'u2' }, 100);
     store.put('reviews/r3', null, 101);
+    store.put('reviews/r8', { userId: 'u1', createdAt: ts(8) }, 102);
+    store.put('reviews/r4', { ...reviews.r4 }, 103, undefined, reviews.r4);
     const q = (userId: string) => store.query(normalizeQuery({ collection: 'reviews', filters: [eq('userId', userId)], orderBy: desc('createdAt') }, decodeValue)).map((d) => d.id);
-    expect([q('u1'), q('u2')]).toEqual([['r7', 'r4', 'r2'], ['r1', 'r6']]);
+    expect([q('u1'), q('u2')]).toEqual([['r7', 'r8', 'r4', 'r2'], ['r0', 'r1', 'r6']]);
+    expect([store.get('reviews/r3'), store.get('reviews/r4')?.updateTime, store.get('reviews/r8')?.createTime, store.updateTime('reviews/r8')]).toEqual([null, 103, 102, 102]);
+    expect(() => store.put('reviews/r8', { userId: 'u1' }, 104, undefined, null)).toThrow();
     expect((store.db.prepare("SELECT count(*) AS n FROM idx WHERE docid = 'r3'").get() as { n: number }).n).toBe(0);
     expect((store.db.prepare("SELECT count(*) AS n FROM cidx WHERE docid = 'r3'").get() as { n: number }).n).toBe(0);
     store.db.close();

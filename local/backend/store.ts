@@ -53,6 +53,7 @@ interface CompositeRow {
 
 export class DocStore {
   private getStmt;
+  private stampStmt;
   private rowStmt;
   private rowDataStmt;
   private insertStmt;
@@ -77,11 +78,12 @@ export class DocStore {
     let recent = recentByConnection.get(db);
     if (!recent) recentByConnection.set(db, (recent = new Map()));
     this.recent = recent;
-    this.getStmt = db.prepare('SELECT rowid, path, id, data, ct, ut FROM docs WHERE path = ?');
+    this.getStmt = db.prepare('SELECT rowid, path, id, data, ct, ut FROM docs WHERE parent = ? AND id = ?');
+    this.stampStmt = db.prepare('SELECT ut FROM docs WHERE parent = ? AND id = ?');
     this.insertStmt = db.prepare('INSERT INTO docs (path, parent, id, data, ct, ut) VALUES (?, ?, ?, ?, ?, ?)');
     this.updateStmt = db.prepare('UPDATE docs SET data = ?, ut = ?, ct = ? WHERE rowid = ?');
-    this.rowStmt = db.prepare('SELECT rowid, ct FROM docs WHERE path = ?');
-    this.rowDataStmt = db.prepare('SELECT rowid, ct, data FROM docs WHERE path = ?');
+    this.rowStmt = db.prepare('SELECT rowid, ct FROM docs WHERE parent = ? AND id = ?');
+    this.rowDataStmt = db.prepare('SELECT rowid, ct, data FROM docs WHERE parent = ? AND id = ?');
     this.deleteStmt = db.prepare('DELETE FROM docs WHERE rowid = ?');
     this.insertIdxStmt = db.prepare('INSERT INTO idx (parent, path, kind, key, docid, doc) VALUES (?, ?, ?, ?, ?, ?)');
     this.deleteEntryStmt = db.prepare('DELETE FROM idx WHERE parent = ? AND path = ? AND kind = ? AND key = ? AND docid = ?');
@@ -189,6 +191,12 @@ export class DocStore {
     return { path: r.path, id: r.id, data: decodeMapValue(JSON.parse(r.data)), createTime: r.ct, updateTime: r.ut, json: r.data };
   }
 
+  /** The update time of the document stored at a path, without reading the document. */
+  updateTime(docPath: string): number | undefined {
+    const { parent, id } = parentOf(docPath);
+    return (this.stampStmt.get(parent, id) as { ut: number } | undefined)?.ut;
+  }
+
   get(docPath: string): StoredDoc | null {
     const hit = this.recent.get(docPath);
     if (hit) {
@@ -196,7 +204,8 @@ export class DocStore {
       this.recent.set(docPath, hit);
       return hit;
     }
-    const r = this.getStmt.get(docPath) as DocRow | undefined;
+    const { parent, id } = parentOf(docPath);
+    const r = this.getStmt.get(parent, id) as DocRow | undefined;
     if (!r) return null;
     const d = this.toDoc(r);
     // what a transaction reads may yet be rolled back
@@ -218,10 +227,10 @@ export class DocStore {
     let existing: { rowid: number; ct: number; data?: string } | undefined;
     let before: MapValue | null = null;
     if (stored === undefined) {
-      existing = this.rowDataStmt.get(docPath) as { rowid: number; ct: number; data: string } | undefined;
+      existing = this.rowDataStmt.get(parent, id) as { rowid: number; ct: number; data: string } | undefined;
       if (existing) before = decodeMapValue(JSON.parse(existing.data!));
     } else if (stored !== null) {
-      existing = this.rowStmt.get(docPath) as { rowid: number; ct: number } | undefined;
+      existing = this.rowStmt.get(parent, id) as { rowid: number; ct: number } | undefined;
       before = existing ? stored : null;
     }
     // a document the caller holds as missing is inserted outright: were it there, the insert fails

@@ -3,7 +3,7 @@
 // equalities and that order reads only its matching rows, already in order.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { FIELD_SEP, getField, orderKey, type IndexedKinds } from './documents';
+import { FIELD_SEP, getField, KIND_VALUE, orderKey, type IndexEntry, type IndexedKinds } from './documents';
 import type { MapValue } from '../../src/platform/backend/wire';
 
 export interface CompositeIndex {
@@ -153,9 +153,10 @@ function fieldOrderKey(data: MapValue, field: string[]): Buffer | undefined {
   return v === undefined ? undefined : orderKey(v);
 }
 
-/** Order keys of a document's fields, each computed on first ask. */
-export function fieldKeys(data: MapValue): (field: string[]) => Buffer | undefined {
+/** Order keys of a document's fields, each computed on first ask; `entries`' value keys are known already. */
+export function fieldKeys(data: MapValue, entries?: readonly IndexEntry[]): (field: string[]) => Buffer | undefined {
   const known = new Map<string, Buffer | undefined>();
+  if (entries) for (const e of entries) if (e.kind === KIND_VALUE) known.set(e.path, e.key);
   return (field) => {
     const name = field.length === 1 ? field[0] : field.join(FIELD_SEP);
     if (known.has(name)) return known.get(name);

@@ -166,13 +166,14 @@ export class DocStore {
     for (const e of wanted.values()) this.insertIdxStmt.run(parent, e.path, e.kind, e.key, id, rowid);
   }
 
-  private compositeRows(parent: string, data: MapValue | null): CompositeRow[] {
+  /** `entries`: the document's single-field entries, whose value keys the composite entries share. */
+  private compositeRows(parent: string, data: MapValue | null, entries?: IndexEntry[]): CompositeRow[] {
     const out: CompositeRow[] = [];
     if (!data) return out;
     const defs = this.byGroup.get(groupOf(parent));
     if (!defs) return out;
     // the indexes share fields: each field's key is computed once
-    const keyOf = fieldKeys(data);
+    const keyOf = fieldKeys(data, entries);
     for (const { ix, def } of defs) {
       const e = compositeEntry(def, data, keyOf);
       if (e) out.push({ ix, eq: e.eq, key: e.key });
@@ -236,7 +237,7 @@ export class DocStore {
     // a document the caller holds as missing is inserted outright: were it there, the insert fails
     const kinds = this.kindsOf(groupOf(parent));
     const oldEntries = before ? indexEntries(before, kinds) : [];
-    const oldComposite = this.compositeRows(parent, before);
+    const oldComposite = this.compositeRows(parent, before, oldEntries);
     if (data === null) {
       if (existing) {
         this.syncEntries(existing.rowid, parent, id, oldEntries, []);
@@ -253,8 +254,9 @@ export class DocStore {
     } else {
       rowid = Number(this.insertStmt.run(docPath, parent, id, json, createdAt ?? at, at).lastInsertRowid);
     }
-    this.syncEntries(rowid, parent, id, oldEntries, indexEntries(data, kinds));
-    this.syncComposite(rowid, parent, id, oldComposite, this.compositeRows(parent, data));
+    const entries = indexEntries(data, kinds);
+    this.syncEntries(rowid, parent, id, oldEntries, entries);
+    this.syncComposite(rowid, parent, id, oldComposite, this.compositeRows(parent, data, entries));
   }
 
   private compiled = new Map<string, Database.Statement>();

@@ -32,6 +32,14 @@ export const TYPE_BYTE: Record<TypeName, number> = {
 let scratch = Buffer.allocUnsafe(4096);
 let pos = 0;
 
+/** The scratch bytes from `start` to the end, as a buffer of their own. */
+function copyOut(start: number): Buffer {
+  const out = Buffer.allocUnsafe(pos - start);
+  // a plain view: Buffer's own subarray and from() cost several calls each, on every key
+  out.set(new Uint8Array(scratch.buffer, scratch.byteOffset + start, pos - start));
+  return out;
+}
+
 function room(n: number): void {
   if (pos + n <= scratch.length) return;
   const next = Buffer.allocUnsafe(Math.max(scratch.length * 2, pos + n));
@@ -130,7 +138,7 @@ function encodeInto(v: Value): void {
       }
       room(1);
       scratch[pos++] = 0;
-      keyCache.set(v as object, Buffer.from(scratch.subarray(start, pos)));
+      keyCache.set(v as object, copyOut(start));
       return;
     }
   }
@@ -145,7 +153,7 @@ export function orderKey(v: Value): Buffer {
   }
   pos = 0;
   encodeInto(v);
-  return t === 'array' || t === 'map' ? (keyCache.get(v as object) as Buffer) : Buffer.from(scratch.subarray(0, pos));
+  return t === 'array' || t === 'map' ? (keyCache.get(v as object) as Buffer) : copyOut(0);
 }
 
 /** The order of the strings' UTF-8 bytes (code point order), without encoding them. */

@@ -208,7 +208,10 @@ export function createRulesPolicy(src: RulesSources): AccessPolicy {
 }
 
 function documentSegments(path: string): string[] {
-  return ['databases', DATABASE, 'documents', ...segments(path)];
+  const out = ['databases', DATABASE, 'documents'];
+  const parts = path.split('/');
+  for (let i = 0; i < parts.length; i++) if (parts[i] !== '') out.push(parts[i]);
+  return out;
 }
 
 function documentOf(r: { data: Record<string, unknown> } | null, id: string | null, name: RulesPath): RulesValue {

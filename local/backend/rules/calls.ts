@@ -218,7 +218,7 @@ function compiledFunction(def: FunctionDef, where: Where, compileIn: CompileIn):
   const fn: CompiledFunction = { name: def.name, arity: def.params.length, names, lets: [], body: () => null };
   // in the table before its body is compiled, so a call of itself finds it
   site.compiled.set(def, fn);
-  const at = (letsDone: number): Where => ({ fn, letsDone, site, frameNames: where.frameNames, inlined: [] });
+  const at = (letsDone: number): Where => ({ fn, letsDone, site, frameNames: where.frameNames, inlined: [], memo: where.memo });
   fn.lets = def.lets.map((l, i) => ({ slot: (names.get(l.name) as SlotOf).slot, value: compileIn(l.value, at(i)) }));
   fn.body = compileIn(def.body, at(def.lets.length));
   return fn;

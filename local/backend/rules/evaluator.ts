@@ -125,6 +125,7 @@ function compileFile(file: RulesFile): CompiledFile {
     b.matches.forEach(walk);
   };
   walk(file.root);
+  const memo = new Map<string, number>();
   // `bound` is the wildcards of the outer blocks' paths, then this one's
   const compileBlock = (b: MatchBlock, outer: Site, bound: number): CompiledBlock => {
     const vars = new Map(outer.vars);
@@ -133,7 +134,7 @@ function compileFile(file: RulesFile): CompiledFile {
     const defs = new Map(outer.defs);
     for (const f of b.functions) defs.set(f.name, f);
     const site: Site = { vars, defs, compiled: new Map() };
-    const where: Where = { fn: null, letsDone: 0, site, frameNames, inlined: [] };
+    const where: Where = { fn: null, letsDone: 0, site, frameNames, inlined: [], memo };
     const allowsOf = {} as Record<ConcreteMethod, (Compiled | null)[]>;
     for (const m of CONCRETE) {
       const wanted = METHOD_GROUPS[m];

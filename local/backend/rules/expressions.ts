@@ -3,7 +3,7 @@ import type { Expr } from './ast';
 import * as builtins from './builtins';
 import { fail, RulesEvalError } from './builtins';
 import { compileCall, constantOf, MAX_DOCUMENT_LOOKUPS } from './calls';
-import { compileName, type Compiled, type Where } from './scope';
+import { compileName, readsGlobal, type Compiled, type Where } from './scope';
 import * as valueOps from './valueOps';
 import * as values from './values';
 import { typeName, type RulesMap, type RulesValue } from './values';
@@ -65,6 +65,7 @@ export function compileExpr(e: Expr, where: Where): Compiled {
         base = base.object;
       }
       names.reverse();
+      if (base.type === 'ident' && names.length > 1 && readsGlobal(base.name, where)) return globalChain(base.name, names, where);
       const obj = sub(base);
       if (names.length === 1) {
         const name = names[0];
@@ -137,6 +138,33 @@ export function compileExpr(e: Expr, where: Where): Compiled {
     case 'call':
       return compileCall(e, where, compileExpr);
   }
+}
+
+/**
+ * `request.resource.data.userId`: the globals do not change during an evaluation, so all but the
+ * last field are read once per evaluation and kept in a slot the whole file shares.
+ */
+function globalChain(base: string, names: string[], where: Where): Compiled {
+  const prefix = names.slice(0, -1);
+  const last = names[names.length - 1];
+  const key = [base, ...prefix].join('.');
+  let slot = where.memo.get(key);
+  if (slot === undefined) {
+    slot = where.memo.size;
+    where.memo.set(key, slot);
+  }
+  const at = slot;
+  return (env) => {
+    let o: RulesValue | undefined = env.memo[at];
+    if (o === undefined) {
+      const g = env.globals;
+      let v = hasOwn.call(g, base) ? g[base] : undefined;
+      if (v === undefined) return fail(`unknown name ${base}`);
+      for (let i = 0; i < prefix.length; i++) v = field(v, prefix[i]);
+      env.memo[at] = o = v;
+    }
+    return field(o, last);
+  };
 }
 
 function field(o: RulesValue, name: string): RulesValue {

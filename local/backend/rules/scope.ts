@@ -53,10 +53,12 @@ export interface Env {
   /** get()/exists() answers of this evaluation, made on the first lookup. */
   lookups: Map<string, RulesValue> | null;
   depth: number;
+  /** Fields of the globals read so far in this evaluation, by Where.memo's slots. */
+  memo: RulesValue[];
 }
 
 export function newEnv(input: EvalInput, globals: RulesMap): Env {
-  return { input, globals, bound: [], frame: null, lookups: null, depth: 0 };
+  return { input, globals, bound: [], frame: null, lookups: null, depth: 0, memo: [] };
 }
 
 const hasOwn = Object.prototype.hasOwnProperty;
@@ -72,11 +74,19 @@ export interface Where {
   frameNames: ReadonlySet<string>;
   /** Functions whose bodies are being compiled in place of a call, innermost last. */
   inlined: readonly FunctionDef[];
+  /** Slots for field chains of the globals (`request.resource.data`), shared by the whole file. */
+  memo: Map<string, number>;
 }
 
 /** Where a lone expression stands: no functions, no wildcards, only the globals. */
 export function nowhere(): Where {
-  return { fn: null, letsDone: 0, site: emptySite(), frameNames: new Set(), inlined: [] };
+  return { fn: null, letsDone: 0, site: emptySite(), frameNames: new Set(), inlined: [], memo: new Map() };
+}
+
+/** Whether a name here can only be one of the globals (or unknown). */
+export function readsGlobal(name: string, where: Where): boolean {
+  if (where.site.vars.has(name)) return false;
+  return where.fn === null || !where.frameNames.has(name);
 }
 
 /**

@@ -150,6 +150,9 @@ service cloud.firestore {
     match /{coll}/{id} {
       allow get: if ${cond};
     }
+    match /w/{request} {
+      allow get: if request == 'q' || request.auth.uid == 'g';
+    }
   }
 }`;
 
@@ -158,7 +161,7 @@ describe('names', () => {
     evaluateRules(parseRules(NAMES_RULES(cond)), {
       method: 'get',
       path: ['databases', '(default)', 'documents', ...path.split('/')],
-      globals: { request: { auth: null }, resource: null },
+      globals: { request: { auth: { uid: 'g' } }, resource: null },
     });
 
   it.each([
@@ -178,6 +181,8 @@ describe('names', () => {
     ['and so can make them too deep', 'deep20()', 'b/x1', false],
     ["a caller's let is not seen before it is set", "midLet() == 'x1/late'", 'a/x1', true],
     ['a wildcard named like a global hides it', "database == '(default)'", 'b/x1', true],
+    ['and so it does for the fields read off it', 'false', 'w/z', false],
+    ['a wildcard named like a global is read', 'false', 'w/q', true],
   ])('%s', async (_name, cond, path, expected) => {
     await expect(allowed(cond, path)).resolves.toBe(expected);
   });
@@ -252,5 +257,32 @@ describe('blocks', () => {
     docs['c/y2'] = { n: 2 };
     await expect(check()).resolves.toBe(true);
     expect(lookup.get).toHaveBeenCalledTimes(4);
+  });
+});
+
+const FIELDS_RULES = `rules_version = '2';
+service cloud.firestore {
+  match /databases/{database}/documents {
+    function incoming() { return request.resource.data; }
+    function viaParam(request) { return request.resource.data.n; }
+    match /d/{id} {
+      allow create: if incoming().n == 1 && viaParam({'resource': {'data': {'n': 2}}}) == 2 && request.resource.data.n == 1;
+    }
+  }
+}`;
+
+describe('fields of the globals', () => {
+  const file = parseRules(FIELDS_RULES);
+  const allowed = (data: RulesValue) =>
+    evaluateRules(file, { method: 'create', path: ['databases', '(default)', 'documents', 'd', 'x'], globals: { request: { auth: null, resource: { data } }, resource: null } });
+
+  it.each<[string, RulesValue, boolean]>([
+    ['the first request', { n: 1 }, true],
+    ['another with other data', { n: 2 }, false],
+    ['one whose data lacks the field', { m: 1 }, false],
+    ['one without data', null, false],
+    ['the first again', { n: 1 }, true],
+  ])('are read afresh for each request: %s', async (_name, data, expected) => {
+    await expect(allowed(data)).resolves.toBe(expected);
   });
 });

@@ -110,6 +110,9 @@ export function compileExpr(e: Expr, where: Where): Compiled {
     }
     case 'is': {
       const operand = sub(e.operand);
+      if (e.typeName === 'string') return (env) => typeof operand(env) === 'string';
+      if (e.typeName === 'number') return (env) => typeof operand(env) === 'number';
+      if (e.typeName === 'bool') return (env) => typeof operand(env) === 'boolean';
       const test = typeTest(e.typeName);
       return (env) => test(operand(env));
     }
@@ -134,7 +137,9 @@ export function compileExpr(e: Expr, where: Where): Compiled {
     case 'path':
       return compilePath(e, sub);
     case 'binary':
-      return e.op === '&&' || e.op === '||' ? compileLogic(e, where) : compileBinary(e.op, sub(e.left), sub(e.right));
+      if (e.op === '&&' || e.op === '||') return compileLogic(e, where);
+      if (e.op === '==' || e.op === '!=') return compileEquality(e, sub);
+      return compileBinary(e.op, sub(e.left), sub(e.right));
     case 'call':
       return compileCall(e, where, compileExpr);
   }
@@ -207,11 +212,15 @@ function typeTest(t: string): (v: RulesValue) => boolean {
     case 'list':
       return (v) => Array.isArray(v);
     case 'map':
+      return (v) => isMapValue(v);
     case 'timestamp':
+      return (v) => v instanceof RulesTimestamp;
     case 'duration':
+      return (v) => v instanceof RulesDuration;
     case 'path':
+      return (v) => v instanceof RulesPath;
     case 'set':
-      return (v) => typeName(v) === t;
+      return (v) => v instanceof RulesSet;
     default:
       return () => fail(`unknown type ${t}`);
   }
@@ -277,6 +286,20 @@ function compileLogic(e: BinaryExpr, where: Where): Compiled {
     if (err !== null) throw err === NOT_BOOL ? new RulesEvalError(`${op} needs bools`) : err;
     return !decides;
   };
+}
+
+/** `x == 'a'`: equal() of anything and a plain literal is ===. */
+function compileEquality(e: BinaryExpr, sub: (x: Expr) => Compiled): Compiled {
+  const negate = e.op === '!=';
+  const l = e.left.type === 'literal' ? e.left : null;
+  const r = e.right.type === 'literal' ? e.right : null;
+  if (r || l) {
+    const lit = (r ?? (l as { value: RulesValue })).value;
+    const other = sub(r ? e.left : e.right);
+    // the literal side has no effects, so which side runs first does not matter
+    return negate ? (env) => other(env) !== lit : (env) => other(env) === lit;
+  }
+  return compileBinary(e.op, sub(e.left), sub(e.right));
 }
 
 function compileBinary(op: string, left: Compiled, right: Compiled): Compiled {

@@ -97,7 +97,8 @@ function namespaceCall(ns: string, name: string, argExprs: Expr[]): ((a: RulesVa
 }
 
 function durationValue([n, unit]: RulesValue[]): Duration | null {
-  if (typeof n !== 'number' || typeof unit !== 'string' || !hasOwn.call(DURATION_UNITS, unit)) return null;
+  // a count past any float (a literal of 400 digits) is a bad argument like any other, not a crash
+  if (typeof n !== 'number' || !Number.isFinite(n) || typeof unit !== 'string' || !hasOwn.call(DURATION_UNITS, unit)) return null;
   return new RulesDuration(BigInt(Math.round(n)) * DURATION_UNITS[unit]);
 }
 

@@ -108,6 +108,14 @@ describe('methods on their usual values and the rest', () => {
     await expect(value('timestamp.value(1000) == timestamp.value(1000)')).resolves.toBe(true);
     await expect(value('timestamp.value(1000)', {}, { timestamp: 'not a namespace' })).resolves.toBe(ERROR);
   });
+
+  it('takes a duration count past any float as an error of that condition alone', async () => {
+    const huge = '9'.repeat(400);
+    await expect(value(`duration.value(${huge}, 's')`)).resolves.toBe(ERROR);
+    const file = parseRules(`service cloud.firestore {\n  match /d/{id} {\n    allow get: if duration.value(${huge}, 's') != null;\n    allow get: if id == 'ok';\n  }\n}`);
+    await expect(evaluateRules(file, { method: 'get', path: ['d', 'ok'], globals: {} })).resolves.toBe(true);
+    await expect(evaluateRules(file, { method: 'get', path: ['d', 'no'], globals: {} })).resolves.toBe(false);
+  });
 });
 
 describe('timestamp arithmetic', () => {

@@ -149,4 +149,16 @@ describe('requests without an answer', () => {
     expect(outcomes).toEqual(['answered ok', 'read unavailable', 'write unknown', 'later unavailable']);
     await Promise.all([first, write, answered, later]);
   });
+
+  test('a request made after the connection was closed still fails at its deadline', async () => {
+    const c = new Connection({ ...connection(null).options, requestTimeoutMs: 1000 });
+    await c.restored;
+    c.close();
+    const outcome = c.request('doc.get', { path: 'a/1' }).then(
+      () => 'ok',
+      (e: { failure: { code: string } }) => e.failure.code,
+    );
+    await jest.advanceTimersByTimeAsync(1001);
+    await expect(outcome).resolves.toBe('unavailable');
+  });
 });

@@ -161,7 +161,7 @@ export class Connection {
   /** Sets the timer for the oldest unanswered request. */
   private armDeadline(): void {
     const first = this.pending.values().next().value as Pending | undefined;
-    if (!first || this.closed) return;
+    if (!first) return;
     this.deadlineTimer = setTimeout(() => this.expire(), Math.max(0, first.deadline - now()));
   }
 

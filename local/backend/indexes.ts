@@ -3,7 +3,8 @@
 // equalities and that order reads only its matching rows, already in order.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { FIELD_SEP, getField, KIND_VALUE, orderKey, type IndexEntry, type IndexedKinds } from './documents';
+import { getField } from './documents';
+import { FIELD_SEP, KIND_VALUE, orderKey, type IndexEntry, type IndexedKinds } from './valueOrder';
 import type { MapValue } from '../../src/platform/backend/wire';
 
 export interface CompositeIndex {
@@ -125,43 +126,80 @@ export function equalityKey(values: Buffer[]): Buffer {
   for (const v of values) size += 4 + v.length;
   const out = Buffer.allocUnsafe(size);
   let at = 0;
+  // byte by byte and set(): Buffer's writeUInt32BE and copy are several calls each, per entry written
   for (const v of values) {
-    at = out.writeUInt32BE(v.length, at);
-    at += v.copy(out, at);
+    const n = v.length;
+    out[at] = n >>> 24;
+    out[at + 1] = (n >>> 16) & 0xff;
+    out[at + 2] = (n >>> 8) & 0xff;
+    out[at + 3] = n & 0xff;
+    out.set(v, at + 4);
+    at += 4 + n;
   }
   return out;
 }
 
 /**
- * The entry of one document in one index, or null when it lacks one of the fields. `keyOf`: the
- * order key of a field, which a caller building every index of a document computes once per field.
+ * The composite indexes of one collection group, as what building a document's entries needs: the
+ * fields they read, each once, and per index the places of its fields in that list.
  */
-export function compositeEntry(ix: CompositeIndex, data: MapValue, keyOf: (field: string[]) => Buffer | undefined = (f) => fieldOrderKey(data, f)): { eq: Buffer; key: Buffer } | null {
-  const eqs: Buffer[] = [];
-  for (const f of ix.equals) {
-    const k = keyOf(f);
-    if (k === undefined) return null;
-    eqs.push(k);
+export interface CompositePlan {
+  fields: string[][];
+  /** a field's place in `fields` by its name as entries join it */
+  slot: Map<string, number>;
+  indexes: { ix: number; equals: number[]; order: number }[];
+}
+
+/** The plan of each group's indexes; `ix` numbers an index by its place in the whole list. */
+export function compositePlans(indexes: readonly CompositeIndex[]): Map<string, CompositePlan> {
+  const plans = new Map<string, CompositePlan>();
+  indexes.forEach((def, ix) => {
+    let plan = plans.get(def.group);
+    if (!plan) plans.set(def.group, (plan = { fields: [], slot: new Map(), indexes: [] }));
+    const at = (field: string[]): number => {
+      const name = field.join(FIELD_SEP);
+      let i = plan!.slot.get(name);
+      if (i === undefined) {
+        i = plan!.fields.push(field) - 1;
+        plan!.slot.set(name, i);
+      }
+      return i;
+    };
+    plan.indexes.push({ ix, equals: def.equals.map(at), order: at(def.order) });
+  });
+  return plans;
+}
+
+/**
+ * A document's entry in each index of the plan whose fields it all has. `entries`: its single-field
+ * entries, whose value keys are those of the same fields, so they are not built twice.
+ */
+export function compositeEntries(plan: CompositePlan, data: MapValue, entries?: readonly IndexEntry[]): { ix: number; eq: Buffer; key: Buffer }[] {
+  const keys: (Buffer | undefined)[] = new Array(plan.fields.length);
+  if (entries) {
+    for (const e of entries) {
+      if (e.kind !== KIND_VALUE) continue;
+      const i = plan.slot.get(e.path);
+      if (i !== undefined) keys[i] = e.key;
+    }
   }
-  const o = keyOf(ix.order);
-  if (o === undefined) return null;
-  return { eq: equalityKey(eqs), key: o };
+  for (let i = 0; i < keys.length; i++) if (keys[i] === undefined) keys[i] = fieldOrderKey(data, plan.fields[i]);
+  const out: { ix: number; eq: Buffer; key: Buffer }[] = [];
+  for (const { ix, equals, order } of plan.indexes) {
+    const key = keys[order];
+    if (key === undefined) continue;
+    const eqs: Buffer[] = [];
+    for (const f of equals) {
+      const k = keys[f];
+      if (k === undefined) break;
+      eqs.push(k);
+    }
+    if (eqs.length === equals.length) out.push({ ix, eq: equalityKey(eqs), key });
+  }
+  return out;
 }
 
 function fieldOrderKey(data: MapValue, field: string[]): Buffer | undefined {
   const v = getField(data, field);
   return v === undefined ? undefined : orderKey(v);
-}
-
-/** Order keys of a document's fields, each computed on first ask; `entries`' value keys are known already. */
-export function fieldKeys(data: MapValue, entries?: readonly IndexEntry[]): (field: string[]) => Buffer | undefined {
-  const known = new Map<string, Buffer | undefined>();
-  if (entries) for (const e of entries) if (e.kind === KIND_VALUE) known.set(e.path, e.key);
-  return (field) => {
-    const name = field.length === 1 ? field[0] : field.join(FIELD_SEP);
-    if (known.has(name)) return known.get(name);
-    const k = fieldOrderKey(data, field);
-    known.set(name, k);
-    return k;
-  };
 }

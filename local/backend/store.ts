@@ -1,8 +1,9 @@
 import type Database from 'better-sqlite3';
 import { decodeMapValue, encodeValue, MapValue, Value, WireError } from '../../src/platform/backend/wire';
 import { Timestamp } from '../../src/platform/backend/timestamp';
-import { FIELD_SEP, Filter, getField, IndexedKinds, IndexEntry, indexEntries, KIND_ELEMENT, KIND_VALUE, orderKey, parentOf, QuerySpec, typeBounds, typeOf } from './documents';
-import { compositeEntry, CompositeIndex, equalityKey, FieldOverride, fieldKeys, groupOf, indexedKinds, projectFieldOverrides, projectIndexes } from './indexes';
+import { Filter, getField, parentOf, QuerySpec } from './documents';
+import { FIELD_SEP, IndexedKinds, IndexEntry, indexEntries, KIND_ELEMENT, KIND_VALUE, orderKey, typeBounds, typeOf } from './valueOrder';
+import { compositeEntries, CompositeIndex, CompositePlan, compositePlans, equalityKey, FieldOverride, groupOf, indexedKinds, projectFieldOverrides, projectIndexes } from './indexes';
 
 export { openDatabase } from './schema';
 
@@ -64,6 +65,7 @@ export class DocStore {
   private insertCidxStmt;
   private deleteCidxStmt;
   private byGroup = new Map<string, { ix: number; def: CompositeIndex }[]>();
+  private plans: Map<string, CompositePlan>;
   private kindsOf: (group: string) => IndexedKinds;
   /** Documents read lately, decoded; shared by the stores of one connection, as a write through any of them drops its path. */
   private recent: Map<string, StoredDoc>;
@@ -90,6 +92,7 @@ export class DocStore {
     this.insertCidxStmt = db.prepare('INSERT INTO cidx (ix, parent, eq, key, docid, doc) VALUES (?, ?, ?, ?, ?, ?)');
     this.deleteCidxStmt = db.prepare('DELETE FROM cidx WHERE ix = ? AND parent = ? AND eq = ? AND key = ? AND docid = ?');
     db.function('field_key', { deterministic: true }, fieldKey);
+    this.plans = compositePlans(indexes);
     indexes.forEach((def, ix) => {
       if (!this.byGroup.has(def.group)) this.byGroup.set(def.group, []);
       this.byGroup.get(def.group)!.push({ ix, def });
@@ -168,17 +171,8 @@ export class DocStore {
 
   /** `entries`: the document's single-field entries, whose value keys the composite entries share. */
   private compositeRows(parent: string, data: MapValue | null, entries?: IndexEntry[]): CompositeRow[] {
-    const out: CompositeRow[] = [];
-    if (!data) return out;
-    const defs = this.byGroup.get(groupOf(parent));
-    if (!defs) return out;
-    // the indexes share fields: each field's key is computed once
-    const keyOf = fieldKeys(data, entries);
-    for (const { ix, def } of defs) {
-      const e = compositeEntry(def, data, keyOf);
-      if (e) out.push({ ix, eq: e.eq, key: e.key });
-    }
-    return out;
+    const plan = data && this.plans.get(groupOf(parent));
+    return plan ? compositeEntries(plan, data, entries) : [];
   }
 
   /** A document has at most one entry per index: only those that moved are rewritten. */

@@ -68,3 +68,19 @@ test('a map or list met again gives the same key as a fresh copy, and the same e
   expect(indexEntries(doc).map((e) => [e.path, e.kind, e.key.toString('hex')])).toEqual(indexEntries(fresh).map((e) => [e.path, e.kind, e.key.toString('hex')]));
   expect(hex(doc)).toBe(hex(fresh));
 });
+
+// stored entries hold these bytes: a change of encoding would hide every document already stored
+test.each<[Value, string]>([
+  [null, '05'],
+  [true, '0a01'],
+  [1.5, '14bff8000000000000'],
+  [-2, '143fffffffffffffff'],
+  [Number.NaN, '140000000000000000'],
+  [new Timestamp(-1, 999999999), '1e7fffffffffffffff3b9ac9ff'],
+  [new Timestamp(2 ** 33, 7), '1e800000020000000000000007'],
+  ['a\u0000é', '286100ffc3a90001'],
+  [[1, 'x'], '5014bff00000000000002878000100'],
+  [{ b: true, a: null }, '5a610001056200010a0100'],
+])('the key of %j is the bytes stored before', (v, bytes) => {
+  expect(hex(v)).toBe(bytes);
+});

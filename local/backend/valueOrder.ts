@@ -1,6 +1,10 @@
 // Firestore's order of values as byte keys, and the index entries the store keeps per document.
 import { MapValue, Value } from '../../src/platform/backend/wire';
-import { Timestamp } from '../../src/platform/backend/timestamp';
+import { Timestamp as TimestampClass } from '../../src/platform/backend/timestamp';
+
+// The server runs as CommonJS, where an imported name is a getter on the other module: this copy
+// is read as a plain constant in the checks below, which run for every value stored.
+const Timestamp = TimestampClass;
 
 // ---- value types and order ---------------------------------------------------------------
 
@@ -30,6 +34,8 @@ export const TYPE_BYTE: Record<TypeName, number> = {
 // Keys are written into one growing scratch buffer and copied out once: a key per value is built
 // on every write, so this runs for every field and list element stored.
 let scratch = Buffer.allocUnsafe(4096);
+// numbers go in through a DataView, whose methods are built in where Buffer's write* are several calls
+let view = new DataView(scratch.buffer, scratch.byteOffset, scratch.length);
 let pos = 0;
 
 /** The scratch bytes from `start` to the end, as a buffer of their own. */
@@ -45,6 +51,7 @@ function room(n: number): void {
   const next = Buffer.allocUnsafe(Math.max(scratch.length * 2, pos + n));
   scratch.copy(next, 0, 0, pos);
   scratch = next;
+  view = new DataView(scratch.buffer, scratch.byteOffset, scratch.length);
 }
 
 function pushString(s: string): void {
@@ -105,19 +112,19 @@ function encodeInto(v: Value): void {
         pos += 8;
         return;
       }
-      scratch.writeDoubleBE(n === 0 ? 0 : n, pos);
+      view.setFloat64(pos, n === 0 ? 0 : n);
       if (scratch[pos] & 0x80) for (let i = 0; i < 8; i++) scratch[pos + i] ^= 0xff;
       else scratch[pos] ^= 0x80;
       pos += 8;
       return;
     }
     case 'timestamp': {
-      const ts = v as Timestamp;
+      const ts = v as TimestampClass;
       // seconds as a biased 64-bit integer, then nanoseconds
       const hi = Math.floor(ts.seconds / 0x100000000);
-      scratch.writeUInt32BE((hi + 0x80000000) >>> 0, pos);
-      scratch.writeUInt32BE(ts.seconds - hi * 0x100000000, pos + 4);
-      scratch.writeUInt32BE(ts.nanoseconds >>> 0, pos + 8);
+      view.setUint32(pos, (hi + 0x80000000) >>> 0);
+      view.setUint32(pos + 4, ts.seconds - hi * 0x100000000);
+      view.setUint32(pos + 8, ts.nanoseconds >>> 0);
       pos += 12;
       return;
     }
@@ -206,31 +213,34 @@ export type IndexedKinds = (path: string) => { value: boolean; element: boolean 
 const ALL_KINDS = { value: true, element: true };
 
 /** Every field (nested maps included) and, for arrays, every distinct element, less the exempt ones. */
-export function indexEntries(data: MapValue, kinds: IndexedKinds = () => ALL_KINDS): IndexEntry[] {
+export function indexEntries(data: MapValue, kinds: IndexedKinds = allKinds): IndexEntry[] {
   const out: IndexEntry[] = [];
-  const walk = (m: MapValue, prefix: string) => {
-    for (const k of Object.keys(m)) {
-      const path = prefix ? prefix + FIELD_SEP + k : k;
-      const v = m[k];
-      const keep = kinds(path);
-      if (keep.value) out.push({ path, kind: KIND_VALUE, key: orderKey(v) });
-      if (Array.isArray(v)) {
-        if (!keep.element) continue;
-        const seen = new Set<string>();
-        for (const e of v) {
-          const key = orderKey(e);
-          const text = key.toString('latin1');
-          if (seen.has(text)) continue;
-          seen.add(text);
-          out.push({ path, kind: KIND_ELEMENT, key });
-        }
-      } else if (typeOf(v) === 'map') {
-        walk(v as MapValue, path);
-      }
-    }
-  };
-  walk(data, '');
+  walkEntries(data, '', kinds, out);
   return out;
+}
+
+const allKinds: IndexedKinds = () => ALL_KINDS;
+
+function walkEntries(m: MapValue, prefix: string, kinds: IndexedKinds, out: IndexEntry[]): void {
+  for (const k of Object.keys(m)) {
+    const path = prefix ? prefix + FIELD_SEP + k : k;
+    const v = m[k];
+    const keep = kinds(path);
+    if (keep.value) out.push({ path, kind: KIND_VALUE, key: orderKey(v) });
+    if (Array.isArray(v)) {
+      if (!keep.element || v.length === 0) continue;
+      const seen = new Set<string>();
+      for (const e of v) {
+        const key = orderKey(e);
+        const text = key.toString('latin1');
+        if (seen.has(text)) continue;
+        seen.add(text);
+        out.push({ path, kind: KIND_ELEMENT, key });
+      }
+    } else if (typeOf(v) === 'map') {
+      walkEntries(v as MapValue, path, kinds, out);
+    }
+  }
 }
 
 /** How many entries indexEntries would give, counting every list element as one entry. */

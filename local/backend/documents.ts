@@ -19,7 +19,7 @@ export function splitPath(path: unknown, kind: 'document' | 'collection'): strin
   const segs = (path as string).split('/');
   for (const s of segs) {
     if (s === '') fail('invalid-argument', `Invalid ${kind} path "${path}": empty segment`);
-    if (s === '.' || s === '..' || /^__.*__$/.test(s)) fail('invalid-argument', `Invalid ${kind} path "${path}": reserved segment`);
+    if (s === '.' || s === '..' || (s.charCodeAt(0) === 95 && s.charCodeAt(1) === 95 && /^__.*__$/.test(s))) fail('invalid-argument', `Invalid ${kind} path "${path}": reserved segment`);
     if (s.length > 1500) fail('invalid-argument', 'Path segment too long');
   }
   const even = segs.length % 2 === 0;

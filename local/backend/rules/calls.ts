@@ -216,7 +216,7 @@ function compiledFunction(def: FunctionDef, where: Where, compileIn: CompileIn):
   def.lets.forEach((l, i) => {
     if (!names.has(l.name)) names.set(l.name, { slot: next++, after: i + 1 });
   });
-  const fn: CompiledFunction = { name: def.name, arity: def.params.length, names, lets: [], body: () => null };
+  const fn: CompiledFunction = { name: def.name, names, lets: [], body: () => null };
   // in the table before its body is compiled, so a call of itself finds it
   site.compiled.set(def, fn);
   const at = (letsDone: number): Where => ({ fn, letsDone, site, frameNames: where.frameNames, inlined: [], memo: where.memo });

@@ -23,7 +23,6 @@ interface CompiledBlock {
   path: MatchSegment[];
   /** Conditions of the allows granting each method, in the file's order; null allows outright. */
   allows: Record<ConcreteMethod, (Compiled | null)[]>;
-  children: CompiledBlock[];
   /** The children that can match a path whose next segment is the key; `others` for any other segment. */
   byFirst: Map<string, CompiledBlock[]>;
   others: CompiledBlock[];
@@ -147,7 +146,7 @@ function compileFile(file: RulesFile): CompiledFile {
       if (first?.kind === 'text' && !byFirst.has(first.text)) byFirst.set(first.text, children.filter((o) => o.path[0]?.kind !== 'text' || o.path[0].text === first.text));
     }
     const others = children.filter((o) => o.path[0]?.kind !== 'text');
-    return { path: b.path, allows: allowsOf, children, byFirst, others };
+    return { path: b.path, allows: allowsOf, byFirst, others };
   };
   return { top: compileBlock(file.root, emptySite(), 0) };
 }

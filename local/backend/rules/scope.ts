@@ -13,8 +13,8 @@ export interface SlotOf {
 }
 
 export interface CompiledFunction {
+  /** For reading a profile or a debugger. */
   name: string;
-  arity: number;
   /** Parameters take the first slots by position; a repeated name reads its last one. */
   names: Map<string, SlotOf>;
   lets: { slot: number; value: Compiled }[];

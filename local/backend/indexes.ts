@@ -176,14 +176,18 @@ export function compositePlans(indexes: readonly CompositeIndex[]): Map<string, 
  */
 export function compositeEntries(plan: CompositePlan, data: MapValue, entries?: readonly IndexEntry[]): { ix: number; eq: Buffer; key: Buffer }[] {
   const keys: (Buffer | undefined)[] = new Array(plan.fields.length);
+  // a path met twice: a name holding FIELD_SEP joins to the same path as a nested field
+  let twice: boolean[] | null = null;
   if (entries) {
     for (const e of entries) {
       if (e.kind !== KIND_VALUE) continue;
       const i = plan.slot.get(e.path);
-      if (i !== undefined) keys[i] = e.key;
+      if (i === undefined) continue;
+      if (keys[i] !== undefined) (twice ??= [])[i] = true;
+      keys[i] = e.key;
     }
   }
-  for (let i = 0; i < keys.length; i++) if (keys[i] === undefined) keys[i] = fieldOrderKey(data, plan.fields[i]);
+  for (let i = 0; i < keys.length; i++) if (keys[i] === undefined || twice?.[i]) keys[i] = fieldOrderKey(data, plan.fields[i]);
   const out: { ix: number; eq: Buffer; key: Buffer }[] = [];
   for (const { ix, equals, order } of plan.indexes) {
     const key = keys[order];

@@ -38,6 +38,9 @@ const messages: Record<string, MapValue> = {
   m1: { meta: { kind: 'movie' }, at: 2 },
   m2: { meta: { kind: 'text' }, at: 1 },
   m3: { meta: { kind: 'movie' }, at: 1 },
+  // a top-level name holding the character entry paths join names with, after and before the nested field
+  m4: { meta: { kind: 'movie' }, 'meta\u001fkind': 'text', at: 3 },
+  m5: { 'meta\u001fkind': 'text', meta: { kind: 'movie' }, at: 4 },
 };
 
 function stores(): { indexed: DocStore; plain: DocStore } {
@@ -68,7 +71,7 @@ const rows: [string, RawQuery, boolean, string[]][] = [
   ['an extra filter beside the index', { collection: 'reviews', filters: [eq('userId', 'u1'), eq('isPrivate', true)], orderBy: desc('createdAt') }, true, ['r2']],
   ['a range on the order field', { collection: 'reviews', filters: [eq('userId', 'u1'), { field: 'createdAt', op: '>=', value: encodeWrite(ts(2)) }], orderBy: desc('createdAt') }, true, ['r4', 'r2']],
   ['a page after a cursor', { collection: 'reviews', filters: [eq('userId', 'u1')], orderBy: desc('createdAt'), startAfter: { values: [encodeWrite(ts(3))] } }, true, ['r2', 'r1']],
-  ['a nested equality field', { collection: 'chats/c1/messages', filters: [eq('meta.kind', 'movie')], orderBy: [{ field: 'at', dir: 'asc' }] }, true, ['m3', 'm1']],
+  ['a nested equality field', { collection: 'chats/c1/messages', filters: [eq('meta.kind', 'movie')], orderBy: [{ field: 'at', dir: 'asc' }] }, true, ['m3', 'm1', 'm4', 'm5']],
   ['followed users, newest first', { collection: 'reviews', filters: [oneOf('userId', ['u1', 'u2'])], orderBy: desc('createdAt') }, true, ['r7', 'r4', 'r3', 'r2', 'r1', 'r6']],
   ['followed users, oldest first', { collection: 'reviews', filters: [oneOf('userId', ['u1', 'u2'])], orderBy: [{ field: 'createdAt', dir: 'asc' }] }, true, ['r6', 'r1', 'r2', 'r3', 'r4', 'r7']],
   ['followed users under a limit', { collection: 'reviews', filters: [oneOf('userId', ['u2', 'u1'])], orderBy: desc('createdAt'), limit: 3 }, true, ['r7', 'r4', 'r3']],

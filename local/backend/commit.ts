@@ -36,7 +36,11 @@ interface QueuedWrite {
 }
 
 const REFUSED = 'Missing or insufficient permissions.';
-const SETTLED = Promise.resolve();
+
+/** A group's hold on its path's lock, once the lock's promise exists. */
+interface HeldLock {
+  lock: Promise<void> | undefined;
+}
 
 /** Busy documents kept decoded between their group commits. */
 const KEPT_DOCUMENTS = 32;
@@ -104,15 +108,22 @@ export class WriteCommit {
         return;
       }
       const group = [item];
-      this.open.set(path, group);
       // the path's lock: held from here until this group is answered; groups and batches never reject it
+      const held: HeldLock = { lock: undefined };
       const prev = this.locks.get(path);
-      const tail: Promise<void> = (prev ?? SETTLED).then(() => this.runGroup(path, group, prev !== undefined, tail));
-      this.locks.set(path, tail);
+      if (prev === undefined) {
+        // nothing runs or waits for this path: checked and stored in this turn rather than a step later
+        const run = this.runGroup(path, group, false, held);
+        if (!this.locks.has(path)) this.locks.set(path, (held.lock = run));
+        return;
+      }
+      this.open.set(path, group);
+      held.lock = prev.then(() => this.runGroup(path, group, true, held));
+      this.locks.set(path, held.lock);
     });
   }
 
-  private async runGroup(path: string, group: QueuedWrite[], busy: boolean, lock: Promise<void>): Promise<void> {
+  private async runGroup(path: string, group: QueuedWrite[], busy: boolean, held: HeldLock): Promise<void> {
     try {
       // behind a busy document: let the sockets deliver what else is on its way, so it joins this group
       if (busy) await new Promise((r) => setImmediate(r));
@@ -122,7 +133,7 @@ export class WriteCommit {
       // nothing left unanswered: a write already settled keeps its answer
       for (const w of group) w.reject(e);
     }
-    if (this.locks.get(path) === lock) this.locks.delete(path);
+    if (held.lock !== undefined && this.locks.get(path) === held.lock) this.locks.delete(path);
   }
 
   /** The stored document: the kept one while nothing else wrote it since. */

@@ -192,3 +192,46 @@ test('a group whose after-commit step fails is still answered, and the document 
   expect(docs.get('boom/x')?.data).toEqual({ n: 4 });
   db.close();
 });
+
+describe('a write to a document nothing else is writing', () => {
+  // `n` 1 is answered at once; any other after `n` ms, so a later write that skipped its turn would finish first
+  const timed: AccessPolicy = (req) => {
+    const n = Number(req.request.resource?.data.n ?? 0);
+    return n === 1 ? true : new Promise((r) => setTimeout(() => r(true), n));
+  };
+  const setup = (hook: (commit: WriteCommit, path: string) => void = () => undefined) => {
+    const db = openDatabase(':memory:');
+    const docs = new DocStore(db, []);
+    const seen: unknown[] = [];
+    const gate = new AccessGate((req, lookup) => (seen.push(req.resource?.data.n ?? null), timed(req, lookup)), docs, quietLogger);
+    const commit: WriteCommit = new WriteCommit(db, docs, gate, Date.now, (path) => hook(commit, path));
+    return { db, docs, commit, seen };
+  };
+
+  type Case = [name: string, ns: number[]];
+  test.each<Case>([
+    ['answered at once, then ones sent in the same turn behind it', [1, 5, 2]],
+    ['answered later, then ones sent in the same turn behind it', [6, 1, 2]],
+    ['answered later, then one answered sooner', [5, 2, 1]],
+  ])('is %s, each applied after the one before', async (_name, ns) => {
+    const { db, docs, commit, seen } = setup();
+    const answers = await Promise.all(ns.map((n) => outcome(commit.write(null, 'solo/x', 'set', { n }))));
+    expect(answers).toEqual(ns.map(() => 'ok'));
+    expect(seen).toEqual([null, ...ns.slice(0, -1)]);
+    expect(docs.get('solo/x')?.data).toEqual({ n: ns[ns.length - 1] });
+    db.close();
+  });
+
+  test('keeps a write its after-commit step sends ahead of the ones sent after it', async () => {
+    let nested: Promise<void> | undefined;
+    const { db, docs, commit, seen } = setup((c, path) => {
+      if (!nested) nested = c.write(null, path, 'set', { n: 6 });
+    });
+    const first = commit.write(null, 'solo/y', 'set', { n: 1 });
+    const last = commit.write(null, 'solo/y', 'set', { n: 2 });
+    await Promise.all([first, last, nested]);
+    expect(seen).toEqual([null, 1, 6]);
+    expect(docs.get('solo/y')?.data).toEqual({ n: 2 });
+    db.close();
+  });
+});

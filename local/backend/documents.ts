@@ -1,7 +1,7 @@
 import { FieldOp, MapValue, Value, WireError, WriteValue } from '../../src/platform/backend/wire';
 import { Timestamp } from '../../src/platform/backend/timestamp';
-import { compareUtf8, compareValues, entriesAtMost, indexEntries, orderKey, typeOf, valuesEqual } from './valueOrder';
-import { checkDocumentLimits, MAX_DEPTH, MAX_FIELD_NAME_BYTES, MAX_FILTERS, MAX_INDEX_ENTRIES, MAX_LIMIT, MAX_ORDER_BY } from './limits';
+import { compareUtf8, compareValues, indexEntries, orderKey, typeOf, valuesEqual } from './valueOrder';
+import { checkDocumentLimits, MAX_DEPTH, MAX_FIELD_NAME_BYTES, MAX_FILTERS, MAX_LIMIT, MAX_ORDER_BY } from './limits';
 
 /*
  * Document semantics of the local backend: paths, writes with merge and
@@ -228,10 +228,7 @@ export function applyWrite(before: MapValue | null, kind: WriteKind, data: unkno
 
 function withinLimits(doc: MapValue): MapValue {
   // the exact count (distinct list elements) only when the cheap bound is past the limit
-  checkDocumentLimits(doc, () => {
-    const most = entriesAtMost(doc);
-    return most > MAX_INDEX_ENTRIES ? indexEntries(doc).length : most;
-  });
+  checkDocumentLimits(doc, () => indexEntries(doc).length);
   return doc;
 }
 

@@ -66,6 +66,13 @@ test.each<[string, string, () => Promise<unknown>]>([
   ['a document just under 1 MiB', 'ok', () => set('things/almost', { a: 'x'.repeat(1_000_000) })],
   ['20,000 fields', 'ok', () => set('things/fields20k', fields(20_000))],
   ['20,001 fields', 'invalid-argument', () => set('things/fields20k1', fields(20_001))],
+  // fields of nested maps count, maps inside lists do not
+  ['20,000 fields with half in a nested map', 'ok', () => set('things/nestedFields', { ...fields(9_999), m: fields(10_000) })],
+  ['20,001 fields with half in a nested map', 'invalid-argument', () => set('things/nestedFields1', { ...fields(10_000), m: fields(10_000) })],
+  ['30,000 fields in maps inside a list', 'ok', () => set('things/listMaps', { a: [fields(15_000), fields(15_000)] })],
+  ['nested field names past 1 MiB together', 'invalid-argument', () => set('things/bigNames', { m: Object.fromEntries(Array.from({ length: 800 }, (_, i) => ['k'.repeat(1400) + i, true])) })],
+  // a list's entries are its distinct values
+  ['a list of 45,000 copies of one value', 'ok', () => set('things/copies', { a: Array.from({ length: 45_000 }, () => 7) })],
   ['an array of 100,000 elements', 'invalid-argument', () => set('things/longArray', { a: Array.from({ length: 100_000 }, (_, i) => i) })],
   ['a field name over 1,500 bytes', 'invalid-argument', () => set('things/longName', { ['n'.repeat(1501)]: 1 })],
   // counted in UTF-8 bytes, not characters: 500 three-byte characters fit, 501 do not, nor 376 four-byte ones

@@ -30,22 +30,31 @@ export function storedSize(v: Value): number {
   return n;
 }
 
-/** Every field, nested map fields included. */
-export function countFields(m: MapValue): number {
+// what measureMap counts besides the size it returns
+let fieldsSeen = 0;
+let entriesSeen = 0;
+
+/** A map's storage size, counting its fields and its index entries at most (a list element as one) on the way. */
+function measureMap(m: MapValue): number {
   let n = 0;
   for (const k of Object.keys(m)) {
-    n += 1;
     const v = m[k];
-    if (typeOf(v) === 'map') n += countFields(v as MapValue);
+    fieldsSeen += 1;
+    entriesSeen += 1;
+    n += Buffer.byteLength(k) + 1;
+    if (Array.isArray(v)) entriesSeen += v.length;
+    n += typeOf(v) === 'map' ? measureMap(v as MapValue) : storedSize(v);
   }
   return n;
 }
 
-/** Refuses a document past Firestore's size, field and index-entry limits. */
-export function checkDocumentLimits(data: MapValue, indexEntryCount: () => number): void {
+/** Refuses a document past Firestore's size, field and index-entry limits; `exactEntries` only when the bound is past its limit. */
+export function checkDocumentLimits(data: MapValue, exactEntries: () => number): void {
+  fieldsSeen = 0;
+  entriesSeen = 0;
   // 32 bytes of document overhead, as Firestore adds
-  const size = storedSize(data) + 32;
+  const size = measureMap(data) + 32;
   if (size > MAX_DOCUMENT_BYTES) fail(`Document size (${size} bytes) exceeds the maximum allowed size of ${MAX_DOCUMENT_BYTES} bytes`);
-  if (countFields(data) > MAX_FIELDS) fail(`Document has more than ${MAX_FIELDS} fields`);
-  if (indexEntryCount() > MAX_INDEX_ENTRIES) fail('Too many index entries for the document');
+  if (fieldsSeen > MAX_FIELDS) fail(`Document has more than ${MAX_FIELDS} fields`);
+  if (entriesSeen > MAX_INDEX_ENTRIES && exactEntries() > MAX_INDEX_ENTRIES) fail('Too many index entries for the document');
 }

@@ -14,12 +14,17 @@ export const fail = (code: string, message: string): never => {
 
 // ---- paths -------------------------------------------------------------------------------
 
+/** A name of the form __x__, which Firestore keeps for itself; the pattern runs only on names starting "__". */
+function isReserved(name: string): boolean {
+  return name.charCodeAt(0) === 95 && name.charCodeAt(1) === 95 && /^__.*__$/.test(name);
+}
+
 export function splitPath(path: unknown, kind: 'document' | 'collection'): string[] {
   if (typeof path !== 'string' || path.length === 0) fail('invalid-argument', `Invalid ${kind} path`);
   const segs = (path as string).split('/');
   for (const s of segs) {
     if (s === '') fail('invalid-argument', `Invalid ${kind} path "${path}": empty segment`);
-    if (s === '.' || s === '..' || (s.charCodeAt(0) === 95 && s.charCodeAt(1) === 95 && /^__.*__$/.test(s))) fail('invalid-argument', `Invalid ${kind} path "${path}": reserved segment`);
+    if (s === '.' || s === '..' || isReserved(s)) fail('invalid-argument', `Invalid ${kind} path "${path}": reserved segment`);
     if (s.length > 1500) fail('invalid-argument', 'Path segment too long');
   }
   const even = segs.length % 2 === 0;
@@ -38,7 +43,7 @@ export function parseFieldPath(field: unknown): string[] {
   if (typeof field !== 'string' || field === '') fail('invalid-argument', 'Invalid field path');
   const segs = (field as string).split('.');
   if (segs.some((s) => s === '')) fail('invalid-argument', `Invalid field path "${field}"`);
-  if (segs.some((s) => /^__.*__$/.test(s))) fail('invalid-argument', `Invalid field path "${field}": reserved field name`);
+  if (segs.some(isReserved)) fail('invalid-argument', `Invalid field path "${field}": reserved field name`);
   return segs;
 }
 
@@ -72,7 +77,7 @@ function checkValue(v: WriteValue, where: string, inArray: boolean, allowDelete:
   if (isMap(v)) {
     for (const k of Object.keys(v)) {
       if (k === '') fail('invalid-argument', `Empty field name (found in field ${where})`);
-      if (k.charCodeAt(0) === 95 && k.charCodeAt(1) === 95 && /^__.*__$/.test(k)) fail('invalid-argument', `Reserved field name "${k}"`);
+      if (isReserved(k)) fail('invalid-argument', `Reserved field name "${k}"`);
       // a UTF-16 unit is at most 3 UTF-8 bytes, so only a long name can be too long
       if (k.length * 3 > MAX_FIELD_NAME_BYTES && Buffer.byteLength(k) > MAX_FIELD_NAME_BYTES) fail('invalid-argument', `Field name longer than ${MAX_FIELD_NAME_BYTES} bytes (in field ${where})`);
       checkValue(v[k], where ? `${where}.${k}` : k, false, allowDelete, topLevel && !underArray, underArray, where === '' ? depth : depth + 1);

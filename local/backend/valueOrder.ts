@@ -242,15 +242,3 @@ function walkEntries(m: MapValue, prefix: string, kinds: IndexedKinds, out: Inde
     }
   }
 }
-
-/** How many entries indexEntries would give, counting every list element as one entry. */
-export function entriesAtMost(m: MapValue): number {
-  let n = 0;
-  for (const k of Object.keys(m)) {
-    const v = m[k];
-    n += 1;
-    if (Array.isArray(v)) n += v.length;
-    else if (typeOf(v) === 'map') n += entriesAtMost(v as MapValue);
-  }
-  return n;
-}

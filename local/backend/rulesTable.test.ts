@@ -13,6 +13,8 @@ afterAll(stopTable);
 
 // One list entry as the app stores it: what the lists show, and its place in the list.
 const listEntry = (id: number) => ({ id, title: `Movie ${id}`, date: '01/02/2024', rating: 4, comment: '', imageUrl: '', alternateImageUrl: '', genreId: '28', streamingPlatforms: [], position: id });
+// the order the app's review lists ask for
+const newestFirst = { field: 'createdAt', dir: 'desc' } as const;
 
 // Rows run in order; later rows may rely on earlier allowed ones.
 /** One batch of writes, all or nothing. */
@@ -145,7 +147,7 @@ const rows: Row[] = [
   ['like it while reordering the other likes', 'carol', 'denied', () => updateDoc(users.carol, 'reviews/bob2', { likes: [uid('dave'), uid('alice'), uid('carol')] })],
   ['count a share (shares + 1)', 'alice', 'allowed', () => updateDoc(users.alice, 'reviews/bob2', { shares: new FieldOp('increment', 1) })],
   ['count five shares at once', 'alice', 'denied', () => updateDoc(users.alice, 'reviews/bob2', { shares: new FieldOp('increment', 5) })],
-  ['read the public feed', 'dave', 'allowed', () => query(users.dave, 'reviews', 'isPrivate', false)],
+  ['read the public feed', 'dave', 'allowed', () => queryAll(users.dave, 'reviews', [['isPrivate', false]], newestFirst)],
   ["read a private account's review as a stranger", 'dave', 'denied', () => getDoc(users.dave, 'reviews/carol1')],
   ["read a private account's review as an accepted follower", 'bob', 'allowed', () => getDoc(users.bob, 'reviews/carol1')],
   ["delete another user's review", 'alice', 'denied', () => users.alice.call('doc.delete', { path: 'reviews/bob2' })],
@@ -250,10 +252,10 @@ const rows: Row[] = [
   ['query recommendations documents (none match)', 'bob', 'denied', () => query(users.bob, 'recommendacoes', 'uid', uid('alice'))],
   ["query own reviews while having none", 'alice', 'allowed', () => query(users.alice, 'reviews', 'userId', uid('alice'))],
   ["query a user's reviews (none) while signed out", 'visitor', 'denied', () => query(users.visitor, 'reviews', 'userId', uid('alice'))],
-  ['query the public reviews of a movie nobody reviewed', 'dave', 'allowed', () => queryAll(users.dave, 'reviews', [['movieId', 999999], ['isPrivate', false]])],
-  ['query reviews of a movie nobody reviewed, privacy left open', 'dave', 'denied', () => query(users.dave, 'reviews', 'movieId', 999999)],
-  ["query a private account's reviews of a movie it never reviewed, as a stranger", 'dave', 'denied', () => queryAll(users.dave, 'reviews', [['userId', uid('carol')], ['movieId', 999999]])],
-  ["query a private account's reviews of a movie it never reviewed, as an accepted follower", 'bob', 'allowed', () => queryAll(users.bob, 'reviews', [['userId', uid('carol')], ['movieId', 999999]])],
+  ['query the public reviews of a movie nobody reviewed', 'dave', 'allowed', () => queryAll(users.dave, 'reviews', [['movieId', 999999], ['isPrivate', false]], newestFirst)],
+  ['query reviews of a movie nobody reviewed, privacy left open', 'dave', 'denied', () => queryAll(users.dave, 'reviews', [['movieId', 999999]], newestFirst)],
+  ["query a private account's reviews with a rating it never gave, as a stranger", 'dave', 'denied', () => queryAll(users.dave, 'reviews', [['userId', uid('carol')], ['rating', 0.25]])],
+  ["query a private account's reviews with a rating it never gave, as an accepted follower", 'bob', 'allowed', () => queryAll(users.bob, 'reviews', [['userId', uid('carol')], ['rating', 0.25]])],
   ['count users by a handle no one has while signed out', 'visitor', 'denied', () => users.visitor.call('query.count', { query: { collection: 'users', filters: [{ field: 'displayName', op: '==', value: 'nobody_has_this' }] } })],
   ['listen to users by a handle no one has while signed out', 'visitor', 'denied', () => users.visitor.call('listen.query', { sub: 'empty-users', query: { collection: 'users', filters: [{ field: 'displayName', op: '==', value: 'nobody_has_this' }] } })],
 

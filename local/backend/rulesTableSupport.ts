@@ -83,8 +83,8 @@ export const getDoc = (c: Client, p: string) => c.call('doc.get', { path: p });
 export const query = (c: Client, collection: string, field: string, value: WriteValue) =>
   c.call('query.get', { query: { collection, filters: [{ field, op: '==', value: encodeWrite(value) }] } });
 
-export const queryAll = (c: Client, collection: string, equals: [string, WriteValue][]) =>
-  c.call('query.get', { query: { collection, filters: equals.map(([field, value]) => ({ field, op: '==', value: encodeWrite(value) })) } });
+export const queryAll = (c: Client, collection: string, equals: [string, WriteValue][], orderBy?: { field: string; dir: 'asc' | 'desc' }) =>
+  c.call('query.get', { query: { collection, filters: equals.map(([field, value]) => ({ field, op: '==', value: encodeWrite(value) })), ...(orderBy ? { orderBy: [orderBy] } : {}) } });
 
 export async function upload(c: Client, p: string, contentType: string, bytes: number): Promise<unknown> {
   const res = await fetch(`${server.url}/files/${encodeURIComponent(p)}`, {

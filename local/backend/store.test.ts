@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { normalizeQuery, type RawQuery } from './documents';
-import { equalityKey, parseIndexes } from './indexes';
+import { equalityKey, parseIndexes, type FieldOverride } from './indexes';
 import { DocStore, openDatabase } from './store';
 import { decodeValue, encodeWrite, type MapValue, type WriteValue } from '../../src/platform/backend/wire';
 import { Timestamp } from '../../src/platform/backend/timestamp';
@@ -22,6 +22,8 @@ const indexes = parseIndexes(
   }),
 );
 
+// this file declares its own indexes, and exempts no field from single-field entries
+const overrides: FieldOverride[] = [];
 const ts = (s: number) => new Timestamp(1_700_000_000 + s, 0);
 
 // small, with the edges that matter: ties on the order, a missing order field, the id as number and as text
@@ -44,7 +46,7 @@ const messages: Record<string, MapValue> = {
 };
 
 function stores(): { indexed: DocStore; plain: DocStore } {
-  const make = (ix: typeof indexes) => fill(new DocStore(openDatabase(':memory:'), ix));
+  const make = (ix: typeof indexes) => fill(new DocStore(openDatabase(':memory:'), ix, overrides));
   return { indexed: make(indexes), plain: make([]) };
 }
 
@@ -133,15 +135,15 @@ describe('query planning with the declared indexes', () => {
 
   test('documents stored before an index was declared are found through it', () => {
     const db = openDatabase(':memory:');
-    const before = new DocStore(db, []);
+    const before = new DocStore(db, [], overrides);
     Object.entries(reviews).forEach(([id, d], k) => before.put(`reviews/${id}`, d, k + 1));
-    const after = new DocStore(db, indexes);
+    const after = new DocStore(db, indexes, overrides);
     const q = normalizeQuery({ collection: 'reviews', filters: [eq('userId', 'u1')], orderBy: desc('createdAt') }, decodeValue);
     expect(after.query(q).map((d) => d.id)).toEqual(['r7', 'r4', 'r2', 'r1']);
   });
 
   test('a rewrite keeps exactly the entries of the new data', () => {
-    const store = new DocStore(openDatabase(':memory:'), []);
+    const store = new DocStore(openDatabase(':memory:'), [], overrides);
     const contains = (v: WriteValue) => store.query(normalizeQuery({ collection: 'n', filters: [{ field: 'list', op: 'array-contains', value: encodeWrite(v) }] }, decodeValue)).map((d) => d.id);
     const equals = (field: string, v: WriteValue) => store.query(normalizeQuery({ collection: 'n', filters: [eq(field, v)] }, decodeValue)).map((d) => d.id);
     store.put('n/a', { list: ['x', 'y'], tag: 't' }, 1);
@@ -195,7 +197,7 @@ describe.each([
   /** The fixture's documents stored as the older store kept them, entries and all; what it stored. */
   function oldFile(): unknown[] {
     const db = openDatabase(dir);
-    const store = fill(new DocStore(db, indexes));
+    const store = fill(new DocStore(db, indexes, overrides));
     // a rewrite and a delete, so row numbers have a gap and are not in path order
     store.put('reviews/r2', { ...reviews.r2, note: 'again' }, 50);
     store.put('reviews/r5', null, 51);
@@ -218,7 +220,7 @@ describe.each([
 
   /** The same documents written afresh. */
   function freshStore(): DocStore {
-    const store = fill(new DocStore(openDatabase(':memory:'), indexes));
+    const store = fill(new DocStore(openDatabase(':memory:'), indexes, overrides));
     store.put('reviews/r2', { ...reviews.r2, note: 'again' }, 50);
     store.put('reviews/r5', null, 51);
     store.put('reviews/r0', { userId: 'u2', movieId: 8, isPrivate: false, createdAt: ts(5) }, 52);
@@ -227,7 +229,7 @@ describe.each([
 
   test('opens with every document and entry moved unchanged, and answers every query as a new store does', () => {
     const docs = oldFile();
-    const store = new DocStore(openDatabase(dir), indexes);
+    const store = new DocStore(openDatabase(dir), indexes, overrides);
     const names = (type: string) => (store.db.prepare("SELECT name FROM sqlite_master WHERE type = ? AND tbl_name IN ('docs', 'idx', 'cidx') AND name NOT LIKE 'sqlite_%' ORDER BY name").all(type) as { name: string }[]).map((t) => t.name);
     expect([names('table'), names('index')]).toEqual([['cidx', 'docs', 'idx'], ['docs_key']]);
     expect(storedDocs(store.db)).toEqual(docs);
@@ -244,7 +246,7 @@ describe.each([
 
   test('documents and entries moved from it follow later writes, creates and deletes', () => {
     oldFile();
-    const store = new DocStore(openDatabase(dir), indexes);
+    const store = new DocStore(openDatabase(dir), indexes, overrides);
     store.put('reviews/r1', { ...reviews.r1, userId: 'u2' }, 100);
     store.put('reviews/r3', null, 101);
     store.put('reviews/r8', { userId: 'u1', createdAt: ts(8) }, 102);

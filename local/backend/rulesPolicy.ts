@@ -36,10 +36,21 @@ export function keptRulesValue(v: unknown): RulesValue {
   return convert(v, converted);
 }
 
+const protoOf = Object.getPrototypeOf;
+const OBJECT_PROTO = Object.prototype;
+
 function convert(v: unknown, kept: WeakMap<object, RulesValue> | null): RulesValue {
   if (v === null || v === undefined) return null;
   if (typeof v === 'boolean' || typeof v === 'number' || typeof v === 'string') return v;
   if (typeof v !== 'object') return null;
+  // rules values are never changed, so a list of plain values serves as it is
+  if (Array.isArray(v) && plainList(v)) return v as RulesValue[];
+  const proto = protoOf(v);
+  if (proto !== OBJECT_PROTO && proto !== null && !Array.isArray(v) && !(v instanceof Date)) {
+    // a stored timestamp: cheaper made again than kept
+    const t = v as { seconds?: unknown; nanoseconds?: unknown };
+    if (typeof t.seconds === 'number' && typeof t.nanoseconds === 'number') return RulesTimestamp.fromSeconds(t.seconds, t.nanoseconds);
+  }
   if (kept) {
     const hit = kept.get(v);
     if (hit !== undefined) return hit;
@@ -60,6 +71,36 @@ function convertObject(v: object, kept: WeakMap<object, RulesValue> | null): Rul
   }
   if (plain && o.$t === 'ts' && typeof o.s === 'number' && typeof o.n === 'number') return RulesTimestamp.fromSeconds(o.s, o.n);
   if (plain && o.$t === 'map' && typeof o.v === 'object') return convert(o.v, kept);
+  if (plain) return copyMap(o, kept);
+  return mapOf(o, kept);
+}
+
+/** Whether every item is a string, number, boolean or null (no hole, nothing to convert). */
+function plainList(v: unknown[]): boolean {
+  for (let i = 0; i < v.length; i++) {
+    const x = v[i];
+    if (x !== null && typeof x !== 'string' && typeof x !== 'number' && typeof x !== 'boolean') return false;
+  }
+  return true;
+}
+
+/** A plain map copied whole, then its fields that need it converted: fewer stores than building it key by key. */
+function copyMap(o: Record<string, unknown>, kept: WeakMap<object, RulesValue> | null): RulesValue {
+  const out: RulesMap = { ...(o as RulesMap) };
+  const keys = Object.keys(o);
+  for (let i = 0; i < keys.length; i++) {
+    const k = keys[i];
+    const x = o[k];
+    // a key a plain store treats apart, or a value left out or made null: key by key
+    if (k === '__proto__') return mapOf(o, kept);
+    if (typeof x === 'object') {
+      if (x !== null) out[k] = convert(x, kept);
+    } else if (typeof x !== 'string' && typeof x !== 'number' && typeof x !== 'boolean') return mapOf(o, kept);
+  }
+  return out;
+}
+
+function mapOf(o: Record<string, unknown>, kept: WeakMap<object, RulesValue> | null): RulesValue {
   const out: RulesMap = {};
   const keys = Object.keys(o);
   for (let i = 0; i < keys.length; i++) {

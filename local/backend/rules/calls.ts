@@ -14,7 +14,7 @@ const { equal, hasOwn, isMapValue } = valueOps;
 const { RulesDuration, RulesPath, RulesSet, RulesTimestamp } = values;
 
 export const MAX_DOCUMENT_LOOKUPS = 10;
-const MAX_CALL_DEPTH = 20;
+export const MAX_CALL_DEPTH = 20;
 
 type CallExpr = Extract<Expr, { type: 'call' }>;
 type Args = (env: Env) => RulesValue[];
@@ -76,6 +76,12 @@ export function compileCall(e: CallExpr, where: Where, compileIn: CompileIn): Co
   if (ns === null || special === null) return plain;
   // duration.value() and the like, unless the name is a variable here
   const read = compileName(ns, where);
+  const consts = e.args.map(constantOf);
+  if (consts.every((c) => c !== undefined)) {
+    // literal arguments have no effects, and nothing changes an argument list
+    const a = consts as RulesValue[];
+    return (env) => (read(env) ? method(target(env), callee.name, a) : special(a, env));
+  }
   return (env) => {
     const a = argv(env);
     return read(env) ? method(target(env), callee.name, a) : special(a, env);
@@ -159,6 +165,15 @@ function inlinedCall(name: string, where: Where, compileIn: CompileIn): Compiled
       env.depth--;
     }
   };
+}
+
+/** The body a call of `name()` runs in the caller's place, when that body calls nothing itself. */
+export function inlinedBody(name: string, where: Where): Expr | null {
+  if (LOOKUPS.has(name)) return null;
+  const def = where.site.defs.get(name);
+  if (!def || def.params.length !== 0 || def.lets.length !== 0) return null;
+  if (where.inlined.length >= MAX_INLINED || where.inlined.includes(def) || size(def.body) > MAX_INLINED_SIZE) return null;
+  return callsFunctions(def.body) ? null : def.body;
 }
 
 const MAX_INLINED = 4;
@@ -330,8 +345,17 @@ function compileMethod(name: string, argExprs: Expr[], args: Compiled[], argv: A
       const t = target(env);
       const items = Array.isArray(t) ? t : t instanceof RulesSet ? t.items : null;
       if (items === null) return method(t, name, [lits]);
-      if (name === 'hasOnly') return items.every((x) => allowed.has(x));
-      return name === 'hasAll' ? lits.every((l) => items.includes(l)) : lits.some((l) => items.includes(l));
+      // loops rather than every()/some(): no callback per key while the code is still cold
+      if (name === 'hasOnly') {
+        for (let i = 0; i < items.length; i++) if (!allowed.has(items[i])) return false;
+        return true;
+      }
+      if (name === 'hasAll') {
+        for (let i = 0; i < lits.length; i++) if (!items.includes(lits[i])) return false;
+        return true;
+      }
+      for (let i = 0; i < lits.length; i++) if (items.includes(lits[i])) return true;
+      return false;
     };
   }
   if (name === 'hasAny' || name === 'hasAll' || name === 'hasOnly') {

@@ -2,8 +2,8 @@
 import type { Expr } from './ast';
 import * as builtins from './builtins';
 import { fail, RulesEvalError } from './builtins';
-import { compileCall, constantOf, MAX_DOCUMENT_LOOKUPS } from './calls';
-import { compileName, readsGlobal, type Compiled, type Where } from './scope';
+import { compileCall, constantOf, inlinedBody, MAX_CALL_DEPTH, MAX_DOCUMENT_LOOKUPS } from './calls';
+import { compileName, ownSlot, readsGlobal, type Compiled, type Frame, type Where } from './scope';
 import * as valueOps from './valueOps';
 import * as values from './values';
 import { typeName, type RulesMap, type RulesValue } from './values';
@@ -12,7 +12,10 @@ import { typeName, type RulesMap, type RulesValue } from './values';
 // closures below use copies taken once.
 const { addNanos, compare } = builtins;
 const { equal, hasOwn, isMapValue } = valueOps;
-const { RulesDuration, RulesPath, RulesSet, RulesTimestamp } = values;
+const { isMap, RulesDuration, RulesPath, RulesSet, RulesTimestamp } = values;
+const protoOf = Object.getPrototypeOf;
+const OBJECT_PROTO = Object.prototype;
+const MAX_DEPTH = MAX_CALL_DEPTH;
 
 export type ConcreteMethod = 'get' | 'list' | 'create' | 'update' | 'delete';
 
@@ -49,8 +52,15 @@ export function compileExpr(e: Expr, where: Where): Compiled {
       return () => v;
     }
     case 'ident': {
-      const read = compileName(e.name, where);
       const name = e.name;
+      const slot = ownSlot(name, where);
+      if (slot !== null) {
+        return (env) => {
+          const v = (env.frame as Frame).slots[slot];
+          return v === undefined ? fail(`unknown name ${name}`) : v;
+        };
+      }
+      const read = compileName(name, where);
       return (env) => {
         const v = read(env);
         return v === undefined ? fail(`unknown name ${name}`) : v;
@@ -65,7 +75,16 @@ export function compileExpr(e: Expr, where: Where): Compiled {
         base = base.object;
       }
       names.reverse();
-      if (base.type === 'ident' && names.length > 1 && readsGlobal(base.name, where)) return globalChain(base.name, names, where);
+      // incoming().userId, where incoming() is request.resource.data: one chain of the globals
+      if (base.type === 'call' && base.args.length === 0 && base.callee.type === 'ident') {
+        const body = inlinedBody(base.callee.name, where);
+        const inner = body && globalNames(body, where);
+        if (inner) {
+          const chain = globalChain(inner[0], [...inner.slice(1), ...names], where);
+          return (env) => (env.depth > MAX_DEPTH ? fail('function calls nested too deeply') : chain(env));
+        }
+      }
+      if (base.type === 'ident' && readsGlobal(base.name, where)) return globalChain(base.name, names, where);
       const obj = sub(base);
       if (names.length === 1) {
         const name = names[0];
@@ -145,6 +164,19 @@ export function compileExpr(e: Expr, where: Where): Compiled {
   }
 }
 
+/** A global's name and the fields read off it, when the expression is just that. */
+function globalNames(e: Expr, where: Where): string[] | null {
+  const names: string[] = [];
+  let x = e;
+  while (x.type === 'member') {
+    names.push(x.name);
+    x = x.object;
+  }
+  if (x.type !== 'ident' || !readsGlobal(x.name, where)) return null;
+  names.push(x.name);
+  return names.reverse();
+}
+
 /**
  * `request.resource.data.userId`: the globals do not change during an evaluation, so all but the
  * last field are read once per evaluation and kept in a slot the whole file shares.
@@ -173,7 +205,11 @@ function globalChain(base: string, names: string[], where: Where): Compiled {
 }
 
 function field(o: RulesValue, name: string): RulesValue {
-  if (isMapValue(o) && hasOwn.call(o, name)) return o[name];
+  // isMapValue in place: this runs for nearly every name the rules read
+  if (typeof o === 'object' && o !== null) {
+    const p = protoOf(o);
+    if ((p === OBJECT_PROTO || p === null || isMap(o)) && hasOwn.call(o, name)) return (o as RulesMap)[name];
+  }
   return fail(`no field '${name}' on ${typeName(o)}`);
 }
 
@@ -293,6 +329,11 @@ function compileEquality(e: BinaryExpr, sub: (x: Expr) => Compiled): Compiled {
   const negate = e.op === '!=';
   const l = e.left.type === 'literal' ? e.left : null;
   const r = e.right.type === 'literal' ? e.right : null;
+  if (isEmptyList(e.left) || isEmptyList(e.right)) {
+    // equal() of anything and [] holds only for another empty list
+    const other = sub(isEmptyList(e.right) ? e.left : e.right);
+    return negate ? (env) => !isEmpty(other(env)) : (env) => isEmpty(other(env));
+  }
   if (r || l) {
     const lit = (r ?? (l as { value: RulesValue })).value;
     const other = sub(r ? e.left : e.right);
@@ -300,6 +341,14 @@ function compileEquality(e: BinaryExpr, sub: (x: Expr) => Compiled): Compiled {
     return negate ? (env) => other(env) !== lit : (env) => other(env) === lit;
   }
   return compileBinary(e.op, sub(e.left), sub(e.right));
+}
+
+function isEmptyList(e: Expr): boolean {
+  return e.type === 'list' && e.items.length === 0;
+}
+
+function isEmpty(v: RulesValue): boolean {
+  return Array.isArray(v) && v.length === 0;
 }
 
 function compileBinary(op: string, left: Compiled, right: Compiled): Compiled {

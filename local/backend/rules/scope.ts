@@ -89,6 +89,12 @@ export function readsGlobal(name: string, where: Where): boolean {
   return where.fn === null || !where.frameNames.has(name);
 }
 
+/** The slot of the function's own parameter or let set by here, or null when the name is not one. */
+export function ownSlot(name: string, where: Where): number | null {
+  const own = where.fn?.names.get(name);
+  return own !== undefined && where.letsDone >= own.after ? own.slot : null;
+}
+
 /**
  * Reads a name as the rules see it: the function's own parameters and lets set so far, the calls
  * it runs inside, the wildcards of the block being checked, then the globals. Undefined when unknown.

@@ -3,8 +3,8 @@ import os from 'node:os';
 import path from 'node:path';
 import WebSocket from 'ws';
 import { start } from './index';
-import { createRulesPolicy, defaultRulesPolicy, toRulesValue } from './rulesPolicy';
-import { RulesTimestamp } from './rules/values';
+import { createRulesPolicy, defaultRulesPolicy, keptRulesValue, toRulesValue } from './rulesPolicy';
+import { RulesTimestamp, type RulesMap, type RulesValue } from './rules/values';
 import { Timestamp } from '../../src/platform/backend/timestamp';
 
 const root = path.join(__dirname, '..', '..');
@@ -16,6 +16,29 @@ describe('rules policy', () => {
     expect(v.a).toBeInstanceOf(RulesTimestamp);
     expect(v.a.millis).toBe(10005);
     expect(v.b.totalNanos()).toBe(v.a.totalNanos());
+  });
+
+  // What the rules see of a stored value, converted afresh or kept (the second kept call answers from the table).
+  const ts = (millis: number, extra = 0) => new RulesTimestamp(millis, extra);
+  test.each<[string, Record<string, unknown>, Record<string, RulesValue>]>([
+    ['a list of plain values', { l: ['a', 1, true, null], e: [] }, { l: ['a', 1, true, null], e: [] }],
+    ['a list holding a timestamp and a map', { l: ['a', new Timestamp(1, 0), { t: new Timestamp(2, 3) }] }, { l: ['a', ts(1000), { t: ts(2000, 3) }] }],
+    ['a missing list item, as null', { l: [undefined, 'a'] }, { l: [null, 'a'] }],
+    ['a field left undefined, left out', { a: undefined, b: 1, c: null }, { b: 1, c: null }],
+    ['nested maps', { m: { n: { t: new Timestamp(2, 5000000), s: 's' }, k: [] } }, { m: { n: { t: ts(2005), s: 's' }, k: [] } }],
+    ['a date and tagged values', { d: new Date(5), t: { $t: 'ts', s: 1, n: 2 }, m: { $t: 'map', v: { a: 1 } } }, { d: ts(5), t: ts(1000, 2), m: { a: 1 } }],
+  ])('converts stored values for the rules: %s', (_name, stored, expected) => {
+    for (const convert of [toRulesValue, keptRulesValue, keptRulesValue]) expect(convert(stored)).toStrictEqual(expected);
+  });
+
+  it('never shows a field named __proto__ to the rules', () => {
+    for (const raw of ['{"__proto__": {"x": 1}, "b": 2}', '{"__proto__": 1, "b": 2}', '{"b": 2, "__proto__": [1]}']) {
+      for (const convert of [toRulesValue, keptRulesValue]) {
+        const v = convert(JSON.parse(raw)) as RulesMap;
+        expect(Object.keys(v)).toEqual(['b']);
+        expect(Object.prototype.hasOwnProperty.call(v, '__proto__')).toBe(false);
+      }
+    }
   });
 
   it('names the file, line and column of a rules file that does not parse', () => {

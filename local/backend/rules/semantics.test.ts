@@ -97,6 +97,16 @@ describe('methods on their usual values and the rest', () => {
     ['resource.data.tags is list && resource.data is map && resource.data.a is int && !(resource.data is string)', true],
     ['[1, 2] + [3]', [1, 2, 3]],
     ['[1, 2] + [3] == [1, 2] + [3]', true],
+    ['[] == []', true],
+    ['resource.data.tags == []', false],
+    ['[] != resource.data.tags', true],
+    ['resource.data.tags.removeAll(resource.data.tags) == []', true],
+    ["[] == ''", false],
+    ['{} == []', false],
+    ['[null] != []', true],
+    ['resource.data.missing == []', ERROR],
+    ['[] != resource.data.missing', ERROR],
+    ["timestamp.value(1) + duration.value(1, 's') == timestamp.value(1001)", true],
   ])('%s', async (src, expected) => {
     await expect(value(src)).resolves.toEqual(expected);
   });
@@ -156,6 +166,10 @@ service cloud.firestore {
     function deep20() { return deep(20); }
     function peekId(x) { return id; }
     function midLet() { let a = peekId(1); let id = 'late'; return a + '/' + id; }
+    function caller() { return request.auth; }
+    function uidAt(n) { return n <= 0 ? caller().uid : uidAt(n - 1); }
+    function stored() { return resource.data; }
+    function viaParam(resource) { return stored().uid; }
     match /a/{id} {
       function here() { return 'a'; }
       allow get: if ${cond};
@@ -168,6 +182,9 @@ service cloud.firestore {
     }
     match /w/{request} {
       allow get: if request == 'q' || request.auth.uid == 'g';
+    }
+    match /v/{request} {
+      allow get: if request == 'q' || caller().uid == 'g';
     }
   }
 }`;
@@ -199,6 +216,12 @@ describe('names', () => {
     ['a wildcard named like a global hides it', "database == '(default)'", 'b/x1', true],
     ['and so it does for the fields read off it', 'false', 'w/z', false],
     ['a wildcard named like a global is read', 'false', 'w/q', true],
+    ["a field read off a function's chain of the globals", "caller().uid == 'g'", 'b/x1', true],
+    ['that function counts towards the nesting limit', "uidAt(19) == 'g'", 'b/x1', true],
+    ['and can be one call too many', "uidAt(20) == 'g'", 'b/x1', false],
+    ["in a call's frame the chain reads the caller's parameter", "viaParam({'data': {'uid': 'p'}}) == 'p'", 'b/x1', true],
+    ['a wildcard named like the global hides it from the function', 'false', 'v/z', false],
+    ['where the wildcard is read', 'false', 'v/q', true],
   ])('%s', async (_name, cond, path, expected) => {
     await expect(allowed(cond, path)).resolves.toBe(expected);
   });

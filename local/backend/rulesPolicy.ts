@@ -3,9 +3,16 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { AccessLookup, AccessPolicy, AccessRequest } from './access';
 import type { RulesFile } from './rules/ast';
-import { prepareRules, rulesAllow, RulesEvalError, type EvalInput } from './rules/evaluator';
+import * as evaluator from './rules/evaluator';
+import { prepareRules, RulesEvalError, type EvalInput } from './rules/evaluator';
 import { parseRules } from './rules/parser';
-import { RulesPath, RulesTimestamp, type RulesMap, type RulesValue } from './rules/values';
+import * as values from './rules/values';
+import type { RulesMap, RulesPath as Path, RulesValue } from './rules/values';
+
+// Imported names are read through a getter at every use in the CommonJS the server runs as, so the
+// checks use copies taken once.
+const { rulesAllow } = evaluator;
+const { RulesPath, RulesTimestamp } = values;
 
 export interface RulesSources {
   firestoreRules: string;
@@ -84,9 +91,12 @@ function plainList(v: unknown[]): boolean {
   return true;
 }
 
-/** A plain map copied whole, then its fields that need it converted: fewer stores than building it key by key. */
+/**
+ * A plain map as the rules see it: itself while no field needs converting (rules values are never
+ * changed), else copied whole and its converted fields set, which stores fewer keys than building it.
+ */
 function copyMap(o: Record<string, unknown>, kept: WeakMap<object, RulesValue> | null): RulesValue {
-  const out: RulesMap = { ...(o as RulesMap) };
+  let out: RulesMap | null = null;
   const keys = Object.keys(o);
   for (let i = 0; i < keys.length; i++) {
     const k = keys[i];
@@ -94,10 +104,14 @@ function copyMap(o: Record<string, unknown>, kept: WeakMap<object, RulesValue> |
     // a key a plain store treats apart, or a value left out or made null: key by key
     if (k === '__proto__') return mapOf(o, kept);
     if (typeof x === 'object') {
-      if (x !== null) out[k] = convert(x, kept);
+      if (x === null) continue;
+      const c = convert(x, kept);
+      if (c === x) continue;
+      if (out === null) out = { ...(o as RulesMap) };
+      out[k] = c;
     } else if (typeof x !== 'string' && typeof x !== 'number' && typeof x !== 'boolean') return mapOf(o, kept);
   }
-  return out;
+  return out ?? (o as RulesMap);
 }
 
 function mapOf(o: Record<string, unknown>, kept: WeakMap<object, RulesValue> | null): RulesValue {
@@ -185,9 +199,9 @@ export function createRulesPolicy(src: RulesSources): AccessPolicy {
   prepareRules(storage);
 
   // What a query's checks share: every document of one answer is checked with the same request.
-  const listShared = new WeakMap<AccessRequest['request'], { path: string; auth: AccessRequest['auth']; requestMap: RulesMap; segs: string[]; name: RulesPath }>();
+  const listShared = new WeakMap<AccessRequest['request'], { path: string; auth: AccessRequest['auth']; requestMap: RulesMap; segs: string[]; name: Path }>();
 
-  const requestOf = (req: AccessRequest, name: RulesPath): RulesMap => {
+  const requestOf = (req: AccessRequest, name: Path): RulesMap => {
     const auth: RulesValue = req.auth ? { uid: req.auth.uid, token: toRulesValue(req.auth.token) } : null;
     const query: RulesMap = {};
     if (req.request.query) {
@@ -248,14 +262,15 @@ export function createRulesPolicy(src: RulesSources): AccessPolicy {
   };
 }
 
+const DOCUMENTS = `databases/${DATABASE}/documents/`;
+
 function documentSegments(path: string): string[] {
-  const out = ['databases', DATABASE, 'documents'];
-  const parts = path.split('/');
-  for (let i = 0; i < parts.length; i++) if (parts[i] !== '') out.push(parts[i]);
-  return out;
+  const out = (DOCUMENTS + path).split('/');
+  // a stored document's path has no empty segment; any other drops them
+  return out.indexOf('') === -1 ? out : out.filter((s) => s !== '');
 }
 
-function documentOf(r: { data: Record<string, unknown> } | null, id: string | null, name: RulesPath): RulesValue {
+function documentOf(r: { data: Record<string, unknown> } | null, id: string | null, name: Path): RulesValue {
   return r === null ? null : { data: keptRulesValue(r.data), id, __name__: name };
 }
 

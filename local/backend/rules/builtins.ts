@@ -1,5 +1,10 @@
 // Built-in operators' helpers and the methods of strings, lists, sets, maps, timestamps and map diffs.
-import { MapDiff, RulesDuration, RulesPath, RulesSet, RulesTimestamp, hasKey, isMap, typeName, valuesEqual, type RulesValue } from './values';
+import * as values from './values';
+import type { RulesDuration as Duration, RulesTimestamp as Timestamp, RulesValue } from './values';
+
+// Imported names are read through a getter at every use in the CommonJS the server runs as, so
+// this file uses copies taken once.
+const { MapDiff, RulesDuration, RulesPath, RulesSet, RulesTimestamp, hasKey, isMap, typeName, valuesEqual } = values;
 
 export class RulesEvalError extends Error {}
 
@@ -39,26 +44,45 @@ export function isType(v: RulesValue, t: string): boolean {
 const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER);
 
 /** Whether a timestamp is whole milliseconds plus 0 to 999,999 nanoseconds, as stored ones are. */
-function normal(t: RulesTimestamp): boolean {
+function normal(t: Timestamp): boolean {
   return Number.isInteger(t.millis) && Number.isInteger(t.extraNanos) && t.extraNanos >= 0 && t.extraNanos < 1e6;
 }
 
-export function addNanos(t: RulesTimestamp, nanos: bigint): RulesTimestamp {
+export function addNanos(t: Timestamp, nanos: bigint): Timestamp {
   // in exact float arithmetic while every part is a safe integer
   if (normal(t) && nanos <= MAX_SAFE && nanos >= -MAX_SAFE) {
-    const d = Number(nanos);
-    const rem = d % 1e6;
-    let millis = t.millis + (d - rem) / 1e6;
-    let extra = t.extraNanos + rem;
-    if (extra >= 1e6) {
-      extra -= 1e6;
-      millis++;
-    } else if (extra < 0) {
-      extra += 1e6;
-      millis--;
-    }
-    if (Number.isSafeInteger(millis)) return new RulesTimestamp(millis + 0, extra + 0);
+    const sum = addSafe(t, Number(nanos));
+    if (sum !== null) return sum;
   }
+  return addExact(t, nanos);
+}
+
+/** A timestamp plus (sign 1) or minus (sign -1) a duration. */
+export function addDuration(t: Timestamp, d: Duration, sign: 1 | -1): Timestamp {
+  const n = d.safe;
+  if (n !== null && normal(t)) {
+    const sum = addSafe(t, sign * n);
+    if (sum !== null) return sum;
+  }
+  return addExact(t, sign === 1 ? d.nanos : -d.nanos);
+}
+
+/** A normal timestamp plus a safe count of nanoseconds, or null when the millis would not be safe. */
+function addSafe(t: Timestamp, d: number): Timestamp | null {
+  const rem = d % 1e6;
+  let millis = t.millis + (d - rem) / 1e6;
+  let extra = t.extraNanos + rem;
+  if (extra >= 1e6) {
+    extra -= 1e6;
+    millis++;
+  } else if (extra < 0) {
+    extra += 1e6;
+    millis--;
+  }
+  return Number.isSafeInteger(millis) ? new RulesTimestamp(millis + 0, extra + 0) : null;
+}
+
+function addExact(t: Timestamp, nanos: bigint): Timestamp {
   const total = t.totalNanos() + nanos;
   const millis = total / 1000000n;
   const rem = total % 1000000n;

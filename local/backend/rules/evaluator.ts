@@ -2,11 +2,18 @@
 import type { Expr, MatchBlock, MatchSegment, Method, RulesFile } from './ast';
 import { RulesEvalError } from './builtins';
 import { compileExpr, type ConcreteMethod, type EvalInput } from './expressions';
-import { emptySite, newEnv, nowhere, type Compiled, type Env, type Site, type Where } from './scope';
-import { RulesPath, type RulesValue } from './values';
+import * as scope from './scope';
+import { emptySite, nowhere, type Compiled, type Env, type Site, type Where } from './scope';
+import * as values from './values';
+import type { RulesValue } from './values';
 
 export { RulesEvalError } from './builtins';
 export { MAX_DOCUMENT_LOOKUPS, type ConcreteMethod, type DocumentLookup, type EvalInput } from './expressions';
+
+// Imported names are read through a getter at every use in the CommonJS the server runs as, so the
+// checks use copies taken once.
+const { newEnv } = scope;
+const { RulesPath } = values;
 
 const LIST_DOCUMENT = '';
 
@@ -91,15 +98,20 @@ function visit(block: CompiledBlock, path: string[], at: number, env: Env): bool
       break;
     }
     if (k >= path.length || (seg.kind === 'text' && seg.text !== path[k])) {
-      env.bound.length = mark;
+      unbind(env.bound, mark);
       return false;
     }
     if (seg.kind === 'wild') env.bound.push(path[k]);
     k++;
   }
   const ok = (k === path.length && allows(block, env)) || visitChildren(block, path, k, env);
-  env.bound.length = mark;
+  unbind(env.bound, mark);
   return ok;
+}
+
+/** Drops the wildcards bound past `mark`: pop() rather than a length store, which the runtime handles. */
+function unbind(bound: RulesValue[], mark: number): void {
+  while (bound.length > mark) bound.pop();
 }
 
 function allows(block: CompiledBlock, env: Env): boolean {

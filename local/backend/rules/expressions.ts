@@ -10,7 +10,7 @@ import { typeName, type RulesMap, type RulesValue } from './values';
 
 // Imported names are read through a getter at every use in the CommonJS the server runs as, so the
 // closures below use copies taken once.
-const { addNanos, compare } = builtins;
+const { addDuration, compare } = builtins;
 const { equal, hasOwn, isMapValue } = valueOps;
 const { isMap, RulesDuration, RulesPath, RulesSet, RulesTimestamp } = values;
 const protoOf = Object.getPrototypeOf;
@@ -402,13 +402,13 @@ function arithmetic(op: string, l: RulesValue, r: RulesValue): RulesValue {
       if (typeof l === 'number' && typeof r === 'number') return l + r;
       if (typeof l === 'string' && typeof r === 'string') return l + r;
       if (Array.isArray(l) && Array.isArray(r)) return [...l, ...r];
-      if (l instanceof RulesTimestamp && r instanceof RulesDuration) return addNanos(l, r.nanos);
-      if (l instanceof RulesDuration && r instanceof RulesTimestamp) return addNanos(r, l.nanos);
+      if (l instanceof RulesTimestamp && r instanceof RulesDuration) return addDuration(l, r, 1);
+      if (l instanceof RulesDuration && r instanceof RulesTimestamp) return addDuration(r, l, 1);
       if (l instanceof RulesDuration && r instanceof RulesDuration) return new RulesDuration(l.nanos + r.nanos);
       return fail(`cannot add ${typeName(l)} and ${typeName(r)}`);
     case '-':
       if (typeof l === 'number' && typeof r === 'number') return l - r;
-      if (l instanceof RulesTimestamp && r instanceof RulesDuration) return addNanos(l, -r.nanos);
+      if (l instanceof RulesTimestamp && r instanceof RulesDuration) return addDuration(l, r, -1);
       if (l instanceof RulesTimestamp && r instanceof RulesTimestamp) return new RulesDuration(l.totalNanos() - r.totalNanos());
       if (l instanceof RulesDuration && r instanceof RulesDuration) return new RulesDuration(l.nanos - r.nanos);
       return fail(`cannot subtract ${typeName(r)} from ${typeName(l)}`);

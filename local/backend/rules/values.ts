@@ -17,8 +17,14 @@ export class RulesTimestamp {
   }
 }
 
+const MAX_SAFE_NANOS = BigInt(Number.MAX_SAFE_INTEGER);
+
 export class RulesDuration {
-  constructor(readonly nanos: bigint) {}
+  /** The count as a float where that is exact, else null: added to timestamps without BigInt. */
+  readonly safe: number | null;
+  constructor(readonly nanos: bigint) {
+    this.safe = nanos <= MAX_SAFE_NANOS && nanos >= -MAX_SAFE_NANOS ? Number(nanos) : null;
+  }
 }
 
 export class RulesPath {

@@ -26,6 +26,7 @@ describe('rules policy', () => {
     ['a missing list item, as null', { l: [undefined, 'a'] }, { l: [null, 'a'] }],
     ['a field left undefined, left out', { a: undefined, b: 1, c: null }, { b: 1, c: null }],
     ['nested maps', { m: { n: { t: new Timestamp(2, 5000000), s: 's' }, k: [] } }, { m: { n: { t: ts(2005), s: 's' }, k: [] } }],
+    ['a map with nothing to convert, nested', { a: 'x', n: { b: 1, c: null, l: ['a'] } }, { a: 'x', n: { b: 1, c: null, l: ['a'] } }],
     ['a date and tagged values', { d: new Date(5), t: { $t: 'ts', s: 1, n: 2 }, m: { $t: 'map', v: { a: 1 } } }, { d: ts(5), t: ts(1000, 2), m: { a: 1 } }],
   ])('converts stored values for the rules: %s', (_name, stored, expected) => {
     for (const convert of [toRulesValue, keptRulesValue, keptRulesValue]) expect(convert(stored)).toStrictEqual(expected);
@@ -91,6 +92,13 @@ describe('rules policy', () => {
     expect([ask('notes', u1, 'u1'), ask('notes', u1, 'u2'), ask('notes', u2, 'u2'), ask('notes', u2, 'u1'), ask('open', u2, 'u1'), ask('notes', u1, 'u2')]).toEqual([
       true, false, true, false, true, false,
     ]);
+  });
+
+  it('reads a document path with stray slashes as the document', () => {
+    const rules = `rules_version = '2';\nservice cloud.firestore {\n  match /databases/{db}/documents {\n    match /notes/{id} {\n      allow get: if id == 'n1' && request.path == /databases/$(db)/documents/notes/n1;\n    }\n  }\n}`;
+    const policy = createRulesPolicy({ firestoreRules: rules, storageRules });
+    const ask = (path: string) => policy({ service: 'firestore', method: 'get', path, auth: null, resource: null, request: { resource: null, time: new Date() } }, { get: () => null, exists: () => false });
+    expect(['notes/n1', '/notes/n1', 'notes//n1/', 'notes/n2', 'notes/n1/x/n1'].map(ask)).toEqual([true, true, true, false, false]);
   });
 
   it('makes the project rules the default access check of the backend', async () => {

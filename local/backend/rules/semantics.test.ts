@@ -145,6 +145,15 @@ describe('timestamp arithmetic', () => {
     [`${t} + duration.value(200000, 'w') - duration.value(200000, 'w') == ${t}`, true],
     [`${t} + duration.value(200000, 'w') > ${t} + duration.value(199999, 'w')`, true],
     [`(${t} + duration.value(200000, 'w')).toMillis()`, 1000 + 200000 * 7 * 86400 * 1000],
+    [`(${t} - duration.value(200000, 'w')).toMillis()`, 1000 - 200000 * 7 * 86400 * 1000],
+    [`duration.value(200000, 'w') + ${t} == ${t} + duration.value(200000, 'w')`, true],
+    [`${t} - ${ns(-1)} == ${t} + ${ns(1)}`, true],
+    [`${t} + -${ns(2500000)} == ${t} - ${ns(2500000)}`, true],
+    [`${ns(3000000)} + ${t} == timestamp.value(1003)`, true],
+    [`${t} + (timestamp.value(5) - timestamp.value(2)) == timestamp.value(1003)`, true],
+    [`${t} + (${ns(Number.MAX_SAFE_INTEGER)} + ${ns(1)}) - ${ns(1)} == ${t} + ${ns(Number.MAX_SAFE_INTEGER)}`, true],
+    [`(${t} + ${ns(Number.MAX_SAFE_INTEGER)}).toMillis()`, 1000 + Math.floor(Number.MAX_SAFE_INTEGER / 1e6)],
+    [`(timestamp.value(-1000) - ${ns(Number.MAX_SAFE_INTEGER)}).toMillis()`, -1000 - Math.ceil(Number.MAX_SAFE_INTEGER / 1e6)],
   ])('%s', async (src, expected) => {
     await expect(value(src)).resolves.toEqual(expected);
   });

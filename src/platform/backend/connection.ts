@@ -148,13 +148,18 @@ export class Connection {
   request(op: string, args: Record<string, unknown> = {}): Promise<Json> {
     return new Promise((resolve, reject) => {
       const id = this.nextId++;
-      this.pending.set(id, { op, args, resolve, reject, deadline: now() + (this.options.requestTimeoutMs ?? 10000), sent: false });
+      const p: Pending = { op, args, resolve, reject, deadline: now() + (this.options.requestTimeoutMs ?? 10000), sent: false };
+      this.pending.set(id, p);
       if (this.deadlineTimer === null) this.armDeadline();
-      this.queue.push(id);
       // On an open socket with nothing queued ahead it goes out now, not after whatever else the
       // thread runs first; otherwise queued requests keep their order (and a session resume its place).
-      if (this.isRestored && this.open && this.queue.length === 1) this.pump();
-      else void this.restored.then(() => this.pump());
+      if (this.isRestored && this.open && this.queue.length === 0) {
+        p.sent = true;
+        this.ws?.send(JSON.stringify({ id, op, args }));
+        return;
+      }
+      this.queue.push(id);
+      void this.restored.then(() => this.pump());
     });
   }
 

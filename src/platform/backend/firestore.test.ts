@@ -1,6 +1,6 @@
 /** @jest-environment node */
 // What a write's data and a reference's path become before anything is sent: the wire form, and the SDK's errors.
-import { arrayUnion, collection, doc, Firestore, increment, serverTimestamp, Timestamp, toData } from './firestore';
+import { addDoc, arrayUnion, collection, doc, Firestore, increment, limit, query, serverTimestamp, Timestamp, toData, where } from './firestore';
 import type { FirebaseApp } from './app';
 import type { Connection } from './connection';
 
@@ -19,6 +19,7 @@ test.each<[string, unknown, unknown]>([
   ['transforms', { at: serverTimestamp(), n: increment(2), l: arrayUnion('x', new Date(0)) }, { at: { $t: 'op', op: 'serverTimestamp' }, n: { $t: 'op', op: 'increment', v: 2 }, l: { $t: 'op', op: 'arrayUnion', v: ['x', { $t: 'ts', s: 0, n: 0 }] } }],
   ['a map with its own "$t" key is wrapped, at any depth', { m: { $t: 'ts', s: 1 }, l: [{ $t: 1 }] }, { m: { $t: 'map', v: { $t: 'ts', s: 1 } }, l: [{ $t: 'map', v: { $t: 1 } }] }],
   ['lists of maps and lists', { l: [{ a: [1, [2]] }, []] }, { l: [{ a: [1, [2]] }, []] }],
+  ['times in lists and transforms in nested maps', { l: [new Timestamp(1, 2), -0, NaN], m: { at: serverTimestamp(), n: { k: -0 } } }, { l: [{ $t: 'ts', s: 1, n: 2 }, 0, { $t: 'num', v: 'NaN' }], m: { at: { $t: 'op', op: 'serverTimestamp' }, n: { k: 0 } } }],
   ['a map without a prototype', { m: bare }, { m: { a: 1 } }],
 ])('%s', (_name, data, wire) => {
   expect(toData(data, 'setDoc', 'a/b')).toEqual(wire);
@@ -51,4 +52,17 @@ test('references join their segments, and a new document gets one 20-character i
   expect(doc(collection(fs, 'users/u1', 'lists'), 'l1').path).toBe('users/u1/lists/l1');
   expect(collection(doc(fs, 'users/u1'), 'lists').path).toBe('users/u1/lists');
   expect(doc(collection(fs, 'reviews')).path).toMatch(/^reviews\/[A-Za-z0-9]{20}$/);
+  expect(doc(fs, 'users', 'u1', 'lists', 'l1').path).toBe('users/u1/lists/l1');
+  expect(collection(fs, 'users', 'u1', 'lists').path).toBe('users/u1/lists');
+});
+
+test('constraints on one query reach neither its collection nor any other', () => {
+  const reviews = collection(fs, 'reviews');
+  const mine = query(reviews, where('userId', '==', 'u1'), limit(5));
+  expect(mine.toWire()).toMatchObject({ collection: 'reviews', filters: [{ field: 'userId', op: '==', value: 'u1' }], limit: 5 });
+  for (const bare of [reviews, collection(fs, 'reviews'), collection(fs, 'users')]) expect(bare.toWire()).toMatchObject({ filters: [], orderBy: [], limit: null, startAfter: null });
+});
+
+test('a new document is added to a collection only, as doc() requires', async () => {
+  await expect(addDoc(query(collection(fs, 'reviews'), limit(1)) as never, { a: 1 })).rejects.toThrow('Expected first argument to doc() to be a CollectionReference');
 });

@@ -41,13 +41,14 @@ export function initializeFirestore(app: FirebaseApp, _settings?: unknown): Fire
 
 const invalid = (message: string) => new FirestoreError('invalid-argument', message);
 
-function joinPath(fn: string, base: string, segments: (string | undefined)[]): string {
-  let all = base;
-  let first = base === '';
-  for (const s of segments) {
+// the first segment apart from the rest, so a call with one segment builds no array
+function joinPath(fn: string, base: string, first: string | undefined, rest: (string | undefined)[]): string {
+  if (typeof first !== 'string') throw invalid(`Function ${fn}() cannot be called with an empty path.`);
+  let all = base === '' ? first : `${base}/${first}`;
+  for (let i = 0; i < rest.length; i++) {
+    const s = rest[i];
     if (typeof s !== 'string') throw invalid(`Function ${fn}() cannot be called with an empty path.`);
-    all = first ? s : `${all}/${s}`;
-    first = false;
+    all = `${all}/${s}`;
   }
   if (all === '' || all.startsWith('/') || all.endsWith('/') || all.includes('//')) {
     throw invalid(`Function ${fn}() cannot be called with an empty path or a path with an empty segment ("${all}").`);
@@ -63,13 +64,13 @@ function segmentCount(path: string): number {
 
 const AUTO_ID_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
-// drawn for 64 ids at a time: one draw costs far more than the bytes it gives
+// drawn for 256 ids at a time: one draw costs far more than the bytes it gives
 let randomPool = new Uint8Array(0);
 let randomAt = 0;
 
 function autoId(): string {
   if (randomAt + 20 > randomPool.length) {
-    randomPool = new Uint8Array(20 * 64);
+    randomPool = new Uint8Array(20 * 256);
     randomAt = 0;
     const c = (globalThis as { crypto?: { getRandomValues?: (a: Uint8Array) => Uint8Array } }).crypto;
     if (c?.getRandomValues) c.getRandomValues(randomPool);
@@ -111,13 +112,16 @@ interface QueryState {
   startAfter: { doc: { id: string; data: Json } } | { values: Json[] } | null;
 }
 
+// shared by every bare collection; constraints make new states rather than change one
+const NO_CONSTRAINTS: QueryState = Object.freeze({ filters: Object.freeze([]) as never, orderBy: Object.freeze([]) as never, limit: null, startAfter: null });
+
 export class Query<T = DocumentData> {
   readonly type: 'query' | 'collection' = 'query';
   readonly converter = null;
   constructor(
     readonly firestore: Firestore,
     readonly collectionPath: string,
-    readonly state: QueryState = { filters: [], orderBy: [], limit: null, startAfter: null },
+    readonly state: QueryState = NO_CONSTRAINTS,
   ) {}
   withConverter(): Query<T> {
     throw new FirestoreError('unimplemented', 'Converters are not supported by the local backend.');
@@ -159,15 +163,15 @@ type Parent = Firestore | CollectionReference<unknown> | DocumentReference<unkno
 
 export function doc(parent: Parent, path?: string, ...pathSegments: string[]): DocumentReference {
   if (parent instanceof Firestore) {
-    return new DocumentReference(parent, documentPath(joinPath('doc', '', [path, ...pathSegments])));
+    return new DocumentReference(parent, documentPath(joinPath('doc', '', path, pathSegments)));
   }
   if (parent instanceof CollectionReference) {
     // a new id is one segment with no slash in it
     if (path === undefined && pathSegments.length === 0) return new DocumentReference(parent.firestore, `${parent.path}/${autoId()}`);
-    return new DocumentReference(parent.firestore, documentPath(joinPath('doc', parent.path, [path, ...pathSegments])));
+    return new DocumentReference(parent.firestore, documentPath(joinPath('doc', parent.path, path, pathSegments)));
   }
   if (parent instanceof DocumentReference) {
-    return new DocumentReference(parent.firestore, documentPath(joinPath('doc', parent.path, [path, ...pathSegments])));
+    return new DocumentReference(parent.firestore, documentPath(joinPath('doc', parent.path, path, pathSegments)));
   }
   throw invalid('Expected first argument to doc() to be a CollectionReference, a DocumentReference or FirebaseFirestore');
 }
@@ -175,7 +179,7 @@ export function doc(parent: Parent, path?: string, ...pathSegments: string[]): D
 export function collection(parent: Parent, path: string, ...pathSegments: string[]): CollectionReference {
   const fs = parent instanceof Firestore ? parent : (parent as DocumentReference | CollectionReference).firestore;
   const base = parent instanceof Firestore ? '' : (parent as DocumentReference | CollectionReference).path;
-  const p = joinPath('collection', base, [path, ...pathSegments]);
+  const p = joinPath('collection', base, path, pathSegments);
   const n = segmentCount(p);
   if (n % 2 !== 1) throw invalid(`Invalid collection reference. Collection references must have an odd number of segments, but ${p} has ${n}.`);
   return new CollectionReference(fs, p);
@@ -232,18 +236,26 @@ function toValue(v: unknown, fn: string, where: string, allowOps: boolean, docPa
 
 /** toValue and encodeWrite in one pass: the same checks and errors, straight to the wire form. */
 function toWire(v: unknown, fn: string, where: string, allowOps: boolean, docPath: string): Json {
-  if (v === null || typeof v === 'boolean' || typeof v === 'string') return v;
-  if (typeof v === 'object' && Object.getPrototypeOf(v) === Object.prototype) {
-    const out: { [k: string]: Json } = {};
-    for (const k of Object.keys(v as object)) out[k] = toWire((v as Record<string, unknown>)[k], fn, where ? `${where}.${k}` : k, allowOps, docPath);
-    return Object.prototype.hasOwnProperty.call(out, '$t') ? { $t: 'map', v: out } : out;
+  if (typeof v === 'string' || typeof v === 'boolean' || v === null) return v;
+  // NaN and the infinities go tagged (v - v is NaN for them); minus zero goes as zero
+  if (typeof v === 'number') return v - v === 0 ? (v === 0 ? 0 : v) : encodeWrite(v);
+  if (typeof v === 'object') {
+    if (Object.getPrototypeOf(v) === Object.prototype) {
+      const out: { [k: string]: Json } = {};
+      const keys = Object.keys(v as object);
+      for (let i = 0; i < keys.length; i++) {
+        const k = keys[i];
+        out[k] = toWire((v as Record<string, unknown>)[k], fn, where ? `${where}.${k}` : k, allowOps, docPath);
+      }
+      return Object.prototype.hasOwnProperty.call(out, '$t') ? { $t: 'map', v: out } : out;
+    }
+    if (Array.isArray(v)) {
+      const out: Json[] = [];
+      for (let i = 0; i < v.length; i++) out[i] = toWire(v[i], fn, where, false, docPath);
+      return out;
+    }
+    if (v instanceof Timestamp || (allowOps && v instanceof FieldOp)) return encodeWrite(v);
   }
-  if (Array.isArray(v)) {
-    const out: Json[] = new Array(v.length);
-    for (let i = 0; i < v.length; i++) out[i] = toWire(v[i], fn, where, false, docPath);
-    return out;
-  }
-  if (typeof v === 'number' || v instanceof Timestamp) return encodeWrite(v);
   return encodeWrite(toValue(v, fn, where, allowOps, docPath));
 }
 
@@ -287,7 +299,7 @@ export async function updateDoc(ref: DocumentReference, fieldOrData: unknown, ..
 }
 
 export async function addDoc(ref: CollectionReference, data: unknown): Promise<DocumentReference> {
-  const d = doc(ref);
+  const d = ref instanceof CollectionReference ? new DocumentReference(ref.firestore, `${ref.path}/${autoId()}`) : doc(ref);
   const encoded = toData(data, 'addDoc', d.path);
   await ref.firestore.call('doc.set', { path: d.path, data: encoded, merge: false });
   return d;

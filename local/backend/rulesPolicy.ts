@@ -249,7 +249,8 @@ export function createRulesPolicy(src: RulesSources): AccessPolicy {
       const name = new RulesPath(segs);
       const requestMap = requestOf(req, name);
       const id = req.method === 'list' ? null : (segs.length > 3 ? segs[segs.length - 1] : null);
-      requestMap.resource = documentOf(req.request.resource, id, name);
+      // a create's data is new, so the kept table cannot hold it; later reads keep their own
+      requestMap.resource = req.method === 'create' && req.request.resource ? { data: toRulesValue(req.request.resource.data), id, __name__: name } : documentOf(req.request.resource, id, name);
       const before: RulesValue =
         req.method === 'list' && req.resource === null ? { data: queryBoundData(req.request.query?.filters), id: null, __name__: name } : documentOf(req.resource, id, name);
       return rulesAllow(firestore, inputOf(req.method, lookup, req.after, segs, { request: requestMap, resource: before }));

@@ -95,7 +95,10 @@ function namespaceCall(ns: string, name: string, argExprs: Expr[]): ((a: RulesVa
     return fixed ? () => fixed : (a) => durationValue(a) ?? fail('duration.value(number, unit)');
   }
   // Storage rules read documents through firestore.get() and firestore.exists().
-  if (ns === 'firestore' && (name === 'get' || name === 'exists')) return (a, env) => lookupCall(name, a[0], env);
+  if (ns === 'firestore' && (name === 'get' || name === 'exists')) {
+    const exists = name === 'exists';
+    return (a, env) => lookupCall(name, false, exists, a[0], env);
+  }
   if (ns === 'timestamp' && name === 'value') {
     return (a) => (typeof a[0] === 'number' ? new RulesTimestamp(a[0]) : fail('timestamp.value(millis)'));
   }
@@ -111,7 +114,9 @@ function durationValue([n, unit]: RulesValue[]): Duration | null {
 function compileGlobalCall(name: string, args: Compiled[], where: Where, compileIn: CompileIn): Compiled {
   const argv = compileArgs(args);
   if (name === 'get' || name === 'exists' || name === 'getAfter' || name === 'existsAfter') {
-    return (env) => lookupCall(name, argv(env)[0], env);
+    const after = name.endsWith('After');
+    const exists = name.startsWith('exists');
+    return (env) => lookupCall(name, after, exists, argv(env)[0], env);
   }
   if (name === 'string' && args.length === 1) return (env) => toText(argv(env)[0]);
   if (name === 'int' && args.length === 1) return (env) => toInt(argv(env)[0]);
@@ -272,20 +277,21 @@ function callFunction(env: Env, fn: CompiledFunction, args: RulesValue[]): Rules
   }
 }
 
-function lookupCall(name: string, p: RulesValue, env: Env): RulesValue {
+function lookupCall(name: string, after: boolean, exists: boolean, p: RulesValue, env: Env): RulesValue {
   if (!(p instanceof RulesPath)) fail(`${name}() needs a path`);
-  const doc = lookupDocument(p, env, name.endsWith('After'));
-  if (name.startsWith('exists')) return doc !== null;
+  const doc = lookupDocument(p, env, after);
+  if (exists) return doc !== null;
   if (doc === null) fail(`no document at ${p.toString()}`);
   return doc;
 }
 
 function lookupDocument(p: Path, env: Env, after: boolean): RulesValue {
-  const { toValue, lookupPrefixLength = 0 } = env.input;
+  const input = env.input;
+  const toValue = input.toValue;
   // without writes of its own to see, a request's documents after are those before
-  const lookup = after ? (env.input.lookupAfter ?? env.input.lookup) : env.input.lookup;
+  const lookup = after ? (input.lookupAfter ?? input.lookup) : input.lookup;
   if (!lookup) fail('document lookups are not available here');
-  const rel = p.segments.slice(lookupPrefixLength);
+  const rel = p.segments.slice(input.lookupPrefixLength ?? 0);
   if (rel.length === 0 || rel.length % 2 !== 0) fail(`not a document path: ${p.toString()}`);
   // both views count against one budget, as Firestore's do
   const docPath = rel.join('/');

@@ -60,6 +60,14 @@ export function compileExpr(e: Expr, where: Where): Compiled {
           return v === undefined ? fail(`unknown name ${name}`) : v;
         };
       }
+      const bound = where.site.vars.get(name);
+      if (bound !== undefined && (where.fn === null || !where.frameNames.has(name))) {
+        // a wildcard no caller's frame can hide
+        return (env) => {
+          const v = env.bound[bound];
+          return v === undefined ? fail(`unknown name ${name}`) : v;
+        };
+      }
       const read = compileName(name, where);
       return (env) => {
         const v = read(env);
@@ -79,10 +87,7 @@ export function compileExpr(e: Expr, where: Where): Compiled {
       if (base.type === 'call' && base.args.length === 0 && base.callee.type === 'ident') {
         const body = inlinedBody(base.callee.name, where);
         const inner = body && globalNames(body, where);
-        if (inner) {
-          const chain = globalChain(inner[0], [...inner.slice(1), ...names], where);
-          return (env) => (env.depth > MAX_DEPTH ? fail('function calls nested too deeply') : chain(env));
-        }
+        if (inner) return globalChain(inner[0], [...inner.slice(1), ...names], where, true);
       }
       if (base.type === 'ident' && readsGlobal(base.name, where)) return globalChain(base.name, names, where);
       const obj = sub(base);
@@ -181,7 +186,7 @@ function globalNames(e: Expr, where: Where): string[] | null {
  * `request.resource.data.userId`: the globals do not change during an evaluation, so all but the
  * last field are read once per evaluation and kept in a slot the whole file shares.
  */
-function globalChain(base: string, names: string[], where: Where): Compiled {
+function globalChain(base: string, names: string[], where: Where, inCall = false): Compiled {
   const prefix = names.slice(0, -1);
   const last = names[names.length - 1];
   const key = [base, ...prefix].join('.');
@@ -192,6 +197,8 @@ function globalChain(base: string, names: string[], where: Where): Compiled {
   }
   const at = slot;
   return (env) => {
+    // read off a helper's call, which counts towards the nesting limit
+    if (inCall && env.depth > MAX_DEPTH) fail('function calls nested too deeply');
     let o: RulesValue | undefined = env.memo[at];
     if (o === undefined) {
       const g = env.globals;
@@ -200,6 +207,8 @@ function globalChain(base: string, names: string[], where: Where): Compiled {
       for (let i = 0; i < prefix.length; i++) v = field(v, prefix[i]);
       env.memo[at] = o = v;
     }
+    // field() in place for the usual plain map
+    if (typeof o === 'object' && o !== null && protoOf(o) === OBJECT_PROTO && hasOwn.call(o, last)) return (o as RulesMap)[last];
     return field(o, last);
   };
 }

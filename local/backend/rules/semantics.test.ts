@@ -175,6 +175,7 @@ service cloud.firestore {
     function deep20() { return deep(20); }
     function peekId(x) { return id; }
     function midLet() { let a = peekId(1); let id = 'late'; return a + '/' + id; }
+    function viaId(id) { return peekId(1); }
     function caller() { return request.auth; }
     function uidAt(n) { return n <= 0 ? caller().uid : uidAt(n - 1); }
     function stored() { return resource.data; }
@@ -222,6 +223,7 @@ describe('names', () => {
     ['a function without parameters counts as one of them', 'deep19()', 'b/x1', true],
     ['and so can make them too deep', 'deep20()', 'b/x1', false],
     ["a caller's let is not seen before it is set", "midLet() == 'x1/late'", 'a/x1', true],
+    ["a caller's parameter hides the wildcard from the functions it calls", "viaId('p') == 'p' && peekId(1) == 'x1'", 'a/x1', true],
     ['a wildcard named like a global hides it', "database == '(default)'", 'b/x1', true],
     ['and so it does for the fields read off it', 'false', 'w/z', false],
     ['a wildcard named like a global is read', 'false', 'w/q', true],

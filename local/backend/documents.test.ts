@@ -1,4 +1,7 @@
 import { closeApps, clientApp, startTestBackend } from './testSupport';
+import { applyWrite } from './documents';
+import { FieldOp, type WriteValue } from '../../src/platform/backend/wire';
+import { Timestamp as ServerTimestamp } from '../../src/platform/backend/timestamp';
 import type { FirebaseApp } from '../../src/platform/backend/app';
 import { createUserWithEmailAndPassword, getAuth } from '../../src/platform/backend/auth';
 import {
@@ -135,6 +138,49 @@ describe('writes', () => {
     const ids = Array.from({ length: 500 }, () => doc(collection(db, 'added')).id);
     expect(new Set(ids).size).toBe(ids.length);
     expect(ids.every((id) => /^[A-Za-z0-9]{20}$/.test(id))).toBe(true);
+  });
+});
+
+describe('the checks of a write', () => {
+  const at = ServerTimestamp.fromMillis(1700000000000);
+  const deep = (levels: number, leaf: WriteValue): WriteValue => (levels === 0 ? leaf : { a: deep(levels - 1, leaf) });
+  const refusal = (kind: 'set' | 'merge', data: WriteValue): string => {
+    try {
+      applyWrite(null, kind, data, at);
+      return 'ok';
+    } catch (e) {
+      return (e as Error).message;
+    }
+  };
+
+  // a set and a merge check their data alike; only deleteField() sets them apart. The first fault in
+  // field order is the one reported.
+  test.each<[string, WriteValue, string]>([
+    ['a transform inside an array', { l: [1, { at: new FieldOp('serverTimestamp') }] }, 'serverTimestamp() cannot be used inside an array (found in field l.at)'],
+    ['nested arrays', { m: { l: [[1]] } }, 'Nested arrays are not supported (found in field m.l)'],
+    ['an empty field name', { m: { '': 1 } }, 'Empty field name (found in field m)'],
+    ['a reserved field name', { m: { x: { __x__: 1 } } }, 'Reserved field name "__x__"'],
+    ['a field name past 1,500 bytes', { m: { ['é'.repeat(751)]: 1 } }, 'Field name longer than 1500 bytes (in field m)'],
+    ['maps past 20 levels', deep(21, 1), `Field ${Array(21).fill('a').join('.')} is nested more than 20 levels deep`],
+    ['a list past 20 levels', deep(20, [1]), `Field ${Array(20).fill('a').join('.')} is nested more than 20 levels deep`],
+    ['two faults: the first field', { a: { '': 1 }, b: [[1]] }, 'Empty field name (found in field a)'],
+    ['two faults: the first field, a list before a map', { b: [[1]], a: { '': 1 } }, 'Nested arrays are not supported (found in field b)'],
+    ['none, with transforms and 20 levels', { a: deep(19, 1), t: new FieldOp('serverTimestamp'), l: [{ m: [1] }] }, 'ok'],
+  ])('%s', (_name, data, message) => {
+    expect(refusal('set', data)).toBe(message);
+    expect(refusal('merge', data)).toBe(message);
+  });
+
+  test.each<[string, WriteValue, string]>([
+    ['at the top', { a: 1, gone: new FieldOp('delete') }, 'deleteField() can only be used with update() and set() with {merge:true} (found in field gone)'],
+    ['in a map', { m: { gone: new FieldOp('delete') } }, 'deleteField() can only be used with update() and set() with {merge:true} (found in field m.gone)'],
+  ])('a set refuses deleteField() %s', (_name, data, message) => {
+    expect(refusal('set', data)).toBe(message);
+  });
+
+  test('a set resolves its transforms over nothing stored, and keeps the maps and lists it is given', () => {
+    const data = { t: new FieldOp('serverTimestamp'), n: new FieldOp('increment', 2), l: new FieldOp('arrayUnion', ['a', 'a', 1]), gone: new FieldOp('arrayRemove', ['a']), m: { x: [1, { y: null }], at } };
+    expect(applyWrite({ n: 5, l: ['b'], gone: ['a', 'b'] }, 'set', data, at)).toEqual({ t: at, n: 2, l: ['a', 1], gone: [], m: { x: [1, { y: null }], at } });
   });
 });
 

@@ -85,6 +85,38 @@ function checkValue(v: WriteValue, where: string, inArray: boolean, allowDelete:
   }
 }
 
+/**
+ * A set's data checked as checkValue checks it (no deleteField()) and resolved as resolve does over
+ * nothing stored, in one walk: the data is walked once per write, and a refused value throws the
+ * same error, as resolving throws none of its own.
+ */
+function resolveChecked(v: WriteValue, where: string, inArray: boolean, underArray: boolean, depth: number, now: Timestamp): Value | undefined {
+  if (depth > MAX_DEPTH) fail('invalid-argument', `Field ${where} is nested more than ${MAX_DEPTH} levels deep`);
+  if (v === null || typeof v !== 'object') return v;
+  if (v instanceof FieldOp) {
+    if (underArray) fail('invalid-argument', `${v.op}() cannot be used inside an array (found in field ${where})`);
+    if (v.op === 'delete') fail('invalid-argument', `deleteField() can only be used with update() and set() with {merge:true} (found in field ${where})`);
+    return applyOp(v, undefined, now);
+  }
+  if (Array.isArray(v)) {
+    if (inArray) fail('invalid-argument', `Nested arrays are not supported (found in field ${where})`);
+    const list: Value[] = [];
+    for (const e of v) list.push(resolveChecked(e, where, true, true, depth + 1, now) as Value);
+    return list;
+  }
+  if (v instanceof Timestamp) return v;
+  const m = v as { [key: string]: WriteValue };
+  const out: MapValue = {};
+  for (const k of Object.keys(m)) {
+    if (k === '') fail('invalid-argument', `Empty field name (found in field ${where})`);
+    if (isReserved(k)) fail('invalid-argument', `Reserved field name "${k}"`);
+    if (k.length * 3 > MAX_FIELD_NAME_BYTES && Buffer.byteLength(k) > MAX_FIELD_NAME_BYTES) fail('invalid-argument', `Field name longer than ${MAX_FIELD_NAME_BYTES} bytes (in field ${where})`);
+    const r = resolveChecked(m[k], where ? `${where}.${k}` : k, false, underArray, where === '' ? depth : depth + 1, now);
+    if (r !== undefined) out[k] = r;
+  }
+  return out;
+}
+
 /** A field of a stored map, never one inherited from Object.prototype ("constructor", ...). */
 function own(m: MapValue, k: string): Value | undefined {
   return Object.prototype.hasOwnProperty.call(m, k) ? m[k] : undefined;
@@ -224,8 +256,8 @@ export function applyWrite(before: MapValue | null, kind: WriteKind, data: unkno
     paths.forEach((p, i) => setAt(out, p, d[keys[i]], now, owned));
     return withinLimits(out);
   }
-  checkValue(d, '', false, kind === 'merge', true);
-  if (kind === 'set') return withinLimits(resolve(d, undefined, now) as MapValue);
+  if (kind === 'set') return withinLimits(resolveChecked(d, '', false, false, 1, now) as MapValue);
+  checkValue(d, '', false, true, true);
   const out: MapValue = before ? { ...before } : {};
   mergeInto(out, d, now, new Set([out]));
   return withinLimits(out);

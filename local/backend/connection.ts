@@ -2,7 +2,7 @@
 import type { WebSocket } from 'ws';
 import type { Backend } from './backend';
 import type { PublicUser } from './auth';
-import { Conn, docsJson, docText, errorOf, MAX_FRAME_BYTES, RawJson, send } from './protocol';
+import { Conn, docsJson, docText, errorOf, MAX_FRAME_BYTES, RawJson, send, sendDone } from './protocol';
 import { Json, WireError } from '../../src/platform/backend/wire';
 
 function userPayload(u: PublicUser, s: { signedInAt: number } | null): Json {
@@ -136,7 +136,8 @@ async function serve(b: Backend, conn: Conn, id: number | string, op: string, ar
     send(conn.ws, { id, ok: false, error: errorOf(e, b.log) });
     return;
   }
-  send(conn.ws, { id, ok: true, result });
+  if (result === null) sendDone(conn.ws, id);
+  else send(conn.ws, { id, ok: true, result });
 }
 
 /** Serves one accepted socket until it closes. */

@@ -79,10 +79,14 @@ export function indexedKinds(overrides: readonly FieldOverride[]): (group: strin
     byGroup.get(o.group)!.set(o.field.join(FIELD_SEP), { value: o.value, element: o.element });
   }
   const everything: IndexedKinds = () => ALL_KINDS;
+  // one function per group, made once: this is asked on every write
+  const made = new Map<string, IndexedKinds>();
   return (group) => {
     const fields = byGroup.get(group);
     if (!fields) return everything;
-    return (fieldPath) => {
+    let kinds = made.get(group);
+    if (kinds) return kinds;
+    kinds = (fieldPath) => {
       for (let p = fieldPath; ; ) {
         const o = fields.get(p);
         if (o) return o;
@@ -91,6 +95,8 @@ export function indexedKinds(overrides: readonly FieldOverride[]): (group: strin
         p = p.slice(0, cut);
       }
     };
+    made.set(group, kinds);
+    return kinds;
   };
 }
 

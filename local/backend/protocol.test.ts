@@ -1,5 +1,5 @@
 import { WebSocket } from 'ws';
-import { docPayload, docsJson, docText, RawJson, send } from './protocol';
+import { docPayload, docsJson, docText, RawJson, send, sendDone } from './protocol';
 import { DocStore, openDatabase, type StoredDoc } from './store';
 import { Timestamp } from '../../src/platform/backend/timestamp';
 import type { MapValue } from '../../src/platform/backend/wire';
@@ -37,5 +37,17 @@ describe('wire text of stored documents', () => {
     send(ws, { result: new RawJson('[1,2]') });
     send(ws, { id: 2, ok: true, result: { plain: true } });
     expect(sent.map((t) => JSON.parse(t))).toEqual([{ id: 'q"1', ok: true, result: { docs: [], seq: 3 } }, { result: [1, 2] }, { id: 2, ok: true, result: { plain: true } }]);
+  });
+
+  test.each<[string, number | string]>([
+    ['a number id', 7],
+    ['a text id that needs escaping', 'q"1\\'],
+  ])("a write's answer is the text send() makes of it, for %s", (_name, id) => {
+    const sent: string[] = [];
+    const ws = { readyState: WebSocket.OPEN, send: (t: string) => sent.push(t) } as unknown as WebSocket;
+    send(ws, { id, ok: true, result: null });
+    sendDone(ws, id);
+    expect(sent[1]).toBe(sent[0]);
+    expect(JSON.parse(sent[1])).toEqual({ id, ok: true, result: null });
   });
 });

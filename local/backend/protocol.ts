@@ -104,3 +104,8 @@ function serialize(msg: unknown): string {
 export function send(ws: WebSocket, msg: unknown): void {
   if (ws.readyState === WebSocket.OPEN) ws.send(serialize(msg));
 }
+
+/** What send() makes of `{ id, ok: true, result: null }`, the answer of every write, as text outright. */
+export function sendDone(ws: WebSocket, id: number | string): void {
+  if (ws.readyState === WebSocket.OPEN) ws.send(`{"id":${JSON.stringify(id)},"ok":true,"result":null}`);
+}

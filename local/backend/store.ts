@@ -170,16 +170,14 @@ export class DocStore {
   }
 
   /** `entries`: the document's single-field entries, whose value keys the composite entries share. */
-  private compositeRows(parent: string, data: MapValue | null, entries?: IndexEntry[]): CompositeRow[] {
-    const plan = data && this.plans.get(groupOf(parent));
-    return plan ? compositeEntries(plan, data, entries) : [];
+  private compositeRows(parent: string, data: MapValue | null, entries?: IndexEntry[], plan = this.plans.get(groupOf(parent))): CompositeRow[] {
+    return data && plan ? compositeEntries(plan, data, entries) : [];
   }
 
   /** A document has at most one entry per index: only those that moved are rewritten. */
   private syncComposite(rowid: number, parent: string, id: string, stored: CompositeRow[], rows: CompositeRow[]): void {
-    const same = (a: CompositeRow, b: CompositeRow) => a.ix === b.ix && a.eq.equals(b.eq) && a.key.equals(b.key);
-    for (const e of stored) if (!rows.some((r) => same(r, e))) this.deleteCidxStmt.run(e.ix, parent, e.eq, e.key, id);
-    for (const e of rows) if (!stored.some((r) => same(r, e))) this.insertCidxStmt.run(e.ix, parent, e.eq, e.key, id, rowid);
+    for (const e of stored) if (!holdsRow(rows, e)) this.deleteCidxStmt.run(e.ix, parent, e.eq, e.key, id);
+    for (const e of rows) if (!holdsRow(stored, e)) this.insertCidxStmt.run(e.ix, parent, e.eq, e.key, id, rowid);
   }
 
   private toDoc(r: DocRow): StoredDoc {
@@ -229,9 +227,11 @@ export class DocStore {
       before = existing ? stored : null;
     }
     // a document the caller holds as missing is inserted outright: were it there, the insert fails
-    const kinds = this.kindsOf(groupOf(parent));
+    const group = groupOf(parent);
+    const kinds = this.kindsOf(group);
+    const plan = this.plans.get(group);
     const oldEntries = before ? indexEntries(before, kinds) : [];
-    const oldComposite = this.compositeRows(parent, before, oldEntries);
+    const oldComposite = this.compositeRows(parent, before, oldEntries, plan);
     if (data === null) {
       if (existing) {
         this.syncEntries(existing.rowid, parent, id, oldEntries, []);
@@ -250,7 +250,7 @@ export class DocStore {
     }
     const entries = indexEntries(data, kinds);
     this.syncEntries(rowid, parent, id, oldEntries, entries);
-    this.syncComposite(rowid, parent, id, oldComposite, this.compositeRows(parent, data, entries));
+    this.syncComposite(rowid, parent, id, oldComposite, this.compositeRows(parent, data, entries, plan));
   }
 
   private compiled = new Map<string, Database.Statement>();
@@ -469,6 +469,12 @@ export class DocStore {
 function fieldKey(data: unknown, field: unknown): Buffer | null {
   const v = getField(decodeMapValue(JSON.parse(String(data))), (field as Buffer).toString('utf8').split(FIELD_SEP));
   return v === undefined ? null : orderKey(v);
+}
+
+/** Whether `rows` holds `e`: the same index and keys. A plain loop, as this runs for every entry written. */
+function holdsRow(rows: readonly CompositeRow[], e: CompositeRow): boolean {
+  for (const r of rows) if (r.ix === e.ix && r.eq.equals(e.eq) && r.key.equals(e.key)) return true;
+  return false;
 }
 
 const entryKey = (e: IndexEntry): string => `${e.kind}${e.path}\u0000${e.key.toString('latin1')}`;

@@ -178,6 +178,33 @@ describe('the checks of a write', () => {
     expect(refusal('set', data)).toBe(message);
   });
 
+  // a merge over nothing builds the same document and measures it with the limits' own walk: both
+  // let through the same largest filler, and refuse the next with the same message
+  const fieldsOf = (n: number) => Object.fromEntries(Array.from({ length: n }, (_, i) => [`f${i}`, i]));
+  test.each<[string, Record<string, WriteValue>, (n: number) => WriteValue, number]>([
+    [
+      'the size of every kind of value',
+      { t: new FieldOp('serverTimestamp'), ts: at, u: new FieldOp('arrayUnion', ['a', 'a', { k: 'é' }]), n: new FieldOp('increment', 1), m: { 'é中😀': [1, true, null, { x: 'y', l: [at] }] } },
+      (n) => 'x'.repeat(n),
+      1 << 20,
+    ],
+    ['fields, nested ones counted and those of maps inside lists not', { m: { a: 1, b: { c: 2 } }, l: [{ x: 1, y: 2 }] }, fieldsOf, 20_010],
+    ['index entries, a list counted by its distinct values', { l: [1, 1, 2], m: { a: [3, 3] } }, (n) => Array.from({ length: n }, (_, i) => i >> 1), 100_000],
+    ['index entries, each field one and each value of a list one', { a: 1, b: { c: 2, d: [3] } }, (n) => Array.from({ length: n }, (_, i) => i), 50_000],
+  ])('a set measures %s as the limits do', (_name, part, filler, most) => {
+    const data = (n: number): WriteValue => ({ ...part, z: filler(n) });
+    let lo = 0;
+    for (let hi = most; lo < hi; ) {
+      const mid = (lo + hi + 1) >> 1;
+      if (refusal('merge', data(mid)) === 'ok') lo = mid;
+      else hi = mid - 1;
+    }
+    expect(lo).toBeLessThan(most);
+    expect(refusal('set', data(lo))).toBe('ok');
+    expect(refusal('set', data(lo + 1))).toBe(refusal('merge', data(lo + 1)));
+    expect(refusal('set', data(lo + 1))).not.toBe('ok');
+  });
+
   test('a set resolves its transforms over nothing stored, and keeps the maps and lists it is given', () => {
     const data = { t: new FieldOp('serverTimestamp'), n: new FieldOp('increment', 2), l: new FieldOp('arrayUnion', ['a', 'a', 1]), gone: new FieldOp('arrayRemove', ['a']), m: { x: [1, { y: null }], at } };
     expect(applyWrite({ n: 5, l: ['b'], gone: ['a', 'b'] }, 'set', data, at)).toEqual({ t: at, n: 2, l: ['a', 1], gone: [], m: { x: [1, { y: null }], at } });

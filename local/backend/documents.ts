@@ -1,7 +1,7 @@
 import { FieldOp, MapValue, Value, WireError, WriteValue } from '../../src/platform/backend/wire';
 import { Timestamp } from '../../src/platform/backend/timestamp';
 import { compareUtf8, compareValues, indexEntries, orderKey, typeOf, valuesEqual } from './valueOrder';
-import { checkDocumentLimits, MAX_DEPTH, MAX_FIELD_NAME_BYTES, MAX_FILTERS, MAX_LIMIT, MAX_ORDER_BY } from './limits';
+import { checkDocumentLimits, checkMeasured, MAX_DEPTH, MAX_FIELD_NAME_BYTES, MAX_FILTERS, MAX_LIMIT, MAX_ORDER_BY, storedSize } from './limits';
 
 /*
  * Document semantics of the local backend: paths, writes with merge and
@@ -85,18 +85,28 @@ function checkValue(v: WriteValue, where: string, inArray: boolean, allowDelete:
   }
 }
 
+// what resolveChecked measured of the document it built, as limits.ts counts a document
+let builtSize = 0;
+let builtFields = 0;
+let builtEntries = 0;
+
 /**
- * A set's data checked as checkValue checks it (no deleteField()) and resolved as resolve does over
- * nothing stored, in one walk: the data is walked once per write, and a refused value throws the
- * same error, as resolving throws none of its own.
+ * A set's data checked as checkValue checks it (no deleteField()), resolved as resolve does over
+ * nothing stored and measured for the limits, in one walk: the data is walked once per write, and a
+ * refused value throws the same error, as resolving throws none of its own.
  */
 function resolveChecked(v: WriteValue, where: string, inArray: boolean, underArray: boolean, depth: number, now: Timestamp): Value | undefined {
   if (depth > MAX_DEPTH) fail('invalid-argument', `Field ${where} is nested more than ${MAX_DEPTH} levels deep`);
-  if (v === null || typeof v !== 'object') return v;
+  if (v === null || typeof v !== 'object') {
+    builtSize += storedSize(v);
+    return v;
+  }
   if (v instanceof FieldOp) {
     if (underArray) fail('invalid-argument', `${v.op}() cannot be used inside an array (found in field ${where})`);
     if (v.op === 'delete') fail('invalid-argument', `deleteField() can only be used with update() and set() with {merge:true} (found in field ${where})`);
-    return applyOp(v, undefined, now);
+    const r = applyOp(v, undefined, now) as Value;
+    builtSize += storedSize(r);
+    return r;
   }
   if (Array.isArray(v)) {
     if (inArray) fail('invalid-argument', `Nested arrays are not supported (found in field ${where})`);
@@ -104,7 +114,10 @@ function resolveChecked(v: WriteValue, where: string, inArray: boolean, underArr
     for (const e of v) list.push(resolveChecked(e, where, true, true, depth + 1, now) as Value);
     return list;
   }
-  if (v instanceof Timestamp) return v;
+  if (v instanceof Timestamp) {
+    builtSize += 8;
+    return v;
+  }
   const m = v as { [key: string]: WriteValue };
   const out: MapValue = {};
   for (const k of Object.keys(m)) {
@@ -112,6 +125,12 @@ function resolveChecked(v: WriteValue, where: string, inArray: boolean, underArr
     if (isReserved(k)) fail('invalid-argument', `Reserved field name "${k}"`);
     if (k.length * 3 > MAX_FIELD_NAME_BYTES && Buffer.byteLength(k) > MAX_FIELD_NAME_BYTES) fail('invalid-argument', `Field name longer than ${MAX_FIELD_NAME_BYTES} bytes (in field ${where})`);
     const r = resolveChecked(m[k], where ? `${where}.${k}` : k, false, underArray, where === '' ? depth : depth + 1, now);
+    builtSize += Buffer.byteLength(k) + 1;
+    // fields of maps inside lists are no fields of the document
+    if (!underArray) {
+      builtFields += 1;
+      builtEntries += Array.isArray(r) ? r.length + 1 : 1;
+    }
     if (r !== undefined) out[k] = r;
   }
   return out;
@@ -256,7 +275,15 @@ export function applyWrite(before: MapValue | null, kind: WriteKind, data: unkno
     paths.forEach((p, i) => setAt(out, p, d[keys[i]], now, owned));
     return withinLimits(out);
   }
-  if (kind === 'set') return withinLimits(resolveChecked(d, '', false, false, 1, now) as MapValue);
+  if (kind === 'set') {
+    builtSize = 0;
+    builtFields = 0;
+    builtEntries = 0;
+    const doc = resolveChecked(d, '', false, false, 1, now) as MapValue;
+    // 32 bytes of document overhead, as checkDocumentLimits adds
+    checkMeasured(builtSize + 32, builtFields, builtEntries, () => indexEntries(doc).length);
+    return doc;
+  }
   checkValue(d, '', false, true, true);
   const out: MapValue = before ? { ...before } : {};
   mergeInto(out, d, now, new Set([out]));

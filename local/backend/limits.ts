@@ -53,8 +53,15 @@ export function checkDocumentLimits(data: MapValue, exactEntries: () => number):
   fieldsSeen = 0;
   entriesSeen = 0;
   // 32 bytes of document overhead, as Firestore adds
-  const size = measureMap(data) + 32;
+  checkMeasured(measureMap(data) + 32, fieldsSeen, entriesSeen, exactEntries);
+}
+
+/**
+ * The same refusals from a document's size (overhead included), its field count and its bound on
+ * index entries, measured by whoever built it.
+ */
+export function checkMeasured(size: number, fields: number, entries: number, exactEntries: () => number): void {
   if (size > MAX_DOCUMENT_BYTES) fail(`Document size (${size} bytes) exceeds the maximum allowed size of ${MAX_DOCUMENT_BYTES} bytes`);
-  if (fieldsSeen > MAX_FIELDS) fail(`Document has more than ${MAX_FIELDS} fields`);
-  if (entriesSeen > MAX_INDEX_ENTRIES && exactEntries() > MAX_INDEX_ENTRIES) fail('Too many index entries for the document');
+  if (fields > MAX_FIELDS) fail(`Document has more than ${MAX_FIELDS} fields`);
+  if (entries > MAX_INDEX_ENTRIES && exactEntries() > MAX_INDEX_ENTRIES) fail('Too many index entries for the document');
 }

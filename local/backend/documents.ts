@@ -98,7 +98,8 @@ let builtEntries = 0;
 function resolveChecked(v: WriteValue, where: string, inArray: boolean, underArray: boolean, depth: number, now: Timestamp): Value | undefined {
   if (depth > MAX_DEPTH) fail('invalid-argument', `Field ${where} is nested more than ${MAX_DEPTH} levels deep`);
   if (v === null || typeof v !== 'object') {
-    builtSize += storedSize(v);
+    // undefined never comes off the wire; a caller in this process that passes it has the field dropped, as before
+    if (v !== undefined) builtSize += storedSize(v);
     return v;
   }
   if (v instanceof FieldOp) {
@@ -125,13 +126,14 @@ function resolveChecked(v: WriteValue, where: string, inArray: boolean, underArr
     if (isReserved(k)) fail('invalid-argument', `Reserved field name "${k}"`);
     if (k.length * 3 > MAX_FIELD_NAME_BYTES && Buffer.byteLength(k) > MAX_FIELD_NAME_BYTES) fail('invalid-argument', `Field name longer than ${MAX_FIELD_NAME_BYTES} bytes (in field ${where})`);
     const r = resolveChecked(m[k], where ? `${where}.${k}` : k, false, underArray, where === '' ? depth : depth + 1, now);
+    if (r === undefined) continue;
     builtSize += Buffer.byteLength(k) + 1;
     // fields of maps inside lists are no fields of the document
     if (!underArray) {
       builtFields += 1;
       builtEntries += Array.isArray(r) ? r.length + 1 : 1;
     }
-    if (r !== undefined) out[k] = r;
+    out[k] = r;
   }
   return out;
 }

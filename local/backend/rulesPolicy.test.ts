@@ -11,11 +11,12 @@ const root = path.join(__dirname, '..', '..');
 const storageRules = readFileSync(path.join(root, 'storage.rules'), 'utf8');
 
 describe('rules policy', () => {
-  it('reads stored timestamps, tagged or as instances, as rules timestamps', () => {
-    const v = toRulesValue({ a: new Timestamp(10, 5000000), b: { $t: 'ts', s: 10, n: 5000000 } }) as Record<string, RulesTimestamp>;
+  it('reads stored timestamps as rules timestamps, and a map shaped like the socket\'s tagged time as a map', () => {
+    const v = toRulesValue({ a: new Timestamp(10, 5000000), b: { $t: 'ts', s: 10, n: 5000000 } }) as Record<string, RulesValue>;
     expect(v.a).toBeInstanceOf(RulesTimestamp);
-    expect(v.a.millis).toBe(10005);
-    expect(v.b.totalNanos()).toBe(v.a.totalNanos());
+    expect((v.a as RulesTimestamp).millis).toBe(10005);
+    // stored data is decoded: such a map is the user's own, and must not pass for a time
+    expect(v.b).toEqual({ $t: 'ts', s: 10, n: 5000000 });
   });
 
   // What the rules see of a stored value, converted afresh or kept (the second kept call answers from the table).
@@ -27,7 +28,7 @@ describe('rules policy', () => {
     ['a field left undefined, left out', { a: undefined, b: 1, c: null }, { b: 1, c: null }],
     ['nested maps', { m: { n: { t: new Timestamp(2, 5000000), s: 's' }, k: [] } }, { m: { n: { t: ts(2005), s: 's' }, k: [] } }],
     ['a map with nothing to convert, nested', { a: 'x', n: { b: 1, c: null, l: ['a'] } }, { a: 'x', n: { b: 1, c: null, l: ['a'] } }],
-    ['a date and tagged values', { d: new Date(5), t: { $t: 'ts', s: 1, n: 2 }, m: { $t: 'map', v: { a: 1 } } }, { d: ts(5), t: ts(1000, 2), m: { a: 1 } }],
+    ['a date, and maps shaped like tagged values, which stay maps', { d: new Date(5), t: { $t: 'ts', s: 1, n: 2 }, m: { $t: 'map', v: { a: 1 } } }, { d: ts(5), t: { $t: 'ts', s: 1, n: 2 }, m: { $t: 'map', v: { a: 1 } } }],
   ])('converts stored values for the rules: %s', (_name, stored, expected) => {
     for (const convert of [toRulesValue, keptRulesValue, keptRulesValue]) expect(convert(stored)).toStrictEqual(expected);
   });

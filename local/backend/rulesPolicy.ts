@@ -76,8 +76,6 @@ function convertObject(v: object, kept: WeakMap<object, RulesValue> | null): Rul
   if (!plain && typeof o.seconds === 'number' && typeof o.nanoseconds === 'number') {
     return RulesTimestamp.fromSeconds(o.seconds, o.nanoseconds);
   }
-  if (plain && o.$t === 'ts' && typeof o.s === 'number' && typeof o.n === 'number') return RulesTimestamp.fromSeconds(o.s, o.n);
-  if (plain && o.$t === 'map' && typeof o.v === 'object') return convert(o.v, kept);
   if (plain) return copyMap(o, kept);
   return mapOf(o, kept);
 }

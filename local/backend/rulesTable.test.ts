@@ -231,6 +231,8 @@ const rows: Row[] = [
   ['post a bare rating (empty content, onlyRating true)', 'dave', 'allowed', () => setDoc(users.dave, 'reviews/dave1', review(users.dave, { content: '', onlyRating: true, rating: 0.5 }))],
   ['post a text review marked as a bare rating', 'dave', 'denied', () => setDoc(users.dave, 'reviews/dave2', review(users.dave, { onlyRating: true }))],
   ["post a review with a time of the client's own", 'dave', 'denied', () => setDoc(users.dave, 'reviews/dave2', review(users.dave, { createdAt: iso() }))],
+  // a map of the user's own, shaped like a time as the socket carries one, is still a map
+  ["post a review whose time is a map shaped like a time", 'dave', 'denied', () => setDoc(users.dave, 'reviews/dave2', review(users.dave, { createdAt: { $t: 'ts', s: Math.floor(Date.now() / 1000), n: 0 } }))],
   ['post a review with updatedAt already set', 'dave', 'denied', () => setDoc(users.dave, 'reviews/dave2', review(users.dave, { updatedAt: serverTime() }))],
   ["post a review whose privacy copy is not the author's", 'dave', 'denied', () => setDoc(users.dave, 'reviews/dave2', review(users.dave, { isPrivate: true }))],
   ["post a public review from a private account", 'carol', 'denied', () => setDoc(users.carol, 'reviews/carol2', review(users.carol, { isPrivate: false }))],

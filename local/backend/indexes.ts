@@ -176,11 +176,24 @@ export function compositePlans(indexes: readonly CompositeIndex[]): Map<string, 
   return plans;
 }
 
+/** A document's entry in one composite index. */
+export interface CompositeRow {
+  ix: number;
+  eq: Buffer;
+  key: Buffer;
+}
+
+/** Whether `rows` holds `e`: the same index and keys. A plain loop, as this runs for every entry written. */
+export function holdsRow(rows: readonly CompositeRow[], e: CompositeRow): boolean {
+  for (const r of rows) if (r.ix === e.ix && r.eq.equals(e.eq) && r.key.equals(e.key)) return true;
+  return false;
+}
+
 /**
  * A document's entry in each index of the plan whose fields it all has. `entries`: its single-field
  * entries, whose value keys are those of the same fields, so they are not built twice.
  */
-export function compositeEntries(plan: CompositePlan, data: MapValue, entries?: readonly IndexEntry[]): { ix: number; eq: Buffer; key: Buffer }[] {
+export function compositeEntries(plan: CompositePlan, data: MapValue, entries?: readonly IndexEntry[]): CompositeRow[] {
   const keys: (Buffer | undefined)[] = new Array(plan.fields.length);
   // a path met twice: a name holding FIELD_SEP joins to the same path as a nested field
   let twice: boolean[] | null = null;
@@ -194,7 +207,7 @@ export function compositeEntries(plan: CompositePlan, data: MapValue, entries?: 
     }
   }
   for (let i = 0; i < keys.length; i++) if (keys[i] === undefined || twice?.[i]) keys[i] = fieldOrderKey(data, plan.fields[i]);
-  const out: { ix: number; eq: Buffer; key: Buffer }[] = [];
+  const out: CompositeRow[] = [];
   for (const { ix, equals, order } of plan.indexes) {
     const key = keys[order];
     if (key === undefined) continue;

@@ -3,7 +3,7 @@ import { decodeMapValue, encodeValue, MapValue, Value, WireError } from '../../s
 import { Timestamp } from '../../src/platform/backend/timestamp';
 import { Filter, getField, parentOf, QuerySpec } from './documents';
 import { FIELD_SEP, IndexedKinds, IndexEntry, indexEntries, KIND_ELEMENT, KIND_VALUE, orderKey, typeBounds, typeOf } from './valueOrder';
-import { compositeEntries, CompositeIndex, CompositePlan, compositePlans, equalityKey, FieldOverride, groupOf, indexedKinds, projectFieldOverrides, projectIndexes } from './indexes';
+import { compositeEntries, CompositeIndex, CompositePlan, compositePlans, type CompositeRow, holdsRow, equalityKey, FieldOverride, groupOf, indexedKinds, projectFieldOverrides, projectIndexes } from './indexes';
 
 export { openDatabase } from './schema';
 
@@ -44,13 +44,6 @@ export function micros(ts: Timestamp): number {
  */
 const RECENT_DOCUMENTS = 1000;
 const recentByConnection = new WeakMap<Database.Database, Map<string, StoredDoc>>();
-
-/** A document's entry in one composite index. */
-interface CompositeRow {
-  ix: number;
-  eq: Buffer;
-  key: Buffer;
-}
 
 export class DocStore {
   private getStmt;
@@ -469,12 +462,6 @@ export class DocStore {
 function fieldKey(data: unknown, field: unknown): Buffer | null {
   const v = getField(decodeMapValue(JSON.parse(String(data))), (field as Buffer).toString('utf8').split(FIELD_SEP));
   return v === undefined ? null : orderKey(v);
-}
-
-/** Whether `rows` holds `e`: the same index and keys. A plain loop, as this runs for every entry written. */
-function holdsRow(rows: readonly CompositeRow[], e: CompositeRow): boolean {
-  for (const r of rows) if (r.ix === e.ix && r.eq.equals(e.eq) && r.key.equals(e.key)) return true;
-  return false;
 }
 
 const entryKey = (e: IndexEntry): string => `${e.kind}${e.path}\u0000${e.key.toString('latin1')}`;

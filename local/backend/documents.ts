@@ -59,6 +59,14 @@ function isMap(v: unknown): v is { [key: string]: WriteValue } {
   return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof Timestamp) && !(v instanceof FieldOp);
 }
 
+/** A field name a write may use; `where`: the field holding it. */
+function checkFieldName(k: string, where: string): void {
+  if (k === '') fail('invalid-argument', `Empty field name (found in field ${where})`);
+  if (isReserved(k)) fail('invalid-argument', `Reserved field name "${k}"`);
+  // a UTF-16 unit is at most 3 UTF-8 bytes, so only a long name can be too long
+  if (k.length * 3 > MAX_FIELD_NAME_BYTES && Buffer.byteLength(k) > MAX_FIELD_NAME_BYTES) fail('invalid-argument', `Field name longer than ${MAX_FIELD_NAME_BYTES} bytes (in field ${where})`);
+}
+
 // `inArray`: directly inside an array; `underArray`: anywhere below one (arrays may hold maps that hold arrays).
 function checkValue(v: WriteValue, where: string, inArray: boolean, allowDelete: boolean, topLevel: boolean, underArray = inArray, depth = 1): void {
   if (depth > MAX_DEPTH) fail('invalid-argument', `Field ${where} is nested more than ${MAX_DEPTH} levels deep`);
@@ -76,10 +84,7 @@ function checkValue(v: WriteValue, where: string, inArray: boolean, allowDelete:
   }
   if (isMap(v)) {
     for (const k of Object.keys(v)) {
-      if (k === '') fail('invalid-argument', `Empty field name (found in field ${where})`);
-      if (isReserved(k)) fail('invalid-argument', `Reserved field name "${k}"`);
-      // a UTF-16 unit is at most 3 UTF-8 bytes, so only a long name can be too long
-      if (k.length * 3 > MAX_FIELD_NAME_BYTES && Buffer.byteLength(k) > MAX_FIELD_NAME_BYTES) fail('invalid-argument', `Field name longer than ${MAX_FIELD_NAME_BYTES} bytes (in field ${where})`);
+      checkFieldName(k, where);
       checkValue(v[k], where ? `${where}.${k}` : k, false, allowDelete, topLevel && !underArray, underArray, where === '' ? depth : depth + 1);
     }
   }
@@ -122,9 +127,7 @@ function resolveChecked(v: WriteValue, where: string, inArray: boolean, underArr
   const m = v as { [key: string]: WriteValue };
   const out: MapValue = {};
   for (const k of Object.keys(m)) {
-    if (k === '') fail('invalid-argument', `Empty field name (found in field ${where})`);
-    if (isReserved(k)) fail('invalid-argument', `Reserved field name "${k}"`);
-    if (k.length * 3 > MAX_FIELD_NAME_BYTES && Buffer.byteLength(k) > MAX_FIELD_NAME_BYTES) fail('invalid-argument', `Field name longer than ${MAX_FIELD_NAME_BYTES} bytes (in field ${where})`);
+    checkFieldName(k, where);
     const r = resolveChecked(m[k], where ? `${where}.${k}` : k, false, underArray, where === '' ? depth : depth + 1, now);
     if (r === undefined) continue;
     builtSize += Buffer.byteLength(k) + 1;

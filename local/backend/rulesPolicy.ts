@@ -73,9 +73,6 @@ function convertObject(v: object, kept: WeakMap<object, RulesValue> | null): Rul
   const o = v as Record<string, unknown>;
   const proto = Object.getPrototypeOf(o);
   const plain = proto === Object.prototype || proto === null;
-  if (!plain && typeof o.seconds === 'number' && typeof o.nanoseconds === 'number') {
-    return RulesTimestamp.fromSeconds(o.seconds, o.nanoseconds);
-  }
   if (plain) return copyMap(o, kept);
   return mapOf(o, kept);
 }
@@ -247,8 +244,7 @@ export function createRulesPolicy(src: RulesSources): AccessPolicy {
       const name = new RulesPath(segs);
       const requestMap = requestOf(req, name);
       const id = req.method === 'list' ? null : (segs.length > 3 ? segs[segs.length - 1] : null);
-      // a create's data is new, so the kept table cannot hold it; later reads keep their own
-      requestMap.resource = req.method === 'create' && req.request.resource ? { data: toRulesValue(req.request.resource.data), id, __name__: name } : documentOf(req.request.resource, id, name);
+      requestMap.resource = documentOf(req.request.resource, id, name, req.method === 'create' ? toRulesValue : keptRulesValue);
       const before: RulesValue =
         req.method === 'list' && req.resource === null ? { data: queryBoundData(req.request.query?.filters), id: null, __name__: name } : documentOf(req.resource, id, name);
       return rulesAllow(firestore, inputOf(req.method, lookup, req.after, segs, { request: requestMap, resource: before }));
@@ -269,8 +265,9 @@ function documentSegments(path: string): string[] {
   return out.indexOf('') === -1 ? out : out.filter((s) => s !== '');
 }
 
-function documentOf(r: { data: Record<string, unknown> } | null, id: string | null, name: Path): RulesValue {
-  return r === null ? null : { data: keptRulesValue(r.data), id, __name__: name };
+/** `toValue`: kept conversion by default; a create's data is new, so the kept table cannot hold it. */
+function documentOf(r: { data: Record<string, unknown> } | null, id: string | null, name: Path, toValue: (v: unknown) => RulesValue = keptRulesValue): RulesValue {
+  return r === null ? null : { data: toValue(r.data), id, __name__: name };
 }
 
 function metadataOf(r: { data: Record<string, unknown> } | null): RulesValue {

@@ -76,13 +76,7 @@ export function compileExpr(e: Expr, where: Where): Compiled {
     }
     case 'member': {
       // a.b.c.d reads its fields in one loop
-      const names: string[] = [];
-      let base: Expr = e;
-      while (base.type === 'member') {
-        names.push(base.name);
-        base = base.object;
-      }
-      names.reverse();
+      const { base, names } = memberChain(e);
       // incoming().userId, where incoming() is request.resource.data: one chain of the globals
       if (base.type === 'call' && base.args.length === 0 && base.callee.type === 'ident') {
         const body = inlinedBody(base.callee.name, where);
@@ -171,15 +165,20 @@ export function compileExpr(e: Expr, where: Where): Compiled {
 
 /** A global's name and the fields read off it, when the expression is just that. */
 function globalNames(e: Expr, where: Where): string[] | null {
+  const { base, names } = memberChain(e);
+  if (base.type !== 'ident' || !readsGlobal(base.name, where)) return null;
+  return [base.name, ...names];
+}
+
+/** `a.b.c` as the expression under the fields (`a`) and the fields read off it, in order. */
+function memberChain(e: Expr): { base: Expr; names: string[] } {
   const names: string[] = [];
-  let x = e;
-  while (x.type === 'member') {
-    names.push(x.name);
-    x = x.object;
+  let base = e;
+  while (base.type === 'member') {
+    names.push(base.name);
+    base = base.object;
   }
-  if (x.type !== 'ident' || !readsGlobal(x.name, where)) return null;
-  names.push(x.name);
-  return names.reverse();
+  return { base, names: names.reverse() };
 }
 
 /**

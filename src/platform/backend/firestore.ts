@@ -161,13 +161,17 @@ function documentPath(p: string): string {
 
 type Parent = Firestore | CollectionReference<unknown> | DocumentReference<unknown>;
 
+/** A reference to a new document of the collection, under a fresh auto id (one segment, no slash). */
+function newDocumentIn(parent: CollectionReference<unknown>): DocumentReference {
+  return new DocumentReference(parent.firestore, `${parent.path}/${autoId()}`);
+}
+
 export function doc(parent: Parent, path?: string, ...pathSegments: string[]): DocumentReference {
   if (parent instanceof Firestore) {
     return new DocumentReference(parent, documentPath(joinPath('doc', '', path, pathSegments)));
   }
   if (parent instanceof CollectionReference) {
-    // a new id is one segment with no slash in it
-    if (path === undefined && pathSegments.length === 0) return new DocumentReference(parent.firestore, `${parent.path}/${autoId()}`);
+    if (path === undefined && pathSegments.length === 0) return newDocumentIn(parent);
     return new DocumentReference(parent.firestore, documentPath(joinPath('doc', parent.path, path, pathSegments)));
   }
   if (parent instanceof DocumentReference) {
@@ -299,7 +303,7 @@ export async function updateDoc(ref: DocumentReference, fieldOrData: unknown, ..
 }
 
 export async function addDoc(ref: CollectionReference, data: unknown): Promise<DocumentReference> {
-  const d = ref instanceof CollectionReference ? new DocumentReference(ref.firestore, `${ref.path}/${autoId()}`) : doc(ref);
+  const d = ref instanceof CollectionReference ? newDocumentIn(ref) : doc(ref);
   const encoded = toData(data, 'addDoc', d.path);
   await ref.firestore.call('doc.set', { path: d.path, data: encoded, merge: false });
   return d;
